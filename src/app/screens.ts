@@ -1,0 +1,32 @@
+import { Type } from '@angular/core';
+
+/** Every screen of the app, loaded on first use so the start-up bundle stays small. */
+const screenLoaders = {
+  Home: () => import('../pages/home/home').then((m) => m.Home),
+  ProductsPage: placeholder,
+  ProductPage: placeholder,
+  SearchPage: placeholder,
+  Post: placeholder,
+  CartPage: placeholder,
+  BillingAddressForm: placeholder,
+  OrderSummary: placeholder,
+  TermsCondition: placeholder,
+  AccountLogin: placeholder,
+  AccountForgotten: placeholder,
+  AccountRegister: placeholder,
+  Address: placeholder,
+  EditAddressForm: placeholder,
+  Orders: placeholder,
+  OrderDetails: placeholder,
+  WishlistPage: placeholder,
+} satisfies Record<string, () => Promise<Type<unknown>>>;
+
+export type ScreenName = keyof typeof screenLoaders;
+
+function placeholder(): Promise<Type<unknown>> {
+  return import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage);
+}
+
+export function loadScreen(name: ScreenName): Promise<Type<unknown>> {
+  return screenLoaders[name]();
+}

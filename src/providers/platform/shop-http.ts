@@ -1,0 +1,49 @@
+import { InjectionToken } from '@angular/core';
+
+/** Form fields in the order they are sent; a name may repeat. */
+export type FormFields = readonly (readonly [name: string, value: string])[];
+
+export interface ShopRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Extra headers; the shared options add `Content-Type` here. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Form-encoded body of a POST. */
+  readonly fields?: FormFields;
+  /** A body sent as it stands (a JSON text), instead of `fields`. */
+  readonly body?: string;
+  /** Hand back the reply text instead of parsing it as JSON. */
+  readonly raw?: boolean;
+}
+
+export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';
+
+/** The one way a request to the shop fails: every caller sees one of these kinds. */
+export class ShopRequestError extends Error {
+  constructor(
+    readonly kind: ShopFailureKind,
+    readonly url: string,
+    readonly status = 0,
+    /** The reply text, when there was one (an error page, a body that is not JSON). */
+    readonly body = '',
+  ) {
+    super(`${kind} ${status || ''} ${url.split('?')[0]}`.replace(/\s+/g, ' ').trim());
+    this.name = 'ShopRequestError';
+  }
+}
+
+/**
+ * The client every request to the shop goes through, with one cookie store for the run.
+ * Resolves with the parsed JSON reply (or the reply text when `raw`); rejects with a `ShopRequestError`.
+ */
+export interface ShopHttp {
+  send(request: ShopRequest): Promise<unknown>;
+}
+
+/** The client of the JSON PUT updates: no cookies of the shop session go with them. */
+export interface JsonUpdateHttp {
+  put(url: string, body: unknown): Promise<unknown>;
+}
+
+export const SHOP_HTTP = new InjectionToken<ShopHttp>('ShopHttp');
+export const JSON_UPDATE_HTTP = new InjectionToken<JsonUpdateHttp>('JsonUpdateHttp');
