@@ -1,0 +1,69 @@
+// A small static server for the production build of the app, with its own settings file.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Serves `dir` on `port`; `settings` replaces the build's settings.json so one build can talk to any shop.
+ * Resolves with the listening server.
+ */
+export function startAppServer({ dir, port, settings, host = 'localhost' }) {
+  const server = createServer(async (request, response) => {
+    try {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      if (path === '/settings.json' && settings) {
+        send(response, request, 200, types['.json'], Buffer.from(JSON.stringify(settings)));
+        return;
+      }
+      // normalize() removes "..", and the join keeps every file below the build folder.
+      let file = join(dir, normalize(path).replace(/^([/\\])+/, ''));
+      if (!file.startsWith(dir)) return send(response, request, 403, types['.txt'], Buffer.from('forbidden'));
+      const info = await stat(file).catch(() => null);
+      if (!info || info.isDirectory()) file = join(dir, 'index.html');
+      const body = await readFile(file);
+      send(response, request, 200, types[extname(file)] ?? 'application/octet-stream', body);
+    } catch {
+      send(response, request, 500, types['.txt'], Buffer.from('error'));
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+function send(response, request, status, type, body) {
+  const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && body.length > 512;
+  const payload = gzip ? gzipSync(body) : body;
+  response.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': payload.length,
+    'Cache-Control': 'no-cache',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  response.end(request.method === 'HEAD' ? undefined : payload);
+}
+
+// Command line: node scripts/app-server.mjs --port 8100 --dir dist/app [--settings '<json>']
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = Object.fromEntries(
+    process.argv.slice(2).reduce((pairs, arg, i, all) => (i % 2 === 0 ? [...pairs, [arg.replace(/^--/, ''), all[i + 1]]] : pairs), []),
+  );
+  const dir = new URL(`../${args.dir ?? 'dist/app'}`, import.meta.url).pathname.replace(/\/$/, '');
+  const settings = args.settings ? JSON.parse(args.settings) : undefined;
+  const port = Number(args.port ?? 8100);
+  startAppServer({ dir, port, settings }).then(() => console.log(`app on http://localhost:${port}`));
+}

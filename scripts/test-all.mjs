@@ -1,0 +1,76 @@
+// Runs every check and test of the project in order and ends with one summary line.
+import { spawn } from 'node:child_process';
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** Each step: a command, and how to read its passed and failed counts from its output. */
+const steps = [
+  { name: 'format', cmd: ['npx', 'prettier', '--check', '.'], counts: null },
+  { name: 'lint', cmd: ['npx', 'ng', 'lint'], counts: null },
+  { name: 'typecheck', cmd: ['npm', 'run', '--silent', 'typecheck'], counts: null },
+  { name: 'shop lint', cmd: ['npm', '--prefix', 'shop', 'run', '--silent', 'lint'], counts: null },
+  { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false'], counts: vitestCounts },
+  { name: 'shop contract', cmd: ['npm', '--prefix', 'shop', 'test', '--silent'], counts: vitestCounts },
+  { name: 'build', cmd: ['npx', 'ng', 'build'], counts: null },
+  { name: 'e2e', cmd: ['npx', 'playwright', 'test'], counts: playwrightCounts },
+];
+
+function vitestCounts(output) {
+  const line = output.split('\n').find((l) => /^\s*Tests\s+/.test(stripAnsi(l)));
+  if (!line) return null;
+  const text = stripAnsi(line);
+  return { passed: number(text, /(\d+) passed/), failed: number(text, /(\d+) failed/) };
+}
+
+function playwrightCounts(output) {
+  const text = stripAnsi(output);
+  const passed = number(text, /^\s*(\d+) passed/m);
+  const failed = number(text, /^\s*(\d+) failed/m) + number(text, /^\s*(\d+) flaky/m) * 0;
+  const timedOut = number(text, /^\s*(\d+) timed out/m);
+  return passed || failed || timedOut ? { passed, failed: failed + timedOut } : null;
+}
+
+function number(text, pattern) {
+  const match = pattern.exec(text);
+  return match ? Number(match[1]) : 0;
+}
+
+function stripAnsi(text) {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
+function run(cmd) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd[0], cmd.slice(1), { cwd: root, env: { ...process.env, FORCE_COLOR: '0' } });
+    let output = '';
+    const keep = (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const started = Date.now();
+for (const step of steps) {
+  const stepStart = Date.now();
+  console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`);
+  const { code, output } = await run(step.cmd);
+  const counts = step.counts?.(output) ?? null;
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  if (code !== 0 && (!counts || counts.failed === 0)) failed += 1;
+  if (!counts && code === 0) passed += 1;
+  const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
+  console.log(`=== ${step.name}: ${code === 0 ? 'ok' : `exit ${code}`} in ${seconds} s`);
+}
+console.log(`\nAll steps took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed === 0 ? 0 : 1;

@@ -1,0 +1,193 @@
+/// <reference types="node" />
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { APP_LANGUAGES, AppLanguage, AppTranslations, provideAppTranslations } from './translations';
+
+type Table = Record<string, unknown>;
+
+const tables = Object.fromEntries(
+  APP_LANGUAGES.map((language) => [
+    language,
+    JSON.parse(readFileSync(join(process.cwd(), 'src/assets/i18n', `${language}.json`), 'utf8')) as Table,
+  ]),
+) as Record<AppLanguage, Table>;
+
+/** Keys the screens look up and every table holds. */
+// prettier-ignore
+const SCREEN_KEYS = [
+  'About Us', 'Account', 'AccountInfo', 'Add', 'Add some products available in our menu to checkout', 'Address',
+  'AddressBook', 'AddToCart', 'Apply', 'BillingAddress', 'Cancel', 'CardCode', 'CardNumber', 'Cart', 'Categories',
+  'Checkout', 'City', 'Company', 'Contact Us', 'Continue', 'Continue Shopping', 'Country', 'Coupon', 'Coupon Code',
+  'Coupons', 'Create Account', 'Createanaccounttext', 'Date', 'Default', 'Description', 'EditAddress', 'Email',
+  'Enteremailaddress', 'ExpiryMonth', 'ExpiryYear', 'FirstName', 'Forgot Password', 'Forgot PasswordReset',
+  'Grand Total', 'GrandTotal', 'IAgree', 'LastName', 'LastOrders', 'Loading more items...', 'LogIn', 'Logout', 'Name',
+  'Orderdate', 'OrderDetails', 'OrderInfo', 'OrderNumber', 'OrderReceived', 'orderreceivedtext', 'OrderSummary',
+  'OUTOFSTOCK', 'password', 'PaymentMethod', 'Phone', 'PlaceOrder', 'PleaseWait', 'Postcode', 'Price',
+  'ProductDetails', 'ProductName', 'Products', 'Quantity', 'Rate App', 'Register', 'reset', 'ResetPassword',
+  'resetting...', 'Returningcustomer?Loginhere..', 'Reviews', 'SameForShipping', 'Save', 'Saving...',
+  'Select shipping method', 'Share App', 'Shipping', 'ShippingAddress', 'ShippingMethod', 'ShippingTotal', 'Shipto',
+  'Shop', 'ShortDescription', 'State', 'Status', 'StreetAddress', 'SubTotal', 'Subtotal ex tax', 'Tax total',
+  'TaxTotal', 'Terms & Conditions', 'TermsConditions', 'Therearenoorders.', 'Totalquantity', 'Totals', 'username',
+  'ViewDetails', 'Wishlist', 'Your cart is empty', 'Your Orders', 'Your wishlist is empty!',
+];
+
+/** Keys every table holds that no screen looks up ("English" is spelt "Eglish" in the spanish table). */
+// prettier-ignore
+const TABLE_ONLY_KEYS = [
+  'English', 'Hindi', 'French', 'Spanish', 'Russian', 'Arabic', 'Italian', 'Korean', 'Chinese', 'SelectLanguage',
+  'Variation', 'ProceedtoCCAvenue', 'DeliveryTime', 'DeliveryDate', 'GiftCardPromo', 'Haveacoupon?Enterbelow',
+  'Delete', 'InStock', 'EmptyWishlistViewMessage', 'Signup', 'Welcome', 'Pleaselogin', 'YoumustlogintoseeYour Orderss',
+  'Yourcartisempty!', 'emptycartrestuarent', 'BrowseOurMenu', 'ProceedtopayPal', 'ProceedtoPayUMoney',
+  'StripeCardDetails', 'SelectPaymentMethod', 'Home', 'Product', 'Options', 'Selectoption', 'ShowReviews',
+  'Logging In...', 'Registering...', 'ContinueShopping', 'AddToEmptyCart', 'Remove', 'ContinueCheckout',
+  'Shop by categories',
+];
+
+/** Keys the screens look up that no table holds. */
+// prettier-ignore
+const UNHELD_KEYS = [
+  'Billing Address', 'CANCEL', 'Edit Address', 'Fee', 'First Name', 'Last Name', 'Loading more items..', 'No Stock',
+  'OFF', 'Password', 'Reorder', 'Same For Shipping', 'Select a shipping method', 'Shipping Address', 'Sort',
+  'Street Address',
+];
+
+const SHOP_NAME_KEY = 'DemoShop';
+
+function expectedKeys(language: AppLanguage): string[] {
+  const own =
+    language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY].sort();
+}
+
+describe('translation tables', () => {
+  it.each(APP_LANGUAGES)('%s holds exactly the 146 keys, each with a non-empty text', (language) => {
+    const table = tables[language];
+    expect(Object.keys(table).sort()).toEqual(expectedKeys(language));
+    expect(Object.keys(table)).toHaveLength(146);
+    for (const key of UNHELD_KEYS) expect(table).not.toHaveProperty([key]);
+    for (const [key, text] of Object.entries(table)) {
+      expect(typeof text === 'string' && text.trim() !== '', `${language}: ${key}`).toBe(true);
+    }
+  });
+
+  it.each(APP_LANGUAGES.filter((l) => l !== 'english'))(
+    '%s is a real translation, not an English copy',
+    (language) => {
+      const english = tables.english;
+      const table = tables[language];
+      const copied = Object.keys(english).filter((key) => table[key] === english[key]);
+      expect(copied.length).toBeLessThanOrEqual(5);
+    },
+  );
+
+  it('gives the run-together keys readable English texts', () => {
+    expect(tables.english['AddToCart']).toBe('Add to Cart');
+    expect(tables.english['Returningcustomer?Loginhere..']).toBe('Returning customer? Log in here.');
+    expect(tables.english['YoumustlogintoseeYour Orderss']).toBe('You must log in to see your orders.');
+  });
+});
+
+@Component({
+  template: `<h1>{{ 'AddToCart' | translate }}</h1>
+    <p>{{ 'Returningcustomer?Loginhere..' | translate }}</p>`,
+  imports: [TranslatePipe],
+})
+class TranslatedScreen {}
+
+describe('AppTranslations', () => {
+  let http: HttpTestingController;
+  let translate: TranslateService;
+  let translations: AppTranslations;
+
+  function serve(language: AppLanguage, table: Table = tables[language]): void {
+    http.expectOne(`assets/i18n/${language}.json`).flush(table);
+  }
+
+  function refuse(language: AppLanguage): void {
+    http
+      .expectOne(`assets/i18n/${language}.json`)
+      .flush('Not Found', { status: 404, statusText: 'Not Found' });
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideAppTranslations(), provideHttpClientTesting()] });
+    http = TestBed.inject(HttpTestingController);
+    translate = TestBed.inject(TranslateService);
+    translations = TestBed.inject(AppTranslations);
+    serve('english');
+  });
+
+  afterEach(() => http.verify());
+
+  it('shows English before a table is in use, then redraws in the shop language', async () => {
+    const fixture = TestBed.createComponent(TranslatedScreen);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('Add to Cart');
+    expect(fixture.nativeElement.textContent).toContain('Returning customer? Log in here.');
+
+    const selected = translations.use('french');
+    serve('french');
+    await selected;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('Ajouter au panier');
+    expect(fixture.nativeElement.textContent).toContain('Déjà client ? Connectez-vous ici.');
+  });
+
+  it('shows the French text of every screen key with the language "french"', async () => {
+    const selected = translations.use('french');
+    serve('french');
+    await selected;
+    expect(translate.getCurrentLang()).toBe('french');
+    for (const key of SCREEN_KEYS) expect(translate.instant(key), key).toBe(tables.french[key]);
+  });
+
+  it.each(APP_LANGUAGES)('shows a key held by no table as written, in %s', async (language) => {
+    const selected = translations.use(language);
+    if (language !== 'english') serve(language);
+    await selected;
+    for (const key of UNHELD_KEYS) expect(translate.instant(key)).toBe(key);
+  });
+
+  it('shows the English text for a key the table in use lacks', async () => {
+    const partial = { ...tables.french };
+    delete partial['AddToCart'];
+    const selected = translations.use('french');
+    serve('french', partial);
+    await selected;
+    expect(translate.instant('AddToCart')).toBe('Add to Cart');
+    expect(translate.instant('Cart')).toBe('Panier');
+  });
+
+  it('stays on English when the named table cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const selected = translations.use('hindi');
+    refuse('hindi');
+    await expect(selected).resolves.toBeUndefined();
+    expect(translate.getCurrentLang()).toBe('english');
+    expect(translate.instant('AddToCart')).toBe('Add to Cart');
+  });
+
+  it.each(['klingon', 'French', '../settings', ''])(
+    'stays on English for the unknown language %j',
+    async (name) => {
+      await translations.use(name);
+      http.expectNone(() => true);
+      expect(translate.getCurrentLang()).toBe('english');
+      expect(translate.instant('Cart')).toBe('Cart');
+    },
+  );
+
+  it('keeps the first table for the rest of the run', async () => {
+    const first = translations.use('korean');
+    serve('korean');
+    await first;
+    await translations.use('spanish');
+    expect(translate.getCurrentLang()).toBe('korean');
+    expect(translate.instant('Cart')).toBe('장바구니');
+  });
+});

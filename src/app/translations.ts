@@ -1,0 +1,82 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom } from 'rxjs';
+
+/** The languages whose tables ship inside the app package; each name is also its file name. */
+export const APP_LANGUAGES = [
+  'arabic',
+  'chinese',
+  'english',
+  'french',
+  'hindi',
+  'italian',
+  'korean',
+  'russian',
+  'spanish',
+] as const;
+export type AppLanguage = (typeof APP_LANGUAGES)[number];
+
+/** Shown before the shop's table is in use, for keys a table lacks, and when the shop's table is unusable. */
+export const FALLBACK_LANGUAGE: AppLanguage = 'english';
+
+/** Tables are addressed relative to the app's base href, so they always come from the app package. */
+export const TRANSLATIONS_PATH = 'assets/i18n/';
+
+export function isAppLanguage(name: string): name is AppLanguage {
+  return (APP_LANGUAGES as readonly string[]).includes(name);
+}
+
+/**
+ * Translation wiring: the English table is loaded at start as the fallback, so screens show English
+ * text until the shop's table is in use and for any key that table lacks. Keys held by no table show
+ * as written. Tables are fetched straight through the HTTP backend, past any interceptor meant for the shop.
+ */
+export function provideAppTranslations(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      fallbackLang: FALLBACK_LANGUAGE,
+      loader: provideTranslateHttpLoader({
+        prefix: TRANSLATIONS_PATH,
+        suffix: '.json',
+        useHttpBackend: true,
+        // A missing table must fail, so that the app switches to English rather than to an empty table.
+        failOnError: true,
+      }),
+    }),
+  ];
+}
+
+/** Selects the table of the shop's `language` setting, once per run. */
+@Injectable({ providedIn: 'root' })
+export class AppTranslations {
+  private readonly translate = inject(TranslateService);
+  private selection?: Promise<void>;
+
+  /**
+   * Makes `language` the table in use and resolves when it has arrived. Only the first call counts:
+   * later settings (a refreshed start-up reply) keep the table chosen first. Never rejects: an unknown
+   * language or a table that cannot be loaded leaves English in use.
+   */
+  use(language: string): Promise<void> {
+    this.selection ??= this.select(language);
+    return this.selection;
+  }
+
+  private async select(language: string): Promise<void> {
+    // Only the packaged names are fetched, so a shop setting can never steer the request elsewhere.
+    if (isAppLanguage(language) && language !== FALLBACK_LANGUAGE && (await this.load(language))) return;
+    await this.load(FALLBACK_LANGUAGE);
+  }
+
+  private async load(language: AppLanguage): Promise<boolean> {
+    try {
+      await firstValueFrom(this.translate.use(language));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
