@@ -2,15 +2,18 @@ import { InjectionToken } from '@angular/core';
 
 /** Key-value store of JSON records on the device. */
 export interface KeyValueStore {
-  /** The stored record, or null when there is none or it cannot be read. */
+  /** The stored record, or null when there is none or it cannot be read. Never rejects. */
   get<T = unknown>(key: string): Promise<T | null>;
+  /** Rejects when the record cannot be written (storage full or disabled, value not JSON). */
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
 /** The platform's secure store for secrets such as the sign-in password, filed under a name. */
 export interface SecureCredentialStore {
+  /** The secret, or null when there is none or it cannot be read. Never rejects. */
   get(name: string): Promise<string | null>;
+  /** Rejects when the secret cannot be stored. */
   set(name: string, secret: string): Promise<void>;
   remove(name: string): Promise<void>;
 }
@@ -32,18 +35,26 @@ export interface PushIds {
 
 export interface PushClient {
   start(appId: string, googleProjectNumber: string): Promise<void>;
+  /** Opened notifications; those opened before the first handler is added are handed to it. */
   onOpened(handler: (opened: PushOpened) => void): void;
-  /** Notifications that arrive while the app is in the foreground. */
+  /**
+   * Notifications that arrive while the app is in the foreground. While a handler is registered the
+   * client does not show them itself, so the handler shows them (as an in-app alert).
+   */
   onReceived(handler: (received: PushReceived) => void): void;
+  /** The device's push ids, or null when there are none (not started, not subscribed, no push). */
   getIds(): Promise<PushIds | null>;
   sendTags(tags: Readonly<Record<string, string>>): Promise<void>;
 }
 
 export type InAppBrowserEvent =
-  | { readonly type: 'loadstart'; readonly url: string }
-  | { readonly type: 'exit' };
+  { readonly type: 'loadstart'; readonly url: string } | { readonly type: 'exit' };
 
 export interface InAppBrowserWindow {
+  /**
+   * Page-load starts (the first one for the opened address) and the window's closing ('exit', also
+   * after `close()`). Events that happen before the first handler is added are handed to it.
+   */
   on(handler: (event: InAppBrowserEvent) => void): void;
   show(): void;
   hide(): void;
@@ -55,13 +66,17 @@ export interface InAppBrowser {
   open(url: string): InAppBrowserWindow;
 }
 
+/** Resolves also when the customer cancels or the platform cannot share. */
 export interface ShareSheet {
   share(options: { readonly text?: string; readonly url?: string; readonly title?: string }): Promise<void>;
 }
 
 export interface RatingStoreEntries {
+  /** The App Store app id (digits). */
   readonly ios: string;
+  /** The Play Store package name. */
   readonly android: string;
+  /** The Windows store's review link (`ms-windows-store://review/?ProductId=` and the product id). */
   readonly windows: string;
 }
 
@@ -73,7 +88,9 @@ export interface EmailComposer {
   compose(options: { readonly to: string; readonly subject?: string; readonly body?: string }): Promise<void>;
 }
 
+/** Best effort: resolves also where the platform lacks a feature. */
 export interface StatusBar {
+  /** The colour of the bar's text and icons: 'dark' content suits a light background. */
   setStyle(style: 'light' | 'dark'): Promise<void>;
   setBackgroundColor(color: string): Promise<void>;
 }

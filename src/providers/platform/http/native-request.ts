@@ -1,0 +1,42 @@
+import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
+
+import { ShopRequestError } from '../shop-http';
+import { withDeadline } from './deadline';
+import { isOkStatus, readReply } from './reply';
+
+export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+
+function looksLikeTimeout(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /time(d)?\s*out/i.test(text);
+}
+
+/**
+ * Sends one request through the device's native HTTP client within the time limit. The native layer
+ * parses a reply it recognises as JSON itself; any other reply arrives as text and is parsed here.
+ */
+export async function sendNative(
+  http: NativeHttp,
+  options: HttpOptions,
+  timeoutMs: number,
+  raw: boolean,
+): Promise<unknown> {
+  const url = options.url;
+  const response = await withDeadline(url, timeoutMs, async () => {
+    try {
+      return await http.request({
+        ...options,
+        responseType: 'text',
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      });
+    } catch (error) {
+      throw new ShopRequestError(looksLikeTimeout(error) ? 'timeout' : 'network', url);
+    }
+  });
+  const data: unknown = response.data;
+  const alreadyParsed = data !== null && data !== undefined && typeof data !== 'string';
+  const text = typeof data === 'string' ? data : alreadyParsed ? JSON.stringify(data) : '';
+  if (alreadyParsed && !raw && isOkStatus(response.status)) return data;
+  return readReply(url, response.status, text, raw);
+}
