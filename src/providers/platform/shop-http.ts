@@ -20,15 +20,20 @@ export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';
 
 /** The one way a request to the shop fails: every caller sees one of these kinds. */
 export class ShopRequestError extends Error {
+  /** The request's address without its query: signed queries carry credentials. */
+  readonly url: string;
+
   constructor(
     readonly kind: ShopFailureKind,
-    readonly url: string,
+    url: string,
     readonly status = 0,
     /** The reply text, when there was one (an error page, a body that is not JSON). */
     readonly body = '',
   ) {
-    super(`${kind} ${status || ''} ${url.split('?')[0]}`.replace(/\s+/g, ' ').trim());
+    const address = url.split('?')[0];
+    super(`${kind} ${status || ''} ${address}`.replace(/\s+/g, ' ').trim());
     this.name = 'ShopRequestError';
+    this.url = address;
   }
 }
 

@@ -1,0 +1,179 @@
+import { Injectable, inject } from '@angular/core';
+
+import { APP_SETTINGS } from '../platform/app-settings';
+import { FormFields, JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
+import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
+import { QueryFilter } from './types';
+
+export type { QueryFilter } from './types';
+export { signatureBaseString } from './oauth-signature';
+
+export type RequestMethod = 'GET' | 'POST' | 'PUT';
+
+/** The options every request to the shop is sent with unless its caller says otherwise. */
+export interface SharedRequestOptions {
+  readonly headers: Readonly<Record<string, string>>;
+  /** Send the shop's cookies and keep the ones its replies set: login and cart live in that session. */
+  readonly withCredentials: true;
+}
+
+export interface PlainRequestOptions {
+  /** Send the shared options' Content-Type header (default true). */
+  readonly shared?: boolean;
+  /** Hand back the reply text instead of parsed JSON. */
+  readonly raw?: boolean;
+}
+
+const OAUTH_PARAMETERS = [
+  'oauth_consumer_key',
+  'oauth_nonce',
+  'oauth_signature_method',
+  'oauth_timestamp',
+  'oauth_version',
+] as const;
+
+const NONCE_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** The query text of a parameter map: names sorted by character code, names and values encoded. */
+function buildQuery(parameters: QueryFilter): string {
+  return Object.keys(parameters)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((name) => `${rfc3986Encode(name)}=${rfc3986Encode(String(parameters[name]))}`)
+    .join('&');
+}
+
+/** A random index below `size`, without the bias a plain modulo would have. */
+function randomIndex(size: number): number {
+  const limit = Math.floor(0x1_0000_0000 / size) * size;
+  const word = new Uint32Array(1);
+  for (;;) {
+    const value = crypto.getRandomValues(word)[0] ?? 0;
+    if (value < limit) return value % size;
+  }
+}
+
+/** The connection to the shop: base URL, REST credentials, shared options, URL signing and sending. */
+@Injectable({ providedIn: 'root' })
+export class Config {
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly http = inject(SHOP_HTTP);
+  private readonly jsonHttp = inject(JSON_UPDATE_HTTP);
+
+  readonly url: string = this.settings.shopUrl;
+  readonly consumerKey: string = this.settings.consumerKey;
+  readonly consumerSecret: string = this.settings.consumerSecret;
+  readonly options: SharedRequestOptions = {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    withCredentials: true,
+  };
+  readonly oauth: OAuthSigner = new HmacSha1Signer();
+  readonly oauth_signature_method = 'HMAC-SHA1';
+  /** The query text built by the last `setUrl` call. */
+  searchParams = '';
+  readonly params: Record<string, string> = {
+    oauth_consumer_key: this.consumerKey,
+    oauth_signature_method: this.oauth_signature_method,
+    oauth_version: '1.0',
+  };
+  /** The percent-encoded signature of the last OAuth-mode `setUrl` call. */
+  encodedSignature = '';
+
+  setOauthNonce(length: number, chars: string): string {
+    let nonce = '';
+    if (chars.length === 0) return nonce;
+    for (let i = 0; i < length; i++) nonce += chars.charAt(randomIndex(chars.length));
+    return nonce;
+  }
+
+  /**
+   * The full URL of a REST request. Over https the credentials go in the query (the shop checks them
+   * against TLS); otherwise the request is signed with one-legged OAuth 1.0a.
+   * @param endpoint path below the shop root, ending with "?"
+   */
+  setUrl(method: RequestMethod, endpoint: string, filter: QueryFilter | false): string {
+    const base = this.url + endpoint;
+    if (this.isHttps()) {
+      this.searchParams = buildQuery({
+        ...(filter || {}),
+        consumer_key: this.consumerKey,
+        consumer_secret: this.consumerSecret,
+      });
+      return base + this.searchParams;
+    }
+
+    this.params['oauth_consumer_key'] = this.consumerKey;
+    this.params['oauth_nonce'] = this.setOauthNonce(32, NONCE_CHARS);
+    this.params['oauth_timestamp'] = String(Math.floor(Date.now() / 1000));
+    const parameters: Record<string, string | number> = {};
+    for (const name of OAUTH_PARAMETERS) parameters[name] = this.params[name] ?? '';
+    Object.assign(parameters, filter || {});
+    this.searchParams = buildQuery(parameters);
+    this.encodedSignature = this.oauth.sign(method, base, this.searchParams, this.consumerSecret);
+    return `${base}${this.searchParams}&oauth_signature=${this.encodedSignature}`;
+  }
+
+  /** The path of one of the companion plugin's actions. */
+  ajaxPath(action: string): string {
+    return '/wp-admin/admin-ajax.php?action=' + action;
+  }
+
+  signedGet<T = unknown>(
+    endpoint: string,
+    filter: QueryFilter | false,
+    opts?: { shared?: boolean },
+  ): Promise<T> {
+    return this.send<T>({
+      method: 'GET',
+      url: this.setUrl('GET', endpoint, filter),
+      headers: this.headersFor(opts?.shared),
+    });
+  }
+
+  /** A signed POST whose body is the JSON text of `jsonBody`, with the shared options. */
+  signedPost<T = unknown>(endpoint: string, jsonBody: unknown): Promise<T> {
+    return this.send<T>({
+      method: 'POST',
+      url: this.setUrl('POST', endpoint, false),
+      headers: this.options.headers,
+      body: JSON.stringify(jsonBody),
+    });
+  }
+
+  plainGet<T = unknown>(path: string, opts?: PlainRequestOptions): Promise<T> {
+    return this.send<T>({
+      method: 'GET',
+      url: this.url + path,
+      headers: this.headersFor(opts?.shared),
+      raw: opts?.raw ?? false,
+    });
+  }
+
+  /** A form-encoded POST; fields go in the given order and repeated names are kept. */
+  plainPost<T = unknown>(path: string, fields: FormFields, opts?: PlainRequestOptions): Promise<T> {
+    return this.send<T>({
+      method: 'POST',
+      url: this.url + path,
+      headers: this.headersFor(opts?.shared),
+      fields,
+      raw: opts?.raw ?? false,
+    });
+  }
+
+  /** A signed PUT with a JSON body, through the client that carries no shop cookies. */
+  jsonUpdate<T = unknown>(endpoint: string, body: unknown): Promise<T> {
+    return this.jsonHttp.put(this.setUrl('PUT', endpoint, false), body) as Promise<T>;
+  }
+
+  private isHttps(): boolean {
+    const colon = this.url.indexOf(':');
+    return colon > 0 && this.url.slice(0, colon).toLowerCase() === 'https';
+  }
+
+  private headersFor(shared = true): Readonly<Record<string, string>> {
+    return shared ? this.options.headers : {};
+  }
+
+  private send<T>(request: ShopRequest): Promise<T> {
+    return this.http.send(request) as Promise<T>;
+  }
+}

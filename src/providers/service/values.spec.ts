@@ -1,0 +1,119 @@
+import { DEFAULT_SHOP_SETTINGS, Values } from './values';
+
+describe('Values', () => {
+  it('starts with the documented values and a full default settings record', () => {
+    const values = new Values();
+    expect(values).toMatchObject({
+      count: 0,
+      isLoggedIn: false,
+      customerId: undefined,
+      listview: false,
+      cart: {},
+      avatar: 'assets/image/logo.png',
+      currency: 'USD',
+      wishlistId: {},
+      dimensions: { imageGridViewHeight: 100, imageProductViewHeight: 100 },
+    });
+    expect(values.settings).toEqual(DEFAULT_SHOP_SETTINGS);
+    expect(values.settings).not.toBe(DEFAULT_SHOP_SETTINGS);
+    expect(values.settings['onesignal_app_id']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
+    expect(values.settings['google_project_id']).toMatch(/^\d{12}$/);
+    expect(values.settings['support_email']).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
+  });
+
+  describe('cart rebuild', () => {
+    it('keeps the last line of a product in cart while count adds every line', () => {
+      const values = new Values();
+      const contents = {
+        k1: { product_id: 12, quantity: 2, name: 'Shirt, red' },
+        k2: { product_id: 30, quantity: '4' },
+        k3: { product_id: 12, quantity: '3', name: 'Shirt, blue' },
+      };
+      values.updateCart({ cart_contents: contents, cart_nonce: 'n' });
+      expect(values.cart).toEqual({ 12: 3, 30: 4 });
+      expect(values.count).toBe(9);
+      expect(values.cartItem).toBe(contents);
+      expect(values.cartNonce).toBe('');
+    });
+
+    it.each([
+      ['an empty list (PHP empty array)', []],
+      ['an empty map', {}],
+      ['no line map', undefined],
+      ['null', null],
+    ])('empties the mirror for %s', (_label, contents) => {
+      const values = new Values();
+      values.updateCartTwo({ a: { product_id: 1, quantity: 5 } });
+      values.updateCartTwo(contents);
+      expect([values.cartItem, values.cart, values.count]).toEqual([{}, {}, 0]);
+    });
+
+    it('rebuilds from a reply without cart_contents, or no reply, as an empty cart', () => {
+      const values = new Values();
+      values.updateCart({ cart_nonce: 'x' });
+      expect(values.count).toBe(0);
+      values.updateCart(undefined);
+      expect(values.cart).toEqual({});
+    });
+
+    it('reads a quantity it cannot read as 0 rather than NaN', () => {
+      const values = new Values();
+      values.updateCartTwo({ a: { product_id: 1, quantity: 'x' }, b: { product_id: 2, quantity: '2.0' } });
+      expect([values.cart, values.count]).toEqual([{ 1: 0, 2: 2 }, 2]);
+    });
+  });
+
+  it.each([
+    [360, 2, 180, 360],
+    [480, 2, 240, 480],
+    [481, 3, 481 / 3, 481],
+    [768, 3, 256, 768],
+    [769, 4, 769 / 4, 0.6 * 769],
+    [1024, 4, 256, 0.6 * 1024],
+    [1025, 5, 205, 0.6 * 1025],
+  ])('at width %i: %i columns, grid %d, product view %d', (width, columns, grid, productView) => {
+    const values = new Values();
+    expect(values.getDevide(width)).toBe(columns);
+    values.calc(width);
+    expect(values.dimensions.imageGridViewHeight).toBeCloseTo(grid);
+    expect(values.dimensions.imageProductViewHeight).toBeCloseTo(productView);
+    expect(values.dimensions.productSliderHeight).toBeCloseTo(grid * 0.6);
+    expect(values.dimensions.imageListViewHeight).toBe(11);
+  });
+
+  it('scales every size by the image_height percentage', () => {
+    const values = new Values();
+    values.settings = { image_height: '150' };
+    values.calc(360);
+    expect(values.dimensions).toEqual({
+      imageGridViewHeight: 270,
+      imageProductViewHeight: 540,
+      productSliderHeight: 162,
+      imageListViewHeight: 16.5,
+    });
+  });
+
+  it.each([
+    ['a replaced record without the key', {}],
+    ['an empty value', { image_height: '' }],
+    ['text that is not a number', { image_height: 'tall' }],
+  ])('falls back to square images for %s', (_label, settings) => {
+    const values = new Values();
+    values.settings = settings;
+    values.calc(360);
+    expect(values.dimensions).toEqual({
+      imageGridViewHeight: 180,
+      imageProductViewHeight: 360,
+      productSliderHeight: 108,
+      imageListViewHeight: 11,
+    });
+  });
+
+  it('drops default keys once the shop replaces the record', () => {
+    const values = new Values();
+    values.settings = { language: 'english' };
+    expect(values.settings['pull_to_refresh']).toBeUndefined();
+  });
+});
