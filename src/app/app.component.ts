@@ -1,32 +1,314 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, NgZone, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  cartOutline,
+  documentTextOutline,
+  heartOutline,
+  home,
+  informationCircleOutline,
+  locationOutline,
+  logInOutline,
+  logOutOutline,
+  mailOutline,
+  personAddOutline,
+  receiptOutline,
+  shareSocialOutline,
+  starOutline,
+} from 'ionicons/icons';
 
+import {
+  EMAIL_COMPOSER,
+  PLATFORM_QUERIES,
+  PUSH_CLIENT,
+  PushReceived,
+  RATING_PROMPT,
+  SHARE_SHEET,
+  SPLASH_SCREEN,
+  STATUS_BAR,
+} from '../providers/platform/device-services';
+import { Functions } from '../providers/service/functions';
+import { Service } from '../providers/service/service';
+import { CategoryReference, categoryReference } from './category-lookup';
+import { DecodeEntitiesPipe } from './decode-entities';
 import { Navigation } from './navigation';
+import { AppTranslations } from './translations';
+import { PushRoute, pushRoute } from './push-routing';
+import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
+import { Values } from '../providers/service/values';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonNav,
+    TranslatePipe,
+    DecodeEntitiesPipe,
+  ],
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) private nav?: IonNav;
+
+  protected readonly service = inject(Service);
+  protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
+  private readonly functions = inject(Functions);
+  private readonly translations = inject(AppTranslations);
+  private readonly alerts = inject(AlertController);
+  private readonly zone = inject(NgZone);
+  private readonly platform = inject(PLATFORM_QUERIES);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly pushClient = inject(PUSH_CLIENT);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly ratingPrompt = inject(RATING_PROMPT);
+  private readonly emailComposer = inject(EMAIL_COMPOSER);
+
+  /** The reference handed to the last category opened from the menu. */
+  protected items: CategoryReference | undefined;
+
+  private serviceHandled = false;
+  private storedCopyShown = false;
+  private unreachableAlertOpen = false;
+
+  constructor() {
+    addIcons({
+      home,
+      logInOutline,
+      personAddOutline,
+      locationOutline,
+      receiptOutline,
+      heartOutline,
+      cartOutline,
+      mailOutline,
+      informationCircleOutline,
+      documentTextOutline,
+      shareSocialOutline,
+      starOutline,
+      logOutOutline,
+    });
+    // The post-load steps run once per run: after the first start-up reply, which is usually the
+    // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
+    this.service.loaded.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.handleService());
+  }
 
   ngAfterViewInit(): void {
     if (this.nav) this.navigation.attach(this.nav);
-    this.navigation.setRoot('Home');
+    this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
+    this.start();
   }
 
+  protected get menuSide(): 'start' | 'end' {
+    return menuSide(this.values.settings['app_dir']);
+  }
+
+  protected get aboutPage(): ShopPageId | null {
+    return shopPageId(this.values.data?.pages?.about);
+  }
+
+  protected get termsPage(): ShopPageId | null {
+    return shopPageId(this.values.data?.pages?.terms);
+  }
+
+  // ---- Start-up ----
+
+  private async start(): Promise<void> {
+    await this.platform.ready();
+    this.statusBar.setStyle('dark').catch(() => undefined);
+    this.statusBar.setBackgroundColor('#f4f5f8').catch(() => undefined);
+    this.runLoad();
+    this.service.restoreCategories();
+    this.service.restoreBlocks().then((shown) => {
+      if (!shown) return;
+      this.storedCopyShown = true;
+      this.hideSplash();
+      this.values.calc(this.platform.width());
+    });
+  }
+
+  private async runLoad(): Promise<void> {
+    const loaded = await this.service.load();
+    if (!loaded) await this.reportShopUnreachable();
+  }
+
+  /** The steps that need the start-up reply; `loaded` of `Service` calls it. */
+  handleService(): void {
+    if (this.serviceHandled) return;
+    this.serviceHandled = true;
+    const settings = this.values.settings;
+    if (settings['app_dir'] === 'rtl') this.platform.setRightToLeft(true);
+    this.translations.use(settings['language'] ?? '');
+    this.hideSplash();
+    this.values.calc(this.platform.width());
+    if (this.platform.isDevice()) this.setUpPush();
+  }
+
+  private hideSplash(): void {
+    this.splashScreen.hide().catch(() => undefined);
+  }
+
+  /**
+   * Without the shop the splash screen goes and the customer is told so, with a way to try
+   * again; over a stored copy the alert can also be closed to browse what is on show.
+   */
+  private async reportShopUnreachable(): Promise<void> {
+    this.hideSplash();
+    if (this.unreachableAlertOpen) return;
+    this.unreachableAlertOpen = true;
+    const alert = await this.alerts.create({
+      header: 'Could not reach the shop',
+      message: 'Please check your connection and try again.',
+      backdropDismiss: false,
+      buttons: [
+        ...(this.storedCopyShown ? [{ text: 'Close', role: 'cancel' }] : []),
+        { text: 'Try again', handler: () => void this.runLoad() },
+      ],
+    });
+    alert.onDidDismiss().then(() => (this.unreachableAlertOpen = false));
+    await alert.present();
+  }
+
+  // ---- Push notifications ----
+
+  private setUpPush(): void {
+    const settings = this.values.settings;
+    this.pushClient.onReceived((received) => this.zone.run(() => this.showPushAlert(received)));
+    this.pushClient.onOpened((opened) =>
+      this.zone.run(() => this.openPush(pushRoute(opened.additionalData))),
+    );
+    this.pushClient
+      .start(settings['onesignal_app_id'] ?? '', settings['google_project_id'] ?? '')
+      .catch((error: unknown) => console.warn('push notifications not started', error));
+  }
+
+  private showPushAlert(received: PushReceived): void {
+    this.alerts
+      .create({ header: received.title, message: received.body, buttons: ['OK'] })
+      .then((alert) => alert.present());
+  }
+
+  /** Opens the screen a notification names; a notification without a usable id opens nothing. */
+  openPush(route: PushRoute | null): void {
+    if (route === null) return;
+    const opened = (() => {
+      switch (route.kind) {
+        case 'category':
+          return this.navigation.push('ProductsPage', categoryReference(this.service, route.id));
+        case 'product':
+          return this.navigation.push('ProductPage', route.id);
+        case 'post':
+          return this.navigation.setRoot('Post', route.id);
+        case 'order':
+          return this.navigation.push('OrderSummary', route.id);
+      }
+    })();
+    opened.catch((error: unknown) => console.error('notification screen not opened', error));
+  }
+
+  // ---- Menu ----
+
   protected shop(): void {
-    this.navigation.setRoot('Home');
+    this.open('Home');
+  }
+
+  protected getCategory(id: number, slug: string, name: string): void {
+    this.items = categoryReference(this.service, id, { slug, name });
+    this.open('ProductsPage', this.items);
+  }
+
+  protected login(): void {
+    this.open('AccountLogin');
+  }
+
+  protected register(): void {
+    this.open('AccountRegister');
+  }
+
+  protected address(): void {
+    this.open('Address');
+  }
+
+  protected order(): void {
+    this.open('Orders');
+  }
+
+  protected wishlist(): void {
+    this.open('WishlistPage');
+  }
+
+  protected cart(): void {
+    this.open('CartPage');
+  }
+
+  protected post(pageId: ShopPageId): void {
+    this.open('Post', pageId);
+  }
+
+  protected contact(): void {
+    this.emailComposer
+      .compose({ to: this.values.settings['support_email'] ?? '', subject: '', body: '' })
+      .catch((error: unknown) => console.warn('e-mail composer not opened', error));
+  }
+
+  protected shareApp(): void {
+    if (!this.platform.isDevice()) return;
+    const settings = this.values.settings;
+    const link = this.platform.isAndroid()
+      ? settings['share_app_android_link']
+      : settings['share_app_ios_link'];
+    this.shareSheet.share({ url: link ?? '' }).catch(() => undefined);
+  }
+
+  protected rateApp(): void {
+    if (!this.platform.isDevice()) return;
+    const settings = this.values.settings;
+    this.ratingPrompt
+      .prompt({
+        ios: settings['rate_app_ios_id'] ?? '',
+        android: settings['rate_app_android_id'] ?? '',
+        windows: windowsReviewLink(settings['rate_app_windows_id'] ?? ''),
+      })
+      .catch((error: unknown) => console.warn('rating prompt not shown', error));
+  }
+
+  protected logout(): void {
+    this.values.wishlistId = {};
+    this.service
+      .logout()
+      .catch(() =>
+        this.functions.showAlert('Error', 'Could not sign out. Please check your connection and try again.'),
+      );
+  }
+
+  private open(screen: Parameters<Navigation['setRoot']>[0], navParam?: unknown): void {
+    this.navigation
+      .setRoot(screen, navParam)
+      .catch((error: unknown) => console.error('screen not opened', error));
   }
 }

@@ -2,11 +2,47 @@
 export function registerReadThroughCache(): void {
   // Development builds change on every save; a cache would serve stale files.
   if (!('serviceWorker' in navigator) || !isProductionBuild()) return;
-  navigator.serviceWorker.register('read-through-cache.js').catch((error: unknown) => {
-    console.warn('offline cache not installed', error);
-  });
+  const firstVisit = !navigator.serviceWorker.controller;
+  navigator.serviceWorker
+    .register('read-through-cache.js')
+    .then(() => {
+      // On a first visit the page's files were fetched before the worker existed; once it
+      // controls the page, fetching them again passes them through it into the cache.
+      if (firstVisit) navigator.serviceWorker.addEventListener('controllerchange', warmCache, { once: true });
+    })
+    .catch((error: unknown) => {
+      console.warn('offline cache not installed', error);
+    });
 }
 
 function isProductionBuild(): boolean {
   return typeof ngDevMode === 'undefined' || !ngDevMode;
+}
+
+/**
+ * Requests the page made by fetch or XHR may be the shop's, so of those only the app package's
+ * own assets (translation tables) and the settings file are fetched again; files the page loaded
+ * as scripts, styles and pictures always are.
+ */
+const REQUESTS_BY_CODE = new Set(['fetch', 'xmlhttprequest', 'beacon']);
+
+export function filesToWarm(
+  entries: readonly Pick<PerformanceResourceTiming, 'name' | 'initiatorType'>[],
+  page: URL,
+): string[] {
+  const assets = new URL('assets/', page).href;
+  const urls = new Set<string>([new URL('.', page).href, new URL('settings.json', page).href]);
+  for (const entry of entries) {
+    const url = new URL(entry.name, page);
+    if (url.origin !== page.origin) continue;
+    if (!REQUESTS_BY_CODE.has(entry.initiatorType) || url.href.startsWith(assets)) urls.add(url.href);
+  }
+  return [...urls];
+}
+
+function warmCache(): void {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  for (const url of filesToWarm(entries, new URL(location.href))) {
+    fetch(url).catch(() => undefined);
+  }
 }

@@ -6,7 +6,7 @@ const screenLoaders = {
   ProductsPage: placeholder,
   ProductPage: placeholder,
   SearchPage: placeholder,
-  Post: placeholder,
+  Post: () => import('../pages/post/post').then((m) => m.Post),
   CartPage: placeholder,
   BillingAddressForm: placeholder,
   OrderSummary: placeholder,

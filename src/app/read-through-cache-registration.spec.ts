@@ -1,0 +1,21 @@
+import { filesToWarm } from './read-through-cache-registration';
+
+describe('filesToWarm', () => {
+  it('fetches again the page, its settings and the files it loaded from its own origin, never the shop', () => {
+    const page = new URL('https://app.test/');
+    const entries = [
+      { name: 'https://app.test/main-X.js', initiatorType: 'script' },
+      { name: 'https://app.test/chunk-Y.js', initiatorType: 'other' },
+      { name: 'https://app.test/assets/i18n/english.json', initiatorType: 'fetch' },
+      { name: 'https://app.test/wp-admin/admin-ajax.php?action=quillmart-logout', initiatorType: 'fetch' },
+      { name: 'https://shop.test/wp-content/uploads/pen.jpg', initiatorType: 'img' },
+    ];
+    expect(filesToWarm(entries, page)).toEqual([
+      'https://app.test/',
+      'https://app.test/settings.json',
+      'https://app.test/main-X.js',
+      'https://app.test/chunk-Y.js',
+      'https://app.test/assets/i18n/english.json',
+    ]);
+  });
+});

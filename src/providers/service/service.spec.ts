@@ -1,0 +1,568 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ShopRequestError } from '../platform/shop-http';
+import { Service } from './service';
+import { BlockRecord, CategoryRecord, KeysReply } from './service-types';
+import { CREDENTIALS, FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from './service-test-fakes';
+import { Values } from './values';
+
+const AJAX = `${SHOP}/wp-admin/admin-ajax.php?action=`;
+const BLOCK_PRODUCTS = `${SHOP}/wp-json/wc/v2/products/?`;
+const HOME_PRODUCTS = `${SHOP}/wc-api/v3/products?${CREDENTIALS}`;
+const categoriesPage = (page: number): string =>
+  `${SHOP}/wp-json/wc/v2/products/categories?${CREDENTIALS}&page=${page}&per_page=100`;
+
+const get = (url: string, contentType: string | null = null): Sent => ({
+  method: 'GET',
+  url,
+  contentType,
+  raw: false,
+});
+
+const SECOND = 1000;
+const DAY = 86_400_000;
+
+function keysReply(overrides: Partial<KeysReply> = {}): KeysReply {
+  return {
+    settings: { language: 'french', app_dir: 'rtl', image_height: '100' },
+    blocks: [
+      { block_type: 'product_block', filter_by: 'tag', link_id: 5 },
+      {
+        block_type: 'flash_sale_block',
+        filter_by: 'category',
+        link_id: 9,
+        sale_ends: '2099-01-01T00:00:00Z',
+      },
+      { block_type: 'banner_block', children: [] },
+    ],
+    currency: 'EUR',
+    login_nonce: 'login-nonce-1',
+    pages: { about: '12', terms: '0' },
+    ...overrides,
+  };
+}
+
+function category(id: number, parent: number | string, name = `Category ${id}`): CategoryRecord {
+  return { id, name, slug: `c-${id}`, parent };
+}
+
+describe('Service', () => {
+  let fakes: ShopFakes;
+  let service: Service;
+  let values: Values;
+
+  beforeEach(() => {
+    fakes = provideShopFakes();
+    service = TestBed.inject(Service);
+    values = TestBed.inject(Values);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Runs `load` up to its completion, with `reply` as the keys reply. */
+  async function load(reply: unknown = keysReply()): Promise<boolean> {
+    const loading = service.load();
+    fakes.shop.answer('quillmart-keys', reply);
+    return loading;
+  }
+
+  describe('start-up load', () => {
+    it('asks for the keys, then the block products, the categories, the cart and the stored sign-in', async () => {
+      await fakes.store.set('loginData', { username: 'ann' });
+      await fakes.secure.set('loginData', 'secret-pw');
+
+      expect(await load()).toBe(true);
+      await settle();
+
+      expect(fakes.shop.sent).toEqual([
+        get(`${AJAX}quillmart-keys`),
+        get(`${BLOCK_PRODUCTS}${CREDENTIALS}&status=publish&tag=5`),
+        get(`${BLOCK_PRODUCTS}category=9&${CREDENTIALS}&status=publish`),
+        get(categoriesPage(1)),
+        get(`${AJAX}quillmart-cart`),
+        {
+          method: 'POST',
+          url: `${AJAX}quillmart-login`,
+          contentType: FORM,
+          raw: false,
+          fields: [
+            ['username', 'ann'],
+            ['password', 'secret-pw'],
+            ['_wpnonce', 'login-nonce-1'],
+            ['login', 'Login'],
+            ['redirect', `${AJAX}quillmart-userdata`],
+          ],
+        },
+      ]);
+    });
+
+    it('applies the reply and stores it as received, before products arrive', async () => {
+      await load(keysReply({ user: { data: { ID: 31, status: true } } }));
+      fakes.shop.answer('tag=5', [{ id: 1, name: 'Pen' }]);
+      fakes.shop.answer('quillmart-cart', {
+        cart_contents: { k1: { product_id: 4, quantity: '2' } },
+        cart_nonce: 'cn',
+      });
+      await settle();
+
+      expect(values.settings).toEqual({ language: 'french', app_dir: 'rtl', image_height: '100' });
+      expect(values.currency).toBe('EUR');
+      expect(service.login_nonce).toBe('login-nonce-1');
+      expect([values.isLoggedIn, values.customerId]).toEqual([true, 31]);
+      expect(values.data.pages).toEqual({ about: '12', terms: '0' });
+      expect(service.blocks[0]?.products).toEqual([{ id: 1, name: 'Pen' }]);
+      expect([values.count, values.cartNonce, service.cart?.cart_nonce]).toEqual([2, 'cn', 'cn']);
+      expect(fakes.store.read('blocks')).toEqual(keysReply({ user: { data: { ID: 31, status: true } } }));
+    });
+
+    it('keeps the settings, blocks and customer the app had when a reply lacks them', async () => {
+      await load();
+      const blocks = service.blocks;
+      values.isLoggedIn = true;
+      values.customerId = 8;
+
+      await load({ currency: 'GBP', login_nonce: 'n2' });
+
+      expect(service.blocks).toBe(blocks);
+      expect(values.settings['language']).toBe('french');
+      expect([values.isLoggedIn, values.customerId, values.currency]).toEqual([true, 8, 'GBP']);
+    });
+
+    it.each([
+      ['a failed request', () => fakes.shop.fail('quillmart-keys', new ShopRequestError('network', 'x'))],
+      ['a reply that is not a record', () => fakes.shop.answer('quillmart-keys', 0)],
+    ])('ends with false and changes nothing after %s', async (_label, answer) => {
+      const settings = values.settings;
+      const loading = service.load();
+      answer();
+
+      expect(await loading).toBe(false);
+      expect(values.settings).toBe(settings);
+      expect(fakes.shop.sent).toHaveLength(1);
+    });
+  });
+
+  describe('stored copy', () => {
+    const stored = {
+      settings: { language: 'english', pull_to_refresh: '0' },
+      blocks: [{ block_type: 'banner_block', title: 'old' }],
+    };
+
+    beforeEach(async () => {
+      await fakes.store.set('blocks', stored);
+      await fakes.store.set('categories', [category(1, 0), category(2, 1)]);
+    });
+
+    it('draws the stored blocks and menu until the live reply replaces them', async () => {
+      expect(await service.restoreBlocks()).toBe(true);
+      await service.restoreCategories();
+      expect(service.blocks).toEqual(stored.blocks);
+      expect(values.settings).toEqual(stored.settings);
+      expect(service.mainCategories.map((c) => c.id)).toEqual([1]);
+
+      await load();
+      expect(service.blocks[0]?.block_type).toBe('product_block');
+      expect(values.settings['language']).toBe('french');
+    });
+
+    it('read after the live reply puts no older blocks, settings or categories back', async () => {
+      fakes.store.hold();
+      const blocksRead = service.restoreBlocks();
+      const categoriesRead = service.restoreCategories();
+      await load();
+      fakes.shop.answer('page=1', [category(7, 0)]);
+      await settle();
+      fakes.store.release();
+
+      expect(await blocksRead).toBe(false);
+      await categoriesRead;
+      expect(service.blocks[0]?.block_type).toBe('product_block');
+      expect(values.settings['language']).toBe('french');
+      expect(service.categories?.map((c) => c.id)).toEqual([7]);
+    });
+  });
+
+  describe('block products and countdowns', () => {
+    const flashSale = (saleEnds: string): KeysReply =>
+      keysReply({ blocks: [{ block_type: 'flash_sale_block', link_id: 3, sale_ends: saleEnds }] });
+
+    it('puts a late product reply into its own block, not the one now at its position', async () => {
+      await load(keysReply({ blocks: [{ block_type: 'product_block', link_id: 1 }] }));
+      const first = service.blocks[0] as BlockRecord;
+      await load(keysReply({ blocks: [{ block_type: 'product_block', link_id: 2 }] }));
+
+      fakes.shop.answer('category=1&', [{ id: 10 }]);
+      await settle();
+
+      expect(first.products).toEqual([{ id: 10 }]);
+      expect(service.blocks[0]?.products).toBeUndefined();
+    });
+
+    it('counts down once a second: 1 day 2 h 3 min 4.5 s reads 1, 2, 3, 4', async () => {
+      vi.useFakeTimers({ now: Date.parse('2030-05-01T10:00:00Z') });
+      const end = Date.now() + SECOND + DAY + 2 * 3_600_000 + 3 * 60_000 + 4_500;
+      await load(flashSale(new Date(end).toISOString()));
+      const block = service.blocks[0] as BlockRecord;
+
+      expect(block.days).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(SECOND);
+      expect([block.days, block.hours, block.minutes, block.seconds, block.hide]).toEqual([
+        1,
+        2,
+        3,
+        4,
+        undefined,
+      ]);
+    });
+
+    it('hides a sale that has already ended after one tick and stops its timer', async () => {
+      vi.useFakeTimers({ now: Date.parse('2030-05-01T10:00:00Z') });
+      await load(flashSale('2030-04-30 09:00:00'));
+      const block = service.blocks[0] as BlockRecord;
+
+      await vi.advanceTimersByTimeAsync(SECOND - 1);
+      expect(block.hide).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(block.hide).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('stops the countdown of a block that a new reply replaced', async () => {
+      vi.useFakeTimers({ now: Date.parse('2030-05-01T10:00:00Z') });
+      await load(flashSale('2030-05-02T10:00:00Z'));
+      const replaced = service.blocks[0] as BlockRecord;
+      await vi.advanceTimersByTimeAsync(SECOND);
+      const lastShown = replaced.seconds;
+
+      await load(keysReply({ blocks: [{ block_type: 'banner_block' }] }));
+      await vi.advanceTimersByTimeAsync(5 * SECOND);
+
+      expect(replaced.seconds).toBe(lastShown);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('gives no countdown for a sale end that cannot be read', async () => {
+      vi.useFakeTimers();
+      await load(flashSale('soon'));
+      await vi.advanceTimersByTimeAsync(3 * SECOND);
+      expect(service.blocks[0]?.days).toBeUndefined();
+    });
+  });
+
+  describe('categories', () => {
+    const page = (from: number, count: number): CategoryRecord[] =>
+      Array.from({ length: count }, (_, i) => category(from + i, (from + i) % 10 === 0 ? '0' : 0));
+
+    it('pages 250 categories in three requests and drops "Uncategorized" at the end', async () => {
+      const first = page(1, 100);
+      first[0] = category(1, 0, 'Uncategorized');
+      service.getCategories(1);
+      fakes.shop.answer('page=1&', first);
+      await settle();
+      fakes.shop.answer('page=2&', page(101, 100));
+      await settle();
+      expect(service.categories?.[0]?.name).toBe('Uncategorized');
+      expect(fakes.store.read('categories')).toBeUndefined();
+
+      fakes.shop.answer('page=3&', page(201, 50));
+      await settle();
+
+      expect(fakes.shop.urls()).toEqual([categoriesPage(1), categoriesPage(2), categoriesPage(3)]);
+      expect(service.categories).toHaveLength(249);
+      expect(service.categories?.some((c) => c.name === 'Uncategorized')).toBe(false);
+      expect(service.mainCategories).toHaveLength(249);
+      expect(fakes.store.read('categories')).toEqual(service.categories);
+    });
+
+    it('drops the pages of a pass that a newer load replaced', async () => {
+      service.getCategories(1);
+      service.getCategories(1);
+      fakes.shop.answer('page=1&', page(1, 100));
+      fakes.shop.answer('page=1&', [category(500, 0)]);
+      await settle();
+
+      expect(fakes.shop.isOpen('page=2&')).toBe(false);
+      expect(service.categories?.map((c) => c.id)).toEqual([500]);
+    });
+  });
+
+  describe('home product list', () => {
+    it('keeps a page 2 that arrives before page 1 and appends it in order', async () => {
+      const first = service.getProducts();
+      const more = service.loadMore();
+      expect(fakes.shop.sent).toEqual([get(HOME_PRODUCTS, FORM), get(`${HOME_PRODUCTS}&page=2`, FORM)]);
+
+      fakes.shop.answer('page=2', { products: [{ id: 3 }] });
+      expect(await more).toBe(true);
+      expect(service.products).toBeUndefined();
+
+      fakes.shop.answer('products?', { products: [{ id: 1 }, { id: 2 }] });
+      await first;
+      expect(service.products?.products.map((p) => p.id)).toEqual([1, 2, 3]);
+    });
+
+    it.each([
+      ['an empty page', (): void => fakes.shop.answer('page=2', { products: [] })],
+      ['a failed page', (): void => fakes.shop.fail('page=2', new ShopRequestError('timeout', 'x'))],
+    ])('stops asking after %s', async (_label, answer) => {
+      service.getProducts();
+      fakes.shop.answer('products?', { products: [{ id: 1 }] });
+      const more = service.loadMore();
+      answer();
+      expect(await more).toBe(false);
+      expect(service.products?.products).toEqual([{ id: 1 }]);
+    });
+
+    it('restarts at page 1 for a new home screen and drops pages of the earlier one', async () => {
+      service.getProducts();
+      service.loadMore();
+      service.getProducts();
+      fakes.shop.answer('page=2', { products: [{ id: 99 }] });
+      fakes.shop.answer('products?', { products: [{ id: 1 }] });
+      fakes.shop.answer('products?', { products: [{ id: 5 }] });
+      await settle();
+
+      expect(service.filter.page).toBe(1);
+      expect(service.products?.products).toEqual([{ id: 5 }]);
+    });
+  });
+
+  describe('login', () => {
+    const credentials = { username: 'ann@example.com', password: 'pw 1' };
+
+    it('signs in, marks the wishlist and stores the sign-in with the password only in the secure store', async () => {
+      const reply = { data: { ID: 42, status: true } };
+      const signingIn = service.login(credentials);
+      fakes.shop.answer('quillmart-login', reply);
+
+      expect(await signingIn).toEqual(reply);
+      expect([values.isLoggedIn, values.customerId]).toEqual([true, 42]);
+      expect(fakes.shop.sent[1]).toEqual({
+        method: 'POST',
+        url: `${AJAX}quillmart-get_wishlist`,
+        contentType: FORM,
+        raw: false,
+        fields: [['customer_id', '42']],
+      });
+      fakes.shop.answer('get_wishlist', [{ id: 7 }, { id: 9 }]);
+      await settle();
+
+      expect(values.wishlistId).toEqual({ '7': true, '9': true });
+      expect(fakes.store.read('loginData')).toEqual({ username: 'ann@example.com' });
+      expect(fakes.secure.secrets.get('loginData')).toBe('pw 1');
+      expect([...fakes.store.records.values()].join()).not.toContain('pw 1');
+    });
+
+    const refusal = { errors: [{ code: 'invalid_username', message: 'Unknown user.' }] };
+    it.each([
+      ['a refusal in the reply', (): void => fakes.shop.answer('login', refusal), refusal],
+      [
+        'a failed request with a JSON body',
+        (): void =>
+          fakes.shop.fail('login', new ShopRequestError('status', 'x', 403, JSON.stringify(refusal))),
+        refusal,
+      ],
+      [
+        'a failed request without JSON',
+        (): void =>
+          fakes.shop.fail('login', new ShopRequestError('status', 'x', 502, '<html>Bad gateway</html>')),
+        { errors: [{ code: 'request_failed', message: expect.stringContaining('502') }] },
+      ],
+      [
+        'a reply without a user record',
+        (): void => fakes.shop.answer('login', 0),
+        { errors: [{ code: 'unexpected_reply', message: expect.any(String) }] },
+      ],
+    ])('completes with errors and changes nothing after %s', async (_label, answer, expected) => {
+      await fakes.store.set('loginData', { username: 'earlier' });
+      const signingIn = service.login(credentials);
+      answer();
+
+      expect(await signingIn).toEqual(expected);
+      await settle();
+      expect([values.isLoggedIn, values.customerId]).toEqual([false, undefined]);
+      expect(fakes.store.read('loginData')).toEqual({ username: 'earlier' });
+      expect(fakes.shop.sent).toHaveLength(1);
+    });
+  });
+
+  describe('logout', () => {
+    it('signs out, forgets the stored sign-in and rebuilds the cart while the cart nonce stays', async () => {
+      Object.assign(values, { isLoggedIn: true, customerId: 42, cartNonce: 'nonce-before' });
+      await fakes.store.set('loginData', { username: 'ann' });
+      await fakes.secure.set('loginData', 'pw');
+
+      const signingOut = service.logout();
+      fakes.shop.answer('quillmart-logout', '1');
+      await signingOut;
+      const cartReply = { cart_contents: { a: { product_id: 5, quantity: 1 } }, cart_nonce: 'nonce-after' };
+      fakes.shop.answer('quillmart-cart', cartReply);
+      await settle();
+
+      expect(fakes.shop.sent).toEqual([
+        { ...get(`${AJAX}quillmart-logout`, FORM), raw: true },
+        get(`${AJAX}quillmart-cart`, FORM),
+      ]);
+      expect(values.isLoggedIn).toBe(false);
+      expect(values.customerId).toBe(42);
+      expect(fakes.store.read('loginData')).toEqual({});
+      expect(fakes.secure.secrets.has('loginData')).toBe(false);
+      expect([values.cart, values.count, service.cart]).toEqual([{ '5': 1 }, 1, cartReply]);
+      expect(values.cartNonce).toBe('nonce-before');
+    });
+
+    it('leaves the customer signed in when the request fails', async () => {
+      values.isLoggedIn = true;
+      const signingOut = service.logout();
+      fakes.shop.fail('logout', new ShopRequestError('network', 'x'));
+      await expect(signingOut).rejects.toBeInstanceOf(ShopRequestError);
+      expect(values.isLoggedIn).toBe(true);
+    });
+  });
+
+  describe('password reset and registration', () => {
+    const resetRequest: Sent = {
+      method: 'POST',
+      url: `${SHOP}/my-account/lost-password/`,
+      contentType: null,
+      raw: true,
+      fields: [
+        ['user_login', 'ann@example.com'],
+        ['wc_reset_password', 'true'],
+        ['_wpnonce', 'reset-nonce'],
+        ['_wp_http_referer', '/my-account/lost-password/'],
+      ],
+    };
+
+    it.each([
+      [
+        'the page',
+        (): void => fakes.shop.answer('lost-password', '<p>Check your e-mail</p>'),
+        '<p>Check your e-mail</p>',
+      ],
+      [
+        'an error page',
+        (): void => fakes.shop.fail('lost-password', new ShopRequestError('status', 'x', 500, 'Oops')),
+        'Oops',
+      ],
+    ])('passwordreset completes with %s as the shop sent it', async (_label, answer, expected) => {
+      const resetting = service.passwordreset('ann@example.com', 'reset-nonce');
+      answer();
+      expect(await resetting).toBe(expected);
+      expect(fakes.shop.sent).toEqual([resetRequest]);
+    });
+
+    const refusal = {
+      errors: [{ code: 'registration-error-email-exists', message: 'An account is already registered.' }],
+    };
+    it.each([
+      [
+        'an error status',
+        (): void =>
+          fakes.shop.fail('customers', new ShopRequestError('status', 'x', 400, JSON.stringify(refusal))),
+      ],
+      ['a success status', (): void => fakes.shop.answer('customers', refusal)],
+    ])('registerCustomer completes with the refusal sent with %s', async (_label, answer) => {
+      const customer = { email: 'ann@example.com', username: 'ann@example.com', password: 'pw' };
+      const registering = service.registerCustomer(customer);
+      answer();
+
+      expect(await registering).toEqual(refusal);
+      expect(fakes.shop.sent).toEqual([
+        {
+          method: 'POST',
+          url: `${SHOP}/wc-api/v3/customers?${CREDENTIALS}`,
+          contentType: FORM,
+          raw: false,
+          body: JSON.stringify({ customer }),
+        },
+      ]);
+    });
+  });
+
+  describe('account requests', () => {
+    beforeEach(() => {
+      values.customerId = 42;
+    });
+
+    const post = (url: string, fields: [string, string][]): Sent => ({
+      method: 'POST',
+      url,
+      contentType: FORM,
+      raw: false,
+      fields,
+    });
+
+    it.each<[string, (s: Service) => Promise<unknown>, Sent]>([
+      ['getNonce', (s) => s.getNonce(), get(`${AJAX}quillmart-nonce`, FORM)],
+      ['passwordResetNonce', (s) => s.passwordResetNonce(), get(`${AJAX}quillmart-passwordreset`, FORM)],
+      ['getCountry', (s) => s.getCountry(), get(`${AJAX}quillmart-get_country`, FORM)],
+      ['getAddress', (s) => s.getAddress(), get(`${SHOP}/wc-api/v3/customers/42?${CREDENTIALS}`, FORM)],
+      ['getOrder', (s) => s.getOrder(57), get(`${SHOP}/wc-api/v3/orders/57?${CREDENTIALS}`, FORM)],
+      [
+        'getOrders',
+        (s) => s.getOrders({ page: 2, 'filter[customer_id]': '42' }),
+        get(`${SHOP}/wc-api/v3/orders?${CREDENTIALS}&filter%5Bcustomer_id%5D=42&page=2`, FORM),
+      ],
+      ['getPage', (s) => s.getPage(42), post(`${AJAX}quillmart-page_content`, [['page_id', '42']])],
+      [
+        'subscribeNotification',
+        (s) => s.subscribeNotification({ userId: 'push-user', pushToken: 'push-token' }),
+        post(`${AJAX}quillmart-update_user_notification`, [
+          ['onesignal_user_id', 'push-user'],
+          ['onesignal_push_token', 'push-token'],
+        ]),
+      ],
+      [
+        'addToWishlist',
+        (s) => s.addToWishlist(7),
+        post(`${AJAX}quillmart-add_wishlist`, [
+          ['product_id', '7'],
+          ['customer_id', '42'],
+        ]),
+      ],
+      [
+        'deleteItem',
+        (s) => s.deleteItem(7),
+        post(`${AJAX}quillmart-remove_wishlist`, [
+          ['product_id', '7'],
+          ['customer_id', '42'],
+        ]),
+      ],
+    ])('%s sends its request and completes with the reply', async (_name, call, expected) => {
+      const done = call(service);
+      expect(fakes.shop.sent).toEqual([expected]);
+      fakes.shop.answer('', { ok: 1 });
+      expect(await done).toEqual({ ok: 1 });
+    });
+
+    it('ends a request without a failure path of its own by rejecting with its error', async () => {
+      const error = new ShopRequestError('timeout', 'x');
+      const done = service.getOrders({ page: 1 });
+      fakes.shop.fail('orders', error);
+      await expect(done).rejects.toBe(error);
+    });
+
+    it('sends the two updates as signed PUTs with a JSON body', async () => {
+      const customer = { first_name: 'Ann', billing_address: { city: 'Oslo' } };
+      await service.saveAddress(customer);
+      await service.updateOrder({ order: { status: 'cancelled' } }, 57);
+
+      expect(fakes.jsonHttp.puts).toEqual([
+        { url: `${SHOP}/wc-api/v3/customers/42?${CREDENTIALS}`, body: { customer } },
+        { url: `${SHOP}/wc-api/v3/orders/57?${CREDENTIALS}`, body: { order: { status: 'cancelled' } } },
+      ]);
+      expect(fakes.shop.sent).toEqual([]);
+    });
+
+    it('updateOrder completes with the refusal of a failed update', async () => {
+      const refusal = { errors: [{ code: 'woocommerce_api_invalid_order_id', message: 'Invalid order ID' }] };
+      fakes.jsonHttp.reply = () =>
+        Promise.reject(new ShopRequestError('status', 'x', 404, JSON.stringify(refusal)));
+      expect(await service.updateOrder({ order: { status: 'cancelled' } }, 1)).toEqual(refusal);
+    });
+  });
+});

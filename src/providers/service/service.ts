@@ -1,0 +1,435 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { PushIds } from '../platform/device-services';
+import { ShopRequestError } from '../platform/shop-http';
+import { Config, QueryFilter } from './config';
+import { failureAsErrors } from './failure-reply';
+import { FlashSaleCountdowns } from './flash-sale-countdown';
+import { HomeProductPages } from './home-product-pages';
+import {
+  BlockRecord,
+  CartReply,
+  CategoryRecord,
+  CountryReply,
+  CustomerRecord,
+  CustomerReply,
+  ErrorsReply,
+  KeysReply,
+  LoginCredentials,
+  LoginReply,
+  NonceReply,
+  OrderReply,
+  OrdersReply,
+  PageReply,
+  PasswordResetNonceReply,
+  ProductListReply,
+  ProductRecord,
+  ShopId,
+  UserRecord,
+  WishlistAddReply,
+  WishlistReply,
+  WishlistRemoveReply,
+} from './service-types';
+import { StoredCopy } from './stored-copy';
+import { Values } from './values';
+
+const CATEGORY_PAGE_SIZE = 100;
+const HOME_PRODUCTS = '/wc-api/v3/products?';
+const BLOCK_PRODUCTS = '/wp-json/wc/v2/products/?';
+const CATEGORIES = '/wp-json/wc/v2/products/categories?';
+const LOST_PASSWORD = '/my-account/lost-password/';
+
+/** True for a JSON object: replies are typed as the shop documents them but checked where used. */
+function isRecord<T>(value: T): value is T & object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTopLevel(category: CategoryRecord): boolean {
+  return Number(category.parent) === 0;
+}
+
+function logFailure(what: string, error: unknown): void {
+  // The error names the path only, never the signed query or a form field.
+  console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+}
+
+const UNEXPECTED_SIGN_IN: ErrorsReply = {
+  errors: [{ code: 'unexpected_reply', message: 'The shop sent an unexpected reply. Please try again.' }],
+};
+
+/**
+ * The main store service: the start-up load, the home product list, content pages and the
+ * customer's account. Operations without a failure path of their own reject with the
+ * `ShopRequestError` of their request, so every waiting screen can end its spinner.
+ */
+@Injectable({ providedIn: 'root' })
+export class Service {
+  private readonly config = inject(Config);
+  private readonly values = inject(Values);
+  private readonly storedCopy = inject(StoredCopy);
+
+  /** Paging of the home product list. */
+  filter: { page: number } = { page: 1 };
+  blocks: BlockRecord[] = [];
+  categories: CategoryRecord[] | undefined;
+  mainCategories: CategoryRecord[] = [];
+  cart: CartReply | undefined;
+  login_nonce: string | undefined;
+
+  /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
+  readonly loaded = new Subject<KeysReply>();
+
+  private readonly homePages = new HomeProductPages();
+  private readonly countdowns = new FlashSaleCountdowns();
+  private liveKeysApplied = false;
+  private liveCategoriesArrived = false;
+  private categoryPass = 0;
+
+  /** The home product list: the first page's reply, with later pages appended. */
+  get products(): ProductListReply | undefined {
+    return this.homePages.current;
+  }
+
+  // ---- Start-up ----
+
+  /**
+   * Loads the start-up reply and sends its follow-up requests. Completes with true once the
+   * reply is applied, or with false when the shop could not be reached (nothing is changed).
+   */
+  async load(): Promise<boolean> {
+    let reply: unknown;
+    try {
+      reply = await this.config.plainGet(this.config.ajaxPath('quillmart-keys'), { shared: false });
+    } catch (error) {
+      logFailure('start-up load', error);
+      return false;
+    }
+    if (!isRecord(reply)) {
+      console.warn('start-up load: the reply is not a record');
+      return false;
+    }
+    this.applyKeys(reply as KeysReply);
+    this.getCategories(1);
+    this.signInFromStoredRecord();
+    this.loadStartCart();
+    this.loaded.next(reply as KeysReply);
+    return true;
+  }
+
+  /**
+   * Applies the stored start-up reply unless the live one came first. Completes with true
+   * when a stored record was applied (the shell then hides the splash screen).
+   */
+  async restoreBlocks(): Promise<boolean> {
+    const stored = await this.storedCopy.readKeys();
+    if (stored === null || this.liveKeysApplied) return false;
+    if (isRecord(stored.settings)) this.values.settings = stored.settings;
+    if (Array.isArray(stored.blocks)) this.blocks = stored.blocks;
+    return true;
+  }
+
+  /** Applies the stored category list unless a live page came first. */
+  async restoreCategories(): Promise<void> {
+    const stored = await this.storedCopy.readCategories();
+    if (stored === null || this.liveCategoriesArrived) return;
+    this.categories = stored;
+    this.mainCategories = stored.filter(isTopLevel);
+  }
+
+  /**
+   * Pages through the category tree from `page` on, 100 at a time, one page after the other.
+   * Page 1 starts a new pass; pages of a pass that a newer one replaced are dropped.
+   */
+  getCategories(page = 1): Promise<void> {
+    if (page === 1) this.categoryPass += 1;
+    return this.fetchCategoryPage(this.categoryPass, page);
+  }
+
+  /** The first page of the home product list; restarts its paging. */
+  async getProducts(): Promise<ProductListReply | undefined> {
+    this.filter.page = 1;
+    const pass = this.homePages.restart();
+    try {
+      const reply = await this.config.signedGet<ProductListReply>(HOME_PRODUCTS, false);
+      this.homePages.receive(pass, 1, isRecord(reply) ? reply : { products: [] });
+      return this.products;
+    } catch (error) {
+      logFailure('home products', error);
+      this.homePages.receive(pass, 1, null);
+      return undefined;
+    }
+  }
+
+  /**
+   * The next page of the home product list. Completes with false when the page held no
+   * products, and also when it failed, so the list stops asking instead of skipping a page.
+   */
+  async loadMore(): Promise<boolean> {
+    this.filter.page += 1;
+    const page = this.filter.page;
+    const pass = this.homePages.currentPass;
+    try {
+      const reply = await this.config.signedGet<ProductListReply>(HOME_PRODUCTS, { page });
+      const products = isRecord(reply) && Array.isArray(reply.products) ? reply.products : [];
+      this.homePages.receive(pass, page, { ...reply, products });
+      return products.length > 0;
+    } catch (error) {
+      logFailure('home products page', error);
+      this.homePages.receive(pass, page, null);
+      return false;
+    }
+  }
+
+  private applyKeys(reply: KeysReply): void {
+    this.liveKeysApplied = true;
+    // Stored as received: a copy taken before products and countdowns are added to the blocks.
+    const asReceived = JSON.parse(JSON.stringify(reply)) as KeysReply;
+    this.values.data = reply;
+    if (isRecord(reply.settings)) this.values.settings = reply.settings;
+    if (Array.isArray(reply.blocks)) this.replaceBlocks(reply.blocks);
+    if (reply.currency !== undefined) this.values.currency = reply.currency;
+    if (reply.login_nonce !== undefined) this.login_nonce = reply.login_nonce;
+    this.applyUser(reply.user);
+    this.storedCopy.writeKeys(asReceived);
+  }
+
+  private replaceBlocks(blocks: BlockRecord[]): void {
+    this.countdowns.stopAll();
+    this.blocks = blocks;
+    for (const block of blocks) {
+      if (!isRecord(block)) continue;
+      if (block.block_type === 'product_block') {
+        this.fetchBlockProducts(block);
+      } else if (block.block_type === 'flash_sale_block') {
+        this.fetchBlockProducts(block);
+        this.countdowns.start(block);
+      }
+    }
+  }
+
+  /** The reply lands in the block it was asked for, even when the list was replaced since. */
+  private fetchBlockProducts(block: BlockRecord): void {
+    const link = block.link_id ?? '';
+    const filter: QueryFilter =
+      block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
+    this.config
+      .signedGet<ProductRecord[]>(BLOCK_PRODUCTS, filter, { shared: false })
+      .then((products) => {
+        if (Array.isArray(products)) block.products = products;
+      })
+      .catch((error: unknown) => logFailure('block products', error));
+  }
+
+  private applyUser(user: UserRecord | undefined): void {
+    if (!isRecord(user) || !isRecord(user.data)) return;
+    this.values.isLoggedIn = Boolean(user.data.status);
+    this.values.customerId = user.data.ID;
+  }
+
+  private async fetchCategoryPage(pass: number, page: number): Promise<void> {
+    let list: unknown;
+    try {
+      list = await this.config.signedGet(
+        CATEGORIES,
+        { per_page: CATEGORY_PAGE_SIZE, page },
+        { shared: false },
+      );
+    } catch (error) {
+      logFailure('categories', error);
+      return;
+    }
+    if (pass !== this.categoryPass || !Array.isArray(list)) return;
+    this.liveCategoriesArrived = true;
+    const received = list as CategoryRecord[];
+    this.categories = page === 1 ? received : [...(this.categories ?? []), ...received];
+    if (received.length === CATEGORY_PAGE_SIZE) return this.fetchCategoryPage(pass, page + 1);
+    this.categories = this.categories.filter((category) => category.name !== 'Uncategorized');
+    this.mainCategories = this.categories.filter(isTopLevel);
+    this.storedCopy.writeCategories(this.categories);
+  }
+
+  private async signInFromStoredRecord(): Promise<void> {
+    const stored = await this.storedCopy.readSignIn();
+    if (stored !== null) await this.login(stored);
+  }
+
+  private loadStartCart(): void {
+    this.config
+      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'), { shared: false })
+      .then((reply) => {
+        if (!isRecord(reply)) return;
+        this.cart = reply;
+        if (reply.cart_nonce !== undefined) this.values.cartNonce = reply.cart_nonce;
+        this.values.updateCart(reply);
+      })
+      .catch((error: unknown) => logFailure('start-up cart', error));
+  }
+
+  // ---- Content pages ----
+
+  getPage(pageId: ShopId): Promise<PageReply> {
+    return this.config.plainPost<PageReply>(this.config.ajaxPath('quillmart-page_content'), [
+      ['page_id', String(pageId)],
+    ]);
+  }
+
+  // ---- Account ----
+
+  getNonce(): Promise<NonceReply> {
+    return this.config.plainGet<NonceReply>(this.config.ajaxPath('quillmart-nonce'));
+  }
+
+  /**
+   * Signs in. Completes with the shop's reply, which holds `errors` on a refusal; a failed
+   * request completes with the refusal it carries (or one made for it), never rejects.
+   */
+  async login(credentials: LoginCredentials): Promise<LoginReply> {
+    let reply: LoginReply;
+    try {
+      reply = await this.config.plainPost<LoginReply>(this.config.ajaxPath('quillmart-login'), [
+        ['username', credentials.username],
+        ['password', credentials.password],
+        ['_wpnonce', this.login_nonce ?? ''],
+        ['login', 'Login'],
+        ['redirect', this.config.url + this.config.ajaxPath('quillmart-userdata')],
+      ]);
+    } catch (error) {
+      return failureAsErrors(error);
+    }
+    if (isRecord(reply) && 'errors' in reply) return reply;
+    // Anything but a user record would otherwise read as a sign-in without a customer.
+    if (!isRecord(reply) || !isRecord(reply.data)) return UNEXPECTED_SIGN_IN;
+    this.applyUser(reply);
+    this.markWishlist();
+    this.storedCopy.writeSignIn(credentials);
+    return reply;
+  }
+
+  /** Signs out at the shop, forgets the stored sign-in and reloads the cart. */
+  async logout(): Promise<void> {
+    await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
+    this.values.isLoggedIn = false;
+    this.storedCopy.clearSignIn();
+    this.config
+      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'))
+      .then((reply) => {
+        if (!isRecord(reply)) return;
+        this.cart = reply;
+        this.values.updateCart(reply);
+      })
+      .catch((error: unknown) => logFailure('cart after sign-out', error));
+  }
+
+  passwordResetNonce(): Promise<PasswordResetNonceReply> {
+    return this.config.plainGet<PasswordResetNonceReply>(this.config.ajaxPath('quillmart-passwordreset'));
+  }
+
+  /**
+   * Asks the shop's lost-password page for a reset mail. Completes with the page as the shop
+   * answered it, error pages included; rejects only when no answer came at all.
+   */
+  async passwordreset(email: string, nonce: string): Promise<string> {
+    try {
+      return await this.config.plainPost<string>(
+        LOST_PASSWORD,
+        [
+          ['user_login', email],
+          ['wc_reset_password', 'true'],
+          ['_wpnonce', nonce],
+          ['_wp_http_referer', LOST_PASSWORD],
+        ],
+        { shared: false, raw: true },
+      );
+    } catch (error) {
+      if (error instanceof ShopRequestError && error.kind === 'status') return error.body;
+      throw error;
+    }
+  }
+
+  /** Creates a customer; a refusal (with or without an error status) completes with `errors`. */
+  async registerCustomer(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
+    try {
+      return await this.config.signedPost<CustomerReply | ErrorsReply>('/wc-api/v3/customers?', { customer });
+    } catch (error) {
+      return failureAsErrors(error);
+    }
+  }
+
+  getAddress(): Promise<CustomerReply> {
+    return this.config.signedGet<CustomerReply>(this.customerPath(), false);
+  }
+
+  saveAddress(customer: CustomerRecord): Promise<CustomerReply> {
+    return this.config.jsonUpdate<CustomerReply>(this.customerPath(), { customer });
+  }
+
+  getCountry(): Promise<CountryReply> {
+    return this.config.plainGet<CountryReply>(this.config.ajaxPath('quillmart-get_country'));
+  }
+
+  getOrders(filter: QueryFilter): Promise<OrdersReply> {
+    return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
+  }
+
+  getOrder(orderId: ShopId): Promise<OrderReply> {
+    return this.config.signedGet<OrderReply>(`/wc-api/v3/orders/${orderId}?`, false);
+  }
+
+  /** Changes an order (e.g. its status); a refusal completes with `errors`. */
+  async updateOrder(body: unknown, orderId: ShopId): Promise<OrderReply | ErrorsReply> {
+    try {
+      return await this.config.jsonUpdate<OrderReply | ErrorsReply>(`/wc-api/v3/orders/${orderId}?`, body);
+    } catch (error) {
+      return failureAsErrors(error);
+    }
+  }
+
+  /** Tells the shop this device's push ids. Callers ignore the outcome, so it never rejects. */
+  async subscribeNotification(ids: PushIds): Promise<unknown> {
+    try {
+      return await this.config.plainPost(this.config.ajaxPath('quillmart-update_user_notification'), [
+        ['onesignal_user_id', ids.userId],
+        ['onesignal_push_token', ids.pushToken],
+      ]);
+    } catch (error) {
+      logFailure('push registration', error);
+      return undefined;
+    }
+  }
+
+  // ---- Wishlist (home screen) ----
+
+  addToWishlist(productId: ShopId): Promise<WishlistAddReply> {
+    return this.config.plainPost<WishlistAddReply>(this.config.ajaxPath('quillmart-add_wishlist'), [
+      ['product_id', String(productId)],
+      ['customer_id', String(this.values.customerId ?? '')],
+    ]);
+  }
+
+  deleteItem(productId: ShopId): Promise<WishlistRemoveReply> {
+    return this.config.plainPost<WishlistRemoveReply>(this.config.ajaxPath('quillmart-remove_wishlist'), [
+      ['product_id', String(productId)],
+      ['customer_id', String(this.values.customerId ?? '')],
+    ]);
+  }
+
+  /** Marks every product of the signed-in customer's wishlist; runs beside the sign-in. */
+  private markWishlist(): void {
+    this.config
+      .plainPost<WishlistReply>(this.config.ajaxPath('quillmart-get_wishlist'), [
+        ['customer_id', String(this.values.customerId ?? '')],
+      ])
+      .then((reply) => {
+        if (!Array.isArray(reply)) return;
+        for (const entry of reply) {
+          if (isRecord(entry) && entry.id !== undefined) this.values.wishlistId[String(entry.id)] = true;
+        }
+      })
+      .catch((error: unknown) => logFailure('wishlist', error));
+  }
+
+  private customerPath(): string {
+    return `/wc-api/v3/customers/${this.values.customerId ?? ''}?`;
+  }
+}

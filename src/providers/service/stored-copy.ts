@@ -1,0 +1,77 @@
+import { Injectable, inject } from '@angular/core';
+
+import { KEY_VALUE_STORE, SECURE_CREDENTIAL_STORE } from '../platform/device-services';
+import { CategoryRecord, KeysReply, LoginCredentials } from './service-types';
+
+/** Device storage keys; the password is filed under the same name in the secure store. */
+const BLOCKS_KEY = 'blocks';
+const CATEGORIES_KEY = 'categories';
+const LOGIN_KEY = 'loginData';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The copies kept on the device: the last start-up reply, the category list and the sign-in
+ * record. A failed read or write only costs the copy, so failures end here.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoredCopy {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly secure = inject(SECURE_CREDENTIAL_STORE);
+
+  async readKeys(): Promise<KeysReply | null> {
+    const record = await this.read(BLOCKS_KEY);
+    return isRecord(record) ? (record as KeysReply) : null;
+  }
+
+  writeKeys(reply: KeysReply): void {
+    this.write(BLOCKS_KEY, reply);
+  }
+
+  async readCategories(): Promise<CategoryRecord[] | null> {
+    const list = await this.read(CATEGORIES_KEY);
+    return Array.isArray(list) ? (list as CategoryRecord[]) : null;
+  }
+
+  writeCategories(categories: readonly CategoryRecord[]): void {
+    this.write(CATEGORIES_KEY, categories);
+  }
+
+  /**
+   * The stored sign-in, or null when none was ever stored. After a sign-out the record is
+   * empty and this gives empty texts, which the shop refuses.
+   */
+  async readSignIn(): Promise<LoginCredentials | null> {
+    const record = await this.read(LOGIN_KEY);
+    if (!isRecord(record)) return null;
+    const password = await this.secure.get(LOGIN_KEY).catch(() => null);
+    return {
+      username: typeof record['username'] === 'string' ? record['username'] : '',
+      password: password ?? '',
+    };
+  }
+
+  writeSignIn(credentials: LoginCredentials): void {
+    this.write(LOGIN_KEY, { username: credentials.username });
+    this.secure.set(LOGIN_KEY, credentials.password).catch(() => console.warn('sign-in password not stored'));
+  }
+
+  clearSignIn(): void {
+    this.write(LOGIN_KEY, {});
+    this.secure.remove(LOGIN_KEY).catch(() => console.warn('stored sign-in password not removed'));
+  }
+
+  private async read(key: string): Promise<unknown> {
+    try {
+      return await this.store.get(key);
+    } catch {
+      return null;
+    }
+  }
+
+  private write(key: string, value: unknown): void {
+    this.store.set(key, value).catch(() => console.warn(`stored copy "${key}" not written`));
+  }
+}
