@@ -78,6 +78,10 @@ export class ShopProcess {
     this.child = null;
   }
 
+  async isUp(): Promise<boolean> {
+    return this.child !== null && this.child.exitCode === null;
+  }
+
   async dispose(): Promise<void> {
     await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });

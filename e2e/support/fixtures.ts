@@ -1,0 +1,69 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { AppProcess, ShopProcess } from './processes';
+import { ShopControl } from './shop-control';
+
+interface WorkerServers {
+  shop: ShopProcess;
+  app: AppProcess;
+}
+
+interface TestFixtures {
+  /** The test control interface of this worker's shop, on freshly reset shop data. */
+  shop: ShopControl;
+  /** The app's address for this worker. */
+  appUrl: string;
+  /** Opens the app and waits until its home screen is up. */
+  openApp: (options?: { waitForHome?: boolean }) => Promise<void>;
+  /** Stops and restarts this worker's shop process (the shop down, then up again). */
+  shopProcess: ShopProcess;
+}
+
+/**
+ * Every worker runs its own demo shop and app server on ports of its own, so tests in
+ * different workers never share shop data; every test starts on a reset database.
+ */
+export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const shopPort = 18180 + workerInfo.parallelIndex;
+      const appPort = 18280 + workerInfo.parallelIndex;
+      const shop = new ShopProcess(shopPort, `http://localhost:${appPort}`);
+      const app = new AppProcess(appPort, shop.url);
+      await Promise.all([shop.start(), app.start()]);
+      await use({ shop, app });
+      await Promise.all([shop.dispose(), app.dispose()]);
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  shopProcess: async ({ servers }, use) => {
+    await use(servers.shop);
+    // A test that stopped the shop leaves it running again for the next one.
+    if (!(await servers.shop.isUp())) await servers.shop.start();
+  },
+  shop: async ({ servers }, use) => {
+    if (!(await servers.shop.isUp())) await servers.shop.start();
+    const control = new ShopControl(servers.shop.url);
+    await control.reset();
+    await use(control);
+  },
+  appUrl: async ({ servers }, use) => {
+    await use(servers.app.url);
+  },
+  openApp: async ({ page, appUrl, shop }, use) => {
+    void shop;
+    await use(async ({ waitForHome = true } = {}) => {
+      await page.goto(appUrl);
+      if (waitForHome) await expect(page.locator('page-home')).toBeVisible();
+    });
+  },
+});
+
+export { expect };
+
+/** Opens the side menu from the current screen's menu button. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /menu/i }).first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
