@@ -1,0 +1,31 @@
+import { CategoryReference, CategorySource, categoryReference } from '../../app/category-lookup';
+import { BannerChild, ShopId } from '../../providers/service/service-types';
+
+/** The screen a banner opens, with its parameter. */
+export type BannerRoute =
+  | { readonly screen: 'ProductPage'; readonly navParam: ShopId }
+  | { readonly screen: 'ProductsPage'; readonly navParam: CategoryReference }
+  | { readonly screen: 'Post'; readonly navParam: ShopId };
+
+/**
+ * What a tap on a banner opens: the product, the category or the page its `url` names.
+ * A banner of another kind, or one without an id, opens nothing.
+ */
+export function bannerRoute(child: BannerChild, categories: CategorySource): BannerRoute | null {
+  const id = child.url;
+  if (id === undefined || id === null || id === '') return null;
+  switch (child.description) {
+    case 'product':
+      return { screen: 'ProductPage', navParam: id };
+    case 'category':
+      // The banner knows only id and title; the slug comes from the category list when the id is there.
+      return {
+        screen: 'ProductsPage',
+        navParam: categoryReference(categories, id, child.title === undefined ? {} : { name: child.title }),
+      };
+    case 'post':
+      return { screen: 'Post', navParam: id };
+    default:
+      return null;
+  }
+}

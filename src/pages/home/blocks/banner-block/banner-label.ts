@@ -1,0 +1,6 @@
+import { decodeEntities } from '../../../../app/decode-entities';
+
+/** The name a banner picture is announced by: its title (a category name) or its place in the block. */
+export function bannerLabel(child: { readonly title?: string }, position: number): string {
+  return decodeEntities(child.title) || `Banner ${position + 1}`;
+}

@@ -1,0 +1,94 @@
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output } from '@angular/core';
+
+import { bannerLabel } from './banner-label';
+
+/** The part of a banner child that a slide draws. */
+export interface BannerPicture {
+  readonly image?: string;
+  readonly title?: string;
+}
+
+export const SLIDE_INTERVAL_MS = 5800;
+/** A horizontal drag longer than this turns pages instead of opening the banner. */
+const SWIPE_DISTANCE_PX = 40;
+
+/** A looping slide show of banner pictures with page dots that turns every 5.8 seconds. */
+@Component({
+  selector: 'banner-slider',
+  templateUrl: './banner-slider.html',
+  styleUrl: './banner-slider.scss',
+})
+export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestroy {
+  @Input({ required: true }) slides: readonly T[] = [];
+  @Input() radius: string | null = null;
+  @Input() eager = false;
+  @Output() readonly open = new EventEmitter<T>();
+
+  protected index = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private dragStartX: number | null = null;
+  private swiped = false;
+
+  ngOnChanges(): void {
+    if (this.index >= this.slides.length) this.index = 0;
+    this.restartTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimer();
+  }
+
+  protected show(index: number): void {
+    this.index = index;
+    this.restartTimer();
+  }
+
+  protected next(): void {
+    if (this.slides.length > 0) this.index = (this.index + 1) % this.slides.length;
+  }
+
+  protected previous(): void {
+    if (this.slides.length > 0) this.index = (this.index - 1 + this.slides.length) % this.slides.length;
+  }
+
+  protected dragStart(event: PointerEvent): void {
+    this.dragStartX = event.clientX;
+    this.swiped = false;
+  }
+
+  protected dragEnd(event: PointerEvent): void {
+    if (this.dragStartX === null) return;
+    const distance = event.clientX - this.dragStartX;
+    this.dragStartX = null;
+    if (Math.abs(distance) < SWIPE_DISTANCE_PX) return;
+    this.swiped = true;
+    const towardsStart = distance > 0;
+    const rtl = getComputedStyle(event.currentTarget as Element).direction === 'rtl';
+    if (towardsStart !== rtl) this.previous();
+    else this.next();
+    this.restartTimer();
+  }
+
+  protected tap(slide: T): void {
+    // A swipe ends with a click on the slide it started on; that click only turned the page.
+    if (this.swiped) {
+      this.swiped = false;
+      return;
+    }
+    this.open.emit(slide);
+  }
+
+  protected label(slide: T, position: number): string {
+    return bannerLabel(slide, position);
+  }
+
+  private restartTimer(): void {
+    this.stopTimer();
+    if (this.slides.length > 1) this.timer = setInterval(() => this.next(), SLIDE_INTERVAL_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,25 @@
+import { Component, Input } from '@angular/core';
+
+import { DecodeEntitiesPipe } from '../../../app/decode-entities';
+import { HeadingAlign } from './heading-align';
+
+/**
+ * A block's heading in its colour. "top_left", "top_center" and "top_right" place an upper-case heading
+ * above the block; "left_floating" is laid out beside the block's row (home-block.scss); "none" hides it.
+ */
+@Component({
+  selector: 'block-heading',
+  imports: [DecodeEntitiesPipe],
+  template: `
+    @if (text) {
+      <h2 [style.color]="color || null">{{ text | decodeEntities }}</h2>
+    }
+  `,
+  styleUrl: './block-heading.scss',
+  host: { '[class]': "'align-' + align" },
+})
+export class BlockHeading {
+  @Input() text: string | null | undefined = '';
+  @Input() color: string | null | undefined = null;
+  @Input() align: HeadingAlign = 'top_left';
+}

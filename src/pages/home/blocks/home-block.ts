@@ -1,0 +1,58 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import {
+  BannerChild,
+  BlockRecord,
+  CategoryRecord,
+  ProductRecord,
+  ShopId,
+} from '../../../providers/service/service-types';
+import { cssLength, cssPercent } from '../../shared/css-values';
+import { ProductGrid } from '../../shared/product-grid';
+import { BannerBlock } from './banner-block/banner-block';
+import { BlockHeading } from './block-heading';
+import { CategoryBlock } from './category-block';
+import { FlashSaleHeading } from './flash-sale/flash-sale-heading';
+import { HeadingAlign, headingAlign } from './heading-align';
+import { ProductRow } from './product-row';
+
+/** One block of the home screen: its box, its heading and its content in the style it names. */
+@Component({
+  selector: 'home-block',
+  imports: [BannerBlock, BlockHeading, CategoryBlock, FlashSaleHeading, ProductGrid, ProductRow],
+  templateUrl: './home-block.html',
+  styleUrl: './home-block.scss',
+})
+export class HomeBlock {
+  @Input({ required: true }) block!: BlockRecord;
+  /** The subcategories of a category block; absent until the category list has arrived. */
+  @Input() subcategories: readonly CategoryRecord[] | undefined;
+  /** The picture height of flash-sale rows, in pixels. */
+  @Input() sliderImageHeight: number | null = null;
+  @Input() eager = false;
+  @Output() readonly openBanner = new EventEmitter<BannerChild>();
+  @Output() readonly openProduct = new EventEmitter<ProductRecord>();
+  @Output() readonly openCategory = new EventEmitter<CategoryRecord>();
+  @Output() readonly addToWishlist = new EventEmitter<ShopId>();
+  @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
+
+  protected get margin(): string | null {
+    return cssLength(this.block.margin);
+  }
+
+  protected get padding(): string | null {
+    return cssLength(this.block.padding);
+  }
+
+  protected get radius(): string | null {
+    return cssLength(this.block.border_radius);
+  }
+
+  protected get childWidth(): string | null {
+    return cssPercent(this.block.child_width);
+  }
+
+  protected get align(): HeadingAlign {
+    return headingAlign(this.block.header_align, this.block.style === 'scroll');
+  }
+}

@@ -1,0 +1,50 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+
+import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
+import { ProductRecord, ShopId } from '../../providers/service/service-types';
+import { Values } from '../../providers/service/values';
+import { ProductGridCell } from './product-grid-cell';
+import { StockRule } from './stock-rule';
+
+/** Products in as many columns as the screen width gives (2 to 5). */
+@Component({
+  selector: 'product-grid',
+  imports: [ProductGridCell],
+  template: `
+    <div class="grid" [style.--columns]="columns">
+      @for (product of products; track $index) {
+        <product-grid-cell
+          [product]="product"
+          [stockRule]="stockRule"
+          [outOfStockKey]="outOfStockKey"
+          [showDiscount]="showDiscount"
+          [padding]="cellPadding"
+          (open)="open.emit($event)"
+          (addToWishlist)="addToWishlist.emit($event)"
+          (removeFromWishlist)="removeFromWishlist.emit($event)"
+        ></product-grid-cell>
+      }
+    </div>
+  `,
+  styles: `
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(var(--columns, 2), minmax(0, 1fr));
+      gap: 10px;
+      padding: 10px;
+    }
+  `,
+})
+export class ProductGrid {
+  private readonly values = inject(Values);
+  protected readonly columns = this.values.getDevide(inject(PLATFORM_QUERIES).width());
+
+  @Input({ required: true }) products: readonly ProductRecord[] = [];
+  @Input() stockRule: StockRule = 'in_stock';
+  @Input() outOfStockKey = 'OUTOFSTOCK';
+  @Input() showDiscount = false;
+  @Input() cellPadding: string | null = null;
+  @Output() readonly open = new EventEmitter<ProductRecord>();
+  @Output() readonly addToWishlist = new EventEmitter<ShopId>();
+  @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
+}

@@ -1,0 +1,44 @@
+import { Component, Input } from '@angular/core';
+
+import { MoneyPipe } from '../../providers/pipe/money.pipe';
+import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
+
+/** A product's price: the sale price with the regular price struck through, or the plain price. */
+@Component({
+  selector: 'product-price',
+  imports: [MoneyPipe],
+  template: `
+    @let shown = display;
+    <span class="amount" [class.on-sale]="shown.struck !== null">{{ shown.amount | money }}</span>
+    @if (shown.struck !== null) {
+      <del class="regular">{{ shown.struck | money }}</del>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      flex-wrap: wrap;
+      align-items: baseline;
+      column-gap: 6px;
+      font-variant-numeric: tabular-nums;
+    }
+    .amount {
+      font-weight: 600;
+      color: var(--ion-text-color, #222);
+    }
+    .amount.on-sale {
+      color: var(--ion-color-danger, #c5000f);
+    }
+    .regular {
+      font-size: 0.85em;
+      color: var(--ion-color-medium, #777);
+    }
+  `,
+})
+export class ProductPrice {
+  @Input({ required: true }) product!: PriceFields;
+
+  protected get display(): PriceDisplay {
+    return priceDisplay(this.product);
+  }
+}
