@@ -1,13 +1,13 @@
-import { platformBrowser } from '@angular/platform-browser';
+import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppModule } from './app/app.module';
-import { showStartFailure } from './app/start-failure';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.module';
 import { registerReadThroughCache } from './app/read-through-cache-registration';
-import { APP_SETTINGS, loadAppSettings } from './providers/platform/app-settings';
+import { showStartFailure } from './app/start-failure';
+import { loadAppSettings } from './providers/platform/app-settings';
+import { loadPlatformServices } from './providers/platform/providers';
 
-loadAppSettings()
-  .then((settings) =>
-    platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule),
-  )
+Promise.all([loadAppSettings(), loadPlatformServices()])
+  .then(([settings, deviceServices]) => bootstrapApplication(MyApp, appConfig(settings, deviceServices)))
   .then(() => registerReadThroughCache())
   .catch((error: unknown) => showStartFailure(error));

@@ -1,26 +1,36 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import {
+  ApplicationConfig,
+  NgModule,
+  Provider,
+  importProvidersFrom,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { provideShopHttp } from '../providers/platform/http';
-import { providePlatformServices } from '../providers/platform/providers';
-import { MyApp } from './app.component';
+import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import { provideAppTranslations } from './translations';
 
 /**
- * Wires the app: the shell, the screen toolkit, the shop's HTTP clients, the device services and
- * the translation loader. Services are app-wide singletons (`providedIn: 'root'`); screens are
- * standalone and loaded on first use (screens.ts). Uncaught errors go to Angular's standard handler.
+ * Wires the app: the screen toolkit and the translation loader. Services are app-wide singletons
+ * (`providedIn: 'root'`); screens are standalone and loaded on first use (screens.ts). Uncaught errors
+ * go to Angular's standard handler.
  */
 @NgModule({
-  imports: [BrowserModule, MyApp],
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false }),
-    provideShopHttp(),
-    providePlatformServices(),
-    provideAppTranslations(),
-  ],
-  bootstrap: [MyApp],
+  providers: [provideIonicAngular({ swipeBackEnabled: false }), provideAppTranslations()],
 })
 export class AppModule {}
+
+/**
+ * Everything one start of the app runs with: zone-based change detection (screens share mutable
+ * records), the settings of the build, the module's wiring and the device services chosen at start.
+ */
+export function appConfig(settings: AppSettings, deviceServices: Provider[]): ApplicationConfig {
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      { provide: APP_SETTINGS, useValue: settings },
+      importProvidersFrom(AppModule),
+      ...deviceServices,
+    ],
+  };
+}

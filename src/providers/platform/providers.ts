@@ -1,17 +1,8 @@
-import { inject, NgZone, Provider } from '@angular/core';
+import { inject, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from './app-settings';
-import { CapacitorEmailComposer } from './capacitor/email-composer';
-import { CapacitorInAppBrowser } from './capacitor/in-app-browser';
-import { CapacitorKeyValueStore } from './capacitor/key-value-store';
-import { CapacitorPlatformQueries } from './capacitor/platform-queries';
-import { CapacitorPushClient } from './capacitor/push-client';
-import { CapacitorRatingPrompt } from './capacitor/rating-prompt';
-import { CapacitorSecureCredentialStore } from './capacitor/secure-credential-store';
-import { CapacitorShareSheet } from './capacitor/share-sheet';
-import { CapacitorSplashScreen } from './capacitor/splash-screen';
-import { CapacitorStatusBar } from './capacitor/status-bar';
+import { provideWebShopHttp } from './http';
 import {
   EMAIL_COMPOSER,
   IN_APP_BROWSER,
@@ -51,23 +42,12 @@ export function webPlatformProviders(): Provider[] {
   ];
 }
 
-/** The device services of the phone build, inside Capacitor's native shell. */
-export function capacitorPlatformProviders(): Provider[] {
-  return [
-    { provide: KEY_VALUE_STORE, useFactory: () => new CapacitorKeyValueStore() },
-    { provide: SECURE_CREDENTIAL_STORE, useFactory: () => new CapacitorSecureCredentialStore() },
-    { provide: PUSH_CLIENT, useFactory: () => new CapacitorPushClient(inject(NgZone)) },
-    { provide: IN_APP_BROWSER, useFactory: () => new CapacitorInAppBrowser(inject(NgZone)) },
-    { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
-    { provide: RATING_PROMPT, useFactory: () => new CapacitorRatingPrompt() },
-    { provide: EMAIL_COMPOSER, useFactory: () => new CapacitorEmailComposer() },
-    { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
-    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
-    { provide: PLATFORM_QUERIES, useFactory: () => new CapacitorPlatformQueries() },
-  ];
-}
-
-/** Chooses the device services once, at start: native ones inside the phone shell, else the browser's. */
-export function providePlatformServices(): Provider[] {
-  return Capacitor.isNativePlatform() ? capacitorPlatformProviders() : webPlatformProviders();
+/**
+ * Chooses the device services once, at start: native ones inside the phone shell, else the browser's.
+ * The native implementations are loaded only on a phone, so browsers never download them.
+ */
+export async function loadPlatformServices(native = Capacitor.isNativePlatform()): Promise<Provider[]> {
+  if (!native) return [...webPlatformProviders(), ...provideWebShopHttp()];
+  const { capacitorPlatformProviders } = await import('./native-providers');
+  return capacitorPlatformProviders();
 }
