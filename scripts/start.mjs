@@ -15,16 +15,27 @@ const shopEnv = {
   SHOP_CONSUMER_SECRET: process.env.SHOP_CONSUMER_SECRET ?? settings.consumerSecret,
 };
 
+// Each child leads its own process group, so stopping it also stops what npm and npx started.
 const children = [
-  spawn('npm', ['--prefix', 'shop', 'run', 'shop'], { cwd: root, env: shopEnv, stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--port', String(appPort), '--host', 'localhost'], { cwd: root, stdio: 'inherit' }),
+  spawn('npm', ['--prefix', 'shop', 'run', 'shop'], { cwd: root, env: shopEnv, stdio: 'inherit', detached: true }),
+  spawn('npx', ['ng', 'serve', '--port', String(appPort), '--host', 'localhost'], {
+    cwd: root,
+    stdio: 'inherit',
+    detached: true,
+  }),
 ];
 
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exitCode = code;
 }
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));

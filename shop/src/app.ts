@@ -1,0 +1,172 @@
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { fileURLToPath } from 'node:url';
+import { OffsetClock, systemClock, type Clock } from './clock';
+import { openDatabase, isEmpty, type Db } from './db/connection';
+import { appKeyDescription, installApiKey, seedDatabase, type SeedSize } from './db/seed';
+import { createRepositories } from './db/repos';
+import { Option } from './db/repos/options';
+import { AjaxRegistry } from './ajax/registry';
+import { cookieNames } from './core/cookies';
+import { ShopRequest } from './core/shop-request';
+import type { ShopCore, ShopSecrets } from './core/shop-core';
+import { normalisePublicUrl } from './settings';
+import { installErrorHandling } from './core/errors';
+import { adminAjaxRoutes } from './routes/ajax/admin-ajax';
+import { startupActions } from './routes/ajax/startup';
+import { accountActions } from './routes/ajax/account';
+import { wishlistActions } from './routes/ajax/wishlist';
+import { contentActions } from './routes/ajax/content';
+import { restV2Routes } from './routes/rest-v2';
+import { restV3Routes } from './routes/rest-v3';
+import { lostPasswordRoutes } from './routes/pages/lost-password';
+import { mediaRoutes } from './routes/media';
+import { testControlRoutes } from './routes/test-control';
+import { FaultTable, installFaults } from './routes/test-control/faults';
+
+/** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */
+export type ShopPlugin = FastifyPluginAsync;
+
+export interface BuildShopOptions {
+  /** A database file, ':memory:' (the default) or an open database; an empty one is seeded. */
+  db?: string | Db;
+  /** The shop's home URL (default http://localhost:8080). */
+  publicUrl?: string;
+  /** Origins allowed by CORS, with credentials (default http://localhost:8100). */
+  appOrigins?: readonly string[];
+  /** Serve the test control interface under /__test/. */
+  testControl?: boolean;
+  clock?: Clock;
+  /** Catalog of a newly seeded database. */
+  seed?: SeedSize;
+  /** The app's REST key pair; unset keeps the seed's pair. */
+  consumerKey?: string | null;
+  consumerSecret?: string | null;
+  logger?: FastifyServerOptions['logger'];
+  /** Further features, registered after the built-in ones. */
+  plugins?: readonly ShopPlugin[];
+}
+
+/**
+ * The shop's features, each in its own folder. The cart, checkout, Stripe and payment-page
+ * features register here too, in the same way.
+ */
+const featurePlugins: readonly ShopPlugin[] = [
+  startupActions,
+  accountActions,
+  wishlistActions,
+  contentActions,
+  lostPasswordRoutes,
+  // cart, checkout, stripe and gateway plugins: add them here.
+];
+
+function readSecrets(core: Pick<ShopCore, 'repos'>): ShopSecrets {
+  const get = (name: string) => core.repos.options.get<string>(name, '');
+  const secrets = {
+    nonceSalt: get(Option.nonceSalt),
+    authSalt: get(Option.authSalt),
+    sessionSalt: get(Option.sessionSalt),
+  };
+  if (!secrets.nonceSalt || !secrets.authSalt || !secrets.sessionSalt) {
+    throw new Error('the shop database has no secrets; seed it again');
+  }
+  return secrets;
+}
+
+const publicDir = fileURLToPath(new URL('../public', import.meta.url));
+
+export async function buildShop(options: BuildShopOptions = {}): Promise<FastifyInstance> {
+  const clock = new OffsetClock(options.clock ?? systemClock);
+  const ownsDb = typeof options.db !== 'object';
+  const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
+  const publicUrl = normalisePublicUrl(options.publicUrl ?? 'http://localhost:8080');
+  const now = () => Math.floor(clock.now() / 1000);
+  const seedOptions = () => ({
+    size: options.seed ?? 'default',
+    now: now(),
+    consumerKey: options.consumerKey ?? null,
+    consumerSecret: options.consumerSecret ?? null,
+  });
+  if (isEmpty(db)) seedDatabase(db, seedOptions());
+  const repos = createRepositories(db);
+  if (options.consumerKey && options.consumerSecret) {
+    const admin = db
+      .prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'administrator' ORDER BY id LIMIT 1")
+      .get();
+    if (admin) installApiKey(db, admin.id, options.consumerKey, options.consumerSecret, appKeyDescription);
+  }
+
+  const core: ShopCore = {
+    db,
+    repos,
+    clock,
+    publicUrl,
+    appOrigins: options.appOrigins ?? ['http://localhost:8100'],
+    secrets: readSecrets({ repos }),
+    cookieNames: cookieNames(publicUrl),
+    secureCookies: publicUrl.startsWith('https:'),
+    testControl: options.testControl ?? false,
+    now,
+    url: (path) => `${publicUrl}${path}`,
+  };
+  const refreshSecrets = () => {
+    core.secrets = readSecrets(core);
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Paths answer with and without a trailing slash, as WordPress does.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('shop', core);
+  app.decorate('ajaxActions', new AjaxRegistry());
+  app.decorateRequest('shopRequest', null as unknown as ShopRequest);
+
+  await app.register(cookie);
+  await app.register(formbody);
+  await app.register(cors, {
+    // Only the app's own origins, reflected, with credentials; never every origin.
+    origin: (origin, done) => done(null, origin !== undefined && core.appOrigins.includes(origin)),
+    credentials: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-Requested-With'],
+    exposedHeaders: ['X-WC-Total', 'X-WC-TotalPages', 'X-WP-Total', 'X-WP-TotalPages', 'Link'],
+    maxAge: 600,
+  });
+
+  const faults = new FaultTable();
+  if (core.testControl) installFaults(app, faults);
+
+  app.addHook('onRequest', async (request, reply) => {
+    request.shopRequest = new ShopRequest(core, request, reply);
+  });
+  app.addHook('onSend', async (request) => {
+    request.shopRequest?.flush();
+  });
+
+  installErrorHandling(app);
+
+  await app.register(adminAjaxRoutes);
+  for (const plugin of featurePlugins) await app.register(plugin);
+  for (const plugin of options.plugins ?? []) await app.register(plugin);
+  await app.register(restV2Routes);
+  await app.register(restV3Routes);
+  await app.register(mediaRoutes);
+  await app.register(fastifyStatic, { root: publicDir, prefix: '/static/', decorateReply: false });
+  if (core.testControl) {
+    await app.register(testControlRoutes, {
+      faults,
+      reseed: () => seedOptions(),
+      afterReseed: refreshSecrets,
+    });
+  }
+
+  app.addHook('onClose', async () => {
+    if (ownsDb) db.close();
+  });
+  return app;
+}

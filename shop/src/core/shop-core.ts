@@ -1,0 +1,29 @@
+import type { OffsetClock } from '../clock';
+import type { Db } from '../db/connection';
+import type { Repositories } from '../db/repos';
+
+/** The per-database secrets, generated when the database is seeded and never shown. */
+export interface ShopSecrets {
+  nonceSalt: string;
+  authSalt: string;
+  sessionSalt: string;
+}
+
+/** Everything a route or action needs besides its request: one per built app. */
+export interface ShopCore {
+  db: Db;
+  repos: Repositories;
+  clock: OffsetClock;
+  /** The configured home URL, no trailing slash: the base of every link and signature. */
+  publicUrl: string;
+  appOrigins: readonly string[];
+  secrets: ShopSecrets;
+  cookieNames: { session: string; loggedIn: string };
+  /** Cookies carry Secure when the home URL is https. */
+  secureCookies: boolean;
+  testControl: boolean;
+  /** Seconds since 1970 on the shop's clock. */
+  now(): number;
+  /** An absolute URL on this shop for a path that starts with "/". */
+  url(path: string): string;
+}

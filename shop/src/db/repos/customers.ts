@@ -1,0 +1,52 @@
+import type { Db } from '../connection';
+
+export interface WishlistEntryRow {
+  product_id: number;
+  added_at: number;
+}
+
+export interface PushSubscription {
+  id: number;
+  user_id: number | null;
+  session_key: string | null;
+  onesignal_user_id: string;
+  onesignal_push_token: string;
+  created_at: number;
+}
+
+/** A customer's wishlist and the push ids of their devices. */
+export function customersRepo(db: Db) {
+  const wishlist = db.prepare<[number], WishlistEntryRow>(
+    `SELECT w.product_id, w.added_at FROM wishlist w JOIN products p ON p.id = w.product_id
+     WHERE w.user_id = ? AND p.status = 'publish' ORDER BY w.added_at, w.product_id`,
+  );
+  const add = db.prepare<[number, number, number]>(
+    'INSERT OR IGNORE INTO wishlist (user_id, product_id, added_at) VALUES (?, ?, ?)',
+  );
+  const remove = db.prepare<[number, number]>('DELETE FROM wishlist WHERE user_id = ? AND product_id = ?');
+  const insertPush = db.prepare<[number | null, string | null, string, string, number]>(
+    `INSERT INTO push_subscriptions (user_id, session_key, onesignal_user_id, onesignal_push_token, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const pushes = db.prepare<[], PushSubscription>('SELECT * FROM push_subscriptions ORDER BY id');
+  return {
+    wishlist(userId: number): WishlistEntryRow[] {
+      return wishlist.all(userId);
+    },
+    addToWishlist(userId: number, productId: number, now: number): void {
+      add.run(userId, productId, now);
+    },
+    removeFromWishlist(userId: number, productId: number): void {
+      remove.run(userId, productId);
+    },
+    recordPush(
+      entry: { userId: number | null; sessionKey: string | null; userIdPush: string; token: string },
+      now: number,
+    ): void {
+      insertPush.run(entry.userId, entry.sessionKey, entry.userIdPush, entry.token, now);
+    },
+    pushSubscriptions(): PushSubscription[] {
+      return pushes.all();
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import type { Db } from '../connection';
+import { apiKeysRepo } from '../../auth/api-keys';
+import { catalogRepo } from './catalog';
+import { commerceRepo } from './commerce';
+import { contentRepo } from './content';
+import { customersRepo } from './customers';
+import { optionsRepo } from './options';
+import { ordersRepo } from './orders';
+import { outboxRepo } from './outbox';
+import { postsRepo } from './posts';
+import { sessionsRepo } from './sessions';
+import { stockRepo } from './stock';
+import { termsRepo } from './terms';
+import { usersRepo } from './users';
+
+/** Every repository over one database; each is a set of prepared statements. */
+export function createRepositories(db: Db) {
+  return {
+    options: optionsRepo(db),
+    posts: postsRepo(db),
+    users: usersRepo(db),
+    sessions: sessionsRepo(db),
+    apiKeys: apiKeysRepo(db),
+    catalog: catalogRepo(db),
+    terms: termsRepo(db),
+    stock: stockRepo(db),
+    commerce: commerceRepo(db),
+    content: contentRepo(db),
+    customers: customersRepo(db),
+    orders: ordersRepo(db),
+    outbox: outboxRepo(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { ajaxReply } from '../../ajax/registry';
+import type { ShopCore } from '../../core/shop-core';
+import { absoluteUrl } from '../../core/media-urls';
+import { userRecord } from '../../core/user-record';
+import { Option } from '../../db/repos/options';
+
+export const loginNonceAction = 'woocommerce-login';
+export const lostPasswordNonceAction = 'lost_password';
+
+/** The block records as the app reads them, picture paths made absolute. */
+export function blocksForReply(core: ShopCore): Record<string, unknown>[] {
+  return core.repos.content.blocks().map((block) => {
+    const children = Array.isArray(block['children'])
+      ? block['children'].map((child: unknown) =>
+          typeof child === 'object' && child !== null
+            ? { ...child, image: absoluteUrl(core, (child as Record<string, unknown>)['image']) }
+            : child,
+        )
+      : block['children'];
+    return children === undefined ? block : { ...block, children };
+  });
+}
+
+/** Countries as WC_Countries serialises them, and the state lists by country code. */
+export function countryReply(core: ShopCore): {
+  country: { countries: Record<string, string> };
+  state: Record<string, unknown>;
+} {
+  const countries: Record<string, string> = {};
+  const state: Record<string, unknown> = {};
+  for (const country of core.repos.content.countries()) {
+    countries[country.code] = country.name;
+    if (country.states === null) continue;
+    // PHP writes an empty state list as [], a filled one as an object.
+    state[country.code] = country.states.length === 0 ? [] : Object.fromEntries(country.states);
+  }
+  return { country: { countries }, state };
+}
+
+/** quillmart-keys, quillmart-nonce, quillmart-get_country, quillmart-passwordreset. */
+export async function startupActions(app: FastifyInstance): Promise<void> {
+  const core = app.shop;
+
+  app.ajaxActions.register('quillmart-keys', ({ shop }) => {
+    const user = shop.user;
+    const body: Record<string, unknown> = {
+      settings: core.repos.options.get<Record<string, string>>(Option.appSettings, {}),
+      blocks: blocksForReply(core),
+      currency: core.repos.options.get(Option.currency, 'USD'),
+      login_nonce: shop.createNonce(loginNonceAction, 'session'),
+      pages: core.repos.options.get<Record<string, string>>(Option.pages, { about: '0', terms: '0' }),
+    };
+    if (user) body['user'] = userRecord(user);
+    return ajaxReply.json(body);
+  });
+
+  app.ajaxActions.register('quillmart-nonce', ({ shop }) =>
+    ajaxReply.json({ ...countryReply(core), login_nonce: shop.createNonce(loginNonceAction, 'session') }),
+  );
+
+  app.ajaxActions.register('quillmart-get_country', () => ajaxReply.json(countryReply(core)));
+
+  app.ajaxActions.register('quillmart-passwordreset', ({ shop }) =>
+    ajaxReply.json({ nonce: shop.createNonce(lostPasswordNonceAction, 'session') }),
+  );
+}

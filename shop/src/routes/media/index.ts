@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { avatarSvg, bannerSvg, productSvg } from './svg';
+
+/** Pictures that are not media records: banners and the placeholder. */
+const namedPictures: Record<string, () => string> = {
+  'woocommerce-placeholder.svg': () =>
+    productSvg({ color: '#e6e6e6', accent: '#cccccc', label: '?', title: 'No picture', shape: 'square' }),
+  'banner-summer.svg': () =>
+    bannerSvg({
+      color: '#ff9a3c',
+      accent: '#ff5e62',
+      headline: 'Summer is here',
+      sub: 'New arrivals, up to 30% off',
+    }),
+  'banner-headphones.svg': () =>
+    bannerSvg({
+      color: '#232526',
+      accent: '#414345',
+      headline: 'Hear nothing else',
+      sub: 'Noise-cancelling headphones',
+    }),
+  'banner-dresses.svg': () =>
+    bannerSvg({ color: '#8e2de2', accent: '#4a00e0', headline: 'Dresses', sub: 'For every occasion' }),
+  'banner-promise.svg': () =>
+    bannerSvg({ color: '#11998e', accent: '#38ef7d', headline: 'Our promise', sub: 'Plastic-free and fair' }),
+  'summer.svg': () =>
+    bannerSvg({ color: '#f7971e', accent: '#ffd200', headline: 'Sunny days', sub: 'Linen, shades & more' }),
+};
+
+function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+  return reply
+    .header('Content-Type', 'image/svg+xml; charset=utf-8')
+    .header('Cache-Control', 'public, max-age=86400')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(svg);
+}
+
+/** The shop's own pictures (/wp-content/uploads/…) and reviewer avatars (/avatar/<md5>). */
+export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  const core = app.shop;
+
+  app.get<{ Params: { file: string } }>('/wp-content/uploads/:file', async (request, reply) => {
+    const file = request.params.file;
+    const named = namedPictures[file];
+    if (named) return sendSvg(reply, named());
+    const match = /^(\d{1,12})-[a-z0-9-]+\.svg$/.exec(file);
+    const media = match ? core.repos.catalog.media(Number(match[1])) : null;
+    if (!media || !file.startsWith(`${media.id}-${media.slug}.`)) return reply.callNotFound();
+    return sendSvg(
+      reply,
+      productSvg({
+        color: media.color,
+        accent: media.accent,
+        label: media.label,
+        title: media.title,
+        shape: media.shape,
+      }),
+    );
+  });
+
+  app.get<{ Params: { hash: string }; Querystring: { s?: string } }>(
+    '/avatar/:hash',
+    async (request, reply) => {
+      const hash = request.params.hash.toLowerCase().replace(/\.(svg|png|jpg)$/, '');
+      if (!/^[0-9a-f]{32}$/.test(hash)) return reply.callNotFound();
+      const size = Math.min(Math.max(Number(request.query.s) || 80, 16), 512);
+      return sendSvg(reply, avatarSvg(hash, size));
+    },
+  );
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { reseedDatabase, type SeedOptions } from '../../db/seed';
+import { isRecord } from '../../core/json';
+import { Option } from '../../db/repos/options';
+import type { FaultTable, Fault } from './faults';
+
+export interface TestControlOptions {
+  faults: FaultTable;
+  reseed: () => SeedOptions;
+  afterReseed: () => void;
+}
+
+/** The e2e tests' control interface; only served when the shop runs with SHOP_TEST_CONTROL. */
+export async function testControlRoutes(app: FastifyInstance, options: TestControlOptions): Promise<void> {
+  const core = app.shop;
+  const bad = (message: string) => ({ error: message });
+
+  app.post('/__test/reset', async (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    options.faults.clear();
+    core.clock.setOffset(0);
+    reseedDatabase(core.db, {
+      ...options.reseed(),
+      ...(body['seed'] === 'large' ? { size: 'large' as const } : {}),
+    });
+    options.afterReseed();
+    return { status: 'reset' };
+  });
+
+  /** Replaces (or with merge: true, merges into) the app settings; also currency, pages, page size. */
+  app.post('/__test/settings', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : null;
+    if (!body) return reply.code(400).send(bad('JSON object expected'));
+    if (isRecord(body['settings'])) {
+      const current = core.repos.options.get<Record<string, unknown>>(Option.appSettings, {});
+      core.repos.options.set(
+        Option.appSettings,
+        body['merge'] ? { ...current, ...body['settings'] } : body['settings'],
+      );
+    }
+    if (typeof body['currency'] === 'string') core.repos.options.set(Option.currency, body['currency']);
+    if (isRecord(body['pages'])) core.repos.options.set(Option.pages, body['pages']);
+    if (typeof body['posts_per_page'] === 'number')
+      core.repos.options.set(Option.postsPerPage, body['posts_per_page']);
+    return {
+      settings: core.repos.options.get(Option.appSettings, {}),
+      currency: core.repos.options.get(Option.currency, 'USD'),
+      pages: core.repos.options.get(Option.pages, {}),
+      posts_per_page: core.repos.options.get(Option.postsPerPage, 10),
+    };
+  });
+
+  app.get('/__test/blocks', async () => core.repos.content.blocks());
+  app.put('/__test/blocks', async (request, reply) => {
+    if (!Array.isArray(request.body) || !request.body.every(isRecord)) {
+      return reply.code(400).send(bad('a JSON list of block records expected'));
+    }
+    core.repos.content.replaceBlocks(request.body);
+    return core.repos.content.blocks();
+  });
+
+  app.get('/__test/outbox', async () => core.repos.outbox.list());
+  app.get('/__test/push', async () => core.repos.customers.pushSubscriptions());
+
+  app.get('/__test/faults', async () => options.faults.list());
+  app.post('/__test/faults', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body['path'] !== 'string' || !body['path'].startsWith('/')) {
+      return reply.code(400).send(bad('a fault needs a path that starts with /'));
+    }
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+    const fault: Fault = {
+      path: body['path'],
+      delayMs: num(body['delayMs']),
+      status: num(body['status']),
+      body: typeof body['body'] === 'string' ? body['body'] : undefined,
+      notJson: body['notJson'] === true,
+      hang: body['hang'] === true,
+      drop: body['drop'] === true,
+      times: num(body['times']),
+      method: typeof body['method'] === 'string' ? body['method'] : undefined,
+    };
+    options.faults.add(fault);
+    return options.faults.list();
+  });
+  app.delete('/__test/faults', async () => {
+    options.faults.clear();
+    return [];
+  });
+
+  /** Moves the shop's clock: { "offsetSeconds": 3600 } runs it an hour ahead. */
+  app.post('/__test/clock', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const offset = body['offsetSeconds'];
+    if (typeof offset !== 'number' || !Number.isFinite(offset))
+      return reply.code(400).send(bad('offsetSeconds expected'));
+    core.clock.setOffset(offset * 1000);
+    return { offsetSeconds: offset, now: core.now() };
+  });
+}

@@ -1,0 +1,76 @@
+import { resolve } from 'node:path';
+import type { SeedSize } from './db/seed';
+
+/** Settings of a running shop, read from the environment by the server. */
+export interface ServerSettings {
+  /** Plain HTTP port (SHOP_PORT, default 8080). */
+  port: number;
+  /** HTTPS port with a self-signed certificate (SHOP_HTTPS_PORT, off unless set). */
+  httpsPort: number | null;
+  /** Host name to bind (SHOP_HOST, default localhost). */
+  host: string;
+  /** The shop's configured home URL (SHOP_PUBLIC_URL, default http://localhost:8080). */
+  publicUrl: string;
+  /** Database file (SHOP_DB, default data/shop.db); a missing file is created and seeded. */
+  dbPath: string;
+  /** App origins allowed by CORS (SHOP_APP_ORIGINS, comma separated, default http://localhost:8100). */
+  appOrigins: string[];
+  /** The demo REST key pair (SHOP_CONSUMER_KEY, SHOP_CONSUMER_SECRET); unset means the seed's pair. */
+  consumerKey: string | null;
+  consumerSecret: string | null;
+  /** The test control interface under /__test/ (SHOP_TEST_CONTROL=1, off by default). */
+  testControl: boolean;
+  /** Catalog size of a new database (SHOP_SEED=large for the benchmark shop). */
+  seed: SeedSize;
+}
+
+const shopRoot = resolve(new URL('..', import.meta.url).pathname);
+
+function port(value: string | undefined, fallback: number | null, name: string): number | null {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
+  return n;
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+/** Strips a trailing slash, so every path can be appended to the URL directly. */
+export function normalisePublicUrl(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error('SHOP_PUBLIC_URL must be an http or https URL');
+  }
+  return `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '');
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const seed = env['SHOP_SEED'] === 'large' ? 'large' : 'default';
+  const key = env['SHOP_CONSUMER_KEY'] || null;
+  const secret = env['SHOP_CONSUMER_SECRET'] || null;
+  if ((key === null) !== (secret === null)) {
+    throw new Error('SHOP_CONSUMER_KEY and SHOP_CONSUMER_SECRET must be set together');
+  }
+  if (key !== null && !/^ck_[0-9a-f]{40}$/.test(key))
+    throw new Error('SHOP_CONSUMER_KEY must be ck_ + 40 hex');
+  if (secret !== null && !/^cs_[0-9a-f]{40}$/.test(secret)) {
+    throw new Error('SHOP_CONSUMER_SECRET must be cs_ + 40 hex');
+  }
+  return {
+    port: port(env['SHOP_PORT'], 8080, 'SHOP_PORT') ?? 8080,
+    httpsPort: port(env['SHOP_HTTPS_PORT'], null, 'SHOP_HTTPS_PORT'),
+    host: env['SHOP_HOST'] || 'localhost',
+    publicUrl: normalisePublicUrl(env['SHOP_PUBLIC_URL'] || 'http://localhost:8080'),
+    dbPath: env['SHOP_DB'] ? resolve(env['SHOP_DB']) : resolve(shopRoot, 'data', 'shop.db'),
+    appOrigins: (env['SHOP_APP_ORIGINS'] ?? 'http://localhost:8100')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    consumerKey: key,
+    consumerSecret: secret,
+    testControl: flag(env['SHOP_TEST_CONTROL']),
+    seed,
+  };
+}
