@@ -23,7 +23,8 @@ export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const names = new Set();
   for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) names.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
+    names.add(match[1]);
   return [...names];
 }
 
@@ -38,4 +39,6 @@ const starter = initialGzipBytes(join(root, 'dist', 'starter'));
 console.log('initial JS (gzip bytes)');
 console.log(`  app:                 ${app.toLocaleString('en-US')}`);
 console.log(`  bare Ionic starter:  ${starter.toLocaleString('en-US')}`);
-console.log(`  app over starter:    ${(app - starter).toLocaleString('en-US')} (${((app / starter - 1) * 100).toFixed(1)} %)`);
+console.log(
+  `  app over starter:    ${(app - starter).toLocaleString('en-US')} (${((app / starter - 1) * 100).toFixed(1)} %)`,
+);

@@ -60,7 +60,12 @@ function send(response, request, status, type, body) {
 // Command line: node scripts/app-server.mjs --port 8100 --dir dist/app [--settings '<json>']
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = Object.fromEntries(
-    process.argv.slice(2).reduce((pairs, arg, i, all) => (i % 2 === 0 ? [...pairs, [arg.replace(/^--/, ''), all[i + 1]]] : pairs), []),
+    process.argv
+      .slice(2)
+      .reduce(
+        (pairs, arg, i, all) => (i % 2 === 0 ? [...pairs, [arg.replace(/^--/, ''), all[i + 1]]] : pairs),
+        [],
+      ),
   );
   const dir = new URL(`../${args.dir ?? 'dist/app'}`, import.meta.url).pathname.replace(/\/$/, '');
   const settings = args.settings ? JSON.parse(args.settings) : undefined;

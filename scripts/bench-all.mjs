@@ -16,7 +16,10 @@ for (const name of benches) {
 }
 if (existsSync(join(root, 'shop', 'package.json'))) {
   console.log('\n### demo shop');
-  const result = spawnSync('npm', ['--prefix', 'shop', 'run', '--silent', 'bench'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['--prefix', 'shop', 'run', '--silent', 'bench'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   failed ||= result.status !== 0;
 }
 process.exitCode = failed ? 1 : 0;

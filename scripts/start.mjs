@@ -17,7 +17,12 @@ const shopEnv = {
 
 // Each child leads its own process group, so stopping it also stops what npm and npx started.
 const children = [
-  spawn('npm', ['--prefix', 'shop', 'run', 'shop'], { cwd: root, env: shopEnv, stdio: 'inherit', detached: true }),
+  spawn('npm', ['--prefix', 'shop', 'run', 'shop'], {
+    cwd: root,
+    env: shopEnv,
+    stdio: 'inherit',
+    detached: true,
+  }),
   spawn('npx', ['ng', 'serve', '--port', String(appPort), '--host', 'localhost'], {
     cwd: root,
     stdio: 'inherit',

@@ -12,7 +12,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
   selector: 'app-root',
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `<ion-app>
-    <ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">The world is your oyster.</ion-content>
   </ion-app>`,
 })

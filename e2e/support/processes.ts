@@ -110,7 +110,15 @@ export class AppProcess {
     };
     this.child = spawn(
       process.execPath,
-      ['scripts/app-server.mjs', '--port', String(this.port), '--dir', 'dist/app', '--settings', JSON.stringify(settings)],
+      [
+        'scripts/app-server.mjs',
+        '--port',
+        String(this.port),
+        '--dir',
+        'dist/app',
+        '--settings',
+        JSON.stringify(settings),
+      ],
       { cwd: root, stdio: 'ignore' },
     );
     await waitForUrl(`${this.url}/settings.json`, this.child);
