@@ -23,6 +23,10 @@ import { contentActions } from './routes/ajax/content';
 import { restV2Routes } from './routes/rest-v2';
 import { restV3Routes } from './routes/rest-v3';
 import { lostPasswordRoutes } from './routes/pages/lost-password';
+import { cartFeature } from './routes/cart';
+import { checkoutFeature } from './routes/checkout';
+import { stripeFeature } from './routes/stripe';
+import { gatewayFeature } from './routes/gateway';
 import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
@@ -61,6 +65,10 @@ const featurePlugins: readonly ShopPlugin[] = [
   contentActions,
   lostPasswordRoutes,
   // cart, checkout, stripe and gateway plugins: add them here.
+  cartFeature,
+  checkoutFeature,
+  stripeFeature,
+  gatewayFeature,
 ];
 
 function readSecrets(core: Pick<ShopCore, 'repos'>): ShopSecrets {

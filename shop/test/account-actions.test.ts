@@ -203,6 +203,14 @@ describe('quillmart-page_content', () => {
       post_status: 'publish',
     });
     expect(terms.post_content).toContain('<h2>');
+    const summer = app.shop.db
+      .prepare<[], { id: number }>("SELECT id FROM pages WHERE slug = 'summer-is-here'")
+      .get();
+    const post = (
+      await client.post(client.ajax('quillmart-page_content'), { page_id: String(summer?.id) })
+    ).json();
+    // Media addresses in a body must not resolve against the app's own origin.
+    expect(post.post_content).toContain(`src="${app.shop.publicUrl}/wp-content/uploads/`);
     const draft = app.shop.db
       .prepare<[], { id: number }>("SELECT id FROM pages WHERE status = 'draft'")
       .get();

@@ -20,7 +20,7 @@ export const pages = [
     key: 'summer',
     type: 'post',
     slug: 'summer-is-here',
-    title: 'Summer&#8217;s here: our new arrivals',
+    title: 'Summer’s here: our new arrivals',
     content:
       '<p>Linen, sunglasses &amp; everything for long days outside. <strong>Up to 30% off</strong> for a limited time.</p><p><img src="/wp-content/uploads/summer.svg" alt="Summer"></p>',
   },

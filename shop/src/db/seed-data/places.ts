@@ -91,7 +91,7 @@ export interface ZoneSeed {
     method_id: 'flat_rate' | 'free_shipping' | 'local_pickup';
     title: string;
     cost: number;
-    requires?: 'min_amount';
+    requires?: 'min_amount' | 'coupon' | 'either' | 'both';
     min_amount?: number;
   }[];
 }
@@ -104,7 +104,7 @@ export const shippingZones: ZoneSeed[] = [
     locations: [{ code: 'US', type: 'country' }],
     methods: [
       { method_id: 'flat_rate', title: 'Flat rate', cost: 5 },
-      { method_id: 'free_shipping', title: 'Free shipping', cost: 0, requires: 'min_amount', min_amount: 50 },
+      { method_id: 'free_shipping', title: 'Free shipping', cost: 0, requires: 'either', min_amount: 50 },
       { method_id: 'local_pickup', title: 'Local pickup', cost: 0 },
     ],
   },

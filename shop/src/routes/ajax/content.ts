@@ -2,6 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { ajaxReply } from '../../ajax/registry';
 import { mysqlDate } from '../../core/dates';
 
+/**
+ * WordPress writes its own media addresses in full; the seed keeps them site-relative so that a
+ * database serves whatever address the shop runs at.
+ */
+function absoluteUploads(html: string, publicUrl: string): string {
+  return html.replace(/(\s(?:src|href)=")\/wp-content\//g, `$1${publicUrl}/wp-content/`);
+}
+
 /** quillmart-page_content: a published page or post, in WP_Post's form. */
 export async function contentActions(app: FastifyInstance): Promise<void> {
   const core = app.shop;
@@ -16,7 +24,7 @@ export async function contentActions(app: FastifyInstance): Promise<void> {
       post_author: '1',
       post_date: mysqlDate(page.created_at),
       post_date_gmt: mysqlDate(page.created_at),
-      post_content: page.content,
+      post_content: absoluteUploads(page.content, core.publicUrl),
       post_title: page.title,
       post_excerpt: page.excerpt,
       post_status: page.status,

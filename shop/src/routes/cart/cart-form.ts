@@ -1,0 +1,69 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ShopCore } from '../../core/shop-core';
+import { safeRedirect } from '../ajax/account';
+import { openCartNoting } from './cart';
+import { maxQuantity } from './cart-items';
+import { cartNonceAction } from './cart-reply';
+import { sendCartPage } from './cart-page';
+import { addNotice } from './notices';
+import type { StoredLine } from './cart-session';
+import { formFields } from './form-fields';
+
+/** A posted quantity as a whole number; null when there is none to read. */
+function postedQuantity(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^-?\d{1,9}(\.\d+)?$/.test(trimmed)) return null;
+  const quantity = Math.floor(Number(trimmed));
+  return quantity > maxQuantity ? null : quantity;
+}
+
+function withoutQueryArgs(url: string, names: readonly string[]): string {
+  const parsed = new URL(url);
+  for (const name of names) parsed.searchParams.delete(name);
+  return parsed.toString();
+}
+
+/**
+ * WC_Form_Handler::update_cart_action: with a valid nonce, each posted quantity replaces the
+ * line's (0 or less removes it); when something changed, "Cart updated." and a redirect to the
+ * referer. A bad nonce changes nothing.
+ */
+export function handleCartForm(core: ShopCore, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const shop = request.shopRequest;
+  const fields = formFields(request);
+  const updating = fields['update_cart'] !== undefined || fields['proceed'] !== undefined;
+  const nonce = fields['woocommerce-cart-nonce'] ?? fields['_wpnonce'];
+  if (!updating || !shop.verifyNonce(cartNonceAction, nonce, 'session'))
+    return sendCartPage(reply, core, shop);
+
+  const cart = openCartNoting(core, shop);
+  let updated = false;
+  const lines: StoredLine[] = [];
+  for (const item of cart.items) {
+    const text = fields[`cart[${item.line.key}][qty]`];
+    const quantity = text === undefined ? null : postedQuantity(text);
+    if (quantity === null || quantity === item.line.quantity) {
+      lines.push(item.line);
+      continue;
+    }
+    if (item.soldIndividually && quantity > 1) {
+      addNotice(cart.store.session, 'error', `You can only have 1 ${item.name} in your cart.`);
+      lines.push(item.line);
+      continue;
+    }
+    updated = true;
+    if (quantity > 0) lines.push({ ...item.line, quantity });
+  }
+  if (updated) cart.store.setLines(lines);
+
+  if (fields['proceed'] !== undefined) return reply.redirect(core.url('/checkout/'), 302);
+  if (!updated) return sendCartPage(reply, core, shop);
+  addNotice(cart.store.session, 'success', 'Cart updated.');
+  // wp_get_referer: the _wp_http_referer field or the Referer header; not this very address, and
+  // only on the shop's own host (else the cart page).
+  const raw = fields['_wp_http_referer'] || request.headers.referer || '';
+  if (raw === request.url || raw === core.url(request.url)) return sendCartPage(reply, core, shop);
+  const cartUrl = core.url('/cart/');
+  const target = raw === '' ? cartUrl : safeRedirect(core, raw, cartUrl);
+  return reply.redirect(withoutQueryArgs(target, ['remove_coupon', 'add-to-cart']), 302);
+}

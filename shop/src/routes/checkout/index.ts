@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import { ajaxReply } from '../../ajax/registry';
+import { isRecord } from '../../core/json';
+import { noCache, sendJson } from '../../core/wp-headers';
+import { openCart, openCartNoting } from '../cart/cart';
+import { toLocation } from '../cart/cart-session';
+import { handleCheckoutLogin } from './checkout-login';
+import { sendCheckoutPage, sendOrderReceivedPage } from './pages';
+import { placeOrder } from './place-order';
+import { clean } from './posted';
+import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';
+
+/**
+ * Checkout: the plugin's checkout form and order review, the shop's checkout handler
+ * (/checkout?wc-ajax=checkout), the checkout page's sign-in and the thank-you page.
+ */
+export async function checkoutFeature(app: FastifyInstance): Promise<void> {
+  const core = app.shop;
+
+  app.ajaxActions.register('quillmart-get_checkout_form', ({ shop }) =>
+    ajaxReply.json(checkoutFormRecord(core, shop, openCartNoting(core, shop))),
+  );
+
+  app.ajaxActions.register('quillmart-update_order_review', ({ shop, param }) => {
+    // check_ajax_referer: without the nonce WordPress answers -1.
+    if (!shop.verifyNonce(orderReviewNonceAction, param('security'))) return ajaxReply.text('-1', 403);
+    const cart = openCartNoting(core, shop);
+    const payment = clean(param('payment_method'));
+    if (payment !== '') cart.store.setChosenPayment(payment);
+    const shipping = clean(
+      param('shipping_method[0]') ?? param('shipping_method[]') ?? param('shipping_method'),
+    );
+    if (shipping !== '') cart.store.setChosenShipping([shipping]);
+    const posted = (prefix: string) => {
+      const value = (name: string) => clean(param(`${prefix}${name}`));
+      if (param(`${prefix}country`) === undefined) return null;
+      return toLocation({
+        country: value('country').toUpperCase(),
+        state: value('state'),
+        postcode: value('postcode'),
+        city: value('city'),
+        address_1: value('address'),
+        address_2: value('address_2'),
+      });
+    };
+    const billing = posted('');
+    const shippingPlace = posted('s_');
+    if (billing || shippingPlace) {
+      cart.store.setCustomer(
+        {
+          billing: billing ?? cart.customer.billing,
+          shipping: shippingPlace ?? billing ?? cart.customer.shipping,
+        },
+        shop.userId,
+      );
+    }
+    return ajaxReply.json(orderReviewRecord(core, openCart(core, shop)));
+  });
+
+  app.post('/checkout', async (request, reply) => {
+    const query = isRecord(request.query) ? request.query : {};
+    if (query['wc-ajax'] === 'checkout') {
+      // WooCommerce answers its checkout handler with JSON and status 200 in every case.
+      return sendJson(noCache(reply), 200, await placeOrder(core, request));
+    }
+    return handleCheckoutLogin(app, request, reply);
+  });
+
+  app.get('/checkout', async (request, reply) => sendCheckoutPage(reply, core, request.shopRequest));
+
+  app.get<{ Params: { id: string } }>('/checkout/order-received/:id', async (request, reply) => {
+    const key = isRecord(request.query) ? request.query['key'] : undefined;
+    return sendOrderReceivedPage(
+      reply,
+      core,
+      request.shopRequest,
+      request.params.id,
+      typeof key === 'string' ? key : undefined,
+    );
+  });
+}
