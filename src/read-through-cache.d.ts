@@ -6,6 +6,8 @@ export interface CacheEnvironment {
   readonly log: Pick<Console, 'warn' | 'error'>;
   readonly cacheName?: string;
   readonly waitUntil?: (promise: Promise<unknown>) => void;
+  /** How long a network-first file may take before a stored copy answers (3000 ms by default). */
+  readonly networkWaitMs?: number;
 }
 
 export declare const CACHE_NAME: string;

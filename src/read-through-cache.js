@@ -65,18 +65,36 @@ async function readThrough(request, env) {
   }
 }
 
-/** Network first, for files whose changes must reach devices; the cache answers offline. */
+/** How long a network-first file may take before a stored copy answers instead. */
+const NETWORK_FIRST_WAIT_MS = 3000;
+
+/**
+ * Network first, for files whose changes must reach devices; the cache answers offline, and also
+ * when the network stalls, so a hanging connection cannot hold the start. A late answer from the
+ * network still updates the cache for the next start.
+ */
 async function networkFirst(request, env) {
   const cache = await env.caches.open(env.cacheName || CACHE_NAME);
-  try {
-    const response = await env.fetch(request.clone());
+  const network = env.fetch(request.clone()).then((response) => {
     if (isStorable(response)) store(cache, request, response, env);
     return response;
-  } catch (error) {
-    const cached = await cache.match(request);
-    if (cached) return cached;
-    env.log.error('read-through cache: request failed', request.url, error);
-    throw error;
+  });
+  const cached = await cache.match(request);
+  if (!cached) {
+    return network.catch((error) => {
+      env.log.error('read-through cache: request failed', request.url, error);
+      throw error;
+    });
+  }
+  const wait = env.networkWaitMs ?? NETWORK_FIRST_WAIT_MS;
+  let timer;
+  const stalled = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(cached), wait);
+  });
+  try {
+    return await Promise.race([network.catch(() => cached), stalled]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -123,6 +123,21 @@ describe('read-through cache', () => {
     expect(isNetworkFirst(request(`${SCOPE}main.js`), SCOPE)).toBe(false);
   });
 
+  it('answers the settings file from the cache when the network stalls, and keeps the late answer', async () => {
+    const settings = request(`${SCOPE}settings.json`);
+    let answerLate: (reply: Response) => void = () => undefined;
+    answers(response('{"shopUrl":"stored"}'));
+    network.mockImplementationOnce(() => new Promise<Response>((resolve) => (answerLate = resolve)));
+    await networkFirst(settings, env);
+
+    const stalled = (await networkFirst(settings, { ...env, networkWaitMs: 5 })) as unknown as FakeResponse;
+    answerLate(response('{"shopUrl":"late"}') as unknown as Response);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(stalled.body).toBe('{"shopUrl":"stored"}');
+    expect(caches.stores.get('read-through-cache-v1')?.get(settings.url)?.body).toBe('{"shopUrl":"late"}');
+  });
+
   it.each([
     ['an app file', request(`${SCOPE}chunk-X.js`), true],
     ['the app page', request(SCOPE), true],

@@ -96,6 +96,7 @@ export class MyApp implements AfterViewInit {
   private serviceHandled = false;
   private storedCopyShown = false;
   private unreachableAlertOpen = false;
+  private unreachableAlert: unknown;
 
   constructor() {
     addIcons({
@@ -187,10 +188,20 @@ export class MyApp implements AfterViewInit {
       backdropDismiss: false,
       buttons: [
         ...(this.storedCopyShown ? [{ text: 'Close', role: 'cancel' }] : []),
-        { text: 'Try again', handler: () => void this.runLoad() },
+        {
+          text: 'Try again',
+          handler: () => {
+            // The retry can fail before this alert has finished closing; its failure needs an alert of its own.
+            this.unreachableAlertOpen = false;
+            void this.runLoad();
+          },
+        },
       ],
     });
-    alert.onDidDismiss().then(() => (this.unreachableAlertOpen = false));
+    alert.onDidDismiss().then(() => {
+      if (this.unreachableAlert === alert) this.unreachableAlertOpen = false;
+    });
+    this.unreachableAlert = alert;
     await alert.present();
   }
 

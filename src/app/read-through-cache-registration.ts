@@ -40,9 +40,24 @@ export function filesToWarm(
   return [...urls];
 }
 
+/**
+ * Fetches the page's files again through the worker that now controls the page. Requests still in
+ * flight when it took over went straight to the network and would be missed, so files whose
+ * request had started by then are also warmed as they finish.
+ */
 function warmCache(): void {
-  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  for (const url of filesToWarm(entries, new URL(location.href))) {
-    fetch(url).catch(() => undefined);
-  }
+  const controlledAt = performance.now();
+  const page = new URL(location.href);
+  const warmed = new Set<string>();
+  const warm = (entries: readonly PerformanceEntry[]) => {
+    const before = (entries as PerformanceResourceTiming[]).filter((entry) => entry.startTime < controlledAt);
+    for (const url of filesToWarm(before, page)) {
+      if (warmed.has(url)) continue;
+      warmed.add(url);
+      fetch(url).catch(() => undefined);
+    }
+  };
+  warm(performance.getEntriesByType('resource'));
+  if (typeof PerformanceObserver === 'undefined') return;
+  new PerformanceObserver((list) => warm(list.getEntries())).observe({ type: 'resource' });
 }

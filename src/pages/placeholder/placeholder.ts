@@ -15,7 +15,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref=""></ion-back-button>
+          <ion-back-button></ion-back-button>
           <ion-menu-button></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ screenName }}</ion-title>

@@ -15,7 +15,9 @@ import { formatCountdown } from './countdown';
   template: `
     <h2 [style.color]="block.title_color || null">
       <ion-icon name="flash" aria-hidden="true"></ion-icon>
-      <span>{{ block.title | decodeEntities }}</span>
+      <span
+        ><bdi>{{ block.title | decodeEntities }}</bdi></span
+      >
     </h2>
     @if (countdown) {
       <!-- A time reads left to right in every language. -->

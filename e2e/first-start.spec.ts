@@ -1,0 +1,150 @@
+import { expect, openMenu, test } from './support/fixtures';
+import { HomeScreen } from './support/home-screen';
+import { keepScreenshot } from './support/screens';
+
+const KEYS_PATH = '/wp-admin/admin-ajax.php?action=quillmart-keys';
+
+/** The seeded blocks that draw a heading once their content is there, top to bottom. */
+const SEEDED_HEADINGS = [
+  'Flash Sale – ends soon!',
+  'Featured',
+  'Shop by category',
+  'Explore',
+  'Kitchen favourites',
+  'Gift ideas',
+  'Clothing',
+  'Electronics',
+  'Weekend deals',
+  'New arrivals',
+];
+
+test.describe('first start', () => {
+  test('the splash screen stays until the shop answers, then the home blocks show with their pictures', async ({
+    page,
+    shop,
+    openApp,
+  }, testInfo) => {
+    // Holding the start-up reply back for a moment keeps the splash screen up long enough to see.
+    await shop.fault({ path: KEYS_PATH, delayMs: 1500, times: 1 });
+    await openApp({ waitForHome: false });
+    const splash = page.locator('#splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCount(0);
+
+    const home = new HomeScreen(page);
+    await expect(home.banner('Summer is here')).toBeVisible();
+    for (const title of SEEDED_HEADINGS) await expect(home.blockHeading(title)).toBeVisible();
+    // A sale that ended an hour ago is not shown.
+    await expect(home.blockHeading('Yesterday’s deal (over)')).toHaveCount(0);
+    const pictures = await home.expectBlockPicturesLoaded();
+    expect(pictures).toBeGreaterThan(30);
+
+    await home.scrollToTop();
+    await keepScreenshot(page, testInfo, 'home-en');
+  });
+
+  test('the flash-sale countdown ticks every second', async ({ page, openApp }) => {
+    await openApp();
+    const countdown = new HomeScreen(page).countdowns.first();
+    await expect(countdown).toBeVisible();
+    const shown = (await countdown.textContent()) ?? '';
+    // The first sale ends six hours after the shop's data was reset.
+    expect(shown).toMatch(/^0 : 5 : \d+ : \d+$/);
+    await expect(countdown).not.toHaveText(shown);
+  });
+
+  test('the menu lists the top-level categories, their names decoded', async ({
+    page,
+    openApp,
+  }, testInfo) => {
+    await openApp();
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item')).toContainText([
+      'Shop',
+      'Accessories',
+      'Books & Stationery',
+      'Clothing',
+      'Electronics',
+      'Home & Kitchen',
+      'Log In',
+    ]);
+    await expect(menu).not.toContainText('&amp;');
+    await expect(menu).not.toContainText('Uncategorized');
+    // Subcategories are not top-level entries.
+    await expect(menu.getByRole('button', { name: 'Men’s' })).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'menu-en');
+  });
+
+  test('the product list loads page after page until the shop has no more', async ({ page, openApp }) => {
+    const firstPage = page.waitForResponse(
+      (response) => response.url().includes('/wc-api/v3/products?') && !/[?&]page=/.test(response.url()),
+    );
+    await openApp();
+    const total = Number((await firstPage).headers()['x-wc-total']);
+    const home = new HomeScreen(page);
+    await expect(home.productListCells.first()).toBeVisible();
+    const firstPageCells = await home.productListCells.count();
+    expect(total).toBeGreaterThan(firstPageCells);
+
+    await expect(home.moreMarker).toContainText('Loading more items...');
+    await home.scrollToEndOfList();
+    await expect(home.productListCells).toHaveCount(total);
+  });
+
+  const pullCases = [
+    { setting: '1', refreshes: true },
+    { setting: '0', refreshes: false },
+  ];
+  for (const { setting, refreshes } of pullCases) {
+    test(`with pull_to_refresh "${setting}" the screen ${refreshes ? 'reloads when pulled' : 'cannot be pulled'}`, async ({
+      page,
+      shop,
+      openApp,
+    }) => {
+      await shop.settings({ pull_to_refresh: setting });
+      await openApp();
+      const home = new HomeScreen(page);
+      await expect(home.banner('Summer is here')).toBeVisible();
+      const refresher = home.root.locator('ion-refresher');
+      if (!refreshes) {
+        await expect(refresher).toHaveCount(0);
+        return;
+      }
+      await expect(refresher).toHaveCount(1);
+      const reload = page.waitForRequest((request) => request.url().includes('action=quillmart-keys'));
+      await home.pullDown();
+      await reload;
+      // The indicator closes once the reload is done.
+      await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+      await expect(home.blockHeading('Featured')).toBeVisible();
+    });
+  }
+});
+
+test.describe('first start without the shop', () => {
+  test('the customer is told, and "Try again" opens the home screen once the shop is up', async ({
+    page,
+    openApp,
+    shopProcess,
+  }) => {
+    await shopProcess.stop();
+    await openApp({ waitForHome: false });
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Could not reach the shop');
+    await expect(page.locator('#splash')).toHaveCount(0);
+
+    // Still down: the customer is told again, by a new alert.
+    await page.locator('ion-alert').evaluate((element) => element.setAttribute('data-seen', ''));
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    const again = page.locator('ion-alert:not([data-seen])');
+    await expect(again).toContainText('Could not reach the shop');
+
+    await shopProcess.start();
+    await again.getByRole('button', { name: 'Try again' }).click();
+    const home = new HomeScreen(page);
+    await expect(home.banner('Summer is here')).toBeVisible();
+    await expect(home.blockHeading('Featured')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+  });
+});
