@@ -24,8 +24,9 @@ function vitestCounts(output) {
 
 function playwrightCounts(output) {
   const text = stripAnsi(output);
-  const passed = number(text, /^\s*(\d+) passed/m);
-  const failed = number(text, /^\s*(\d+) failed/m) + number(text, /^\s*(\d+) flaky/m) * 0;
+  // A test that passed on its retry is reported as flaky; it counts as passed, and the log names it.
+  const passed = number(text, /^\s*(\d+) passed/m) + number(text, /^\s*(\d+) flaky/m);
+  const failed = number(text, /^\s*(\d+) failed/m);
   const timedOut = number(text, /^\s*(\d+) timed out/m);
   return passed || failed || timedOut ? { passed, failed: failed + timedOut } : null;
 }
@@ -66,8 +67,8 @@ for (const step of steps) {
     passed += counts.passed;
     failed += counts.failed;
   }
+  // A check without test counts (format, lint, build) adds a failure when it fails.
   if (code !== 0 && (!counts || counts.failed === 0)) failed += 1;
-  if (!counts && code === 0) passed += 1;
   const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
   console.log(`=== ${step.name}: ${code === 0 ? 'ok' : `exit ${code}`} in ${seconds} s`);
 }
