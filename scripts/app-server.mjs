@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 const types = {
@@ -45,13 +46,25 @@ export function startAppServer({ dir, port, settings, host = 'localhost' }) {
   });
 }
 
+/** Hashed build files never change under their name; everything else is checked on each use. */
+function cacheControl(path) {
+  return /-[A-Z0-9]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function send(response, request, status, type, body) {
+  const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+  if (status === 200 && request.headers['if-none-match'] === etag) {
+    response.writeHead(304, { ETag: etag, 'Cache-Control': cacheControl(request.url ?? '') });
+    response.end();
+    return;
+  }
   const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && body.length > 512;
   const payload = gzip ? gzipSync(body) : body;
   response.writeHead(status, {
     'Content-Type': type,
     'Content-Length': payload.length,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': status === 200 ? cacheControl(request.url ?? '') : 'no-store',
+    ...(status === 200 ? { ETag: etag } : {}),
     ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });
   response.end(request.method === 'HEAD' ? undefined : payload);

@@ -41,9 +41,9 @@ export function parseAppSettings(raw: unknown): AppSettings {
   };
 }
 
-/** Fetches the settings file from the app package. */
+/** Fetches the settings file from the app package (index.html preloads it). */
 export async function loadAppSettings(fetcher: typeof fetch = fetch): Promise<AppSettings> {
-  const response = await fetcher('settings.json', { cache: 'no-cache' });
+  const response = await fetcher('settings.json');
   if (!response.ok) throw new Error(`settings.json: HTTP ${response.status}`);
   return parseAppSettings(await response.json());
 }
