@@ -1,5 +1,4 @@
 /// <reference types="node" />
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -7,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { APP_LANGUAGES, AppLanguage, AppTranslations, provideAppTranslations } from './translations';
+import { TABLE_FETCH } from './translation-loader';
 
 type Table = Record<string, unknown>;
 
@@ -99,24 +99,49 @@ describe('translation tables', () => {
 })
 class TranslatedScreen {}
 
+type TableReply = Pick<Response, 'ok' | 'status' | 'json'>;
+
+/** The app package as the loader sees it: each table request waits until the test answers it. */
+class TableServer {
+  private readonly pending = new Map<string, (reply: TableReply) => void>();
+
+  readonly fetch = ((input: RequestInfo | URL) =>
+    new Promise<TableReply>((resolve) => this.pending.set(String(input), resolve))) as typeof fetch;
+
+  answer(path: string, reply: TableReply): void {
+    const resolve = this.pending.get(path);
+    if (!resolve) throw new Error(`no request for ${path}; open: ${[...this.pending.keys()].join(', ')}`);
+    this.pending.delete(path);
+    resolve(reply);
+  }
+
+  verify(): void {
+    expect([...this.pending.keys()]).toEqual([]);
+  }
+}
+
 describe('AppTranslations', () => {
-  let http: HttpTestingController;
+  let http: TableServer;
   let translate: TranslateService;
   let translations: AppTranslations;
 
   function serve(language: AppLanguage, table: Table = tables[language]): void {
-    http.expectOne(`assets/i18n/${language}.json`).flush(table);
+    http.answer(`assets/i18n/${language}.json`, {
+      ok: true,
+      status: 200,
+      json: () => Promise.resolve(table),
+    });
   }
 
   function refuse(language: AppLanguage): void {
-    http
-      .expectOne(`assets/i18n/${language}.json`)
-      .flush('Not Found', { status: 404, statusText: 'Not Found' });
+    http.answer(`assets/i18n/${language}.json`, { ok: false, status: 404, json: () => Promise.reject() });
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideAppTranslations(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    http = new TableServer();
+    TestBed.configureTestingModule({
+      providers: [provideAppTranslations(), { provide: TABLE_FETCH, useValue: http.fetch }],
+    });
     translate = TestBed.inject(TranslateService);
     translations = TestBed.inject(AppTranslations);
     serve('english');
@@ -176,7 +201,7 @@ describe('AppTranslations', () => {
     'stays on English for the unknown language %j',
     async (name) => {
       await translations.use(name);
-      http.expectNone(() => true);
+      http.verify();
       expect(translate.getCurrentLang()).toBe('english');
       expect(translate.instant('Cart')).toBe('Cart');
     },

@@ -1,8 +1,8 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+
+import { PackageTableLoader } from './translation-loader';
 
 /** The languages whose tables ship inside the app package; each name is also its file name. */
 export const APP_LANGUAGES = [
@@ -31,20 +31,13 @@ export function isAppLanguage(name: string): name is AppLanguage {
 /**
  * Translation wiring: the English table is loaded at start as the fallback, so screens show English
  * text until the shop's table is in use and for any key that table lacks. Keys held by no table show
- * as written. Tables are fetched straight through the HTTP backend, past any interceptor meant for the shop.
+ * as written. Tables are read from the app package, never from the shop.
  */
 export function provideAppTranslations(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withFetch()),
     provideTranslateService({
       fallbackLang: FALLBACK_LANGUAGE,
-      loader: provideTranslateHttpLoader({
-        prefix: TRANSLATIONS_PATH,
-        suffix: '.json',
-        useHttpBackend: true,
-        // A missing table must fail, so that the app switches to English rather than to an empty table.
-        failOnError: true,
-      }),
+      loader: provideTranslateLoader(() => new PackageTableLoader(TRANSLATIONS_PATH, '.json')),
     }),
   ];
 }

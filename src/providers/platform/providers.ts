@@ -1,5 +1,4 @@
 import { inject, Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from './app-settings';
 import { provideWebShopHttp } from './http';
@@ -42,11 +41,18 @@ export function webPlatformProviders(): Provider[] {
   ];
 }
 
+/** Capacitor's native shell puts its bridge on `window` before the app's scripts run. */
+function inNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /**
  * Chooses the device services once, at start: native ones inside the phone shell, else the browser's.
- * The native implementations are loaded only on a phone, so browsers never download them.
+ * The native implementations (and Capacitor's own library) are loaded only on a phone, so browsers
+ * never download them.
  */
-export async function loadPlatformServices(native = Capacitor.isNativePlatform()): Promise<Provider[]> {
+export async function loadPlatformServices(native = inNativeShell()): Promise<Provider[]> {
   if (!native) return [...webPlatformProviders(), ...provideWebShopHttp()];
   const { capacitorPlatformProviders } = await import('./native-providers');
   return capacitorPlatformProviders();

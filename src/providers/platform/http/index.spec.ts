@@ -33,4 +33,19 @@ describe('the shop clients chosen at start', () => {
     });
     expect(TestBed.inject(SHOP_HTTP)).toBeInstanceOf(WebShopHttp);
   });
+
+  it("picks the phone's clients when Capacitor's native bridge is there", async () => {
+    const bridged = globalThis as { Capacitor?: { isNativePlatform: () => boolean } };
+    bridged.Capacitor = { isNativePlatform: () => true };
+    try {
+      const providers = await loadPlatformServices();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [{ provide: APP_SETTINGS, useValue: { requestTimeoutMs: 1_000 } }, ...providers],
+      });
+      expect(TestBed.inject(SHOP_HTTP)).toBeInstanceOf(CapacitorShopHttp);
+    } finally {
+      delete bridged.Capacitor;
+    }
+  });
 });
