@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath } from './scripts/demo-processes.cjs';
 
 export default defineConfig({
   testDir: './e2e',

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 
 import { countNames, longestChain, median, requestName } from './startup/request-chain.mjs';
-import { BenchApp, BenchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
+import { benchApp, benchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -230,8 +230,8 @@ async function storedCopyStarts(browser, app, shop) {
 
 ensureBuild();
 const [shopPort, appPort] = [await freePort(), await freePort()];
-const shop = new BenchShop(shopPort, `http://localhost:${appPort}`);
-const app = new BenchApp(appPort, shop.url);
+const shop = benchShop(shopPort, `http://localhost:${appPort}`);
+const app = benchApp(appPort, shop.url);
 let browser;
 try {
   await Promise.all([shop.start(), app.start()]);

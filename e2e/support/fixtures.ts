@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { AppProcess, ShopProcess } from './processes';
+import { AppProcess, ShopProcess, TEST_KEY } from './processes';
 import { ShopControl } from './shop-control';
 
 interface WorkerServers {
@@ -29,8 +29,13 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
     async ({}, use, workerInfo) => {
       const shopPort = 18180 + workerInfo.parallelIndex;
       const appPort = 18280 + workerInfo.parallelIndex;
-      const shop = new ShopProcess(shopPort, `http://localhost:${appPort}`);
-      const app = new AppProcess(appPort, shop.url);
+      const shop = new ShopProcess({
+        port: shopPort,
+        appOrigin: `http://localhost:${appPort}`,
+        key: TEST_KEY,
+        testControl: true,
+      });
+      const app = new AppProcess({ port: appPort, shopUrl: shop.url, key: TEST_KEY });
       await Promise.all([shop.start(), app.start()]);
       await use({ shop, app });
       await Promise.all([shop.dispose(), app.dispose()]);
@@ -40,10 +45,10 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
   shopProcess: async ({ servers }, use) => {
     await use(servers.shop);
     // A test that stopped the shop leaves it running again for the next one.
-    if (!(await servers.shop.isUp())) await servers.shop.start();
+    if (!servers.shop.isUp()) await servers.shop.start();
   },
   shop: async ({ servers }, use) => {
-    if (!(await servers.shop.isUp())) await servers.shop.start();
+    if (!servers.shop.isUp()) await servers.shop.start();
     const control = new ShopControl(servers.shop.url);
     await control.reset();
     await use(control);
