@@ -4,7 +4,10 @@ import { InjectionToken } from '@angular/core';
 export interface KeyValueStore {
   /** The stored record, or null when there is none or it cannot be read. Never rejects. */
   get<T = unknown>(key: string): Promise<T | null>;
-  /** Rejects when the record cannot be written (storage full or disabled, value not JSON). */
+  /**
+   * Serialises the record at the call, so later changes to it are not stored. Rejects when the
+   * record cannot be written (storage full or disabled, value not JSON).
+   */
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
 }

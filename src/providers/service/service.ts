@@ -28,11 +28,11 @@ import {
   ShopId,
   UserRecord,
   WishlistAddReply,
-  WishlistReply,
   WishlistRemoveReply,
 } from './service-types';
 import { StoredCopy } from './stored-copy';
 import { Values } from './values';
+import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
 const CATEGORY_PAGE_SIZE = 100;
 const HOME_PRODUCTS = '/wc-api/v3/products?';
@@ -183,15 +183,14 @@ export class Service {
 
   private applyKeys(reply: KeysReply): void {
     this.liveKeysApplied = true;
-    // Stored as received: a copy taken before products and countdowns are added to the blocks.
-    const asReceived = JSON.parse(JSON.stringify(reply)) as KeysReply;
+    // Stored as received: the store serialises at once, before products and countdowns join the blocks.
+    this.storedCopy.writeKeys(reply);
     this.values.data = reply;
     if (isRecord(reply.settings)) this.values.settings = reply.settings;
     if (Array.isArray(reply.blocks)) this.replaceBlocks(reply.blocks);
     if (reply.currency !== undefined) this.values.currency = reply.currency;
     if (reply.login_nonce !== undefined) this.login_nonce = reply.login_nonce;
     this.applyUser(reply.user);
-    this.storedCopy.writeKeys(asReceived);
   }
 
   private replaceBlocks(blocks: BlockRecord[]): void {
@@ -401,25 +400,16 @@ export class Service {
   // ---- Wishlist (home screen) ----
 
   addToWishlist(productId: ShopId): Promise<WishlistAddReply> {
-    return this.config.plainPost<WishlistAddReply>(this.config.ajaxPath('quillmart-add_wishlist'), [
-      ['product_id', String(productId)],
-      ['customer_id', String(this.values.customerId ?? '')],
-    ]);
+    return requestWishlistAdd(this.config, this.values.customerId, productId);
   }
 
   deleteItem(productId: ShopId): Promise<WishlistRemoveReply> {
-    return this.config.plainPost<WishlistRemoveReply>(this.config.ajaxPath('quillmart-remove_wishlist'), [
-      ['product_id', String(productId)],
-      ['customer_id', String(this.values.customerId ?? '')],
-    ]);
+    return requestWishlistRemove(this.config, this.values.customerId, productId);
   }
 
   /** Marks every product of the signed-in customer's wishlist; runs beside the sign-in. */
   private markWishlist(): void {
-    this.config
-      .plainPost<WishlistReply>(this.config.ajaxPath('quillmart-get_wishlist'), [
-        ['customer_id', String(this.values.customerId ?? '')],
-      ])
+    requestWishlist(this.config, this.values.customerId)
       .then((reply) => {
         if (!Array.isArray(reply)) return;
         for (const entry of reply) {

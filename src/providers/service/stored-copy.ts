@@ -14,7 +14,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The copies kept on the device: the last start-up reply, the category list and the sign-in
- * record. A failed read or write only costs the copy, so failures end here.
+ * record. Reads never fail (a record that cannot be read is missing); a failed write only costs
+ * the copy, so write failures end here.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredCopy {
@@ -22,7 +23,7 @@ export class StoredCopy {
   private readonly secure = inject(SECURE_CREDENTIAL_STORE);
 
   async readKeys(): Promise<KeysReply | null> {
-    const record = await this.read(BLOCKS_KEY);
+    const record = await this.store.get(BLOCKS_KEY);
     return isRecord(record) ? (record as KeysReply) : null;
   }
 
@@ -31,7 +32,7 @@ export class StoredCopy {
   }
 
   async readCategories(): Promise<CategoryRecord[] | null> {
-    const list = await this.read(CATEGORIES_KEY);
+    const list = await this.store.get(CATEGORIES_KEY);
     return Array.isArray(list) ? (list as CategoryRecord[]) : null;
   }
 
@@ -44,9 +45,9 @@ export class StoredCopy {
    * empty and this gives empty texts, which the shop refuses.
    */
   async readSignIn(): Promise<LoginCredentials | null> {
-    const record = await this.read(LOGIN_KEY);
+    const record = await this.store.get(LOGIN_KEY);
     if (!isRecord(record)) return null;
-    const password = await this.secure.get(LOGIN_KEY).catch(() => null);
+    const password = await this.secure.get(LOGIN_KEY);
     return {
       username: typeof record['username'] === 'string' ? record['username'] : '',
       password: password ?? '',
@@ -61,14 +62,6 @@ export class StoredCopy {
   clearSignIn(): void {
     this.write(LOGIN_KEY, {});
     this.secure.remove(LOGIN_KEY).catch(() => console.warn('stored sign-in password not removed'));
-  }
-
-  private async read(key: string): Promise<unknown> {
-    try {
-      return await this.store.get(key);
-    } catch {
-      return null;
-    }
   }
 
   private write(key: string, value: unknown): void {

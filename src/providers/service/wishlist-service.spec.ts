@@ -4,6 +4,8 @@ import { APP_SETTINGS, AppSettings } from '../platform/app-settings';
 import { JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
 import { Values } from './values';
 import { WishlistService, isWishlistAdded, isWishlistRemoved } from './wishlist-service';
+import { requestWishlistAdd } from './wishlist-requests';
+import { Config } from './config';
 
 const SHOP = 'http://shop.test/store';
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
@@ -40,7 +42,7 @@ function setUp(customerId: number | string | undefined): { wishlist: WishlistSer
 describe('WishlistService', () => {
   it.each([
     {
-      call: (w: WishlistService) => w.addToWishlist(31),
+      call: () => requestWishlistAdd(TestBed.inject(Config), TestBed.inject(Values).customerId, 31),
       action: 'quillmart-add_wishlist',
       fields: [
         ['product_id', '31'],

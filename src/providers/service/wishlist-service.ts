@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Config } from './config';
 import { ShopId, WishlistAddReply, WishlistRemoveReply, WishlistReply } from './service-types';
 import { Values } from './values';
+import { requestWishlist, requestWishlistRemove } from './wishlist-requests';
 
 /** The two success markers differ in member and in case; each is compared exactly. */
 export const WISHLIST_ADDED = 'Success';
@@ -22,28 +23,11 @@ export class WishlistService {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
 
-  addToWishlist(productId: ShopId): Promise<WishlistAddReply> {
-    return this.config.plainPost<WishlistAddReply>(this.config.ajaxPath('quillmart-add_wishlist'), [
-      ['product_id', String(productId)],
-      ['customer_id', this.customerId()],
-    ]);
-  }
-
   deleteItem(productId: ShopId): Promise<WishlistRemoveReply> {
-    return this.config.plainPost<WishlistRemoveReply>(this.config.ajaxPath('quillmart-remove_wishlist'), [
-      ['product_id', String(productId)],
-      ['customer_id', this.customerId()],
-    ]);
+    return requestWishlistRemove(this.config, this.values.customerId, productId);
   }
 
   loadWishlist(): Promise<WishlistReply> {
-    return this.config.plainPost<WishlistReply>(this.config.ajaxPath('quillmart-get_wishlist'), [
-      ['customer_id', this.customerId()],
-    ]);
-  }
-
-  private customerId(): string {
-    const id = this.values.customerId;
-    return id === null || id === undefined ? '' : String(id);
+    return requestWishlist(this.config, this.values.customerId);
   }
 }
