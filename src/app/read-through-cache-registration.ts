@@ -26,6 +26,9 @@ function isProductionBuild(): boolean {
  */
 const REQUESTS_BY_CODE = new Set(['fetch', 'xmlhttprequest', 'beacon']);
 
+/** How long requests of the start that were under way when the worker took over are waited for. */
+const STRAGGLER_WAIT_MS = 60_000;
+
 export function filesToWarm(
   entries: readonly Pick<PerformanceResourceTiming, 'name' | 'initiatorType'>[],
   page: URL,
@@ -59,5 +62,8 @@ function warmCache(): void {
   };
   warm(performance.getEntriesByType('resource'));
   if (typeof PerformanceObserver === 'undefined') return;
-  new PerformanceObserver((list) => warm(list.getEntries())).observe({ type: 'resource' });
+  const observer = new PerformanceObserver((list) => warm(list.getEntries()));
+  observer.observe({ type: 'resource' });
+  // Only the start's own requests matter; later ones pass through the worker anyway.
+  setTimeout(() => observer.disconnect(), STRAGGLER_WAIT_MS);
 }

@@ -2,7 +2,7 @@ import { NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
-import { EventRelay } from '../web/event-relay';
+import { EventRelay } from '../event-relay';
 import { CordovaBrowserRef, cordovaInAppBrowser } from './cordova';
 
 /**

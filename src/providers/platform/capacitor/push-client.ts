@@ -2,7 +2,7 @@ import { NgZone } from '@angular/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 import { PushClient, PushIds, PushOpened, PushReceived } from '../device-services';
-import { EventRelay } from '../web/event-relay';
+import { EventRelay } from '../event-relay';
 
 function isOneSignal(value: unknown): value is OneSignalPlugin {
   return (

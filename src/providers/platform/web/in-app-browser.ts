@@ -1,5 +1,5 @@
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
-import { EventRelay } from './event-relay';
+import { EventRelay } from '../event-relay';
 import { buildInAppBrowserView, InAppBrowserView } from './in-app-browser-view';
 
 /**

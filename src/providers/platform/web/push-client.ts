@@ -1,5 +1,5 @@
 import { PushClient, PushIds, PushOpened, PushReceived } from '../device-services';
-import { EventRelay } from './event-relay';
+import { EventRelay } from '../event-relay';
 import { PUSH_OPENED_EVENT, PUSH_RECEIVED_EVENT } from './test-hooks';
 
 function asRecord(value: unknown): Readonly<Record<string, unknown>> | null {
