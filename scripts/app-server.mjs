@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { parseArgs } from 'node:util';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
@@ -72,14 +73,9 @@ function send(response, request, status, type, body) {
 
 // Command line: node scripts/app-server.mjs --port 8100 --dir dist/app [--settings '<json>']
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const args = Object.fromEntries(
-    process.argv
-      .slice(2)
-      .reduce(
-        (pairs, arg, i, all) => (i % 2 === 0 ? [...pairs, [arg.replace(/^--/, ''), all[i + 1]]] : pairs),
-        [],
-      ),
-  );
+  const { values: args } = parseArgs({
+    options: { port: { type: 'string' }, dir: { type: 'string' }, settings: { type: 'string' } },
+  });
   const dir = new URL(`../${args.dir ?? 'dist/app'}`, import.meta.url).pathname.replace(/\/$/, '');
   const settings = args.settings ? JSON.parse(args.settings) : undefined;
   const port = Number(args.port ?? 8100);
