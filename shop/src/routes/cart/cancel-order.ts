@@ -46,26 +46,23 @@ export function handleCancelOrder(
   const session = shop.session();
   const id = /^\d{1,12}$/.test(fields['order_id']) ? Number(fields['order_id']) : 0;
   const order = id > 0 ? core.repos.orders.findById(id) : null;
-  const mayCancel = order !== null && (order.customer_id === 0 || order.customer_id === shop.userId);
-  const keyMatches = order !== null && safeEqualText(order.order_key, fields['order']);
-  if (order && mayCancel && keyMatches && (order.status === 'pending' || order.status === 'failed')) {
-    new CartSession(session).setAwaitingOrder(null);
-    core.repos.orders.setStatus(order.id, 'cancelled', core.now(), 'Order cancelled by customer.');
-    addNotice(session, 'notice', 'Your order was cancelled.');
-  } else if (order && mayCancel && keyMatches && order.status === 'cancelled') {
-    // The payment page already cancelled it on the customer's word; this is that same cancellation.
-    new CartSession(session).setAwaitingOrder(null);
-    addNotice(session, 'notice', 'Your order was cancelled.');
-  } else if (order && mayCancel) {
-    if (order.status !== 'pending' && order.status !== 'failed') {
+  if (!order || (order.customer_id !== 0 && order.customer_id !== shop.userId)) {
+    addNotice(session, 'error', 'Invalid order.');
+  } else {
+    const unpaid = order.status === 'pending' || order.status === 'failed';
+    // A cancelled order was cancelled by the payment page on the customer's word: the same cancellation.
+    if (safeEqualText(order.order_key, fields['order']) && (unpaid || order.status === 'cancelled')) {
+      new CartSession(session).setAwaitingOrder(null);
+      if (unpaid)
+        core.repos.orders.setStatus(order.id, 'cancelled', core.now(), 'Order cancelled by customer.');
+      addNotice(session, 'notice', 'Your order was cancelled.');
+    } else if (!unpaid) {
       addNotice(
         session,
         'error',
         'Your order can no longer be cancelled. Please contact us if you need assistance.',
       );
     }
-  } else {
-    addNotice(session, 'error', 'Invalid order.');
   }
   const redirect = fields['redirect'];
   return redirect ? reply.redirect(safeRedirect(core, redirect, core.url('/cart/')), 302) : null;

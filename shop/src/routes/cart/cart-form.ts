@@ -57,7 +57,7 @@ export function handleCartForm(core: ShopCore, request: FastifyRequest, reply: F
   if (updated) cart.store.setLines(lines);
 
   if (fields['proceed'] !== undefined) return reply.redirect(core.url('/checkout/'), 302);
-  if (!updated) return sendCartPage(reply, core, shop);
+  if (!updated) return sendCartPage(reply, core, shop, cart);
   addNotice(cart.store.session, 'success', 'Cart updated.');
   // wp_get_referer: the _wp_http_referer field or the Referer header; not this very address, and
   // only on the shop's own host (else the cart page).

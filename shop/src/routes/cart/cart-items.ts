@@ -75,9 +75,10 @@ export function stockOf(product: ProductData, variation: VariationRow | null): S
   };
 }
 
-function pictureOf(core: ShopCore, product: ProductData, variation: VariationRow | null): string {
-  const own = variation ? product.variations.find((v) => v.id === variation.id)?.image : null;
-  const media = own ?? product.images[0];
+type ProductVariation = ProductData['variations'][number];
+
+function pictureOf(core: ShopCore, product: ProductData, variation: ProductVariation | null): string {
+  const media = variation?.image ?? product.images[0];
   return media ? mediaUrl(core, media) : core.url(placeholderPath);
 }
 
@@ -91,6 +92,29 @@ function chosenAttributes(product: ProductData, variation: Record<string, string
     });
 }
 
+/** The line's variation and prices, or null when the line names nothing that can be bought now. */
+function linePrices(
+  product: ProductData,
+  line: StoredLine,
+): { variation: ProductVariation | null; price: number; regular: number | null; onSale: boolean } | null {
+  if (product.type === 'simple') {
+    if (line.variation_id !== 0 || product.price_cents === null) return null;
+    const regular = product.regular_price_cents;
+    return {
+      variation: null,
+      price: product.price_cents,
+      regular,
+      onSale: regular !== null && product.price_cents < regular,
+    };
+  }
+  if (product.type !== 'variable') return null;
+  const variation = product.variations.find((v) => v.id === line.variation_id);
+  if (!variation) return null;
+  const prices = variationPrices(variation);
+  if (!prices.purchasable || prices.price === null) return null;
+  return { variation, price: prices.price, regular: prices.regular, onSale: prices.onSale };
+}
+
 /**
  * Prices a stored line with the product as it is now; null when it can no longer be bought
  * (gone, unpublished, no price, or no longer the product's variation).
@@ -101,31 +125,10 @@ export function cartItem(
   product: ProductData | undefined,
 ): CartItem | null {
   if (!product || product.status !== 'publish') return null;
-  if (product.type === 'simple') {
-    if (line.variation_id !== 0 || product.price_cents === null) return null;
-    return {
-      line,
-      product,
-      variation: null,
-      name: product.name,
-      attributes: [],
-      unitPriceCents: product.price_cents,
-      regularPriceCents: product.regular_price_cents ?? product.price_cents,
-      onSale: product.regular_price_cents !== null && product.price_cents < product.regular_price_cents,
-      taxable: product.tax_status === 'taxable',
-      taxClass: product.tax_class,
-      thumb: pictureOf(core, product, null),
-      sku: product.sku,
-      stock: stockOf(product, null),
-      soldIndividually: product.sold_individually === 1,
-    };
-  }
-  if (product.type !== 'variable') return null;
-  const variation = product.variations.find((v) => v.id === line.variation_id);
-  if (!variation) return null;
-  const prices = variationPrices(variation);
-  if (!prices.purchasable || prices.price === null) return null;
-  const attributes = chosenAttributes(product, line.variation);
+  const priced = linePrices(product, line);
+  if (!priced) return null;
+  const { variation } = priced;
+  const attributes = variation ? chosenAttributes(product, line.variation) : [];
   return {
     line,
     product,
@@ -133,13 +136,13 @@ export function cartItem(
     name:
       attributes.length > 0 ? `${product.name} - ${attributes.map(([, v]) => v).join(', ')}` : product.name,
     attributes,
-    unitPriceCents: prices.price,
-    regularPriceCents: prices.regular ?? prices.price,
-    onSale: prices.onSale,
+    unitPriceCents: priced.price,
+    regularPriceCents: priced.regular ?? priced.price,
+    onSale: priced.onSale,
     taxable: product.tax_status === 'taxable',
     taxClass: product.tax_class,
     thumb: pictureOf(core, product, variation),
-    sku: variation.sku || product.sku,
+    sku: variation?.sku || product.sku,
     stock: stockOf(product, variation),
     soldIndividually: product.sold_individually === 1,
   };

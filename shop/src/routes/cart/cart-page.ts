@@ -2,13 +2,20 @@ import type { FastifyReply } from 'fastify';
 import { formatDecimal } from '../../core/money';
 import type { ShopCore } from '../../core/shop-core';
 import type { ShopRequest } from '../../core/shop-request';
-import { openCartNoting } from './cart';
+import { openCartNoting, type OpenCart } from './cart';
 import { noticesHtml, takeNotices } from './notices';
 import { sendShopPage } from './page';
 
-/** The cart page: waiting notices, then the lines and totals (or WooCommerce's empty-cart text). */
-export function sendCartPage(reply: FastifyReply, core: ShopCore, shop: ShopRequest): FastifyReply {
-  const cart = openCartNoting(core, shop);
+/**
+ * The cart page: waiting notices, then the lines and totals (or WooCommerce's empty-cart text).
+ * `cart` is the cart this request already opened, when it has not changed since.
+ */
+export function sendCartPage(
+  reply: FastifyReply,
+  core: ShopCore,
+  shop: ShopRequest,
+  cart: OpenCart = openCartNoting(core, shop),
+): FastifyReply {
   const notices = noticesHtml(takeNotices(cart.store.session));
   const { totals } = cart.calc;
   const body =

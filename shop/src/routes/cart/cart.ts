@@ -19,7 +19,7 @@ export interface OpenCart {
 }
 
 /** The shop's own address ("US:OR"), where a customer without an address is assumed to be. */
-export function baseLocation(core: ShopCore): Location {
+function baseLocation(core: ShopCore): Location {
   const [country = '', state = ''] = core.repos.options
     .get<string>('woocommerce_default_country', 'US:OR')
     .split(':');
@@ -27,11 +27,10 @@ export function baseLocation(core: ShopCore): Location {
 }
 
 /** The customer's address for shipping and tax: from the session, else the saved one, else the shop's. */
-export function customerLocation(core: ShopCore, shop: ShopRequest, store: CartSession): CustomerLocation {
+function customerLocation(shop: ShopRequest, store: CartSession, base: Location): CustomerLocation {
   const stored = store.customer(shop.userId);
   if (stored && stored.billing.country !== '') return stored;
   const user = shop.user;
-  const base = baseLocation(core);
   const billing = user && user.billing.country !== '' ? toLocation(user.billing) : base;
   const shipping = user && user.shipping.country !== '' ? toLocation(user.shipping) : billing;
   return { billing, shipping };
@@ -42,8 +41,7 @@ function clearIfPaid(core: ShopCore, store: CartSession): void {
   const orderId = store.awaitingOrder();
   if (orderId === null) return;
   const order = core.repos.orders.findById(orderId);
-  if (!order) store.setAwaitingOrder(null);
-  else if (order.status === 'cancelled') store.setAwaitingOrder(null);
+  if (!order || order.status === 'cancelled') store.setAwaitingOrder(null);
   else if (order.status !== 'pending' && order.status !== 'failed') store.empty();
 }
 
@@ -80,15 +78,10 @@ export function openCart(core: ShopCore, shop: ShopRequest): OpenCart {
   }
   if (coupons.length !== codes.length) store.setCoupons(coupons.map((c) => c.code.toLowerCase()));
 
-  const customer = customerLocation(core, shop, store);
+  const base = baseLocation(core);
+  const customer = customerLocation(shop, store, base);
   const chosen = store.chosenShipping();
-  const calc = calculateCart(core, {
-    items,
-    coupons,
-    customer,
-    base: baseLocation(core),
-    chosenShipping: chosen[0],
-  });
+  const calc = calculateCart(core, { items, coupons, customer, base, chosenShipping: chosen[0] });
   if (calc.chosenRate && calc.chosenRate.id !== chosen[0]) store.setChosenShipping([calc.chosenRate.id]);
   return { store, items, coupons, customer, calc, problems };
 }

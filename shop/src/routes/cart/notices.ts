@@ -1,3 +1,4 @@
+import { noticeList } from '../../core/html';
 import { isRecord } from '../../core/json';
 import type { ShopSession } from '../../core/shop-session';
 
@@ -15,9 +16,7 @@ export function noNotices(): Notices {
 
 /** Notices as WooCommerce's templates print them (wc_print_notices): errors, then successes, then infos. */
 export function noticesHtml(notices: Notices): string {
-  const errors = notices.error.length
-    ? `<ul class="woocommerce-error" role="alert">${notices.error.map((m) => `<li>${m}</li>`).join('')}</ul>`
-    : '';
+  const errors = noticeList('error', notices.error);
   const successes = notices.success.map((m) => `<div class="woocommerce-message" role="alert">${m}</div>`);
   const infos = notices.notice.map((m) => `<div class="woocommerce-info">${m}</div>`);
   return errors + successes.join('') + infos.join('');

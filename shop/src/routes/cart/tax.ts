@@ -78,7 +78,7 @@ export function taxesOn(
     taxes.set(rate.id, roundDiv(amountCents * rate.rate, 1_000_000));
   }
   for (const rate of applicable.filter((r) => r.compound)) {
-    const base = amountCents + [...taxes.values()].reduce((a, b) => a + b, 0);
+    const base = amountCents + sumTaxes(taxes);
     taxes.set(rate.id, roundDiv(base * rate.rate, 1_000_000));
   }
   return taxes;

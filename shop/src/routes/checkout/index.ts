@@ -7,7 +7,7 @@ import { toLocation } from '../cart/cart-session';
 import { handleCheckoutLogin } from './checkout-login';
 import { sendCheckoutPage, sendOrderReceivedPage } from './pages';
 import { placeOrder } from './place-order';
-import { clean } from './posted';
+import { clean, postedShippingMethod } from './posted';
 import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';
 
 /**
@@ -27,9 +27,7 @@ export async function checkoutFeature(app: FastifyInstance): Promise<void> {
     const cart = openCartNoting(core, shop);
     const payment = clean(param('payment_method'));
     if (payment !== '') cart.store.setChosenPayment(payment);
-    const shipping = clean(
-      param('shipping_method[0]') ?? param('shipping_method[]') ?? param('shipping_method'),
-    );
+    const shipping = postedShippingMethod(param);
     if (shipping !== '') cart.store.setChosenShipping([shipping]);
     const posted = (prefix: string) => {
       const value = (name: string) => clean(param(`${prefix}${name}`));

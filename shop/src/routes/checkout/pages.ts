@@ -8,7 +8,7 @@ import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
 import { loginNonceAction } from '../ajax/startup';
 import { CartSession } from '../cart/cart-session';
-import { noticesHtml, takeNotices, type Notices } from '../cart/notices';
+import { errorHtml, noticesHtml, takeNotices, type Notices } from '../cart/notices';
 import { sendShopPage } from '../cart/page';
 
 export const orderStatusNames: Record<string, string> = {
@@ -80,7 +80,7 @@ export function sendOrderReceivedPage(
     return sendShopPage(reply, core, {
       title: 'Order received',
       status: 404,
-      body: '<ul class="woocommerce-error" role="alert"><li>Sorry, this order is invalid.</li></ul>',
+      body: errorHtml(['Sorry, this order is invalid.']),
     });
   }
   const session = shop.existingSession();

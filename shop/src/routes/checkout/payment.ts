@@ -2,7 +2,7 @@ import { randomAlphanumeric } from '../../core/random';
 import type { ShopCore } from '../../core/shop-core';
 import type { PaymentGateway } from '../../db/repos/commerce';
 import type { Order } from '../../db/repos/orders';
-import { paymentsRepo } from '../../db/repos/payments';
+import { paymentsRepo, type PaymentsRepo } from '../../db/repos/payments';
 import type { OpenCart } from '../cart/cart';
 import { stripeKeys } from '../stripe/keys';
 import { tokenStore } from '../stripe/token-store';
@@ -25,14 +25,20 @@ const offlineOutcome: Record<string, { status: 'on-hold' | 'processing'; note: s
   cod: { status: 'processing', note: 'Payment to be made upon delivery.' },
 };
 
-const paymentsByCore = new WeakMap<ShopCore, ReturnType<typeof paymentsRepo>>();
-export function payments(core: ShopCore) {
+// Its statements are prepared once per shop: the payments repo is not one of core.repos.
+const paymentsByCore = new WeakMap<ShopCore, PaymentsRepo>();
+function payments(core: ShopCore): PaymentsRepo {
   let repo = paymentsByCore.get(core);
   if (!repo) {
     repo = paymentsRepo(core.db);
     paymentsByCore.set(core, repo);
   }
   return repo;
+}
+
+/** The gateways offered at checkout, in their order. */
+export function enabledGateways(core: ShopCore): PaymentGateway[] {
+  return core.repos.commerce.gateways().filter((g) => g.enabled === 1);
 }
 
 /** Marks a paid order: status processing, the provider's transaction id, the mails. */

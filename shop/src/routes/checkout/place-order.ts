@@ -12,7 +12,7 @@ import { createCustomer, saveCustomerAddresses } from './customer-account';
 import { sendOrderMails } from './order-mails';
 import { orderFromCart } from './order-from-cart';
 import { orderReceivedUrl } from './order-urls';
-import { processPayment } from './payment';
+import { enabledGateways, processPayment } from './payment';
 import { readPosted } from './posted';
 import { validateAddresses } from './validate';
 
@@ -94,7 +94,8 @@ export async function placeOrder(core: ShopCore, request: FastifyRequest): Promi
   if (stock) errors.push(stock);
 
   const signedIn = shop.user;
-  const checked = validateAddresses(posted, core.repos.content.countries(), {
+  const countries = core.repos.content.countries();
+  const checked = validateAddresses(posted, countries, {
     accountFields: !signedIn && posted.createAccount,
   });
   errors.push(...checked.errors);
@@ -103,14 +104,11 @@ export async function placeOrder(core: ShopCore, request: FastifyRequest): Promi
   if (cart.calc.needsShipping) {
     const country = checked.shipping.country;
     if (country === '') errors.push(checkoutMessages.enterAddress);
-    else if (!core.repos.content.countries().some((c) => c.code === country))
-      errors.push(checkoutMessages.noShipTo(country));
+    else if (!countries.some((c) => c.code === country)) errors.push(checkoutMessages.noShipTo(country));
     else if (!cart.calc.chosenRate) errors.push(checkoutMessages.noShippingMethod);
   }
   const needsPayment = cart.calc.totals.total > 0;
-  const gateway = core.repos.commerce
-    .gateways()
-    .find((g) => g.enabled === 1 && g.id === posted.paymentMethod);
+  const gateway = enabledGateways(core).find((g) => g.id === posted.paymentMethod);
   if (needsPayment && !gateway) errors.push(checkoutMessages.invalidPayment);
 
   // check_customer_coupons: a coupon kept for certain e-mail addresses leaves the cart for others.

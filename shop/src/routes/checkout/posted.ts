@@ -26,6 +26,11 @@ export function clean(text: string | undefined): string {
     .trim();
 }
 
+/** The chosen shipping rate of a checkout post, cleaned; the app and WooCommerce's form name it differently. */
+export function postedShippingMethod(field: (name: string) => string | undefined): string {
+  return clean(field('shipping_method[0]') ?? field('shipping_method[]') ?? field('shipping_method'));
+}
+
 const falseWords = new Set(['', '0', 'false', 'no', 'off']);
 
 /** A posted switch: on unless it is empty or says no ("false" included, as the app sends it). */
@@ -59,8 +64,7 @@ export function readPosted(fields: FormFields): PostedCheckout {
     shipping,
     shipToDifferentAddress,
     paymentMethod: clean(fields['payment_method']),
-    shippingMethod:
-      clean(fields['shipping_method[0]'] ?? fields['shipping_method[]'] ?? fields['shipping_method']) || null,
+    shippingMethod: postedShippingMethod((name) => fields[name]) || null,
     terms: fields['terms'] !== undefined,
     termsField: switchedOn(fields['terms-field']),
     createAccount: switchedOn(fields['createaccount']),

@@ -7,21 +7,17 @@ import { emptyAddress, type Address } from '../../db/repos/users';
 import { countryReply, loginNonceAction } from '../ajax/startup';
 import type { OpenCart } from '../cart/cart';
 import { lineMap, totalsRecord } from '../cart/cart-reply';
-import { locationFields } from '../cart/cart-session';
+import { locationFields, type Location } from '../cart/cart-session';
 import { accountPasswordField, addressFields, fieldRecords, orderCommentsField } from './fields';
+import { enabledGateways } from './payment';
 import { processCheckoutNonceAction } from './place-order';
 
 export const orderReviewNonceAction = 'update-order-review';
 
-/** The gateways offered at checkout, in their order. */
-export function enabledGateways(core: ShopCore): PaymentGateway[] {
-  return core.repos.commerce.gateways().filter((g) => g.enabled === 1);
-}
-
 /** Payment methods by id: id, title, description; Stripe's also its publishable key (never the secret one). */
-function paymentMap(core: ShopCore): Record<string, Record<string, string>> {
+function paymentMap(gateways: readonly PaymentGateway[]): Record<string, Record<string, string>> {
   return Object.fromEntries(
-    enabledGateways(core).map((g) => [
+    gateways.map((g) => [
       g.id,
       {
         id: g.id,
@@ -46,9 +42,10 @@ function shippingMap(cart: OpenCart): Record<string, Record<string, string>> | [
 
 /** The order review record: payment methods, shipping rates and the chosen one, the lines and the totals. */
 export function orderReviewRecord(core: ShopCore, cart: OpenCart): Record<string, unknown> {
+  const gateways = enabledGateways(core);
   return {
-    payment: paymentMap(core),
-    chosen_payment_method: cart.store.chosenPayment() ?? enabledGateways(core)[0]?.id ?? '',
+    payment: paymentMap(gateways),
+    chosen_payment_method: cart.store.chosenPayment() ?? gateways[0]?.id ?? '',
     chosen_shipping: cart.calc.chosenRate?.id ?? '',
     shipping: shippingMap(cart),
     cart: { cart_contents: lineMap(cart), applied_coupons: cart.coupons.map((c) => c.code.toLowerCase()) },
@@ -57,9 +54,9 @@ export function orderReviewRecord(core: ShopCore, cart: OpenCart): Record<string
 }
 
 /** The customer's address for the form: the saved one, with what this session has changed on top. */
-function formAddress(saved: Address, location: Record<string, string> | null): Address {
+function formAddress(saved: Address, location: Location): Address {
   const out = { ...saved };
-  if (location && location['country']) for (const field of locationFields) out[field] = location[field] ?? '';
+  if (location.country) for (const field of locationFields) out[field] = location[field];
   return out;
 }
 
@@ -81,10 +78,11 @@ export function checkoutFormRecord(
     savedBilling.first_name ||= user.first_name;
     savedBilling.last_name ||= user.last_name;
   }
-  const billing = formAddress(savedBilling, { ...(stored?.billing ?? cart.customer.billing) });
-  const shipping = formAddress(user ? user.shipping : emptyAddress(), {
-    ...(stored?.shipping ?? cart.customer.shipping),
-  });
+  const billing = formAddress(savedBilling, stored?.billing ?? cart.customer.billing);
+  const shipping = formAddress(
+    user ? user.shipping : emptyAddress(),
+    stored?.shipping ?? cart.customer.shipping,
+  );
   const record: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(billing)) record[`billing_${name}`] = value;
   for (const [name, value] of Object.entries(shipping)) record[`shipping_${name}`] = value;

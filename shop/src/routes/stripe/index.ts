@@ -1,27 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { safeEqualText } from '../../core/cookies';
 import { randomAlphanumeric } from '../../core/random';
-import { formFields } from '../cart/form-fields';
+import { formFields, type FormFields } from '../cart/form-fields';
 import { checkCard } from './cards';
 import { stripeKeys } from './keys';
 import { tokenStore } from './token-store';
 
+/** Stripe answers with plain application/json (no charset). */
+function stripeJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).header('Content-Type', 'application/json').send(JSON.stringify(body));
+}
+
 function stripeError(reply: FastifyReply, status: number, error: Record<string, string>): FastifyReply {
-  return reply
-    .code(status)
-    .header('Content-Type', 'application/json')
-    .send(
-      JSON.stringify({
-        error: {
-          ...error,
-          doc_url: `https://stripe.com/docs/error-codes/${error['code'] ?? 'invalid-request'}`,
-        },
-      }),
-    );
+  return stripeJson(reply, status, {
+    error: { ...error, doc_url: `https://stripe.com/docs/error-codes/${error['code'] ?? 'invalid-request'}` },
+  });
 }
 
 /** The API key as Stripe reads it: Bearer auth, Basic auth with the key as user name, or the `key` field. */
-function apiKey(request: FastifyRequest, fields: Record<string, string>): string {
+function apiKey(request: FastifyRequest, fields: FormFields): string {
   const header = request.headers.authorization ?? '';
   const bearer = /^Bearer\s+(\S+)$/i.exec(header);
   if (bearer) return bearer[1] as string;
@@ -107,43 +104,38 @@ export async function stripeFeature(app: FastifyInstance): Promise<void> {
       declines: card.declines,
       created,
     });
-    return reply
-      .code(200)
-      .header('Content-Type', 'application/json')
-      .send(
-        JSON.stringify({
-          id: token.id,
-          object: 'token',
-          card: {
-            id: token.cardId,
-            object: 'card',
-            address_city: text('address_city'),
-            address_country: text('address_country'),
-            address_line1: text('address_line1'),
-            address_line1_check: text('address_line1') === null ? null : 'unchecked',
-            address_line2: text('address_line2'),
-            address_state: text('address_state'),
-            address_zip: text('address_zip'),
-            address_zip_check: text('address_zip') === null ? null : 'unchecked',
-            brand: token.brand,
-            country: 'US',
-            cvc_check: text('cvc') === null ? null : 'unchecked',
-            dynamic_last4: null,
-            exp_month: token.expMonth,
-            exp_year: token.expYear,
-            funding: 'credit',
-            last4: token.last4,
-            metadata: {},
-            name: token.name,
-            tokenization_method: null,
-            wallet: null,
-          },
-          client_ip: request.ip,
-          created,
-          livemode: false,
-          type: 'card',
-          used: false,
-        }),
-      );
+    return stripeJson(reply, 200, {
+      id: token.id,
+      object: 'token',
+      card: {
+        id: token.cardId,
+        object: 'card',
+        address_city: text('address_city'),
+        address_country: text('address_country'),
+        address_line1: text('address_line1'),
+        address_line1_check: text('address_line1') === null ? null : 'unchecked',
+        address_line2: text('address_line2'),
+        address_state: text('address_state'),
+        address_zip: text('address_zip'),
+        address_zip_check: text('address_zip') === null ? null : 'unchecked',
+        brand: token.brand,
+        country: 'US',
+        cvc_check: text('cvc') === null ? null : 'unchecked',
+        dynamic_last4: null,
+        exp_month: token.expMonth,
+        exp_year: token.expYear,
+        funding: 'credit',
+        last4: token.last4,
+        metadata: {},
+        name: token.name,
+        tokenization_method: null,
+        wallet: null,
+      },
+      client_ip: request.ip,
+      created,
+      livemode: false,
+      type: 'card',
+      used: false,
+    });
   });
 }
