@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
-import { OffsetClock, systemClock, type Clock } from './clock';
+import { nowSeconds, OffsetClock, systemClock, type Clock } from './clock';
 import { openDatabase, isEmpty, type Db } from './db/connection';
 import { appKeyDescription, installApiKey, seedDatabase, type SeedSize } from './db/seed';
 import { createRepositories } from './db/repos';
@@ -91,7 +91,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   const ownsDb = typeof options.db !== 'object';
   const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
   const publicUrl = normalisePublicUrl(options.publicUrl ?? 'http://localhost:8080');
-  const now = () => Math.floor(clock.now() / 1000);
+  const now = () => nowSeconds(clock);
   const seedOptions = () => ({
     size: options.seed ?? 'default',
     now: now(),

@@ -62,8 +62,4 @@ export class AjaxRegistry {
     const action = this.actions.get(name);
     return action && action.methods.includes(method) ? action.handler : null;
   }
-
-  names(): string[] {
-    return [...this.actions.keys()];
-  }
 }

@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { hmacHex } from '../core/cookies';
 import type { Db } from '../db/connection';
 
 export type KeyPermissions = 'read' | 'write' | 'read_write';
@@ -14,7 +14,7 @@ export interface ApiKey {
 
 /** WooCommerce stores the consumer key only as HMAC-SHA256 under the fixed key "wc-api". */
 export function hashConsumerKey(key: string): string {
-  return createHmac('sha256', 'wc-api').update(key).digest('hex');
+  return hmacHex('sha256', 'wc-api', key);
 }
 
 export function apiKeysRepo(db: Db) {

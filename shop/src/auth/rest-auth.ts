@@ -60,26 +60,10 @@ function isTls(request: FastifyRequest): boolean {
   return request.protocol === 'https';
 }
 
-function permissionFailure(family: Family, key: ApiKey, method: string): AuthFailure | null {
-  const reading = method === 'GET' || method === 'HEAD';
-  const allowed = reading ? key.permissions !== 'write' : key.permissions !== 'read';
-  if (allowed) return null;
-  return {
-    status: 401,
-    code:
-      family === 'legacy' ? 'woocommerce_api_authentication_error' : 'woocommerce_rest_authentication_error',
-    message: `The API key provided does not have ${reading ? 'read' : 'write'} permissions.`,
-  };
-}
-
 function failure(family: Family, status: number, message: string): RestAuth {
   const code =
     family === 'legacy' ? 'woocommerce_api_authentication_error' : 'woocommerce_rest_authentication_error';
   return { kind: 'failed', error: { status, code, message } };
-}
-
-function keyUser(core: ShopCore, key: ApiKey): User | null {
-  return core.repos.users.findById(key.user_id);
 }
 
 /** Signature, then timestamp, then nonce: a bad signature is reported before an old timestamp. */
@@ -91,7 +75,7 @@ function checkOAuth(
   key: ApiKey,
 ): RestAuth | null {
   const { path, query } = splitUrl(request);
-  const method = (values.get('oauth_signature_method') ?? '') as string;
+  const method = values.get('oauth_signature_method') ?? '';
   const base = signatureBaseString(request.method, signedBaseUri(core, isTls(request), path), query);
   if (method !== 'HMAC-SHA1' && method !== 'HMAC-SHA256') {
     return failure(family, 401, 'Invalid signature - signature method is invalid.');
@@ -121,9 +105,15 @@ function checkOAuth(
 }
 
 function withPermissions(core: ShopCore, family: Family, request: FastifyRequest, key: ApiKey): RestAuth {
-  const denied = permissionFailure(family, key, request.method);
-  if (denied) return { kind: 'failed', error: denied };
-  const user = keyUser(core, key);
+  const reading = request.method === 'GET' || request.method === 'HEAD';
+  if (key.permissions === (reading ? 'write' : 'read')) {
+    return failure(
+      family,
+      401,
+      `The API key provided does not have ${reading ? 'read' : 'write'} permissions.`,
+    );
+  }
+  const user = core.repos.users.findById(key.user_id);
   if (!user) return failure(family, 401, 'Consumer key is invalid.');
   return { kind: 'key', key, user };
 }

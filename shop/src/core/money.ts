@@ -12,8 +12,3 @@ export function parseDecimal(text: string): number | null {
   const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'));
   return match[1] === '-' ? -cents : cents;
 }
-
-/** Shortest decimal text, as WooCommerce stores typed prices ("20", "19.5"). */
-export function formatDecimalShort(cents: number): string {
-  return formatDecimal(cents).replace(/\.?0+$/, '');
-}

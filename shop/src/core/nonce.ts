@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { hmacHex, safeEqualText } from './cookies';
 
 /** Nonces live for 12 to 24 hours: half-day ticks, the current and the previous tick accepted. */
 const tickSeconds = 43200;
@@ -15,10 +15,7 @@ export interface NonceSubject {
 
 /** WordPress's nonce: 10 hex digits of HMAC-MD5 over "tick|action|uid|token". */
 export function makeNonce(salt: string, tick: number, action: string, subject: NonceSubject): string {
-  const digest = createHmac('md5', salt)
-    .update(`${tick}|${action}|${subject.uid}|${subject.token}`)
-    .digest('hex');
-  return digest.slice(-12, -2);
+  return hmacHex('md5', salt, `${tick}|${action}|${subject.uid}|${subject.token}`).slice(-12, -2);
 }
 
 /** 1 for a nonce of the current tick, 2 for one of the previous tick, 0 when invalid. */
@@ -31,13 +28,7 @@ export function checkNonce(
 ): 0 | 1 | 2 {
   if (typeof nonce !== 'string' || !/^[0-9a-f]{10}$/.test(nonce)) return 0;
   const tick = nonceTick(nowMs);
-  const given = Buffer.from(nonce);
-  for (const [offset, result] of [
-    [0, 1],
-    [1, 2],
-  ] as const) {
-    const expected = Buffer.from(makeNonce(salt, tick - offset, action, subject));
-    if (timingSafeEqual(expected, given)) return result;
-  }
+  if (safeEqualText(makeNonce(salt, tick, action, subject), nonce)) return 1;
+  if (safeEqualText(makeNonce(salt, tick - 1, action, subject), nonce)) return 2;
   return 0;
 }

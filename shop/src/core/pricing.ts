@@ -13,13 +13,13 @@ export interface PriceView {
   range: [number, number] | null;
 }
 
+/** The sale price when it is below the regular price; otherwise there is no sale. */
+function activeSale(regular: number | null, sale: number | null): number | null {
+  return sale !== null && regular !== null && sale < regular ? sale : null;
+}
+
 export function variationPrices(v: VariationRow): PriceView {
-  const sale =
-    v.sale_price_cents !== null &&
-    v.regular_price_cents !== null &&
-    v.sale_price_cents < v.regular_price_cents
-      ? v.sale_price_cents
-      : null;
+  const sale = activeSale(v.regular_price_cents, v.sale_price_cents);
   const price = sale ?? v.regular_price_cents;
   return {
     price,
@@ -58,12 +58,7 @@ export function productPrices(p: ProductData, children: readonly ProductData[] =
       range: prices.length > 0 ? [Math.min(...prices), Math.max(...prices)] : null,
     };
   }
-  const sale =
-    p.sale_price_cents !== null &&
-    p.regular_price_cents !== null &&
-    p.sale_price_cents < p.regular_price_cents
-      ? p.sale_price_cents
-      : null;
+  const sale = activeSale(p.regular_price_cents, p.sale_price_cents);
   const price = sale ?? p.regular_price_cents;
   return {
     price,

@@ -8,7 +8,3 @@ export function randomAlphanumeric(length: number, alphabet = alphanumeric): str
   for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
   return out;
 }
-
-export function randomHex(length: number): string {
-  return randomAlphanumeric(length, '0123456789abcdef');
-}

@@ -95,23 +95,16 @@ export class ShopRequest {
 
   /** True for a nonce made by `createNonce` with the same action and scope in the last 12 to 24 hours. */
   verifyNonce(action: string, nonce: unknown, scope: NonceScope = 'user'): boolean {
+    let subject: NonceSubject;
     if (scope === 'session' || this.user === null) {
       // A guest with no session cannot hold a valid nonce; do not create a session just to refuse it.
       const session = this.existingSession();
       if (!session) return false;
-      return (
-        checkNonce(
-          this.core.secrets.nonceSalt,
-          this.core.clock.now(),
-          action,
-          this.sessionSubject(session),
-          nonce,
-        ) > 0
-      );
+      subject = this.sessionSubject(session);
+    } else {
+      subject = this.subject('user');
     }
-    return (
-      checkNonce(this.core.secrets.nonceSalt, this.core.clock.now(), action, this.subject('user'), nonce) > 0
-    );
+    return checkNonce(this.core.secrets.nonceSalt, this.core.clock.now(), action, subject, nonce) > 0;
   }
 
   /**

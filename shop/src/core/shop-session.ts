@@ -15,7 +15,8 @@ export class ShopSession {
     private readonly repo: SessionsRepo,
     /** The session key: the id inside the session cookie, unguessable. */
     readonly key: string,
-    private userIdValue: number | null,
+    /** The signed-in user this session belongs to, null for a guest. */
+    private userId: number | null,
     private data: SessionData,
     private expiresAt: number,
     /** True when this request created the session. */
@@ -35,11 +36,6 @@ export class ShopSession {
       row.expires_at,
       false,
     );
-  }
-
-  /** The signed-in user this session belongs to, null for a guest. */
-  get userId(): number | null {
-    return this.userIdValue;
   }
 
   get expires(): number {
@@ -69,7 +65,7 @@ export class ShopSession {
   }
 
   attachUser(userId: number | null): void {
-    this.userIdValue = userId;
+    this.userId = userId;
     this.dirty = true;
   }
 
@@ -78,13 +74,9 @@ export class ShopSession {
     this.dirty = true;
   }
 
-  get isDirty(): boolean {
-    return this.dirty;
-  }
-
   save(now: number): void {
     if (!this.dirty) return;
-    this.repo.save(this.key, this.userIdValue, JSON.stringify(this.data), this.expiresAt, now);
+    this.repo.save(this.key, this.userId, JSON.stringify(this.data), this.expiresAt, now);
     this.dirty = false;
   }
 }

@@ -12,3 +12,13 @@ export function noCache(reply: FastifyReply): FastifyReply {
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
   return reply.code(status).header('Content-Type', jsonContentType).send(JSON.stringify(body));
 }
+
+/** A REST API reply: never cached, with extra headers such as the list totals. */
+export function sendRestJson(
+  reply: FastifyReply,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): FastifyReply {
+  return sendJson(noCache(reply).headers(headers), status, body);
+}

@@ -575,8 +575,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       terms: String(pageIds.get('terms') ?? 0),
     });
     seedPlaces(db, now);
+    seedBlocks(db, writer, pageIds, now);
     if (options.size !== 'large') {
-      seedBlocks(db, writer, pageIds, now);
       seedOrders(db, writer, customers, now);
       const wish = db.prepare('INSERT INTO wishlist (user_id, product_id, added_at) VALUES (?, ?, ?)');
       const first = customers[0];
@@ -586,8 +586,6 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           if (id) wish.run(first.id, id, now - day);
         }
       }
-    } else {
-      seedBlocks(db, writer, pageIds, now);
     }
   });
   run();

@@ -1,7 +1,7 @@
 import type { Db } from '../connection';
 import { parseJson } from '../../core/json';
 import { randomAlphanumeric } from '../../core/random';
-import { toAddress, type Address } from './users';
+import { withAddresses, type Address } from './users';
 import { postsRepo } from './posts';
 import { stockRepo } from './stock';
 
@@ -128,12 +128,7 @@ export function newOrderKey(): string {
 }
 
 function fromRow(row: OrderRow | undefined): Order | null {
-  if (!row) return null;
-  return {
-    ...row,
-    billing: toAddress(parseJson(row.billing, {})),
-    shipping: toAddress(parseJson(row.shipping, {})),
-  };
+  return row ? withAddresses(row) : null;
 }
 
 interface ItemRow extends Omit<OrderItem, 'meta'> {

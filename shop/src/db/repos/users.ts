@@ -58,6 +58,17 @@ export function toAddress(value: unknown, base: Address = emptyAddress()): Addre
   return out;
 }
 
+/** A stored row with its billing and shipping JSON read into addresses. */
+export function withAddresses<T extends { billing: string; shipping: string }>(
+  row: T,
+): Omit<T, 'billing' | 'shipping'> & { billing: Address; shipping: Address } {
+  return {
+    ...row,
+    billing: toAddress(parseJson(row.billing, {})),
+    shipping: toAddress(parseJson(row.shipping, {})),
+  };
+}
+
 export type Role = 'administrator' | 'shop_manager' | 'customer';
 
 export interface User {
@@ -83,12 +94,7 @@ interface UserRow extends Omit<User, 'billing' | 'shipping'> {
 }
 
 function fromRow(row: UserRow | undefined): User | null {
-  if (!row) return null;
-  return {
-    ...row,
-    billing: toAddress(parseJson(row.billing, {})),
-    shipping: toAddress(parseJson(row.shipping, {})),
-  };
+  return row ? withAddresses(row) : null;
 }
 
 export interface NewUser {

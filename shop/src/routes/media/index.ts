@@ -1,31 +1,48 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarSvg, bannerSvg, productSvg } from './svg';
 
-/** Pictures that are not media records: banners and the placeholder. */
-const namedPictures: Record<string, () => string> = {
-  'woocommerce-placeholder.svg': () =>
-    productSvg({ color: '#e6e6e6', accent: '#cccccc', label: '?', title: 'No picture', shape: 'square' }),
-  'banner-summer.svg': () =>
-    bannerSvg({
+/** Pictures that are not media records: banners and the placeholder, drawn once. */
+const namedPictures = new Map<string, string>(
+  Object.entries({
+    'woocommerce-placeholder.svg': productSvg({
+      color: '#e6e6e6',
+      accent: '#cccccc',
+      label: '?',
+      title: 'No picture',
+      shape: 'square',
+    }),
+    'banner-summer.svg': bannerSvg({
       color: '#ff9a3c',
       accent: '#ff5e62',
       headline: 'Summer is here',
       sub: 'New arrivals, up to 30% off',
     }),
-  'banner-headphones.svg': () =>
-    bannerSvg({
+    'banner-headphones.svg': bannerSvg({
       color: '#232526',
       accent: '#414345',
       headline: 'Hear nothing else',
       sub: 'Noise-cancelling headphones',
     }),
-  'banner-dresses.svg': () =>
-    bannerSvg({ color: '#8e2de2', accent: '#4a00e0', headline: 'Dresses', sub: 'For every occasion' }),
-  'banner-promise.svg': () =>
-    bannerSvg({ color: '#11998e', accent: '#38ef7d', headline: 'Our promise', sub: 'Plastic-free and fair' }),
-  'summer.svg': () =>
-    bannerSvg({ color: '#f7971e', accent: '#ffd200', headline: 'Sunny days', sub: 'Linen, shades & more' }),
-};
+    'banner-dresses.svg': bannerSvg({
+      color: '#8e2de2',
+      accent: '#4a00e0',
+      headline: 'Dresses',
+      sub: 'For every occasion',
+    }),
+    'banner-promise.svg': bannerSvg({
+      color: '#11998e',
+      accent: '#38ef7d',
+      headline: 'Our promise',
+      sub: 'Plastic-free and fair',
+    }),
+    'summer.svg': bannerSvg({
+      color: '#f7971e',
+      accent: '#ffd200',
+      headline: 'Sunny days',
+      sub: 'Linen, shades & more',
+    }),
+  }),
+);
 
 function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   return reply
@@ -41,8 +58,8 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { file: string } }>('/wp-content/uploads/:file', async (request, reply) => {
     const file = request.params.file;
-    const named = namedPictures[file];
-    if (named) return sendSvg(reply, named());
+    const named = namedPictures.get(file);
+    if (named) return sendSvg(reply, named);
     const match = /^(\d{1,12})-[a-z0-9-]+\.svg$/.exec(file);
     const media = match ? core.repos.catalog.media(Number(match[1])) : null;
     if (!media || !file.startsWith(`${media.id}-${media.slug}.`)) return reply.callNotFound();

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { safeEqualText, sha256Hex } from '../../core/cookies';
 import { escapeHtml, noticeList, pageHtml } from '../../core/html';
 import { hashPassword } from '../../core/passwords';
 import { randomAlphanumeric } from '../../core/random';
@@ -28,8 +28,6 @@ function formFields(request: FastifyRequest): Fields {
   }
   return out;
 }
-
-const keyHash = (key: string) => createHash('sha256').update(key).digest('hex');
 
 /** The shop's own lost-password page: asks for a reset link, and sets a new password from one. */
 export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
@@ -60,9 +58,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
     const user = findUserByLogin(core, login);
     if (!user || !user.reset_key_hash || user.reset_key_created === null) return null;
     if (core.now() - user.reset_key_created > resetKeyLifetime) return null;
-    const a = Buffer.from(user.reset_key_hash);
-    const b = Buffer.from(keyHash(key));
-    return a.length === b.length && timingSafeEqual(a, b) ? user : null;
+    return safeEqualText(user.reset_key_hash, sha256Hex(key)) ? user : null;
   };
 
   const newPasswordForm = (request: FastifyRequest, login: string, key: string, errors: string[] = []) => {
@@ -144,7 +140,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
     // Only a hash of the key is kept; the key itself exists only in the mail.
     const key = randomAlphanumeric(20);
     const now = core.now();
-    core.repos.users.setResetKey(user.id, keyHash(key), now);
+    core.repos.users.setResetKey(user.id, sha256Hex(key), now);
     const link = core.url(`${path}?key=${key}&login=${encodeURIComponent(user.user_login)}`);
     core.repos.outbox.send(
       {

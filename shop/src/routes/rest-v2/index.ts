@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticateRest } from '../../auth/rest-auth';
 import { sendFamilyError } from '../../core/errors';
 import { isRecord } from '../../core/json';
-import { jsonContentType, noCache } from '../../core/wp-headers';
+import { sendRestJson as send } from '../../core/wp-headers';
 import { Option } from '../../db/repos/options';
 import type { ProductOrderBy } from '../../db/repos/catalog';
 import { withChildren } from '../rest-v3/products';
@@ -67,13 +67,6 @@ function idList(text: string | undefined): number[] | undefined {
 /** The wc/v2 REST API's product and category lists, as the home blocks and the menu read them. */
 export async function restV2Routes(app: FastifyInstance): Promise<void> {
   const core = app.shop;
-
-  const send = (reply: FastifyReply, status: number, body: unknown, headers: Record<string, string> = {}) =>
-    noCache(reply)
-      .code(status)
-      .headers(headers)
-      .header('Content-Type', jsonContentType)
-      .send(JSON.stringify(body));
 
   /** Authentication, then parameters, then the right to list: WordPress's order. */
   const guard = (

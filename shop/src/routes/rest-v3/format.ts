@@ -1,7 +1,7 @@
 import type { ShopCore } from '../../core/shop-core';
 import type { MediaRow, ProductData, ReviewRow, VariationRow } from '../../db/repos/catalog';
 import type { Order, OrderItem } from '../../db/repos/orders';
-import type { Address, User } from '../../db/repos/users';
+import { addressFields, type Address, type User } from '../../db/repos/users';
 import { legacyDate } from '../../core/dates';
 import { formatDecimal } from '../../core/money';
 import { mediaUrl, placeholderPath } from '../../core/media-urls';
@@ -166,31 +166,12 @@ export function legacyReview(r: ReviewRow) {
   };
 }
 
-const billingFields = (a: Address) => ({
-  first_name: a.first_name,
-  last_name: a.last_name,
-  company: a.company,
-  address_1: a.address_1,
-  address_2: a.address_2,
-  city: a.city,
-  state: a.state,
-  postcode: a.postcode,
-  country: a.country,
-  email: a.email,
-  phone: a.phone,
-});
-
-const shippingFields = (a: Address) => ({
-  first_name: a.first_name,
-  last_name: a.last_name,
-  company: a.company,
-  address_1: a.address_1,
-  address_2: a.address_2,
-  city: a.city,
-  state: a.state,
-  postcode: a.postcode,
-  country: a.country,
-});
+/** Billing addresses carry every field; shipping addresses all but e-mail and phone. */
+const shippingAddressFields = addressFields.filter((f) => f !== 'email' && f !== 'phone');
+const pickFields = (a: Address, fields: readonly (keyof Address)[]) =>
+  Object.fromEntries(fields.map((f) => [f, a[f]]));
+const billingFields = (a: Address) => pickFields(a, addressFields);
+const shippingFields = (a: Address) => pickFields(a, shippingAddressFields);
 
 /** An order in the legacy API's form (/wc-api/v3/orders). */
 export function legacyOrder(core: ShopCore, order: Order, items: readonly OrderItem[], paymentPaid: boolean) {

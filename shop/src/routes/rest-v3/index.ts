@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticateLegacy } from '../../auth/rest-auth';
 import { sendFamilyError } from '../../core/errors';
-import { jsonContentType, noCache } from '../../core/wp-headers';
+import { sendRestJson as send } from '../../core/wp-headers';
 import { isRecord } from '../../core/json';
 import { Option } from '../../db/repos/options';
 import { productRoutes } from './products';
@@ -45,13 +45,6 @@ export async function restV3Routes(app: FastifyInstance): Promise<void> {
   // The legacy API reads the raw body as JSON whatever its content type.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-
-  const send = (reply: FastifyReply, status: number, body: unknown, headers: Record<string, string> = {}) =>
-    noCache(reply)
-      .code(status)
-      .headers(headers)
-      .header('Content-Type', jsonContentType)
-      .send(JSON.stringify(body));
 
   const index = (reply: FastifyReply) =>
     send(reply, 200, {
@@ -117,13 +110,7 @@ export async function restV3Routes(app: FastifyInstance): Promise<void> {
         return sendFamilyError(request, reply, result.status, result.code, result.message);
       return send(reply, result.status ?? 200, result.body, result.headers);
     }
-    return sendFamilyError(
-      request,
-      reply,
-      404,
-      'woocommerce_api_no_route',
-      'No route was found matching the URL and request method',
-    );
+    return reply.callNotFound();
   };
 
   app.all('/wc-api/v3', handler);

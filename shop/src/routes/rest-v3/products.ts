@@ -97,8 +97,9 @@ export function productRoutes(core: ShopCore): LegacyRoute[] {
         let products = catalog.productsData(ids);
         if (typeFilter) products = products.filter((p) => p.type === typeFilter);
         const children = withChildren(core, products);
+        const shopCurrency = currency();
         return {
-          body: { products: products.map((p) => legacyProduct(core, p, currency(), children.get(p.id))) },
+          body: { products: products.map((p) => legacyProduct(core, p, shopCurrency, children.get(p.id))) },
           headers: listHeaders(core, '/products', query, filter, page, limit < 0 ? total : limit, total),
         };
       },
