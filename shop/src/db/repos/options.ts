@@ -24,6 +24,7 @@ export type OptionsRepo = ReturnType<typeof optionsRepo>;
 export const Option = {
   appSettings: 'quillmart_app_settings',
   currency: 'woocommerce_currency',
+  defaultCountry: 'woocommerce_default_country',
   pages: 'quillmart_pages',
   postsPerPage: 'posts_per_page',
   blogName: 'blogname',

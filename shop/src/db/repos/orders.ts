@@ -26,6 +26,11 @@ const stockHeldStatuses: readonly OrderStatus[] = ['processing', 'completed', 'o
 const stockReleasedStatuses: readonly OrderStatus[] = ['pending', 'cancelled'];
 export const paidStatuses: readonly OrderStatus[] = ['processing', 'completed'];
 
+/** WooCommerce's needs_payment: an order still waiting for its payment (never paid, or its payment failed). */
+export function awaitsPayment(order: { readonly status: OrderStatus }): boolean {
+  return order.status === 'pending' || order.status === 'failed';
+}
+
 export interface OrderRow {
   id: number;
   order_key: string;
@@ -153,6 +158,9 @@ export function ordersRepo(db: Db) {
        subtotal_cents, subtotal_tax_cents, total_cents, total_tax_cents, meta)
      VALUES (@order_id, @type, @name, @product_id, @variation_id, @quantity, @tax_class,
        @subtotal_cents, @subtotal_tax_cents, @total_cents, @total_tax_cents, @meta)`,
+  );
+  const setTransaction = db.prepare<[string, number, number]>(
+    'UPDATE orders SET transaction_id = ?, updated_at = ? WHERE id = ?',
   );
   const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
   const byKey = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_key = ?');
@@ -361,6 +369,10 @@ export function ordersRepo(db: Db) {
         orders: listByCustomer.all(customerId, limit, offset).map((r) => fromRow(r) as Order),
         total: countByCustomer.get(customerId)?.n ?? 0,
       };
+    },
+    /** What a payment gateway writes on an order besides its status and notes. */
+    setTransactionId(orderId: number, transactionId: string, now: number): void {
+      setTransaction.run(transactionId, now, orderId);
     },
     customerStats(customerId: number) {
       const row = customerStats.get(customerId);

@@ -1,9 +1,10 @@
+import { awaitsPayment } from '../../db/repos/orders';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { safeEqualText } from '../../core/cookies';
 import type { ShopCore } from '../../core/shop-core';
 import { safeRedirect } from '../ajax/account';
 import { CartSession } from './cart-session';
-import { formFields } from './form-fields';
+import { formFields } from '../../core/form-fields';
 import { addNotice } from './notices';
 
 export const cancelOrderNonceAction = 'woocommerce-cancel_order';
@@ -49,7 +50,7 @@ export function handleCancelOrder(
   if (!order || (order.customer_id !== 0 && order.customer_id !== shop.userId)) {
     addNotice(session, 'error', 'Invalid order.');
   } else {
-    const unpaid = order.status === 'pending' || order.status === 'failed';
+    const unpaid = awaitsPayment(order);
     // A cancelled order was cancelled by the payment page on the customer's word: the same cancellation.
     if (safeEqualText(order.order_key, fields['order']) && (unpaid || order.status === 'cancelled')) {
       new CartSession(session).setAwaitingOrder(null);

@@ -7,7 +7,7 @@ import { cartNonceAction } from './cart-reply';
 import { sendCartPage } from './cart-page';
 import { addNotice } from './notices';
 import type { StoredLine } from './cart-session';
-import { formFields } from './form-fields';
+import { formFields } from '../../core/form-fields';
 
 /** A posted quantity as a whole number; null when there is none to read. */
 function postedQuantity(text: string): number | null {

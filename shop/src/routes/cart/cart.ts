@@ -1,3 +1,4 @@
+import { awaitsPayment } from '../../db/repos/orders';
 import type { ShopCore } from '../../core/shop-core';
 import type { ShopRequest } from '../../core/shop-request';
 import type { Coupon } from '../../db/repos/commerce';
@@ -21,7 +22,7 @@ export interface OpenCart {
 /** The shop's own address ("US:OR"), where a customer without an address is assumed to be. */
 function baseLocation(core: ShopCore): Location {
   const [country = '', state = ''] = core.repos.options
-    .get<string>('woocommerce_default_country', 'US:OR')
+    .get<string>(Option.defaultCountry, 'US:OR')
     .split(':');
   return toLocation({ country, state });
 }
@@ -42,7 +43,7 @@ function clearIfPaid(core: ShopCore, store: CartSession): void {
   if (orderId === null) return;
   const order = core.repos.orders.findById(orderId);
   if (!order || order.status === 'cancelled') store.setAwaitingOrder(null);
-  else if (order.status !== 'pending' && order.status !== 'failed') store.empty();
+  else if (!awaitsPayment(order)) store.empty();
 }
 
 /**

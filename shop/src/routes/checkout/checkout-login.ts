@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AjaxContext, AjaxParams } from '../../ajax/registry';
 import { isRecord } from '../../core/json';
-import { formFields } from '../cart/form-fields';
+import { formFields } from '../../core/form-fields';
 import { noNotices } from '../cart/notices';
 import { sendCheckoutPage } from './pages';
 

@@ -2,15 +2,7 @@ import { hashPassword } from '../../core/passwords';
 import type { ShopCore } from '../../core/shop-core';
 import { Option } from '../../db/repos/options';
 import type { Address, User } from '../../db/repos/users';
-import { isEmail } from '../rest-v3/customers';
-
-/** wc_create_new_customer_username: the part of the e-mail address before "@", made unique. */
-function newUsername(core: ShopCore, email: string): string {
-  const base = (email.split('@')[0] ?? '').toLowerCase().replace(/[^a-z0-9_.-]/g, '') || 'customer';
-  let candidate = base;
-  for (let n = 1; core.repos.users.findByLogin(candidate); n++) candidate = `${base}${n}`;
-  return candidate;
-}
+import { isEmail, newCustomerUsername } from '../rest-v3/customers';
 
 /**
  * wc_create_new_customer, as the checkout's "create an account" does: a customer account for the
@@ -29,7 +21,7 @@ export async function createCustomer(
   const now = core.now();
   const user = core.repos.users.create(
     {
-      user_login: newUsername(core, email),
+      user_login: newCustomerUsername(core, email),
       user_email: email,
       user_pass: await hashPassword(details.password),
       first_name: details.billing.first_name,

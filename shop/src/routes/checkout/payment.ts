@@ -2,7 +2,6 @@ import { randomAlphanumeric } from '../../core/random';
 import type { ShopCore } from '../../core/shop-core';
 import type { PaymentGateway } from '../../db/repos/commerce';
 import type { Order } from '../../db/repos/orders';
-import { paymentsRepo, type PaymentsRepo } from '../../db/repos/payments';
 import type { OpenCart } from '../cart/cart';
 import { stripeKeys } from '../stripe/keys';
 import { tokenStore } from '../stripe/token-store';
@@ -25,17 +24,6 @@ const offlineOutcome: Record<string, { status: 'on-hold' | 'processing'; note: s
   cod: { status: 'processing', note: 'Payment to be made upon delivery.' },
 };
 
-// Its statements are prepared once per shop: the payments repo is not one of core.repos.
-const paymentsByCore = new WeakMap<ShopCore, PaymentsRepo>();
-function payments(core: ShopCore): PaymentsRepo {
-  let repo = paymentsByCore.get(core);
-  if (!repo) {
-    repo = paymentsRepo(core.db);
-    paymentsByCore.set(core, repo);
-  }
-  return repo;
-}
-
 /** The gateways offered at checkout, in their order. */
 export function enabledGateways(core: ShopCore): PaymentGateway[] {
   return core.repos.commerce.gateways().filter((g) => g.enabled === 1);
@@ -49,7 +37,7 @@ export function completePayment(
   note: string,
 ): Order | null {
   const now = core.now();
-  payments(core).setTransactionId(orderId, transactionId, now);
+  core.repos.orders.setTransactionId(orderId, transactionId, now);
   const order = core.repos.orders.setStatus(orderId, 'processing', now, note);
   if (order) sendOrderMails(core, order, { toShop: true });
   return order;

@@ -6,7 +6,7 @@ import type { Address } from '../../db/repos/users';
 import { openCart, type OpenCart } from '../cart/cart';
 import { toLocation } from '../cart/cart-session';
 import { couponAllowsEmail, couponMessages } from '../cart/coupons';
-import { formFields } from '../cart/form-fields';
+import { formFields } from '../../core/form-fields';
 import { errorHtml } from '../cart/notices';
 import { createCustomer, saveCustomerAddresses } from './customer-account';
 import { sendOrderMails } from './order-mails';

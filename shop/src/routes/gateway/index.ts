@@ -4,9 +4,9 @@ import { formatDecimal } from '../../core/money';
 import { randomAlphanumeric } from '../../core/random';
 import type { ShopCore } from '../../core/shop-core';
 import type { PaymentGateway } from '../../db/repos/commerce';
-import type { Order } from '../../db/repos/orders';
+import { awaitsPayment, type Order } from '../../db/repos/orders';
 import { cancelOrderUrl } from '../cart/cancel-order';
-import { formFields } from '../cart/form-fields';
+import { formFields } from '../../core/form-fields';
 import { errorHtml } from '../cart/notices';
 import { sendShopPage } from '../cart/page';
 import { orderReceivedUrl } from '../checkout/order-urls';
@@ -14,7 +14,6 @@ import { orderByIdAndKey, orderStatusNames } from '../checkout/pages';
 import { completePayment } from '../checkout/payment';
 
 const payNonceAction = (orderId: number) => `quillmart-gateway-pay_${orderId}`;
-const payable = (order: Order) => order.status === 'pending' || order.status === 'failed';
 
 /** The order and its redirect gateway, when the address names both with the order's own key. */
 function findPayment(core: ShopCore, request: FastifyRequest<{ Params: { id: string } }>) {
@@ -41,7 +40,7 @@ function sendPayPage(
   problem?: string,
 ): FastifyReply {
   const { order, gateway } = payment;
-  if (!payable(order)) {
+  if (!awaitsPayment(order)) {
     const status = orderStatusNames[order.status] ?? order.status;
     const paid = order.status === 'processing' || order.status === 'completed' || order.status === 'on-hold';
     return sendShopPage(reply, core, {
@@ -85,7 +84,7 @@ export async function gatewayFeature(app: FastifyInstance): Promise<void> {
     if (!request.shopRequest.verifyNonce(payNonceAction(order.id), fields['_wpnonce'], 'session')) {
       return sendPayPage(reply, core, request, payment, 'Your session has expired. Please try again.');
     }
-    if (!payable(order)) return sendPayPage(reply, core, request, payment);
+    if (!awaitsPayment(order)) return sendPayPage(reply, core, request, payment);
     switch (fields['payment_action']) {
       case 'pay': {
         const transactionId = `pp_${randomAlphanumeric(20)}`;

@@ -3,7 +3,7 @@ import { safeEqualText, sha256Hex } from '../../core/cookies';
 import { escapeHtml, noticeList, pageHtml } from '../../core/html';
 import { hashPassword } from '../../core/passwords';
 import { randomAlphanumeric } from '../../core/random';
-import { isRecord } from '../../core/json';
+import { formFields } from '../../core/form-fields';
 import { Option } from '../../db/repos/options';
 import type { User } from '../../db/repos/users';
 import { findUserByLogin } from '../ajax/account';
@@ -12,22 +12,6 @@ import { lostPasswordNonceAction } from '../ajax/startup';
 const resetNonceAction = 'reset_password';
 /** A reset link works for one day, as in WordPress. */
 const resetKeyLifetime = 86400;
-
-type Fields = Record<string, string>;
-
-function formFields(request: FastifyRequest): Fields {
-  const out: Fields = {};
-  const source = {
-    ...(isRecord(request.query) ? request.query : {}),
-    ...(isRecord(request.body) ? request.body : {}),
-  };
-  for (const [name, value] of Object.entries(source)) {
-    if (typeof value === 'string') out[name] = value;
-    else if (Array.isArray(value) && typeof value[value.length - 1] === 'string')
-      out[name] = value[value.length - 1] as string;
-  }
-  return out;
-}
 
 /** The shop's own lost-password page: asks for a reset link, and sets a new password from one. */
 export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {

@@ -8,6 +8,14 @@ import { legacyCustomer } from './format';
 import { LegacyError, requireManager, route, type LegacyRoute } from './legacy';
 
 /** WordPress's is_email, in short: local@domain.tld with sane characters. */
+/** wc_create_new_customer_username: the part of the e-mail address before "@", made unique. */
+export function newCustomerUsername(core: ShopCore, email: string): string {
+  const base = (email.split('@')[0] ?? '').toLowerCase().replace(/[^a-z0-9_.-]/g, '') || 'customer';
+  let candidate = base;
+  for (let n = 1; core.repos.users.findByLogin(candidate); n++) candidate = `${base}${n}`;
+  return candidate;
+}
+
 export function isEmail(text: string): boolean {
   return (
     text.length >= 6 &&
@@ -39,13 +47,6 @@ export function customerRoutes(core: ShopCore): LegacyRoute[] {
     if (!user || user.role !== 'customer')
       return new LegacyError(404, 'woocommerce_api_invalid_customer', 'Invalid customer');
     return user;
-  };
-
-  const generatedUsername = (email: string): string => {
-    const base = (email.split('@')[0] ?? 'customer').toLowerCase().replace(/[^a-z0-9_.-]/g, '') || 'customer';
-    let candidate = base;
-    for (let n = 1; users.findByLogin(candidate); n++) candidate = `${base}${n}`;
-    return candidate;
   };
 
   return [
@@ -87,7 +88,7 @@ export function customerRoutes(core: ShopCore): LegacyRoute[] {
             'An account is already registered with that username. Please choose another.',
           );
         }
-        const login = wanted || generatedUsername(email);
+        const login = wanted || newCustomerUsername(core, email);
         const given = text(data['password']) ?? '';
         const first = text(data['first_name']) ?? '';
         const last = text(data['last_name']) ?? '';

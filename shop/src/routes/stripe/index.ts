@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { safeEqualText } from '../../core/cookies';
 import { randomAlphanumeric } from '../../core/random';
-import { formFields, type FormFields } from '../cart/form-fields';
+import { formFields, type FormFields } from '../../core/form-fields';
 import { checkCard } from './cards';
 import { stripeKeys } from './keys';
 import { tokenStore } from './token-store';
