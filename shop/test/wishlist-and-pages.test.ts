@@ -138,4 +138,11 @@ describe('pictures', () => {
     expect((await app.inject('/avatar/not-a-digest')).statusCode).toBe(404);
     expect((await app.inject('/wp-content/uploads/12345-nothing.svg')).statusCode).toBe(404);
   });
+
+  it('finds only its own pictures, never names an object inherits', async () => {
+    expect((await app.inject('/wp-content/uploads/banner-summer.svg')).statusCode).toBe(200);
+    for (const name of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
+      expect((await app.inject(`/wp-content/uploads/${name}`)).statusCode, name).toBe(404);
+    }
+  });
 });
