@@ -27,8 +27,10 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const shopPort = 18180 + workerInfo.parallelIndex;
-      const appPort = 18280 + workerInfo.parallelIndex;
+      // E2E_PORT_BASE lets several checkouts run their suites side by side.
+      const portBase = Number(process.env['E2E_PORT_BASE'] ?? 18180);
+      const shopPort = portBase + workerInfo.parallelIndex;
+      const appPort = portBase + 100 + workerInfo.parallelIndex;
       const shop = new ShopProcess({
         port: shopPort,
         appOrigin: `http://localhost:${appPort}`,
