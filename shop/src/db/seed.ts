@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { hashPasswordSync } from '../core/passwords';
+import { hashPasswordSync } from '../lib/passwords';
 import type { Db } from './connection';
 import { isEmpty, openDatabase } from './connection';
 import { tablesInDeleteOrder } from './schema';
@@ -7,8 +7,8 @@ import { Option, optionsRepo } from './repos/options';
 import { postsRepo } from './repos/posts';
 import { ordersRepo, type OrderStatus } from './repos/orders';
 import { emptyAddress, toAddress, type Address } from './repos/users';
-import { hashConsumerKey } from '../auth/api-keys';
-import { randomAlphanumeric } from '../core/random';
+import { hashConsumerKey } from './repos/api-keys';
+import { randomAlphanumeric } from '../lib/random';
 import { categories, tags, type CategorySeed, type TagSeed } from './seed-data/categories';
 import { products as demoProducts, type ProductSeed } from './seed-data/products';
 import { countries, coupons, gateways, shippingZones, taxRates } from './seed-data/places';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import { hashPassword, verifyPassword } from '../../core/passwords';
-import { userRecord, wpError } from '../../core/user-record';
-import type { ShopCore } from '../../core/shop-core';
+import { ajaxReply } from './registry';
+import { hashPassword, verifyPassword } from '../../lib/passwords';
+import { userRecord, wpError } from './user-record';
+import type { ShopCore } from '../../http/shop-core';
 import type { User } from '../../db/repos/users';
 import { loginNonceAction } from './startup';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply, type AjaxContext } from '../../ajax/registry';
-import { formatDecimal } from '../../core/money';
-import { mediaUrl, placeholderPath } from '../../core/media-urls';
+import { ajaxReply, type AjaxContext } from './registry';
+import { formatDecimal } from '../../lib/money';
+import { mediaUrl, placeholderPath } from '../../domain/catalog/media-urls';
 
 /**
  * The signed-in customer's own wishlist. The form's customer_id must name that customer: a

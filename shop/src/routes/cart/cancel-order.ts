@@ -1,11 +1,11 @@
 import { awaitsPayment } from '../../db/repos/orders';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText } from '../../core/cookies';
-import type { ShopCore } from '../../core/shop-core';
+import { safeEqualText } from '../../http/cookies';
+import type { ShopCore } from '../../http/shop-core';
 import { safeRedirect } from '../ajax/account';
-import { CartSession } from './cart-session';
-import { formFields } from '../../core/form-fields';
-import { addNotice } from './notices';
+import { CartSession } from '../../domain/cart/cart-session';
+import { formFields } from '../../http/form-fields';
+import { addNotice } from '../../domain/cart/notices';
 
 export const cancelOrderNonceAction = 'woocommerce-cancel_order';
 

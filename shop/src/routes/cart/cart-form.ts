@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 import { safeRedirect } from '../ajax/account';
-import { openCartNoting } from './cart';
-import { maxQuantity } from './cart-items';
+import { openCartNoting } from '../../domain/cart/cart';
+import { maxQuantity } from '../../domain/cart/cart-items';
 import { cartNonceAction } from './cart-reply';
 import { sendCartPage } from './cart-page';
-import { addNotice } from './notices';
-import type { StoredLine } from './cart-session';
-import { formFields } from '../../core/form-fields';
+import { addNotice } from '../../domain/cart/notices';
+import type { StoredLine } from '../../domain/cart/cart-session';
+import { formFields } from '../../http/form-fields';
 
 /** A posted quantity as a whole number; null when there is none to read. */
 function postedQuantity(text: string): number | null {

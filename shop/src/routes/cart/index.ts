@@ -1,17 +1,17 @@
 import { parse as parseQuery } from 'node:querystring';
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import type { ShopCore } from '../../core/shop-core';
-import type { ShopRequest } from '../../core/shop-request';
+import { ajaxReply } from '../ajax/registry';
+import type { ShopCore } from '../../http/shop-core';
+import type { ShopRequest } from '../../http/shop-request';
 import { Option } from '../../db/repos/options';
-import { addToCart } from './add-to-cart';
-import { openCartNoting, type OpenCart } from './cart';
+import { addToCart } from '../../domain/cart/add-to-cart';
+import { openCartNoting, type OpenCart } from '../../domain/cart/cart';
 import { handleCartForm } from './cart-form';
 import { sendCartPage } from './cart-page';
 import { cartNonce, cartReply, lineMap } from './cart-reply';
 import { handleCancelOrder } from './cancel-order';
-import { couponMessages, couponProblem, formatCouponCode } from './coupons';
-import { errorHtml, successHtml } from './notices';
+import { couponMessages, couponProblem, formatCouponCode } from '../../domain/cart/coupons';
+import { errorHtml, successHtml } from '../../domain/cart/notices';
 
 /** WC_Cart::apply_coupon: the coupon joins the cart, or WooCommerce's reason why not. */
 function applyCouponCode(core: ShopCore, cart: OpenCart, raw: string): string {

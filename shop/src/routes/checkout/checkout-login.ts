@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AjaxContext, AjaxParams } from '../../ajax/registry';
-import { isRecord } from '../../core/json';
-import { formFields } from '../../core/form-fields';
-import { noNotices } from '../cart/notices';
+import type { AjaxContext, AjaxParams } from '../ajax/registry';
+import { isRecord } from '../../lib/json';
+import { formFields } from '../../http/form-fields';
+import { noNotices } from '../../domain/cart/notices';
 import { sendCheckoutPage } from './pages';
 
 /** The first message of a WP_Error record ({ errors: { code: [message] } }) and its code. */

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import { isRecord } from '../../core/json';
-import { noCache, sendJson } from '../../core/wp-headers';
-import { openCart, openCartNoting } from '../cart/cart';
-import { toLocation } from '../cart/cart-session';
+import { ajaxReply } from '../ajax/registry';
+import { isRecord } from '../../lib/json';
+import { noCache, sendJson } from '../../http/wp-headers';
+import { openCart, openCartNoting } from '../../domain/cart/cart';
+import { toLocation } from '../../domain/cart/cart-session';
 import { handleCheckoutLogin } from './checkout-login';
 import { sendCheckoutPage, sendOrderReceivedPage } from './pages';
-import { placeOrder } from './place-order';
-import { clean, postedShippingMethod } from './posted';
+import { placeOrder } from '../../domain/checkout/place-order';
+import { clean, postedShippingMethod } from '../../domain/checkout/posted';
 import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';
 
 /**

@@ -1,15 +1,15 @@
 import type { FastifyReply } from 'fastify';
-import { safeEqualText } from '../../core/cookies';
-import { escapeHtml } from '../../core/html';
-import { formatDecimal } from '../../core/money';
-import type { ShopCore } from '../../core/shop-core';
-import type { ShopRequest } from '../../core/shop-request';
+import { safeEqualText } from '../../http/cookies';
+import { escapeHtml } from '../../lib/html';
+import { formatDecimal } from '../../lib/money';
+import type { ShopCore } from '../../http/shop-core';
+import type { ShopRequest } from '../../http/shop-request';
 import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
 import { loginNonceAction } from '../ajax/startup';
-import { CartSession } from '../cart/cart-session';
-import { errorHtml, noticesHtml, takeNotices, type Notices } from '../cart/notices';
-import { sendShopPage } from '../cart/page';
+import { CartSession } from '../../domain/cart/cart-session';
+import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../domain/cart/notices';
+import { sendShopPage } from '../../http/shop-page';
 
 export const orderStatusNames: Record<string, string> = {
   pending: 'Pending payment',

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText, sha256Hex } from '../../core/cookies';
-import { escapeHtml, noticeList, pageHtml } from '../../core/html';
-import { hashPassword } from '../../core/passwords';
-import { randomAlphanumeric } from '../../core/random';
-import { formFields } from '../../core/form-fields';
+import { safeEqualText, sha256Hex } from '../../http/cookies';
+import { escapeHtml, noticeList, pageHtml } from '../../lib/html';
+import { hashPassword } from '../../lib/passwords';
+import { randomAlphanumeric } from '../../lib/random';
+import { formFields } from '../../http/form-fields';
 import { Option } from '../../db/repos/options';
 import type { User } from '../../db/repos/users';
 import { findUserByLogin } from '../ajax/account';

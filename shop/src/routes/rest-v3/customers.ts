@@ -1,7 +1,7 @@
-import type { ShopCore } from '../../core/shop-core';
-import { isRecord } from '../../core/json';
-import { hashPasswordSync } from '../../core/passwords';
-import { randomAlphanumeric } from '../../core/random';
+import type { ShopCore } from '../../http/shop-core';
+import { isRecord } from '../../lib/json';
+import { hashPasswordSync } from '../../lib/passwords';
+import { randomAlphanumeric } from '../../lib/random';
 import { toAddress, type User } from '../../db/repos/users';
 import { Option } from '../../db/repos/options';
 import { legacyCustomer } from './format';

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiKey } from '../../auth/api-keys';
+import type { ApiKey } from '../../db/repos/api-keys';
 import type { User } from '../../db/repos/users';
 
 export type LegacyMethod = 'GET' | 'POST' | 'PUT';

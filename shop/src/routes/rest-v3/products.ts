@@ -1,4 +1,4 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 import type { ProductData, ProductOrderBy } from '../../db/repos/catalog';
 import { Option } from '../../db/repos/options';
 import { legacyProduct, legacyReview } from './format';

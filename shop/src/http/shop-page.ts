@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import { escapeHtml } from '../../core/html';
-import type { ShopCore } from '../../core/shop-core';
-import { noCache } from '../../core/wp-headers';
-import { Option } from '../../db/repos/options';
+import { escapeHtml } from '../lib/html';
+import type { ShopCore } from './shop-core';
+import { noCache } from './wp-headers';
+import { Option } from '../db/repos/options';
 
 /** Origins as a browser writes them; anything that is not an http(s) origin is dropped. */
 function cleanOrigins(origins: readonly string[]): string[] {

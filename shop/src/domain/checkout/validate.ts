@@ -1,7 +1,7 @@
-import { escapeHtml } from '../../core/html';
+import { escapeHtml } from '../../lib/html';
 import type { Country } from '../../db/repos/content';
 import type { Address } from '../../db/repos/users';
-import { isEmail } from '../rest-v3/customers';
+import { isEmail } from '../../routes/rest-v3/customers';
 import { accountPasswordField, addressFields, type CheckoutField } from './fields';
 import type { PostedCheckout } from './posted';
 

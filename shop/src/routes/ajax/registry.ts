@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ShopCore } from '../core/shop-core';
-import type { ShopRequest } from '../core/shop-request';
+import type { ShopCore } from '../../http/shop-core';
+import type { ShopRequest } from '../../http/shop-request';
 
 /** Request fields of an admin-ajax call: the query and the form body merged, the body winning. */
 export type AjaxParams = Record<string, string | string[] | undefined>;

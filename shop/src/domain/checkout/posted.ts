@@ -1,5 +1,5 @@
 import { addressFields as addressParts, emptyAddress, type Address } from '../../db/repos/users';
-import type { FormFields } from '../../core/form-fields';
+import type { FormFields } from '../../http/form-fields';
 
 /** The checkout post, cleaned as WooCommerce's get_posted_data() does. */
 export interface PostedCheckout {

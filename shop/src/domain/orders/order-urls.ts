@@ -1,4 +1,4 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 
 /** WC_Order::get_checkout_order_received_url. */
 export function orderReceivedUrl(core: ShopCore, order: { id: number; order_key: string }): string {

@@ -1,5 +1,5 @@
-import { formatDecimal } from '../../core/money';
-import type { ShopCore } from '../../core/shop-core';
+import { formatDecimal } from '../../lib/money';
+import type { ShopCore } from '../../http/shop-core';
 import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
 import { htmlToText } from './order-urls';

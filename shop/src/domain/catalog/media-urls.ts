@@ -1,5 +1,5 @@
-import type { ShopCore } from './shop-core';
-import type { MediaRow } from '../db/repos/catalog';
+import type { ShopCore } from '../../http/shop-core';
+import type { MediaRow } from '../../db/repos/catalog';
 
 export const placeholderPath = '/wp-content/uploads/woocommerce-placeholder.svg';
 

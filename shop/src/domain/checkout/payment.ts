@@ -1,12 +1,12 @@
-import { randomAlphanumeric } from '../../core/random';
-import type { ShopCore } from '../../core/shop-core';
+import { randomAlphanumeric } from '../../lib/random';
+import type { ShopCore } from '../../http/shop-core';
 import type { PaymentGateway } from '../../db/repos/commerce';
 import type { Order } from '../../db/repos/orders';
 import type { OpenCart } from '../cart/cart';
 import { stripeKeys } from '../stripe/keys';
 import { tokenStore } from '../stripe/token-store';
-import { sendOrderMails } from './order-mails';
-import { orderPayUrl, orderReceivedUrl } from './order-urls';
+import { sendOrderMails } from '../orders/order-mails';
+import { orderPayUrl, orderReceivedUrl } from '../orders/order-urls';
 
 export type PaymentResult = { result: 'success'; redirect: string } | { result: 'failure'; message: string };
 

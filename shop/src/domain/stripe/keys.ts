@@ -1,4 +1,4 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 
 /** The shop's Stripe account keys, from the card gateway's settings (made per database). */
 export function stripeKeys(core: ShopCore): { gatewayId: string; publishableKey: string } | null {

@@ -1,4 +1,4 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 import type { Coupon } from '../../db/repos/commerce';
 import { Option } from '../../db/repos/options';
 import type { CartItem } from './cart-items';

@@ -1,5 +1,5 @@
-import type { AjaxParams } from '../../ajax/registry';
-import type { ShopCore } from '../../core/shop-core';
+import type { AjaxParams } from '../../routes/ajax/registry';
+import type { ShopCore } from '../../http/shop-core';
 import type { ProductData, VariationRow } from '../../db/repos/catalog';
 import type { OpenCart } from './cart';
 import { cartItem, hasEnoughStock, maxQuantity, slugify, variationKey } from './cart-items';

@@ -1,6 +1,6 @@
-import { escapeHtml } from '../../core/html';
-import { parseDecimal } from '../../core/money';
-import { priceHtml } from '../../core/pricing';
+import { escapeHtml } from '../../lib/html';
+import { parseDecimal } from '../../lib/money';
+import { priceHtml } from '../catalog/pricing';
 import type { Coupon } from '../../db/repos/commerce';
 import type { CartItem } from './cart-items';
 

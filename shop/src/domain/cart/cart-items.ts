@@ -1,6 +1,6 @@
-import type { ShopCore } from '../../core/shop-core';
-import { mediaUrl, placeholderPath } from '../../core/media-urls';
-import { variationPrices } from '../../core/pricing';
+import type { ShopCore } from '../../http/shop-core';
+import { mediaUrl, placeholderPath } from '../catalog/media-urls';
+import { variationPrices } from '../catalog/pricing';
 import type { ProductAttribute, ProductData, VariationRow } from '../../db/repos/catalog';
 import type { StoredLine } from './cart-session';
 

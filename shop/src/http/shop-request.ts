@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { randomAlphanumeric } from './random';
+import { randomAlphanumeric } from '../lib/random';
 import { checkNonce, makeNonce, nonceTick, type NonceSubject } from './nonce';
 import {
   loggedInCookieValid,

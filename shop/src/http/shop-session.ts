@@ -1,4 +1,4 @@
-import { isRecord, parseJson } from './json';
+import { isRecord, parseJson } from '../lib/json';
 import type { SessionsRepo } from '../db/repos/sessions';
 
 export type SessionData = Record<string, unknown>;

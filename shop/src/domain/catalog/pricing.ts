@@ -1,5 +1,5 @@
-import type { ProductData, VariationRow } from '../db/repos/catalog';
-import { formatDecimal } from './money';
+import type { ProductData, VariationRow } from '../../db/repos/catalog';
+import { formatDecimal } from '../../lib/money';
 
 /** Prices of one product or variation as WooCommerce's getters give them, in cents. */
 export interface PriceView {

@@ -1,8 +1,8 @@
-import { hashPassword } from '../../core/passwords';
-import type { ShopCore } from '../../core/shop-core';
+import { hashPassword } from '../../lib/passwords';
+import type { ShopCore } from '../../http/shop-core';
 import { Option } from '../../db/repos/options';
 import type { Address, User } from '../../db/repos/users';
-import { isEmail, newCustomerUsername } from '../rest-v3/customers';
+import { isEmail, newCustomerUsername } from '../../routes/rest-v3/customers';
 
 /**
  * wc_create_new_customer, as the checkout's "create an account" does: a customer account for the

@@ -1,5 +1,5 @@
-import { randomAlphanumeric } from '../../core/random';
-import type { ShopCore } from '../../core/shop-core';
+import { randomAlphanumeric } from '../../lib/random';
+import type { ShopCore } from '../../http/shop-core';
 import type { CardBrand } from './cards';
 
 /** A card token as Stripe keeps it: never the card number, only what a token shows of the card. */

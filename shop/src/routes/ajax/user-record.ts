@@ -1,5 +1,5 @@
-import type { User } from '../db/repos/users';
-import { mysqlDate } from './dates';
+import type { User } from '../../db/repos/users';
+import { mysqlDate } from '../../lib/dates';
 
 /**
  * A signed-in user as WordPress serialises WP_User, plus the plugin's `status` mark. The password

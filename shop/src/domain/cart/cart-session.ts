@@ -1,5 +1,5 @@
-import { isRecord } from '../../core/json';
-import type { ShopSession } from '../../core/shop-session';
+import { isRecord } from '../../lib/json';
+import type { ShopSession } from '../../http/shop-session';
 
 /** One cart line as the session keeps it: what was chosen, not what it costs. */
 export interface StoredLine {

@@ -1,5 +1,5 @@
-import { hmacHex } from '../core/cookies';
-import type { Db } from '../db/connection';
+import { hmacHex } from '../../http/cookies';
+import type { Db } from '../connection';
 
 export type KeyPermissions = 'read' | 'write' | 'read_write';
 

@@ -1,4 +1,4 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 import type { ShippingMethod } from '../../db/repos/commerce';
 import type { Location } from './cart-session';
 

@@ -1,6 +1,6 @@
 import { awaitsPayment } from '../../db/repos/orders';
-import type { ShopCore } from '../../core/shop-core';
-import type { ShopRequest } from '../../core/shop-request';
+import type { ShopCore } from '../../http/shop-core';
+import type { ShopRequest } from '../../http/shop-request';
 import type { Coupon } from '../../db/repos/commerce';
 import { Option } from '../../db/repos/options';
 import { loadCartItems, type CartItem } from './cart-items';
