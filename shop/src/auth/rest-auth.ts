@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ShopCore } from '../http/shop-core';
-import { safeEqualText } from '../http/cookies';
+import { safeEqualText } from '../lib/crypto';
 import type { User } from '../db/repos/users';
 import type { ApiKey } from '../db/repos/api-keys';
 import { decodeQuery, oauthSignature, rawUrlDecode, signatureBaseString } from './oauth-signature';

@@ -1,23 +1,9 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { hmacHex, md5Hex, safeEqualText } from '../lib/crypto';
 
 /** WordPress names its cookies after a hash of the site address. */
 export function cookieNames(publicUrl: string): { session: string; loggedIn: string } {
-  const hash = createHash('md5').update(publicUrl).digest('hex');
+  const hash = md5Hex(publicUrl);
   return { session: `wp_woocommerce_session_${hash}`, loggedIn: `wordpress_logged_in_${hash}` };
-}
-
-export function hmacHex(algorithm: 'md5' | 'sha256', key: string, text: string): string {
-  return createHmac(algorithm, key).update(text).digest('hex');
-}
-
-export function safeEqualText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-export function sha256Hex(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
 }
 
 /** Session cookie value: key||expiration||expiring||hmac, as WooCommerce writes it. */

@@ -1,4 +1,4 @@
-import { hmacHex, safeEqualText } from './cookies';
+import { hmacHex, safeEqualText } from '../lib/crypto';
 
 /** Nonces live for 12 to 24 hours: half-day ticks, the current and the previous tick accepted. */
 const tickSeconds = 43200;

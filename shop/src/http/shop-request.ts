@@ -7,8 +7,8 @@ import {
   parseLoggedInCookie,
   parseSessionCookie,
   sessionCookieValue,
-  sha256Hex,
 } from './cookies';
+import { sha256Hex } from '../lib/crypto';
 import { ShopSession } from './shop-session';
 import type { ShopCore } from './shop-core';
 import type { User } from '../db/repos/users';

@@ -1,4 +1,4 @@
-import { hmacHex } from '../../http/cookies';
+import { hmacHex } from '../../lib/crypto';
 import type { Db } from '../connection';
 
 export type KeyPermissions = 'read' | 'write' | 'read_write';

@@ -1,7 +1,12 @@
-import type { FastifyRequest } from 'fastify';
 import type { NewOrder } from '../../db/repos/orders';
 import type { Address } from '../../db/repos/users';
 import type { OpenCart } from '../cart/cart';
+
+/** Who placed the order, as the request shows it. */
+export interface CheckoutClient {
+  ip: string;
+  userAgent: string;
+}
 
 /**
  * The order a cart becomes (WC_Checkout::create_order): its lines with their totals after
@@ -18,7 +23,7 @@ export function orderFromCart(
     billing: Address;
     shipping: Address;
     note: string;
-    request: FastifyRequest;
+    client: CheckoutClient;
   },
 ): NewOrder {
   const { calc } = cart;
@@ -68,8 +73,8 @@ export function orderFromCart(
       shipping_tax_cents: t.shippingTax,
     })),
     customer_note: details.note,
-    customer_ip: details.request.ip,
-    customer_user_agent: String(details.request.headers['user-agent'] ?? '').slice(0, 500),
+    customer_ip: details.client.ip,
+    customer_user_agent: details.client.userAgent.slice(0, 500),
     created_via: 'checkout',
     session_key: cart.store.session.key,
   };

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { escapeHtml } from '../../lib/html';
 import type { ShopCore } from '../../http/shop-core';
 import { Option } from '../../db/repos/options';
@@ -6,11 +5,13 @@ import type { Address } from '../../db/repos/users';
 import { openCart, type OpenCart } from '../cart/cart';
 import { toLocation } from '../cart/cart-session';
 import { couponAllowsEmail, couponMessages } from '../cart/coupons';
-import { formFields } from '../../http/form-fields';
-import { errorHtml } from '../cart/notices';
-import { createCustomer, saveCustomerAddresses } from '../customers/create-customer';
+import type { FormFields } from '../../http/form-fields';
+import type { ShopRequest } from '../../http/shop-request';
+import { createCustomer, type CustomerRefusal } from '../customers/create-customer';
+import { saveCustomerAddresses } from '../customers/update-customer';
+import { checkoutWelcomeMail } from '../customers/welcome-mails';
 import { sendOrderMails } from '../orders/order-mails';
-import { orderFromCart } from './order-from-cart';
+import { orderFromCart, type CheckoutClient } from './order-from-cart';
 import { orderReceivedUrl } from '../orders/order-urls';
 import { enabledGateways, processPayment } from './payment';
 import { readPosted } from './posted';
@@ -31,16 +32,21 @@ export const checkoutMessages = {
     `Unfortunately <strong>we do not ship to ${escapeHtml(country)}</strong>. Please enter an alternative shipping address.`,
 };
 
-type CheckoutReply =
-  | { result: 'success'; redirect: string; order_id?: number }
-  | { result: 'failure'; messages: string; refresh: boolean; reload: boolean };
+/** How a checkout ended: where the customer goes next, or WooCommerce's messages (HTML). */
+export type CheckoutOutcome =
+  { ok: true; redirect: string; orderId?: number } | { ok: false; messages: string[]; refresh: boolean };
 
-const failure = (messages: string[], refresh = false): CheckoutReply => ({
-  result: 'failure',
-  messages: errorHtml(messages),
-  refresh,
-  reload: false,
-});
+const failure = (messages: string[], refresh = false): CheckoutOutcome => ({ ok: false, messages, refresh });
+
+/** What the checkout says when no account could be made for the billing e-mail. */
+const accountMessages: Record<CustomerRefusal, string> = {
+  invalid_email: 'Please provide a valid email address.',
+  email_exists:
+    'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>',
+  missing_password: 'Please enter an account password.',
+  invalid_username: 'Please enter a valid account username.',
+  username_exists: 'An account is already registered with that username. Please choose another.',
+};
 
 /** WC_Cart::check_cart_item_stock: the first line the stock cannot cover. */
 function stockProblem(cart: OpenCart): string | null {
@@ -65,12 +71,15 @@ function stockProblem(cart: OpenCart): string | null {
 }
 
 /**
- * WC_Checkout::process_checkout behind /checkout?wc-ajax=checkout: the nonce, the cart, the
- * posted fields, then the account, the order and its payment. Always a JSON answer.
+ * WC_Checkout::process_checkout: the nonce, the cart, the posted fields, then the account, the
+ * order and its payment.
  */
-export async function placeOrder(core: ShopCore, request: FastifyRequest): Promise<CheckoutReply> {
-  const shop = request.shopRequest;
-  const fields = formFields(request);
+export async function placeOrder(
+  core: ShopCore,
+  shop: ShopRequest,
+  fields: FormFields,
+  client: CheckoutClient,
+): Promise<CheckoutOutcome> {
   const nonce = fields['woocommerce-process-checkout-nonce'] ?? fields['_wpnonce'];
   let cart = openCart(core, shop);
   const expired = checkoutMessages.sessionExpired(core.url('/shop/'));
@@ -124,13 +133,19 @@ export async function placeOrder(core: ShopCore, request: FastifyRequest): Promi
   const shipping: Address = { ...checked.shipping, email: '' };
   let customerId = signedIn?.id ?? 0;
   if (!signedIn && posted.createAccount) {
-    const created = await createCustomer(core, {
-      email: checked.billing.email,
-      password: posted.accountPassword,
-      billing: checked.billing,
-      shipping,
-    });
-    if (typeof created === 'string') return failure([created]);
+    const created = await createCustomer(
+      core,
+      {
+        email: checked.billing.email,
+        password: posted.accountPassword,
+        first_name: checked.billing.first_name,
+        last_name: checked.billing.last_name,
+        billing: checked.billing,
+        shipping,
+      },
+      checkoutWelcomeMail,
+    );
+    if (typeof created === 'string') return failure([accountMessages[created]]);
     shop.signIn(created);
     customerId = created.id;
   } else if (signedIn) {
@@ -147,7 +162,7 @@ export async function placeOrder(core: ShopCore, request: FastifyRequest): Promi
       billing: checked.billing,
       shipping,
       note: posted.orderComments,
-      request,
+      client,
     }),
     now,
   );
@@ -169,9 +184,9 @@ export async function placeOrder(core: ShopCore, request: FastifyRequest): Promi
     const paid = core.repos.orders.setStatus(order.id, 'processing', now);
     if (paid) sendOrderMails(core, paid, { toShop: true });
     cart.store.empty();
-    return { result: 'success', redirect: orderReceivedUrl(core, order) };
+    return { ok: true, redirect: orderReceivedUrl(core, order) };
   }
   const result = processPayment(core, cart, order, gateway, posted.stripeToken);
   if (result.result === 'failure') return failure([result.message]);
-  return { result: 'success', redirect: result.redirect, order_id: order.id };
+  return { ok: true, redirect: result.redirect, orderId: order.id };
 }

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../lib/html';
 import type { Country } from '../../db/repos/content';
 import type { Address } from '../../db/repos/users';
-import { isEmail } from '../../routes/rest-v3/customers';
+import { isEmail } from '../customers/validation';
 import { accountPasswordField, addressFields, type CheckoutField } from './fields';
 import type { PostedCheckout } from './posted';
 

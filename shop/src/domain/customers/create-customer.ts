@@ -1,62 +1,57 @@
 import { hashPassword } from '../../lib/passwords';
+import { randomAlphanumeric } from '../../lib/random';
 import type { ShopCore } from '../../http/shop-core';
-import { Option } from '../../db/repos/options';
 import type { Address, User } from '../../db/repos/users';
-import { isEmail, newCustomerUsername } from '../../routes/rest-v3/customers';
+import { isEmail, newCustomerUsername, validUsername } from './validation';
+import type { WelcomeMailText } from './welcome-mails';
+
+export interface NewCustomer {
+  email: string;
+  /** The wanted user name; empty or unset makes one from the e-mail address. */
+  username?: string;
+  /** The chosen password; null gives a random one, which the customer replaces through a reset link. */
+  password: string | null;
+  first_name: string;
+  last_name: string;
+  billing: Address;
+  shipping: Address;
+}
+
+/** Why no account was made, in the order WooCommerce checks. */
+export type CustomerRefusal =
+  'invalid_email' | 'email_exists' | 'invalid_username' | 'username_exists' | 'missing_password';
 
 /**
- * wc_create_new_customer, as the checkout's "create an account" does: a customer account for the
- * billing e-mail with the chosen password, or WooCommerce's reason why not.
+ * wc_create_new_customer: a customer account with its welcome mail in the outbox, or the first
+ * reason why not. Every path that makes customers comes here; only their mails differ.
  */
 export async function createCustomer(
   core: ShopCore,
-  details: { email: string; password: string; billing: Address; shipping: Address },
-): Promise<User | string> {
+  details: NewCustomer,
+  welcome: WelcomeMailText,
+): Promise<User | CustomerRefusal> {
+  const users = core.repos.users;
   const email = details.email.trim();
-  if (!isEmail(email)) return 'Please provide a valid email address.';
-  if (core.repos.users.findByEmail(email)) {
-    return 'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>';
-  }
-  if (details.password === '') return 'Please enter an account password.';
+  if (!isEmail(email)) return 'invalid_email';
+  if (users.findByEmail(email)) return 'email_exists';
+  const wanted = details.username?.trim() ?? '';
+  if (wanted !== '' && !validUsername(wanted)) return 'invalid_username';
+  if (wanted !== '' && users.findByLogin(wanted)) return 'username_exists';
+  if (details.password === '') return 'missing_password';
   const now = core.now();
-  const user = core.repos.users.create(
+  const user = users.create(
     {
-      user_login: newCustomerUsername(core, email),
+      user_login: wanted || newCustomerUsername(core, email),
       user_email: email,
-      user_pass: await hashPassword(details.password),
-      first_name: details.billing.first_name,
-      last_name: details.billing.last_name,
+      user_pass: await hashPassword(details.password ?? randomAlphanumeric(24)),
+      first_name: details.first_name,
+      last_name: details.last_name,
       role: 'customer',
       billing: details.billing,
       shipping: details.shipping,
     },
     now,
   );
-  const shopName = core.repos.options.get(Option.blogName, 'Shop');
-  // The welcome mail names the account, never its password.
-  core.repos.outbox.send(
-    {
-      kind: 'customer_new_account',
-      to: email,
-      subject: `Your ${shopName} account has been created!`,
-      body: `Hi ${user.first_name || user.user_login},\n\nThanks for creating an account on ${shopName}. Your username is ${user.user_login}. You can access your account area to view orders, change your password, and more at: ${core.url('/my-account/')}`,
-    },
-    now,
-  );
+  core.repos.outbox.send({ kind: 'customer_new_account', to: email, ...welcome(core, user) }, now);
   return user;
-}
-
-/** process_customer for a signed-in customer: the checkout's addresses become the saved ones. */
-export function saveCustomerAddresses(core: ShopCore, user: User, billing: Address, shipping: Address): void {
-  core.repos.users.updateProfile(
-    user.id,
-    {
-      user_email: user.user_email,
-      first_name: user.first_name || billing.first_name,
-      last_name: user.last_name || billing.last_name,
-      billing,
-      shipping,
-    },
-    core.now(),
-  );
 }

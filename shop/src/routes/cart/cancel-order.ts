@@ -1,6 +1,6 @@
 import { awaitsPayment } from '../../db/repos/orders';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText } from '../../http/cookies';
+import { safeEqualText } from '../../lib/crypto';
 import type { ShopCore } from '../../http/shop-core';
 import { safeRedirect } from '../ajax/account';
 import { CartSession } from '../../domain/cart/cart-session';

@@ -6,9 +6,28 @@ import { openCart, openCartNoting } from '../../domain/cart/cart';
 import { toLocation } from '../../domain/cart/cart-session';
 import { handleCheckoutLogin } from './checkout-login';
 import { sendCheckoutPage, sendOrderReceivedPage } from './pages';
-import { placeOrder } from '../../domain/checkout/place-order';
+import { placeOrder, type CheckoutOutcome } from '../../domain/checkout/place-order';
+import { errorHtml } from '../../domain/cart/notices';
+import { formFields } from '../../http/form-fields';
 import { clean, postedShippingMethod } from '../../domain/checkout/posted';
 import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';
+
+/** The checkout handler's JSON: WooCommerce's success or failure record. */
+function checkoutReply(outcome: CheckoutOutcome): Record<string, unknown> {
+  if (!outcome.ok) {
+    return {
+      result: 'failure',
+      messages: errorHtml(outcome.messages),
+      refresh: outcome.refresh,
+      reload: false,
+    };
+  }
+  return {
+    result: 'success',
+    redirect: outcome.redirect,
+    ...(outcome.orderId !== undefined ? { order_id: outcome.orderId } : {}),
+  };
+}
 
 /**
  * Checkout: the plugin's checkout form and order review, the shop's checkout handler
@@ -59,7 +78,11 @@ export async function checkoutFeature(app: FastifyInstance): Promise<void> {
     const query = isRecord(request.query) ? request.query : {};
     if (query['wc-ajax'] === 'checkout') {
       // WooCommerce answers its checkout handler with JSON and status 200 in every case.
-      return sendJson(noCache(reply), 200, await placeOrder(core, request));
+      const outcome = await placeOrder(core, request.shopRequest, formFields(request), {
+        ip: request.ip,
+        userAgent: String(request.headers['user-agent'] ?? ''),
+      });
+      return sendJson(noCache(reply), 200, checkoutReply(outcome));
     }
     return handleCheckoutLogin(app, request, reply);
   });

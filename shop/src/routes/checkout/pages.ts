@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { safeEqualText } from '../../http/cookies';
+import { safeEqualText } from '../../lib/crypto';
 import { escapeHtml } from '../../lib/html';
 import { formatDecimal } from '../../lib/money';
 import type { ShopCore } from '../../http/shop-core';

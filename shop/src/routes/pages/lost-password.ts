@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText, sha256Hex } from '../../http/cookies';
+import { safeEqualText, sha256Hex } from '../../lib/crypto';
 import { escapeHtml, noticeList, pageHtml } from '../../lib/html';
 import { hashPassword } from '../../lib/passwords';
 import { randomAlphanumeric } from '../../lib/random';

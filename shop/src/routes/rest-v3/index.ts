@@ -97,7 +97,7 @@ export async function restV3Routes(app: FastifyInstance): Promise<void> {
       const params = Object.fromEntries(
         candidate.names.map((name, i) => [name, decodeURIComponent(match[i + 1] ?? '')]),
       );
-      const result = run({
+      const result = await run({
         request,
         reply,
         params,

@@ -31,7 +31,7 @@ export class LegacyError {
 export interface LegacyRoute {
   pattern: RegExp;
   names: string[];
-  methods: Partial<Record<LegacyMethod, (req: LegacyRequest) => LegacyResult>>;
+  methods: Partial<Record<LegacyMethod, (req: LegacyRequest) => LegacyResult | Promise<LegacyResult>>>;
 }
 
 /** A route from a path such as "/products/:id/reviews". */

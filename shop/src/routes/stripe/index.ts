@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText } from '../../http/cookies';
+import { safeEqualText } from '../../lib/crypto';
 import { randomAlphanumeric } from '../../lib/random';
 import { formFields, type FormFields } from '../../http/form-fields';
 import { checkCard } from '../../domain/stripe/cards';
