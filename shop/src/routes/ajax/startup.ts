@@ -4,9 +4,8 @@ import type { ShopCore } from '../../http/shop-core';
 import { absoluteUrl } from '../../domain/catalog/media-urls';
 import { userRecord } from './user-record';
 import { Option } from '../../db/repos/options';
-
-export const loginNonceAction = 'woocommerce-login';
-export const lostPasswordNonceAction = 'lost_password';
+import { loginNonceAction } from '../../domain/accounts/sign-in';
+import { lostPasswordNonceAction } from '../../domain/accounts/password-reset';
 
 /** The block records as the app reads them, picture paths made absolute. */
 export function blocksForReply(core: ShopCore): Record<string, unknown>[] {

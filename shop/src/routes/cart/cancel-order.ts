@@ -2,7 +2,7 @@ import { awaitsPayment } from '../../db/repos/orders';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { safeEqualText } from '../../lib/crypto';
 import type { ShopCore } from '../../http/shop-core';
-import { safeRedirect } from '../ajax/account';
+import { safeRedirect } from '../../http/safe-redirect';
 import { CartSession } from '../../domain/cart/cart-session';
 import { formFields } from '../../http/form-fields';
 import { addNotice } from '../../domain/cart/notices';

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopCore } from '../../http/shop-core';
-import { safeRedirect } from '../ajax/account';
+import { safeRedirect } from '../../http/safe-redirect';
 import { openCartNoting } from '../../domain/cart/cart';
 import { maxQuantity } from '../../domain/cart/cart-items';
 import { cartNonceAction } from './cart-reply';

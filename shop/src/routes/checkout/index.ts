@@ -84,7 +84,7 @@ export async function checkoutFeature(app: FastifyInstance): Promise<void> {
       });
       return sendJson(noCache(reply), 200, checkoutReply(outcome));
     }
-    return handleCheckoutLogin(app, request, reply);
+    return handleCheckoutLogin(core, request, reply);
   });
 
   app.get('/checkout', async (request, reply) => sendCheckoutPage(reply, core, request.shopRequest));

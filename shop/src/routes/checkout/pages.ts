@@ -6,7 +6,7 @@ import type { ShopCore } from '../../http/shop-core';
 import type { ShopRequest } from '../../http/shop-request';
 import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
-import { loginNonceAction } from '../ajax/startup';
+import { loginNonceAction } from '../../domain/accounts/sign-in';
 import { CartSession } from '../../domain/cart/cart-session';
 import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../domain/cart/notices';
 import { sendShopPage } from '../../http/shop-page';
