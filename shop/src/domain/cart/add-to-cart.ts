@@ -1,4 +1,3 @@
-import type { AjaxParams } from '../../routes/ajax/registry';
 import type { ShopCore } from '../../http/shop-core';
 import type { ProductData, VariationRow } from '../../db/repos/catalog';
 import type { OpenCart } from './cart';
@@ -22,6 +21,13 @@ export const addMessages = {
   soldIndividually: (name: string) => `You cannot add another "${name}" to your cart.`,
 };
 
+/** The posted fields of an add to cart; a field sent twice is a list, its last value counting. */
+export type PostedFields = Readonly<Record<string, string | readonly string[] | undefined>>;
+
+function lastValue(raw: string | readonly string[] | undefined): string | undefined {
+  return typeof raw === 'string' ? raw : raw?.[raw.length - 1];
+}
+
 /** wc_format_list_of_items: "A", "A and B", "A, B and C". */
 function listOfItems(items: string[]): string {
   return items.length <= 1
@@ -33,13 +39,12 @@ function listOfItems(items: string[]): string {
  * Chosen options by attribute slug, from fields named as the app sends them
  * (variation[attribute_pa_Color]) or as WooCommerce's own form does (attribute_pa_color, attribute_color).
  */
-function postedAttributes(params: AjaxParams): Map<string, string> {
+function postedAttributes(fields: PostedFields): Map<string, string> {
   const out = new Map<string, string>();
-  for (const [name, raw] of Object.entries(params)) {
+  for (const [name, raw] of Object.entries(fields)) {
     const match = /^(?:variation\[)?attribute_(.+?)\]?$/.exec(name);
-    if (!match || raw === undefined) continue;
-    const value = Array.isArray(raw) ? raw[raw.length - 1] : raw;
-    if (value === undefined) continue;
+    const value = lastValue(raw);
+    if (!match || value === undefined) continue;
     out.set(slugify((match[1] as string).replace(/^pa_/i, '')), value.trim());
   }
   return out;
@@ -103,9 +108,9 @@ function wholeNumber(text: string | undefined): number | null {
 export function addToCart(
   core: ShopCore,
   cart: OpenCart,
-  params: AjaxParams,
-  param: (name: string) => string | undefined,
+  fields: PostedFields,
 ): { lines: StoredLine[] } | { error: string } {
+  const param = (name: string) => lastValue(fields[name]);
   const quantityText = param('quantity');
   // wc_stock_amount: a whole number; a missing quantity adds one.
   const quantity =
@@ -133,7 +138,7 @@ export function addToCart(
 
   let variation: Record<string, string> = {};
   if (product.type === 'variable') {
-    const resolved = resolveVariation(product, variationId, postedAttributes(params));
+    const resolved = resolveVariation(product, variationId, postedAttributes(fields));
     if ('error' in resolved) return resolved;
     variationId = resolved.variationId;
     variation = resolved.variation;
