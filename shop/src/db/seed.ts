@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../lib/passwords';
 import type { Db } from './connection';
-import { isEmpty, openDatabase } from './connection';
 import { tablesInDeleteOrder } from './schema';
 import { Option, optionsRepo } from './repos/options';
 import { postsRepo } from './repos/posts';
@@ -625,23 +624,4 @@ export function reseedDatabase(db: Db, options: SeedOptions): void {
     db.pragma('foreign_keys = ON');
   }
   seedDatabase(db, options);
-}
-
-// `npm run seed` seeds the database named by SHOP_DB (or the default file) when it is empty.
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { settingsFromEnv } = await import('../settings');
-  const settings = settingsFromEnv();
-  const db = openDatabase(settings.dbPath);
-  if (isEmpty(db)) {
-    seedDatabase(db, {
-      size: settings.seed,
-      now: Math.floor(Date.now() / 1000),
-      consumerKey: settings.consumerKey,
-      consumerSecret: settings.consumerSecret,
-    });
-    console.log(`Seeded ${settings.dbPath} (${settings.seed}).`);
-  } else {
-    console.log(`${settings.dbPath} already holds a shop; nothing seeded.`);
-  }
-  db.close();
 }

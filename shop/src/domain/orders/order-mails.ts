@@ -2,7 +2,20 @@ import { formatDecimal } from '../../lib/money';
 import type { ShopCore } from '../../http/shop-core';
 import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
-import { htmlToText } from './order-urls';
+
+/** Shop texts are HTML: the plain text of one, for mails. */
+function htmlToText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#8217;|&rsquo;/g, '’')
+    .replace(/&ndash;/g, '–')
+    .replace(/&quot;/g, '"')
+    .replace(/&#0?39;/g, "'")
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
 
 /**
  * The mails WooCommerce sends when an order is placed or paid: to the customer (on-hold or

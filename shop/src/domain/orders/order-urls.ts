@@ -14,17 +14,3 @@ export function orderPayUrl(
   const query = new URLSearchParams({ key: order.order_key, gateway: gatewayId });
   return core.url(`/checkout/order-pay/${order.id}/?${query.toString()}`);
 }
-
-/** Shop texts are HTML: the plain text of one, for mails. */
-export function htmlToText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&#8217;|&rsquo;/g, '’')
-    .replace(/&ndash;/g, '–')
-    .replace(/&quot;/g, '"')
-    .replace(/&#0?39;/g, "'")
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}

@@ -3,13 +3,12 @@ import { ajaxReply } from '../ajax/registry';
 import { isRecord } from '../../lib/json';
 import { noCache, sendJson } from '../../http/wp-headers';
 import { openCart, openCartNoting } from '../../domain/cart/cart';
-import { toLocation } from '../../domain/cart/cart-session';
 import { handleCheckoutLogin } from './checkout-login';
 import { sendCheckoutPage, sendOrderReceivedPage } from './pages';
 import { placeOrder, type CheckoutOutcome } from '../../domain/checkout/place-order';
 import { errorHtml } from '../../domain/cart/notices';
 import { formFields } from '../../http/form-fields';
-import { clean, postedShippingMethod } from '../../domain/checkout/posted';
+import { updateOrderReview } from '../../domain/checkout/update-order-review';
 import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';
 
 /** The checkout handler's JSON: WooCommerce's success or failure record. */
@@ -43,34 +42,7 @@ export async function checkoutFeature(app: FastifyInstance): Promise<void> {
   app.ajaxActions.register('quillmart-update_order_review', ({ shop, param }) => {
     // check_ajax_referer: without the nonce WordPress answers -1.
     if (!shop.verifyNonce(orderReviewNonceAction, param('security'))) return ajaxReply.text('-1', 403);
-    const cart = openCartNoting(core, shop);
-    const payment = clean(param('payment_method'));
-    if (payment !== '') cart.store.setChosenPayment(payment);
-    const shipping = postedShippingMethod(param);
-    if (shipping !== '') cart.store.setChosenShipping([shipping]);
-    const posted = (prefix: string) => {
-      const value = (name: string) => clean(param(`${prefix}${name}`));
-      if (param(`${prefix}country`) === undefined) return null;
-      return toLocation({
-        country: value('country').toUpperCase(),
-        state: value('state'),
-        postcode: value('postcode'),
-        city: value('city'),
-        address_1: value('address'),
-        address_2: value('address_2'),
-      });
-    };
-    const billing = posted('');
-    const shippingPlace = posted('s_');
-    if (billing || shippingPlace) {
-      cart.store.setCustomer(
-        {
-          billing: billing ?? cart.customer.billing,
-          shipping: shippingPlace ?? billing ?? cart.customer.shipping,
-        },
-        shop.userId,
-      );
-    }
+    updateOrderReview(openCartNoting(core, shop), shop.userId, param);
     return ajaxReply.json(orderReviewRecord(core, openCart(core, shop)));
   });
 

@@ -10,7 +10,7 @@ import { formFields } from '../../http/form-fields';
 import { errorHtml } from '../../domain/cart/notices';
 import { sendShopPage } from '../../http/shop-page';
 import { orderReceivedUrl } from '../../domain/orders/order-urls';
-import { orderByIdAndKey, orderStatusNames } from '../checkout/pages';
+import { orderByIdAndKey, orderStatusNames } from '../../domain/orders/order-lookup';
 import { completePayment } from '../../domain/checkout/payment';
 
 const payNonceAction = (orderId: number) => `quillmart-gateway-pay_${orderId}`;

@@ -5,7 +5,7 @@ import { isRecord } from '../../lib/json';
 import { sendRestJson as send } from '../../http/wp-headers';
 import { Option } from '../../db/repos/options';
 import type { ProductOrderBy } from '../../db/repos/catalog';
-import { withChildren } from '../rest-v3/products';
+import { withChildren } from '../../domain/catalog/grouped-children';
 import { restCategory, restProduct } from './format';
 
 type ParamCheck = (value: string) => string | null;
