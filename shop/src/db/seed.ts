@@ -452,6 +452,14 @@ export function installApiKey(
 
 export const appKeyDescription = seedSettings.restKey.description;
 
+/** Makes `key` and `secret` the app's REST key pair, owned by the shop's first administrator. */
+export function installAppKey(db: Db, key: string, secret: string): void {
+  const admin = db
+    .prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'administrator' ORDER BY id LIMIT 1")
+    .get();
+  if (admin) installApiKey(db, admin.id, key, secret, appKeyDescription);
+}
+
 function seedOrders(db: Db, writer: SeedWriter, customers: DemoCustomer[], now: number): void {
   const orders = ordersRepo(db);
   const gatewayTitles: Record<string, string> = Object.fromEntries(gateways.map((g) => [g.id, g.title]));

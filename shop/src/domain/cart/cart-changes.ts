@@ -1,6 +1,6 @@
 import type { OpenCart } from './cart';
 import type { StoredLine } from './cart-session';
-import { addNotice } from './notices';
+import { addNotice } from '../../http/notices';
 
 /** WC_Cart::remove_cart_item; false when the cart has no line with that key. */
 export function removeLine(cart: OpenCart, key: string): boolean {

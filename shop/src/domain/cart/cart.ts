@@ -6,7 +6,7 @@ import { Option } from '../../db/repos/options';
 import { loadCartItems, type CartItem } from './cart-items';
 import { CartSession, toLocation, type CustomerLocation, type Location } from './cart-session';
 import { couponMessages, couponProblem } from './coupons';
-import { addNotice } from './notices';
+import { addNotice } from '../../http/notices';
 import { calculateCart, type CalculatedCart } from './totals';
 
 export interface OpenCart {

@@ -3,7 +3,7 @@ import { awaitsPayment } from '../../db/repos/orders';
 import type { ShopCore } from '../../http/shop-core';
 import type { ShopRequest } from '../../http/shop-request';
 import { CartSession } from '../cart/cart-session';
-import { addNotice } from '../cart/notices';
+import { addNotice } from '../../http/notices';
 
 /**
  * WC_Form_Handler::cancel_order: with the order's key, the customer (or anyone, for a guest's

@@ -5,7 +5,7 @@ import { openCartNoting } from '../../domain/cart/cart';
 import { maxQuantity } from '../../domain/cart/cart-items';
 import { cartNonceAction } from './cart-reply';
 import { sendCartPage } from './cart-page';
-import { addNotice } from '../../domain/cart/notices';
+import { addNotice } from '../../http/notices';
 import { setQuantities } from '../../domain/cart/cart-changes';
 import { formFields } from '../../http/form-fields';
 

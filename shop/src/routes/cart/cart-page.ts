@@ -3,7 +3,7 @@ import { formatDecimal } from '../../lib/money';
 import type { ShopCore } from '../../http/shop-core';
 import type { ShopRequest } from '../../http/shop-request';
 import { openCartNoting, type OpenCart } from '../../domain/cart/cart';
-import { noticesHtml, takeNotices } from '../../domain/cart/notices';
+import { noticesHtml, takeNotices } from '../../http/notices';
 import { sendShopPage } from '../../http/shop-page';
 
 /**

@@ -11,7 +11,7 @@ import { sendCartPage } from './cart-page';
 import { cartNonce, cartReply, lineMap } from './cart-reply';
 import { handleCancelOrder } from './cancel-order';
 import { couponMessages, formatCouponCode } from '../../domain/cart/coupons';
-import { errorHtml, successHtml } from '../../domain/cart/notices';
+import { errorHtml, successHtml } from '../../http/notices';
 
 /** The cart: the plugin's cart actions and the shop's own cart page and form. */
 export async function cartFeature(app: FastifyInstance): Promise<void> {

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopCore } from '../../http/shop-core';
 import { formFields } from '../../http/form-fields';
 import { safeRedirect } from '../../http/safe-redirect';
-import { noNotices } from '../../domain/cart/notices';
+import { noNotices } from '../../http/notices';
 import { signedInLandingPath, signInMessages, signInWithPassword } from '../../domain/accounts/sign-in';
 import { sendCheckoutPage } from './pages';
 

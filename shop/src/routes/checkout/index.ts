@@ -6,7 +6,7 @@ import { openCart, openCartNoting } from '../../domain/cart/cart';
 import { handleCheckoutLogin } from './checkout-login';
 import { sendCheckoutPage, sendOrderReceivedPage } from './pages';
 import { placeOrder, type CheckoutOutcome } from '../../domain/checkout/place-order';
-import { errorHtml } from '../../domain/cart/notices';
+import { errorHtml } from '../../http/notices';
 import { formFields } from '../../http/form-fields';
 import { updateOrderReview } from '../../domain/checkout/update-order-review';
 import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';

@@ -8,7 +8,7 @@ import { Option } from '../../db/repos/options';
 import { loginNonceAction } from '../../domain/accounts/sign-in';
 import { orderByIdAndKey } from '../../domain/orders/order-lookup';
 import { CartSession } from '../../domain/cart/cart-session';
-import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../domain/cart/notices';
+import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../http/notices';
 import { sendShopPage } from '../../http/shop-page';
 
 const longDate = (seconds: number) =>

@@ -7,7 +7,7 @@ import type { PaymentGateway } from '../../db/repos/commerce';
 import { awaitsPayment, type Order } from '../../db/repos/orders';
 import { cancelOrderUrl } from '../cart/cancel-order';
 import { formFields } from '../../http/form-fields';
-import { errorHtml } from '../../domain/cart/notices';
+import { errorHtml } from '../../http/notices';
 import { sendShopPage } from '../../http/shop-page';
 import { orderReceivedUrl } from '../../domain/orders/order-urls';
 import { orderByIdAndKey, orderStatusNames } from '../../domain/orders/order-lookup';

@@ -1,6 +1,6 @@
-import { noticeList } from '../../lib/html';
-import { isRecord } from '../../lib/json';
-import type { ShopSession } from '../../http/shop-session';
+import { noticeList } from '../lib/html';
+import { isRecord } from '../lib/json';
+import type { ShopSession } from './shop-session';
 
 export type NoticeType = 'error' | 'success' | 'notice';
 
