@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { AppShopSettings, CartLine, CartLineMap, CartReply, StartupData } from './types';
+import { KeysReply } from './service-types';
+import { ShopSettings } from './shop-settings';
+import { CartLine, CartLineMap, CartReply } from './types';
 
 export interface ImageDimensions {
   imageGridViewHeight: number;
@@ -11,7 +13,7 @@ export interface ImageDimensions {
 }
 
 /** The shop owner's app settings until the shop's own record (or its stored copy) replaces them. */
-export const DEFAULT_SHOP_SETTINGS: Readonly<AppShopSettings> = {
+export const DEFAULT_SHOP_SETTINGS: Readonly<ShopSettings> = {
   pull_to_refresh: '1',
   onesignal_app_id: '6f2c9a41-3b7e-4d58-a1c6-8e0f52d9b374',
   google_project_id: '483920175406',
@@ -48,12 +50,12 @@ export class Values {
   /** True for the products in the customer's wishlist. */
   wishlistId: Record<string, boolean> = {};
   dimensions: ImageDimensions = { imageGridViewHeight: 100, imageProductViewHeight: 100 };
-  settings: AppShopSettings = { ...DEFAULT_SHOP_SETTINGS };
+  settings: ShopSettings = { ...DEFAULT_SHOP_SETTINGS };
   /** The cart lines of the last reply applied, the very records the reply carried. */
   cartItem: CartLineMap = {};
   cartNonce = '';
   /** The whole start-up reply. */
-  data: StartupData = {};
+  data: KeysReply = {};
 
   updateCart(reply: CartReply | null | undefined): void {
     this.updateCartTwo(reply?.cart_contents);
