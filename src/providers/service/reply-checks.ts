@@ -137,6 +137,8 @@ const BLOCK_TEXTS = [
 ];
 const BLOCK_SIZES = ['margin', 'padding', 'border_radius', 'child_width'];
 const CHILD_TEXTS = ['image', 'description', 'title'];
+/** What the app adds to a block; a reply never brings them. */
+const APP_FIELDS = ['products', 'hide', 'days', 'hours', 'minutes', 'seconds'];
 
 function checkChildren(value: unknown): BannerChild[] {
   return recordsOf(value).map((record) => {
@@ -148,15 +150,8 @@ function checkChildren(value: unknown): BannerChild[] {
 /** The blocks of the home screen, as the shop sent them; the fields the app adds are not taken. */
 export function checkBlocks(value: unknown): BlockRecord[] {
   return recordsOf(value).map((record) => {
-    const {
-      products: _products,
-      hide: _hide,
-      days: _d,
-      hours: _h,
-      minutes: _m,
-      seconds: _s,
-      ...sent
-    } = record;
+    const sent: Record<string, unknown> = { ...record };
+    for (const added of APP_FIELDS) delete sent[added];
     let block = withFields<Record<string, unknown>>(sent, BLOCK_TEXTS, shopText);
     block = withFields(block, BLOCK_SIZES, shopText);
     block = withFields(block, ['link_id'], shopId);

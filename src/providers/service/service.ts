@@ -24,7 +24,6 @@ import {
   PageReply,
   PasswordResetNonceReply,
   ProductListReply,
-  ProductRecord,
   ShopId,
   UserRecord,
   WishlistAddReply,
