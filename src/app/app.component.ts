@@ -41,6 +41,7 @@ import {
   SPLASH_SCREEN,
   STATUS_BAR,
 } from '../providers/platform/device-services';
+import { safeAddress } from '../providers/platform/safe-address';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from './category-lookup';
@@ -293,7 +294,10 @@ export class MyApp implements AfterViewInit {
     const link = this.platform.isAndroid()
       ? settings['share_app_android_link']
       : settings['share_app_ios_link'];
-    this.shareSheet.share({ url: link ?? '' }).catch(() => undefined);
+    // The shop names the link; only a web or store address is handed on.
+    const url = safeAddress(link, ['web', 'store']);
+    if (url === null) return;
+    this.shareSheet.share({ url }).catch(() => undefined);
   }
 
   protected rateApp(): void {

@@ -1,4 +1,5 @@
 import { CategoryReference, CategorySource, categoryReference } from '../../app/category-lookup';
+import { positiveId } from '../../app/push-routing';
 import { BannerChild, ShopId } from '../../providers/service/service-types';
 
 /** The screen a banner opens, with its parameter. */
@@ -9,11 +10,12 @@ export type BannerRoute =
 
 /**
  * What a tap on a banner opens: the product, the category or the page its `url` names.
- * A banner of another kind, or one without an id, opens nothing.
+ * A banner of another kind, or one whose `url` is not a plain id (an address such as
+ * `javascript:…`, or a path), opens nothing: the id goes into request paths.
  */
 export function bannerRoute(child: BannerChild, categories: CategorySource): BannerRoute | null {
   const id = child.url;
-  if (id === undefined || id === null || id === '') return null;
+  if (id === undefined || positiveId(id) === null) return null;
   switch (child.description) {
     case 'product':
       return { screen: 'ProductPage', navParam: id };
