@@ -42,6 +42,7 @@ export interface CompletableEvent {
 
 export const LOGIN_FOR_WISHLIST = 'You must login to add item to wishlist';
 const REFRESH_FAILED = 'The shop could not be reached. Please try again.';
+const PAGE_FAILED = 'More products could not be loaded. Scroll down to try again.';
 
 /** The first screen: the shop's blocks, then the whole product list, loaded page by page. */
 @Component({
@@ -180,7 +181,11 @@ export class Home implements OnInit {
   doInfinite(event: CompletableEvent): void {
     this.service.loadMore().then(
       (more) => this.handleMore(more, event),
-      () => this.handleMore(false, event),
+      () => {
+        // The list stays open: the loader fires again on the next scroll and asks for the same page.
+        event.target.complete();
+        this.showToast(PAGE_FAILED, 2000);
+      },
     );
   }
 

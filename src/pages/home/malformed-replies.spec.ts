@@ -153,3 +153,36 @@ describe('malformed shop replies', () => {
     expect(service.mainCategories.map((c) => c.name)).toEqual(['Good parent']);
   });
 });
+
+describe('home product list after a failed page', () => {
+  it('keeps the end-of-list loader, closes its spinner, tells the customer, and asks again', async () => {
+    const toast = vi.fn(() => Promise.resolve({ present: () => undefined }));
+    const fakes = provideShopFakes([
+      provideTranslateService(),
+      { provide: PLATFORM_QUERIES, useValue: { width: () => 360 } },
+      { provide: Navigation, useValue: { push: () => Promise.resolve() } },
+      { provide: ToastController, useValue: { create: toast } },
+    ]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(Home);
+    fixture.detectChanges();
+    fakes.shop.answer('/wc-api/v3/products', { products: [{ id: 1, name: 'First' }] });
+    await settle();
+    const complete = vi.fn();
+
+    fixture.componentInstance.doInfinite({ target: { complete } });
+    fakes.shop.fail('page=2', new Error('offline'));
+    await settle();
+    fixture.detectChanges();
+
+    expect(complete).toHaveBeenCalledOnce();
+    expect(fixture.componentInstance.has_more_items).toBe(true);
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('try again') }),
+    );
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).not.toBeNull();
+
+    fixture.componentInstance.doInfinite({ target: { complete } });
+    expect(fakes.shop.isOpen('page=2')).toBe(true);
+  });
+});

@@ -304,16 +304,36 @@ describe('Service', () => {
       expect(service.products?.products.map((p) => p.id)).toEqual([1, 2, 3]);
     });
 
-    it.each([
-      ['an empty page', (): void => fakes.shop.answer('page=2', { products: [] })],
-      ['a failed page', (): void => fakes.shop.fail('page=2', new ShopRequestError('timeout', 'x'))],
-    ])('stops asking after %s', async (_label, answer) => {
+    it('stops asking after an empty page', async () => {
       service.getProducts();
       fakes.shop.answer('products?', { products: [{ id: 1 }] });
       const more = service.loadMore();
-      answer();
+      fakes.shop.answer('page=2', { products: [] });
       expect(await more).toBe(false);
       expect(service.products?.products).toEqual([{ id: 1 }]);
+    });
+
+    it('asks for a failed page again on the next call, and appends it in its place', async () => {
+      service.getProducts();
+      fakes.shop.answer('products?', { products: [{ id: 1 }] });
+      const failed = service.loadMore();
+      const timeout = new ShopRequestError('timeout', 'x');
+      fakes.shop.fail('page=2', timeout);
+      await expect(failed).rejects.toBe(timeout);
+
+      const retried = service.loadMore();
+      fakes.shop.answer('page=2', { products: [{ id: 2 }] });
+      expect(await retried).toBe(true);
+      const next = service.loadMore();
+      fakes.shop.answer('page=3', { products: [{ id: 3 }] });
+      await next;
+
+      expect(fakes.shop.urls().filter((url) => url.includes('page='))).toEqual([
+        `${HOME_PRODUCTS}&page=2`,
+        `${HOME_PRODUCTS}&page=2`,
+        `${HOME_PRODUCTS}&page=3`,
+      ]);
+      expect(service.products?.products.map((p) => p.id)).toEqual([1, 2, 3]);
     });
 
     it('restarts at page 1 for a new home screen and drops pages of the earlier one', async () => {

@@ -179,22 +179,25 @@ export class Service {
   }
 
   /**
-   * The next page of the home product list. Completes with false when the page held no
-   * products, and also when it failed, so the list stops asking instead of skipping a page.
+   * The next page of the home product list. Completes with false when the page held no products.
+   * A failed page rejects with its error and is asked for again by the next call, so one failure
+   * neither ends the list nor skips a page.
    */
   async loadMore(): Promise<boolean> {
     this.filter.page += 1;
     const page = this.filter.page;
     const pass = this.homePages.currentPass;
+    let received: unknown;
     try {
-      const reply = productPage(await this.config.signedGet<unknown>(HOME_PRODUCTS, { page }));
-      this.homePages.receive(pass, page, reply);
-      return reply.products.length > 0;
+      received = await this.config.signedGet<unknown>(HOME_PRODUCTS, { page });
     } catch (error) {
       logFailure('home products page', error);
-      this.homePages.receive(pass, page, null);
-      return false;
+      if (pass === this.homePages.currentPass && this.filter.page === page) this.filter.page = page - 1;
+      throw error;
     }
+    const reply = productPage(received);
+    this.homePages.receive(pass, page, reply);
+    return reply.products.length > 0;
   }
 
   private applyKeys(reply: KeysReply): void {
