@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { BannerChild, BlockRecord } from '../../../../providers/service/service-types';
-import { cssLength, cssPercent } from '../../../shared/css-values';
+import { cssLength, cssPercent } from '../../../components/css-values';
 import { bannerLabel } from './banner-label';
 import { BannerSlider } from './banner-slider';
 
