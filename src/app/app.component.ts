@@ -46,6 +46,7 @@ import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
 import { Navigation } from './navigation';
+import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
@@ -244,6 +245,15 @@ export class MyApp implements AfterViewInit {
   }
 
   // ---- Menu ----
+
+  protected menuOpened(): void {
+    noteMenuOpened();
+  }
+
+  /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
+  protected menuClosed(event: Event): void {
+    if (event.target instanceof Element) focusAfterMenuClosed(event.target);
+  }
 
   protected shop(): void {
     this.open('Home');

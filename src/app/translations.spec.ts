@@ -58,7 +58,7 @@ const ADDED_KEYS = [
   'OFF', 'Password', 'Reorder', 'Same For Shipping', 'Select a shipping method', 'Shipping Address', 'Sort',
   'Street Address',
   'Open menu', 'Back', 'Search', 'Cart with items', 'Shop logo', 'Loading', 'Add to wishlist', 'Remove from wishlist',
-  'Slide n', 'Old price', 'Username',
+  'Slide n', 'Old price', 'Banners', 'Banner n', 'Username',
 ];
 
 const SHOP_NAME_KEY = 'DemoShop';

@@ -373,7 +373,8 @@ describe('Home blocks', () => {
     ]);
     expect(page.querySelectorAll('.stock-mark')).toHaveLength(1);
     expect(shown).toContain('$15.00');
-    expect(page.querySelector('del')?.textContent).toBe('$20.00');
+    // The struck-through amount is announced as the old price.
+    expect(page.querySelector('del')?.textContent?.trim()).toBe('Old price $20.00');
     expect(shown).toContain('Beds & Sofas');
     expect(shown).not.toContain('Ended sale');
     expect(shown).not.toContain('Never drawn');

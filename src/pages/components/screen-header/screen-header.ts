@@ -14,6 +14,7 @@ import { cartOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../../app/navigation';
 import { Values } from '../../../providers/service/values';
+import { RedrawOn } from '../redraw-on';
 
 /**
  * What the cart button does: `open` pushes the cart screen, `badge` shows the basket and its
@@ -43,6 +44,7 @@ export type HeaderCart = 'open' | 'badge' | 'none';
     IonIcon,
     IonBadge,
     TranslatePipe,
+    RedrawOn,
   ],
   templateUrl: './screen-header.html',
   styleUrl: './screen-header.scss',
