@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { Service } from '../../providers/service/service';
-import { ShopFakes, provideShopFakes, settle } from '../../providers/service/service-test-fakes';
+import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Home } from './home';
 
 /** A start-up reply with good entries beside every kind of bad one. */
@@ -155,8 +155,8 @@ describe('malformed shop replies', () => {
 });
 
 describe('home product list after a failed page', () => {
-  it('keeps the end-of-list loader, closes its spinner, tells the customer, and asks again', async () => {
-    const toast = vi.fn(() => Promise.resolve({ present: () => undefined }));
+  it('keeps the end-of-list loader, closes its spinner, and asks for the same page again', async () => {
+    const toast = (): Promise<unknown> => Promise.resolve({ present: () => undefined });
     const fakes = provideShopFakes([
       provideTranslateService(),
       { provide: PLATFORM_QUERIES, useValue: { width: () => 360 } },
@@ -177,9 +177,6 @@ describe('home product list after a failed page', () => {
 
     expect(complete).toHaveBeenCalledOnce();
     expect(fixture.componentInstance.has_more_items).toBe(true);
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: expect.stringContaining('try again') }),
-    );
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).not.toBeNull();
 
     fixture.componentInstance.doInfinite({ target: { complete } });

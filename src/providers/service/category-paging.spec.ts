@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Service } from './service';
 import { CategoryRecord } from './service-types';
-import { ShopFakes, provideShopFakes, settle } from './service-test-fakes';
+import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 
 const page = (from: number, count = 100): CategoryRecord[] =>
   Array.from({ length: count }, (_, i) => ({

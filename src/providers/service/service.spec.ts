@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ShopRequestError } from '../platform/shop-http';
 import { Service } from './service';
 import { BlockRecord, CategoryRecord, KeysReply } from './service-types';
-import { CREDENTIALS, FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from './service-test-fakes';
+import { CREDENTIALS, FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Values } from './values';
 
 const AJAX = `${SHOP}/wp-admin/admin-ajax.php?action=`;
@@ -304,36 +304,34 @@ describe('Service', () => {
       expect(service.products?.products.map((p) => p.id)).toEqual([1, 2, 3]);
     });
 
-    it('stops asking after an empty page', async () => {
+    it('stops asking after an empty page or one that repeats what the list holds', async () => {
       service.getProducts();
-      fakes.shop.answer('products?', { products: [{ id: 1 }] });
-      const more = service.loadMore();
-      fakes.shop.answer('page=2', { products: [] });
-      expect(await more).toBe(false);
-      expect(service.products?.products).toEqual([{ id: 1 }]);
+      fakes.shop.answer('products?', { products: [{ id: 1 }, { id: 2 }] });
+      const repeated = service.loadMore();
+      fakes.shop.answer('page=2', { products: [{ id: 2 }, { id: 1 }] });
+      expect(await repeated).toBe(false);
+      const sent = fakes.shop.sent.length;
+      expect(await service.loadMore()).toBe(false);
+      expect(fakes.shop.sent.length).toBe(sent);
+      expect(service.products?.products).toEqual([{ id: 1 }, { id: 2 }]);
     });
 
-    it('asks for a failed page again on the next call, and appends it in its place', async () => {
+    it('asks a failed page again, and the pages after it wait for it', async () => {
       service.getProducts();
       fakes.shop.answer('products?', { products: [{ id: 1 }] });
       const failed = service.loadMore();
-      const timeout = new ShopRequestError('timeout', 'x');
-      fakes.shop.fail('page=2', timeout);
-      await expect(failed).rejects.toBe(timeout);
-
-      const retried = service.loadMore();
-      fakes.shop.answer('page=2', { products: [{ id: 2 }] });
-      expect(await retried).toBe(true);
-      const next = service.loadMore();
+      const third = service.loadMore();
+      fakes.shop.fail('page=2', new ShopRequestError('timeout', 'x'));
+      expect(await failed).toBe(true);
       fakes.shop.answer('page=3', { products: [{ id: 3 }] });
-      await next;
+      expect(await third).toBe(true);
+      expect(service.products?.products).toEqual([{ id: 1 }]);
 
-      expect(fakes.shop.urls().filter((url) => url.includes('page='))).toEqual([
-        `${HOME_PRODUCTS}&page=2`,
-        `${HOME_PRODUCTS}&page=2`,
-        `${HOME_PRODUCTS}&page=3`,
-      ]);
-      expect(service.products?.products.map((p) => p.id)).toEqual([1, 2, 3]);
+      const retry = service.loadMore();
+      expect(service.filter.page).toBe(2);
+      fakes.shop.answer('page=2', { products: [{ id: 2 }] });
+      expect(await retry).toBe(true);
+      expect(service.products?.products).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
     });
 
     it('restarts at page 1 for a new home screen and drops pages of the earlier one', async () => {

@@ -6,7 +6,7 @@ import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
-import { HomeProductPages } from './home-product-pages';
+import { OrderedPages } from './ordered-pages';
 import {
   BlockRecord,
   CartReply,
@@ -24,6 +24,7 @@ import {
   PageReply,
   PasswordResetNonceReply,
   ProductListReply,
+  ProductRecord,
   ShopId,
   UserRecord,
   WishlistAddReply,
@@ -85,6 +86,8 @@ export class Service {
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
   blocks: BlockRecord[] = [];
+  /** True once a start-up reply or its stored copy has been applied; until then the blocks are not known. */
+  startupArrived = false;
   categories: CategoryRecord[] | undefined;
   mainCategories: CategoryRecord[] = [];
   cart: CartReply | undefined;
@@ -93,7 +96,8 @@ export class Service {
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
 
-  private readonly homePages = new HomeProductPages();
+  private readonly homePages = new OrderedPages<ProductRecord>((product) => product.id);
+  private homeList: ProductListReply | undefined;
   private readonly countdowns = new FlashSaleCountdowns();
   private liveKeysApplied = false;
   private liveCategoriesArrived = false;
@@ -101,7 +105,9 @@ export class Service {
 
   /** The home product list: the first page's reply, with later pages appended. */
   get products(): ProductListReply | undefined {
-    return this.homePages.current;
+    if (!this.homePages.started) return undefined;
+    if (this.homeList?.products !== this.homePages.items) this.homeList = { products: this.homePages.items };
+    return this.homeList;
   }
 
   // ---- Start-up ----
@@ -142,6 +148,7 @@ export class Service {
     if (stored === null || this.liveKeysApplied) return false;
     if (isRecord(stored.settings)) this.values.settings = stored.settings;
     if (Array.isArray(stored.blocks)) this.blocks = stored.blocks;
+    this.startupArrived = true;
     return true;
   }
 
@@ -165,44 +172,43 @@ export class Service {
 
   /** The first page of the home product list; restarts its paging. */
   async getProducts(): Promise<ProductListReply | undefined> {
-    this.filter.page = 1;
-    const pass = this.homePages.restart();
+    const ticket = this.homePages.restart();
+    this.filter.page = ticket.page;
     try {
       const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
-      this.homePages.receive(pass, 1, productPage(reply));
+      this.homePages.receive(ticket, productPage(reply).products);
       return this.products;
     } catch (error) {
       logFailure('home products', error);
-      this.homePages.receive(pass, 1, null);
+      this.homePages.receive(ticket, null);
       return undefined;
     }
   }
 
   /**
-   * The next page of the home product list. Completes with false when the page held no products.
-   * A failed page rejects with its error and is asked for again by the next call, so one failure
-   * neither ends the list nor skips a page.
+   * The next page of the home product list. Completes with false once the list has ended (a page
+   * without new products); a failed page completes with true and is asked again by the next call.
    */
   async loadMore(): Promise<boolean> {
-    this.filter.page += 1;
-    const page = this.filter.page;
-    const pass = this.homePages.currentPass;
-    let received: unknown;
+    const ticket = this.homePages.next();
+    if (ticket === null) return false;
+    this.filter.page = ticket.page;
     try {
-      received = await this.config.signedGet<unknown>(HOME_PRODUCTS, { page });
+      const reply = await this.config.signedGet<unknown>(
+        HOME_PRODUCTS,
+        ticket.page === 1 ? false : { page: ticket.page },
+      );
+      return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
-      if (pass === this.homePages.currentPass && this.filter.page === page) this.filter.page = page - 1;
-      throw error;
+      return this.homePages.receive(ticket, null) !== 'ended';
     }
-    const reply = productPage(received);
-    this.homePages.receive(pass, page, reply);
-    return reply.products.length > 0;
   }
 
   private applyKeys(reply: KeysReply): void {
     this.liveKeysApplied = true;
-    // Stored as received: the store serialises at once, before products and countdowns join the blocks.
+    this.startupArrived = true;
+    // Stored as checked: the store serialises at once, before products and countdowns join the blocks.
     this.storedCopy.writeKeys(reply);
     this.values.data = reply;
     if (isRecord(reply.settings)) this.values.settings = reply.settings;
