@@ -316,6 +316,36 @@ describe('the cart mirror after a sequence of taps and replies', () => {
     expect(fakes.notice.shown).toBe(2);
   });
 
+  it.each<[string, unknown]>([
+    ['a reply without cart_contents', { cart_nonce: 'x' }],
+    ['cart_contents null', { cart_contents: null }],
+    ['a JSON list', []],
+    ['a text', 'Maintenance'],
+  ])(
+    'a shipping choice answered with %s leaves the mirror and reads the cart again',
+    async (_label, reply) => {
+      values.updateCartTwo(lineMap({ c: [30, 2] }));
+      const chosen = TestBed.inject(CartService).updateShipping('flat_rate:1');
+      await settle();
+      fakes.shop.answer('update_shipping_method', reply);
+      await expect(chosen).rejects.toBeInstanceOf(ShopRequestError);
+      expect([values.cart, values.count, fakes.notice.shown]).toEqual([{ 30: 2 }, 2, 1]);
+      await settle();
+      expect(fakes.shop.isOpen('quillmart-cart')).toBe(true);
+    },
+  );
+
+  it('an empty cart as an empty list or an empty map empties the mirror', async () => {
+    for (const contents of [[], {}]) {
+      values.updateCartTwo(lineMap({ c: [30, 2] }));
+      void TestBed.inject(CartService).loadCart();
+      await settle();
+      fakes.shop.answer('quillmart-cart', { cart_contents: contents });
+      await settle();
+      expect([values.cart, values.count]).toEqual([{}, 0]);
+    }
+  });
+
   it('after sign-out the cart load takes the new nonce', async () => {
     values.cartNonce = 'signed-in';
     const service = TestBed.inject(Service);
