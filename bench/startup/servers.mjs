@@ -33,12 +33,12 @@ export function freePort() {
   });
 }
 
-/** A demo shop on a port of its own, for one benchmark run. */
+/** A demo shop on a port of its own, for one benchmark run; its home URL is the app's origin. */
 export function benchShop(port, appOrigin) {
-  return new ShopProcess({ port, appOrigin, key: BENCH_KEY });
+  return new ShopProcess({ port, appOrigin, publicUrl: appOrigin, key: BENCH_KEY });
 }
 
-/** The app's production build, pointed at the benchmark's shop. */
+/** The app's production build, handing the shop's paths to the benchmark's shop: one origin for both. */
 export function benchApp(port, shopUrl) {
-  return new AppProcess({ port, shopUrl, key: BENCH_KEY });
+  return new AppProcess({ port, proxyTo: shopUrl, key: BENCH_KEY });
 }

@@ -21,7 +21,9 @@ interface TestFixtures {
 
 /**
  * Every worker runs its own demo shop and app server on ports of its own, so tests in
- * different workers never share shop data; every test starts on a reset database.
+ * different workers never share shop data; every test starts on a reset database. The app
+ * server hands the shop's paths to the shop, so the app reaches the shop on its own origin,
+ * as a browser build must (a real shop sends no CORS headers on most of its paths).
  */
 export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
   servers: [
@@ -31,13 +33,15 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
       const portBase = Number(process.env['E2E_PORT_BASE'] ?? 18180);
       const shopPort = portBase + workerInfo.parallelIndex;
       const appPort = portBase + 100 + workerInfo.parallelIndex;
+      const appOrigin = `http://localhost:${appPort}`;
       const shop = new ShopProcess({
         port: shopPort,
-        appOrigin: `http://localhost:${appPort}`,
+        appOrigin,
+        publicUrl: appOrigin,
         key: TEST_KEY,
         testControl: true,
       });
-      const app = new AppProcess({ port: appPort, shopUrl: shop.url, key: TEST_KEY });
+      const app = new AppProcess({ port: appPort, proxyTo: shop.url, key: TEST_KEY });
       await Promise.all([shop.start(), app.start()]);
       await use({ shop, app });
       await Promise.all([shop.dispose(), app.dispose()]);
@@ -69,8 +73,11 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
 
 export { expect };
 
-/** Opens the side menu from the current screen's menu button. */
+/** Opens the side menu from the current screen's menu button (its name is translated, Arabic included). */
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
+  await page
+    .getByRole('button', { name: /menu|القائمة/i })
+    .first()
+    .click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

@@ -14,6 +14,30 @@ export interface ShopRequest {
   readonly body?: string;
   /** Hand back the reply text instead of parsing it as JSON. */
   readonly raw?: boolean;
+  /**
+   * Reply headers the caller reads (such as the REST interfaces' `X-WP-TotalPages`). When given,
+   * the client resolves with a `ShopReplyWithHeaders` instead of the bare reply.
+   */
+  readonly readHeaders?: readonly string[];
+}
+
+/** A reply together with the headers its request asked for, by lower-case name (absent ones left out). */
+export interface ShopReplyWithHeaders {
+  readonly body: unknown;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** The named headers of a reply, by lower-case name; `get` reads one header by any case. */
+export function pickHeaders(
+  names: readonly string[],
+  get: (name: string) => string | null | undefined,
+): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const name of names) {
+    const value = get(name);
+    if (typeof value === 'string') picked[name.toLowerCase()] = value;
+  }
+  return picked;
 }
 
 export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';

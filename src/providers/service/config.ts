@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
-import { FormFields, JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
+import {
+  FormFields,
+  JSON_UPDATE_HTTP,
+  SHOP_HTTP,
+  ShopReplyWithHeaders,
+  ShopRequest,
+} from '../platform/shop-http';
 import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
 import { QueryFilter } from './types';
 
@@ -126,6 +132,21 @@ export class Config {
       method: 'GET',
       url: this.setUrl('GET', endpoint, filter),
       headers: this.headersFor(opts?.shared),
+    });
+  }
+
+  /** A signed GET that also hands back the named reply headers (paging totals). */
+  signedGetWithHeaders(
+    endpoint: string,
+    filter: QueryFilter | false,
+    headerNames: readonly string[],
+    opts?: { shared?: boolean },
+  ): Promise<ShopReplyWithHeaders> {
+    return this.send<ShopReplyWithHeaders>({
+      method: 'GET',
+      url: this.setUrl('GET', endpoint, filter),
+      headers: this.headersFor(opts?.shared),
+      readHeaders: headerNames,
     });
   }
 

@@ -1,5 +1,7 @@
 /** Records that the main store service receives from the shop and hands to the screens. */
 
+import { ShopSettings } from './shop-settings';
+
 export type { CartLine, CartReply } from './types';
 
 /** An id as the shop sends it: a number, or its decimal text. */
@@ -85,9 +87,6 @@ export interface UserData {
 export interface UserRecord {
   data?: UserData;
 }
-
-/** The shop's app settings: every value a text. */
-export type ShopSettings = Record<string, string>;
 
 /** Reply of `quillmart-keys`. */
 export interface KeysReply {

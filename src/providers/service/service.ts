@@ -2,11 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { PushIds } from '../platform/device-services';
-import { ShopRequestError } from '../platform/shop-http';
+import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
+import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
-import { HomeProductPages } from './home-product-pages';
+import { OrderedPages } from './ordered-pages';
 import {
   BlockRecord,
   CartReply,
@@ -30,20 +31,19 @@ import {
   WishlistAddReply,
   WishlistRemoveReply,
 } from './service-types';
+import { checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
 import { StoredCopy } from './stored-copy';
 import { Values } from './values';
 import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
 const CATEGORY_PAGE_SIZE = 100;
+/** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
+const MAX_CATEGORY_PAGES = 100;
+const TOTAL_PAGES = 'X-WP-TotalPages';
 const HOME_PRODUCTS = '/wc-api/v3/products?';
 const BLOCK_PRODUCTS = '/wp-json/wc/v2/products/?';
 const CATEGORIES = '/wp-json/wc/v2/products/categories?';
 const LOST_PASSWORD = '/my-account/lost-password/';
-
-/** True for a JSON object: replies are typed as the shop documents them but checked where used. */
-function isRecord<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isTopLevel(category: CategoryRecord): boolean {
   return Number(category.parent) === 0;
@@ -54,24 +54,42 @@ function logFailure(what: string, error: unknown): void {
   console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
+/** A page of the legacy product list, its products checked; anything else is an empty page. */
+function productPage(reply: unknown): ProductListReply {
+  return isRecord(reply) ? { ...reply, products: checkProducts(reply['products']) } : { products: [] };
+}
+
 const UNEXPECTED_SIGN_IN: ErrorsReply = {
   errors: [{ code: 'unexpected_reply', message: 'The shop sent an unexpected reply. Please try again.' }],
 };
 
 /**
  * The main store service: the start-up load, the home product list, content pages and the
- * customer's account. Operations without a failure path of their own reject with the
- * `ShopRequestError` of their request, so every waiting screen can end its spinner.
+ * customer's account.
+ *
+ * How the store services end (this one and every service beside it):
+ * - Operations whose screen shows the shop's refusal (sign-in, registration, order updates) complete
+ *   with the refusal as their reply and never reject: the shop's own `errors` when it sent them, else
+ *   an `errors` reply made for the failed request (`failureAsErrors`).
+ * - The start-up work (`load`, block products, categories, the start-up cart) and fire-and-forget
+ *   requests (push registration) never reject either: a failure is logged and leaves the state as it
+ *   was; `load` and `loadMore` say so in their value.
+ * - Every other operation rejects with the `ShopRequestError` of its request, so the waiting screen
+ *   can drop its spinner and say something sensible.
+ * Replies are checked where they arrive (`reply-checks`): nothing unchecked is stored or drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class Service {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
   private readonly storedCopy = inject(StoredCopy);
+  private readonly cartSync = inject(CartSync);
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
   blocks: BlockRecord[] = [];
+  /** True once a start-up reply or its stored copy has been applied; until then the blocks are not known. */
+  startupArrived = false;
   categories: CategoryRecord[] | undefined;
   mainCategories: CategoryRecord[] = [];
   cart: CartReply | undefined;
@@ -80,7 +98,8 @@ export class Service {
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
 
-  private readonly homePages = new HomeProductPages();
+  private readonly homePages = new OrderedPages<ProductRecord>((product) => product.id);
+  private homeList: ProductListReply | undefined;
   private readonly countdowns = new FlashSaleCountdowns();
   private liveKeysApplied = false;
   private liveCategoriesArrived = false;
@@ -88,7 +107,9 @@ export class Service {
 
   /** The home product list: the first page's reply, with later pages appended. */
   get products(): ProductListReply | undefined {
-    return this.homePages.current;
+    if (!this.homePages.started) return undefined;
+    if (this.homeList?.products !== this.homePages.items) this.homeList = { products: this.homePages.items };
+    return this.homeList;
   }
 
   // ---- Start-up ----
@@ -98,22 +119,24 @@ export class Service {
    * reply is applied, or with false when the shop could not be reached (nothing is changed).
    */
   async load(): Promise<boolean> {
-    let reply: unknown;
+    let received: unknown;
     try {
-      reply = await this.config.plainGet(this.config.ajaxPath('quillmart-keys'), { shared: false });
+      received = await this.config.plainGet(this.config.ajaxPath('quillmart-keys'), { shared: false });
     } catch (error) {
       logFailure('start-up load', error);
       return false;
     }
-    if (!isRecord(reply)) {
+    // Checked before it is stored, so the next start never meets a copy it cannot draw.
+    const reply = checkKeysReply(received);
+    if (reply === null) {
       console.warn('start-up load: the reply is not a record');
       return false;
     }
-    this.applyKeys(reply as KeysReply);
+    this.applyKeys(reply);
     this.getCategories(1);
     this.signInFromStoredRecord();
     this.loadStartCart();
-    this.loaded.next(reply as KeysReply);
+    this.loaded.next(reply);
     return true;
   }
 
@@ -122,17 +145,20 @@ export class Service {
    * when a stored record was applied (the shell then hides the splash screen).
    */
   async restoreBlocks(): Promise<boolean> {
-    const stored = await this.storedCopy.readKeys();
+    // A copy stored by an earlier version of the app was stored unchecked.
+    const stored = checkKeysReply(await this.storedCopy.readKeys());
     if (stored === null || this.liveKeysApplied) return false;
     if (isRecord(stored.settings)) this.values.settings = stored.settings;
     if (Array.isArray(stored.blocks)) this.blocks = stored.blocks;
+    this.startupArrived = true;
     return true;
   }
 
   /** Applies the stored category list unless a live page came first. */
   async restoreCategories(): Promise<void> {
-    const stored = await this.storedCopy.readCategories();
-    if (stored === null || this.liveCategoriesArrived) return;
+    const list = await this.storedCopy.readCategories();
+    if (list === null || this.liveCategoriesArrived) return;
+    const stored = checkCategories(list);
     this.categories = stored;
     this.mainCategories = stored.filter(isTopLevel);
   }
@@ -148,42 +174,43 @@ export class Service {
 
   /** The first page of the home product list; restarts its paging. */
   async getProducts(): Promise<ProductListReply | undefined> {
-    this.filter.page = 1;
-    const pass = this.homePages.restart();
+    const ticket = this.homePages.restart();
+    this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<ProductListReply>(HOME_PRODUCTS, false);
-      this.homePages.receive(pass, 1, isRecord(reply) ? reply : { products: [] });
+      const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
+      this.homePages.receive(ticket, productPage(reply).products);
       return this.products;
     } catch (error) {
       logFailure('home products', error);
-      this.homePages.receive(pass, 1, null);
+      this.homePages.receive(ticket, null);
       return undefined;
     }
   }
 
   /**
-   * The next page of the home product list. Completes with false when the page held no
-   * products, and also when it failed, so the list stops asking instead of skipping a page.
+   * The next page of the home product list. Completes with false once the list has ended (a page
+   * without new products); a failed page completes with true and is asked again by the next call.
    */
   async loadMore(): Promise<boolean> {
-    this.filter.page += 1;
-    const page = this.filter.page;
-    const pass = this.homePages.currentPass;
+    const ticket = this.homePages.next();
+    if (ticket === null) return false;
+    this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<ProductListReply>(HOME_PRODUCTS, { page });
-      const products = isRecord(reply) && Array.isArray(reply.products) ? reply.products : [];
-      this.homePages.receive(pass, page, { ...reply, products });
-      return products.length > 0;
+      const reply = await this.config.signedGet<unknown>(
+        HOME_PRODUCTS,
+        ticket.page === 1 ? false : { page: ticket.page },
+      );
+      return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
-      this.homePages.receive(pass, page, null);
-      return false;
+      return this.homePages.receive(ticket, null) !== 'ended';
     }
   }
 
   private applyKeys(reply: KeysReply): void {
     this.liveKeysApplied = true;
-    // Stored as received: the store serialises at once, before products and countdowns join the blocks.
+    this.startupArrived = true;
+    // Stored as checked: the store serialises at once, before products and countdowns join the blocks.
     this.storedCopy.writeKeys(reply);
     this.values.data = reply;
     if (isRecord(reply.settings)) this.values.settings = reply.settings;
@@ -197,7 +224,6 @@ export class Service {
     this.countdowns.stopAll();
     this.blocks = blocks;
     for (const block of blocks) {
-      if (!isRecord(block)) continue;
       if (block.block_type === 'product_block') {
         this.fetchBlockProducts(block);
       } else if (block.block_type === 'flash_sale_block') {
@@ -213,9 +239,9 @@ export class Service {
     const filter: QueryFilter =
       block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
     this.config
-      .signedGet<ProductRecord[]>(BLOCK_PRODUCTS, filter, { shared: false })
+      .signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false })
       .then((products) => {
-        if (Array.isArray(products)) block.products = products;
+        if (Array.isArray(products)) block.products = checkProducts(products);
       })
       .catch((error: unknown) => logFailure('block products', error));
   }
@@ -226,23 +252,37 @@ export class Service {
     this.values.customerId = user.data.ID;
   }
 
-  private async fetchCategoryPage(pass: number, page: number): Promise<void> {
-    let list: unknown;
+  /**
+   * A page of 100 asks for the next one, unless the shop's page count says this was the last, the
+   * page brought no category not already held (a shop or caching proxy that answers every page
+   * alike), or the pages reach the cap. `seen` holds the ids of the pass so far.
+   */
+  private async fetchCategoryPage(pass: number, page: number, seen = new Set<string>()): Promise<void> {
+    let reply: ShopReplyWithHeaders;
     try {
-      list = await this.config.signedGet(
+      reply = await this.config.signedGetWithHeaders(
         CATEGORIES,
         { per_page: CATEGORY_PAGE_SIZE, page },
+        [TOTAL_PAGES],
         { shared: false },
       );
     } catch (error) {
       logFailure('categories', error);
       return;
     }
-    if (pass !== this.categoryPass || !Array.isArray(list)) return;
+    if (pass !== this.categoryPass || !Array.isArray(reply.body)) return;
     this.liveCategoriesArrived = true;
-    const received = list as CategoryRecord[];
-    this.categories = page === 1 ? received : [...(this.categories ?? []), ...received];
-    if (received.length === CATEGORY_PAGE_SIZE) return this.fetchCategoryPage(pass, page + 1);
+    const fresh = checkCategories(reply.body).filter((category) => !seen.has(String(category.id)));
+    for (const category of fresh) seen.add(String(category.id));
+    this.categories = page === 1 ? fresh : [...(this.categories ?? []), ...fresh];
+    const totalPages = Number(reply.headers[TOTAL_PAGES.toLowerCase()]);
+    const lastByCount = Number.isInteger(totalPages) && totalPages > 0 && page >= totalPages;
+    const more =
+      reply.body.length === CATEGORY_PAGE_SIZE &&
+      fresh.length > 0 &&
+      !lastByCount &&
+      page < MAX_CATEGORY_PAGES;
+    if (more) return this.fetchCategoryPage(pass, page + 1, seen);
     this.categories = this.categories.filter((category) => category.name !== 'Uncategorized');
     this.mainCategories = this.categories.filter(isTopLevel);
     this.storedCopy.writeCategories(this.categories);
@@ -253,16 +293,23 @@ export class Service {
     if (stored !== null) await this.login(stored);
   }
 
+  /** The start-up cart goes without the shared options. */
   private loadStartCart(): void {
-    this.config
-      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'), { shared: false })
-      .then((reply) => {
-        if (!isRecord(reply)) return;
-        this.cart = reply;
-        if (reply.cart_nonce !== undefined) this.values.cartNonce = reply.cart_nonce;
-        this.values.updateCart(reply);
-      })
-      .catch((error: unknown) => logFailure('start-up cart', error));
+    this.reloadCart({ shared: false });
+  }
+
+  /**
+   * Reads the shop's cart into the mirror and takes its nonce. Signing in or out changes the shop's
+   * nonces, so it runs after both; it never rejects.
+   */
+  reloadCart(opts: { shared?: boolean } = {}): Promise<CartReply | undefined> {
+    return this.cartSync.reloadCart(opts).then(
+      (reply) => (this.cart = reply),
+      (error: unknown) => {
+        logFailure('cart', error);
+        return undefined;
+      },
+    );
   }
 
   // ---- Content pages ----
@@ -310,14 +357,7 @@ export class Service {
     await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
     this.values.isLoggedIn = false;
     this.storedCopy.clearSignIn();
-    this.config
-      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'))
-      .then((reply) => {
-        if (!isRecord(reply)) return;
-        this.cart = reply;
-        this.values.updateCart(reply);
-      })
-      .catch((error: unknown) => logFailure('cart after sign-out', error));
+    this.reloadCart();
   }
 
   passwordResetNonce(): Promise<PasswordResetNonceReply> {

@@ -1,16 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KEY_VALUE_STORE, SECURE_CREDENTIAL_STORE } from '../platform/device-services';
+import { isRecord } from './reply-checks';
 import { CategoryRecord, KeysReply, LoginCredentials } from './service-types';
 
 /** Device storage keys; the password is filed under the same name in the secure store. */
 const BLOCKS_KEY = 'blocks';
 const CATEGORIES_KEY = 'categories';
 const LOGIN_KEY = 'loginData';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The copies kept on the device: the last start-up reply, the category list and the sign-in
@@ -22,18 +19,19 @@ export class StoredCopy {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly secure = inject(SECURE_CREDENTIAL_STORE);
 
-  async readKeys(): Promise<KeysReply | null> {
-    const record = await this.store.get(BLOCKS_KEY);
-    return isRecord(record) ? (record as KeysReply) : null;
+  /** The stored start-up reply as it was stored; the caller checks it like a reply. */
+  readKeys(): Promise<unknown> {
+    return this.store.get(BLOCKS_KEY);
   }
 
   writeKeys(reply: KeysReply): void {
     this.write(BLOCKS_KEY, reply);
   }
 
-  async readCategories(): Promise<CategoryRecord[] | null> {
+  /** The stored category list, or null when none is stored; the caller checks its entries. */
+  async readCategories(): Promise<unknown[] | null> {
     const list = await this.store.get(CATEGORIES_KEY);
-    return Array.isArray(list) ? (list as CategoryRecord[]) : null;
+    return Array.isArray(list) ? list : null;
   }
 
   writeCategories(categories: readonly CategoryRecord[]): void {

@@ -15,6 +15,20 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
   const core = app.shop;
   const bad = (message: string) => ({ error: message });
 
+  // Any web page can send a form, a text or an empty POST to another origin without asking; only a
+  // JSON request needs the browser's preflight, which this interface never answers. So whatever
+  // changes the shop must come as JSON, or a page the tester visits could reset or rig the shop.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      ?.trim()
+      .toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send(bad('the test control takes JSON requests only'));
+    }
+  });
+
   app.post('/__test/reset', async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     options.faults.clear();

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
 import { EventRelay } from '../event-relay';
+import { safeAddress } from '../safe-address';
 import { CordovaBrowserRef, cordovaInAppBrowser } from './cordova';
 
 /**
@@ -23,7 +24,7 @@ class CordovaInAppBrowserWindow implements InAppBrowserWindow {
     zone: NgZone,
   ) {
     if (ref === null) {
-      // Without the plugin there is no window: report it closed so the caller can carry on.
+      // Without the plugin, or for an address refused, there is no window: report it closed so the caller can carry on.
       this.relay.emit({ type: 'exit' });
       return;
     }
@@ -57,7 +58,12 @@ export class CapacitorInAppBrowser implements InAppBrowser {
 
   open(url: string): InAppBrowserWindow {
     const browser = cordovaInAppBrowser();
-    const ref = browser ? browser.open(url, '_blank', inAppBrowserOptions(Capacitor.getPlatform())) : null;
+    // Only web pages: the shop names the address, and other schemes would run inside the web view.
+    const address = safeAddress(url, ['web']);
+    const ref =
+      browser && address !== null
+        ? browser.open(address, '_blank', inAppBrowserOptions(Capacitor.getPlatform()))
+        : null;
     return new CordovaInAppBrowserWindow(ref, this.zone);
   }
 }

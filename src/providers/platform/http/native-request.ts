@@ -1,6 +1,6 @@
 import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
 
-import { ShopRequestError } from '../shop-http';
+import { ShopRequestError, pickHeaders } from '../shop-http';
 import { withDeadline } from './deadline';
 import { isOkStatus, readReply } from './reply';
 
@@ -20,6 +20,7 @@ export async function sendNative(
   options: HttpOptions,
   timeoutMs: number,
   raw: boolean,
+  readHeaders?: readonly string[],
 ): Promise<unknown> {
   const url = options.url;
   const response = await withDeadline(url, timeoutMs, async () => {
@@ -37,6 +38,11 @@ export async function sendNative(
   const data: unknown = response.data;
   const alreadyParsed = data !== null && data !== undefined && typeof data !== 'string';
   const text = typeof data === 'string' ? data : alreadyParsed ? JSON.stringify(data) : '';
-  if (alreadyParsed && !raw && isOkStatus(response.status)) return data;
-  return readReply(url, response.status, text, raw);
+  const body =
+    alreadyParsed && !raw && isOkStatus(response.status) ? data : readReply(url, response.status, text, raw);
+  if (!readHeaders) return body;
+  // The native layer keeps the server's header case; HTTP names are case-insensitive.
+  const headers = response.headers ?? {};
+  const byLowerName = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return { body, headers: pickHeaders(readHeaders, (name) => byLowerName.get(name.toLowerCase())) };
 }

@@ -1,4 +1,4 @@
-import { ShopHttp, ShopRequest, ShopRequestError } from '../shop-http';
+import { ShopHttp, ShopRequest, ShopRequestError, pickHeaders } from '../shop-http';
 import { withDeadline } from './deadline';
 import { formBody } from './form-body';
 import { readReply } from './reply';
@@ -8,6 +8,7 @@ export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 export interface FetchedReply {
   readonly status: number;
   readonly text: string;
+  readonly headers?: Headers;
 }
 
 /** Fetches a URL within the time limit and reads the whole reply text; failures become `ShopRequestError`s. */
@@ -25,7 +26,7 @@ export function fetchReply(
       throw new ShopRequestError('network', url);
     }
     try {
-      return { status: response.status, text: await response.text() };
+      return { status: response.status, text: await response.text(), headers: response.headers };
     } catch {
       throw new ShopRequestError('network', url, response.status);
     }
@@ -52,6 +53,8 @@ export class WebShopHttp implements ShopHttp {
     // A URLSearchParams body gets the browser's form content type when the caller sets none.
     if (request.method === 'POST') init.body = request.body ?? formBody(request.fields ?? []);
     const reply = await fetchReply(this.fetcher, request.url, init, this.timeoutMs);
-    return readReply(request.url, reply.status, reply.text, request.raw ?? false);
+    const body = readReply(request.url, reply.status, reply.text, request.raw ?? false);
+    if (!request.readHeaders) return body;
+    return { body, headers: pickHeaders(request.readHeaders, (name) => reply.headers?.get(name)) };
   }
 }

@@ -36,6 +36,19 @@ function closeButton(overlay: HTMLElement): HTMLButtonElement {
 describe('WebInAppBrowser', () => {
   afterEach(() => document.body.replaceChildren());
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'never opens %s: the window reports itself closed at once',
+    async (address) => {
+      const browserWindow = new WebInAppBrowser(`${SHOP}/`).open(address);
+      const events: InAppBrowserEvent[] = [];
+      browserWindow.on((event) => events.push(event));
+      await Promise.resolve();
+
+      expect(events).toEqual([{ type: 'exit' }]);
+      expect(document.querySelector('iframe')).toBeNull();
+    },
+  );
+
   it('opens hidden, reports the opened address, shows and hides', async () => {
     const { window: browserWindow, events, overlay, frame } = await openGateway();
     expect(events).toEqual([{ type: 'loadstart', url: GATEWAY }]);

@@ -1,5 +1,6 @@
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
 import { EventRelay } from '../event-relay';
+import { safeAddress } from '../safe-address';
 import { buildInAppBrowserView, InAppBrowserView } from './in-app-browser-view';
 
 /**
@@ -119,6 +120,31 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
   }
 }
 
+/** Stands for a window that was never opened: it reports its closing, so the caller carries on. */
+class RefusedInAppBrowserWindow implements InAppBrowserWindow {
+  private readonly relay = new EventRelay<InAppBrowserEvent>();
+
+  constructor() {
+    this.relay.emit({ type: 'exit' });
+  }
+
+  on(handler: (event: InAppBrowserEvent) => void): void {
+    this.relay.on(handler);
+  }
+
+  show(): void {
+    // nothing to show
+  }
+
+  hide(): void {
+    // nothing to hide
+  }
+
+  close(): void {
+    // already closed
+  }
+}
+
 /** Opens shop pages (payment gateways and their return pages) in an overlay frame. */
 export class WebInAppBrowser implements InAppBrowser {
   private readonly shopOrigin: string;
@@ -130,7 +156,10 @@ export class WebInAppBrowser implements InAppBrowser {
     this.shopOrigin = new URL(shopUrl).origin;
   }
 
+  /** Only web pages open; any other address gives a window that reports itself closed at once. */
   open(url: string): InAppBrowserWindow {
-    return new WebInAppBrowserWindow(url, this.shopOrigin, this.host);
+    const address = safeAddress(url, ['web']);
+    if (address === null) return new RefusedInAppBrowserWindow();
+    return new WebInAppBrowserWindow(address, this.shopOrigin, this.host);
   }
 }

@@ -1,13 +1,13 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS, AppSettings } from '../platform/app-settings';
+import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import {
   KEY_VALUE_STORE,
   KeyValueStore,
   SECURE_CREDENTIAL_STORE,
   SecureCredentialStore,
-} from '../platform/device-services';
+} from '../providers/platform/device-services';
 import {
   FormFields,
   JSON_UPDATE_HTTP,
@@ -15,7 +15,8 @@ import {
   SHOP_HTTP,
   ShopHttp,
   ShopRequest,
-} from '../platform/shop-http';
+} from '../providers/platform/shop-http';
+import { CartNotice } from '../providers/service/cart-notice';
 
 export const SHOP = 'https://shop.test';
 /** Over https the credentials travel in the query, which keeps the expected URLs literal. */
@@ -43,6 +44,7 @@ export interface Sent {
 
 interface Pending {
   readonly url: string;
+  readonly readHeaders?: readonly string[];
   readonly resolve: (reply: unknown) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -62,12 +64,24 @@ export class FakeShop implements ShopHttp {
     if (request.fields) sent.fields = request.fields;
     if (request.body !== undefined) sent.body = request.body;
     this.sent.push(sent);
-    return new Promise((resolve, reject) => this.pending.push({ url: request.url, resolve, reject }));
+    return new Promise((resolve, reject) =>
+      this.pending.push({ url: request.url, readHeaders: request.readHeaders, resolve, reject }),
+    );
   }
 
-  /** Answers the oldest open request whose URL contains `part`. */
-  answer(part: string, reply: unknown): void {
-    this.take(part).resolve(reply);
+  /**
+   * Answers the oldest open request whose URL contains `part`. A request that reads reply headers
+   * gets them from `headers` (by lower-case name), none by default.
+   */
+  answer(part: string, reply: unknown, headers: Record<string, string> = {}): void {
+    const request = this.take(part);
+    if (!request.readHeaders) return request.resolve(reply);
+    const picked: Record<string, string> = {};
+    for (const name of request.readHeaders) {
+      const value = headers[name.toLowerCase()];
+      if (value !== undefined) picked[name.toLowerCase()] = value;
+    }
+    request.resolve({ body: reply, headers: picked });
   }
 
   fail(part: string, error: unknown): void {
@@ -76,6 +90,10 @@ export class FakeShop implements ShopHttp {
 
   isOpen(part: string): boolean {
     return this.pending.some((request) => request.url.includes(part));
+  }
+
+  openCount(): number {
+    return this.pending.length;
   }
 
   urls(): string[] {
@@ -156,8 +174,18 @@ export class FakeSecureStore implements SecureCredentialStore {
   }
 }
 
+/** Counts the cart's failure notices instead of showing them. */
+export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated'> {
+  shown = 0;
+
+  cartNotUpdated(): void {
+    this.shown += 1;
+  }
+}
+
 export interface ShopFakes {
   shop: FakeShop;
+  notice: FakeCartNotice;
   jsonHttp: FakeJsonHttp;
   store: FakeStore;
   secure: FakeSecureStore;
@@ -167,6 +195,7 @@ export interface ShopFakes {
 export function provideShopFakes(extra: Provider[] = []): ShopFakes {
   const fakes: ShopFakes = {
     shop: new FakeShop(),
+    notice: new FakeCartNotice(),
     jsonHttp: new FakeJsonHttp(),
     store: new FakeStore(),
     secure: new FakeSecureStore(),
@@ -179,6 +208,7 @@ export function provideShopFakes(extra: Provider[] = []): ShopFakes {
       { provide: JSON_UPDATE_HTTP, useValue: fakes.jsonHttp },
       { provide: KEY_VALUE_STORE, useValue: fakes.store },
       { provide: SECURE_CREDENTIAL_STORE, useValue: fakes.secure },
+      { provide: CartNotice, useValue: fakes.notice },
       ...extra,
     ],
   });
