@@ -124,7 +124,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     if (this.nav) this.navigation.attach(this.nav);
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
-    this.start();
+    this.start().catch((error: unknown) => console.error('start-up failed', error));
   }
 
   protected get menuSide(): 'start' | 'end' {
@@ -145,9 +145,9 @@ export class MyApp implements AfterViewInit {
     await this.platform.ready();
     this.statusBar.setStyle('dark').catch(() => undefined);
     this.statusBar.setBackgroundColor('#f4f5f8').catch(() => undefined);
-    this.runLoad();
-    this.service.restoreCategories();
-    this.service.restoreBlocks().then((shown) => {
+    void this.runLoad();
+    void this.service.restoreCategories();
+    void this.service.restoreBlocks().then((shown) => {
       if (!shown) return;
       this.storedCopyShown = true;
       this.hideSplash();
@@ -155,9 +155,11 @@ export class MyApp implements AfterViewInit {
     });
   }
 
+  /** Never rejects: the load reports its own failure, and an alert that cannot be shown is logged. */
   private async runLoad(): Promise<void> {
     const loaded = await this.service.load();
-    if (!loaded) await this.reportShopUnreachable();
+    if (loaded) return;
+    await this.reportShopUnreachable().catch((error: unknown) => console.error('alert not shown', error));
   }
 
   /** The steps that need the start-up reply; `loaded` of `Service` calls it. */
@@ -166,7 +168,7 @@ export class MyApp implements AfterViewInit {
     this.serviceHandled = true;
     const settings = this.values.settings;
     if (settings['app_dir'] === 'rtl') this.platform.setRightToLeft(true);
-    this.translations.use(settings['language'] ?? '');
+    void this.translations.use(settings['language'] ?? '');
     this.hideSplash();
     this.values.calc(this.platform.width());
     if (this.platform.isDevice()) this.setUpPush();
@@ -200,7 +202,7 @@ export class MyApp implements AfterViewInit {
         },
       ],
     });
-    alert.onDidDismiss().then(() => {
+    void alert.onDidDismiss().then(() => {
       if (this.unreachableAlert === alert) this.unreachableAlertOpen = false;
     });
     this.unreachableAlert = alert;
@@ -223,7 +225,8 @@ export class MyApp implements AfterViewInit {
   private showPushAlert(received: PushReceived): void {
     this.alerts
       .create({ header: received.title, message: received.body, buttons: ['OK'] })
-      .then((alert) => alert.present());
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.warn('notification not shown', error));
   }
 
   /** Opens the screen a notification names; a notification without a usable id opens nothing. */
