@@ -45,6 +45,7 @@ import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
+import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { ScreenArgs, ScreenName } from './screen-map';
@@ -129,6 +130,15 @@ export class MyApp implements AfterViewInit {
 
   protected get menuSide(): 'start' | 'end' {
     return menuSide(this.values.settings['app_dir']);
+  }
+
+  /** The account entries the menu shows now. */
+  protected get menuEntries(): MenuEntry[] {
+    return visibleEntries({
+      signedIn: this.values.isLoggedIn,
+      aboutPage: this.aboutPage,
+      termsPage: this.termsPage,
+    });
   }
 
   protected get aboutPage(): ShopPageId | null {
@@ -256,6 +266,24 @@ export class MyApp implements AfterViewInit {
   /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
   protected menuClosed(event: Event): void {
     if (event.target instanceof Element) focusAfterMenuClosed(event.target);
+  }
+
+  /** Carries out a menu entry. */
+  protected run(action: MenuAction): void {
+    switch (action) {
+      case 'about': {
+        const about = this.aboutPage;
+        if (about !== null) this.post(about);
+        return;
+      }
+      case 'terms': {
+        const terms = this.termsPage;
+        if (terms !== null) this.post(terms);
+        return;
+      }
+      default:
+        this[action]();
+    }
   }
 
   protected shop(): void {
