@@ -5,6 +5,7 @@ import {
   importProvidersFrom,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
@@ -16,7 +17,8 @@ import { provideAppTranslations } from './translations';
  * go to Angular's standard handler.
  */
 @NgModule({
-  providers: [provideIonicAngular({ swipeBackEnabled: false }), provideAppTranslations()],
+  // The message box of `Functions` is a modal opened from a root service.
+  providers: [provideIonicAngular({ swipeBackEnabled: false }), provideAppTranslations(), ModalController],
 })
 export class AppModule {}
 
