@@ -5,7 +5,6 @@ import {
   importProvidersFrom,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
@@ -17,8 +16,7 @@ import { provideAppTranslations } from './translations';
  * go to Angular's standard handler.
  */
 @NgModule({
-  // The message box of `Functions` is a modal opened from a root service.
-  providers: [provideIonicAngular({ swipeBackEnabled: false }), provideAppTranslations(), ModalController],
+  providers: [provideIonicAngular({ swipeBackEnabled: false }), provideAppTranslations()],
 })
 export class AppModule {}
 
