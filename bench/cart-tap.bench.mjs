@@ -3,7 +3,7 @@
 //  1. the time from the tap to the next frame, and whether that frame already shows the new quantity
 //     (the stepper must not wait for the shop: the next frame, under 16.7 ms);
 //  2. the requests one tap sends, and those five quick taps send.
-/* global document, performance, requestAnimationFrame, window, URLSearchParams, fetch */
+/* global document, requestAnimationFrame, window, MutationObserver, PerformanceObserver */
 import { chromium } from '@playwright/test';
 
 import { benchApp, benchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
