@@ -3,7 +3,7 @@
 //  1. the time from the tap to the next frame, and whether that frame already shows the new quantity
 //     (the stepper must not wait for the shop: the next frame, under 16.7 ms);
 //  2. the requests one tap sends, and those five quick taps send.
-/* global document, requestAnimationFrame, window, MutationObserver, PerformanceObserver */
+/* global document, requestAnimationFrame, window, MutationObserver, PerformanceObserver, URLSearchParams */
 import { chromium } from '@playwright/test';
 
 import { benchApp, benchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
@@ -133,7 +133,7 @@ try {
     },
     { url: shop.url, id: PRODUCT_ID },
   );
-  await page.locator('page-home').getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.locator('page-home screen-header .cart-button').click();
   const plus = page.locator(PLUS).first();
   await plus.waitFor();
   await settle(page, openRequests);

@@ -84,7 +84,7 @@ export class CartScreen {
 
   /** Opens the cart from the home screen's cart button. */
   static async openFromHome(page: Page): Promise<CartScreen> {
-    await page.locator('page-home').getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.locator('page-home screen-header .cart-button').click();
     const screen = new CartScreen(page);
     await expect(screen.root).toBeVisible();
     return screen;

@@ -1,28 +1,23 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, trashOutline } from 'ionicons/icons';
 
-import { DecodeEntitiesPipe } from '../../app/decode-entities';
+import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { Navigation } from '../../app/navigation';
-import { QuantityStepper } from '../../components/quantity-stepper/quantity-stepper';
+import { QuantityStepper } from '../components/quantity-stepper/quantity-stepper';
+import { ScreenHeader } from '../components/screen-header/screen-header';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { CartService } from '../../providers/service/cart-service';
 import { CartReply, CouponMessage } from '../../providers/service/cart-types';
@@ -43,14 +38,9 @@ import {
 @Component({
   selector: 'page-cart',
   imports: [
-    IonHeader,
+    ScreenHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonIcon,
-    IonBadge,
     IonContent,
     IonSpinner,
     IonButton,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { MessageBox } from '../../components/message-box/message-box';
+import { MessageBox } from '../../pages/components/message-box/message-box';
 import { Functions } from './functions';
 
 interface BoxOptions {

@@ -10,7 +10,7 @@ export class Functions {
    * the shop's markup: it is shown as markup, through Angular's sanitizer.
    */
   showAlert(title: string, text: string): void {
-    import('../../components/message-box/present-message-box')
+    import('../../pages/components/message-box/present-message-box')
       .then(({ presentMessageBox }) => presentMessageBox(this.injector, title, text))
       // Nothing waits on the box, so a failure to show it must not surface as an unhandled rejection.
       .catch((error: unknown) => console.warn('message box not shown', error));
