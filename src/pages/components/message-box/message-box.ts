@@ -10,7 +10,13 @@ let nextId = 0;
 @Component({
   selector: 'message-box',
   template: `
-    <div class="box">
+    <div
+      class="box"
+      role="alertdialog"
+      aria-modal="true"
+      [attr.aria-labelledby]="titleId"
+      [attr.aria-describedby]="message ? messageId : null"
+    >
       <h2 class="title" [id]="titleId">{{ title }}</h2>
       @if (message) {
         <div #text class="message" [id]="messageId" [innerHTML]="message"></div>
