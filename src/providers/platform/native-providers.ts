@@ -1,5 +1,6 @@
 import { inject, NgZone, Provider } from '@angular/core';
 
+import { APP_SETTINGS } from './app-settings';
 import { CapacitorEmailComposer } from './capacitor/email-composer';
 import { CapacitorInAppBrowser } from './capacitor/in-app-browser';
 import { CapacitorKeyValueStore } from './capacitor/key-value-store';
@@ -31,7 +32,10 @@ export function capacitorPlatformProviders(): Provider[] {
     { provide: KEY_VALUE_STORE, useFactory: () => new CapacitorKeyValueStore() },
     { provide: SECURE_CREDENTIAL_STORE, useFactory: () => new CapacitorSecureCredentialStore() },
     { provide: PUSH_CLIENT, useFactory: () => new CapacitorPushClient(inject(NgZone)) },
-    { provide: IN_APP_BROWSER, useFactory: () => new CapacitorInAppBrowser(inject(NgZone)) },
+    {
+      provide: IN_APP_BROWSER,
+      useFactory: () => new CapacitorInAppBrowser(inject(NgZone), inject(APP_SETTINGS).shopUrl),
+    },
     { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
     { provide: RATING_PROMPT, useFactory: () => new CapacitorRatingPrompt() },
     { provide: EMAIL_COMPOSER, useFactory: () => new CapacitorEmailComposer() },

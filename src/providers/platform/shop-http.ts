@@ -14,6 +14,8 @@ export interface ShopRequest {
   readonly body?: string;
   /** Hand back the reply text instead of parsing it as JSON. */
   readonly raw?: boolean;
+  /** A host other than the shop's (Stripe): the shop's cookies are none of its business. */
+  readonly outside?: boolean;
 }
 
 export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';

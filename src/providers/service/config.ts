@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
-import { FormFields, JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
+import {
+  FormFields,
+  JSON_UPDATE_HTTP,
+  SHOP_HTTP,
+  ShopRequest,
+  ShopRequestError,
+} from '../platform/shop-http';
 import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
 import { QueryFilter } from './types';
 
@@ -40,6 +46,14 @@ function buildQuery(parameters: QueryFilter): string {
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     .map((name) => `${rfc3986Encode(name)}=${rfc3986Encode(String(parameters[name]))}`)
     .join('&');
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A random index below `size`, without the bias a plain modulo would have. */
@@ -157,6 +171,28 @@ export class Config {
       fields,
       raw: opts?.raw ?? false,
     });
+  }
+
+  /**
+   * A form-encoded POST to a host other than the shop's, with the shared Content-Type. Such a service
+   * answers its refusals with an error status and a JSON body; that body is the reply its callers read.
+   */
+  async outsidePost<T = unknown>(url: string, fields: FormFields): Promise<T> {
+    try {
+      return await this.send<T>({
+        method: 'POST',
+        url,
+        headers: this.options.headers,
+        fields,
+        outside: true,
+      });
+    } catch (error) {
+      if (error instanceof ShopRequestError && error.kind === 'status') {
+        const body = parseJson(error.body);
+        if (body !== undefined) return body as T;
+      }
+      throw error;
+    }
   }
 
   /** A signed PUT with a JSON body, through the client that carries no shop cookies. */
