@@ -8,9 +8,11 @@ const screenLoaders = {
   SearchPage: placeholder,
   Post: () => import('../pages/post/post').then((m) => m.Post),
   CartPage: placeholder,
-  BillingAddressForm: placeholder,
-  OrderSummary: placeholder,
-  TermsCondition: placeholder,
+  BillingAddressForm: () =>
+    import('../pages/checkout/billing-address-form/billing-address-form').then((m) => m.BillingAddressForm),
+  OrderSummary: () => import('../pages/checkout/order-summary/order-summary').then((m) => m.OrderSummary),
+  TermsCondition: () =>
+    import('../pages/checkout/terms-condition/terms-condition').then((m) => m.TermsCondition),
   AccountLogin: placeholder,
   AccountForgotten: placeholder,
   AccountRegister: placeholder,

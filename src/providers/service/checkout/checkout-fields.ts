@@ -36,17 +36,23 @@ export const COPIED_TO_SHIPPING = [
   'postcode',
 ] as const;
 
-/** The switch is on unless the customer turned it off: the order then ships to the billing address. */
+/** The same-for-shipping switch is on: the order ships to the billing address. Unset shows as off. */
 export function shipsToBilling(form: CheckoutForm): boolean {
-  return form.shipping !== false;
+  return form.shipping === true;
 }
 
-/** Copies the billing address into the shipping one, as the order goes when the switch is on. */
-export function copyBillingToShipping(form: CheckoutForm): void {
+/**
+ * The form as the order goes: with the switch on, the shipping address is the billing one (e-mail and
+ * phone excepted). A copy, so what the customer typed into the hidden shipping block is kept.
+ */
+export function formAsPosted(form: CheckoutForm): CheckoutForm {
+  const posted: CheckoutForm = { ...form };
+  if (!shipsToBilling(form)) return posted;
   for (const part of COPIED_TO_SHIPPING) {
     const billing = form[`billing_${part}`];
-    if (billing !== undefined) form[`shipping_${part}`] = billing;
+    if (billing !== undefined) posted[`shipping_${part}`] = billing;
   }
+  return posted;
 }
 
 /**
