@@ -58,6 +58,13 @@ const UNHELD_KEYS = [
 
 const SHOP_NAME_KEY = 'DemoShop';
 
+/** Keys of the cart screen and the cart's notices. */
+// prettier-ignore
+const CART_KEYS = [
+  'CartNotUpdated', 'CartNotLoaded', 'TryAgain', 'CheckoutNotStarted', 'IncreaseQuantityOf', 'DecreaseQuantityOf',
+  'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
+];
+
 /** The checkout screens' own messages for requests that end without the shop's answer. */
 const CHECKOUT_KEYS = [
   'RequestFailed',
@@ -71,14 +78,14 @@ const CHECKOUT_KEYS = [
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...CHECKOUT_KEYS].sort();
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...CART_KEYS, ...CHECKOUT_KEYS].sort();
 }
 
 describe('translation tables', () => {
-  it.each(APP_LANGUAGES)('%s holds exactly the 152 keys, each with a non-empty text', (language) => {
+  it.each(APP_LANGUAGES)('%s holds exactly the expected keys, each with a non-empty text', (language) => {
     const table = tables[language];
     expect(Object.keys(table).sort()).toEqual(expectedKeys(language));
-    expect(Object.keys(table)).toHaveLength(152);
+    expect(Object.keys(table)).toHaveLength(146 + CART_KEYS.length + CHECKOUT_KEYS.length);
     for (const key of UNHELD_KEYS) expect(table).not.toHaveProperty([key]);
     for (const [key, text] of Object.entries(table)) {
       expect(typeof text === 'string' && text.trim() !== '', `${language}: ${key}`).toBe(true);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
 import { ShopRequestError } from '../platform/shop-http';
+import { requestApplyCoupon } from './cart-requests';
 import { Config } from './config';
 import {
   cardPlaceOrderFields,
@@ -89,11 +90,7 @@ export class CheckoutService {
   }
 
   submitCoupon(form: CheckoutForm): Promise<string> {
-    return this.config.plainPost<string>(
-      this.config.ajaxPath('quillmart-apply_coupon'),
-      [['coupon_code', form.coupon_code ?? '']],
-      { raw: true },
-    );
+    return requestApplyCoupon(this.config, form.coupon_code ?? '');
   }
 
   /**

@@ -25,7 +25,8 @@ import { ShopRequestError } from '../../../providers/platform/shop-http';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { KeysPipe } from '../../../providers/pipe/keys.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
-import { isEmptyCart, reloadCart } from '../../../providers/service/checkout/cart-reload';
+import { isEmptyCart } from '../../../providers/service/checkout/cart-reload';
+import { CartService } from '../../../providers/service/cart-service';
 import { formAsPosted } from '../../../providers/service/checkout/checkout-fields';
 import {
   CardTokenReply,
@@ -94,6 +95,7 @@ export class BillingAddressForm implements OnInit {
   protected readonly values = inject(Values);
   private readonly checkoutService = inject(CheckoutService);
   private readonly config = inject(Config);
+  private readonly cartService = inject(CartService);
   private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly navigation = inject(Navigation);
@@ -236,9 +238,7 @@ export class BillingAddressForm implements OnInit {
     this.values.customerId = result.user_id;
     this.shippingStates = stateList(this.form, this.form.shipping_country);
     // The new session has a new cart nonce, and the saved addresses price the order anew.
-    reloadCart(this.config, this.values).catch((error: unknown) =>
-      console.warn('cart not reloaded', describe(error)),
-    );
+    this.cartService.loadCart().catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     this.getRegion('billing', this.form.billing_country);
   }
 
@@ -350,9 +350,7 @@ export class BillingAddressForm implements OnInit {
     }
     this.values.cart = {};
     this.values.count = 0;
-    reloadCart(this.config, this.values).catch((error: unknown) =>
-      console.warn('cart not reloaded', describe(error)),
-    );
+    this.cartService.loadCart().catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     void this.navigation.push('OrderSummary', orderId ?? '');
   }
 
@@ -364,7 +362,7 @@ export class BillingAddressForm implements OnInit {
     console.warn('place-order unanswered', describe(error));
     let empty: boolean;
     try {
-      empty = isEmptyCart(await reloadCart(this.config, this.values));
+      empty = isEmptyCart(await this.cartService.loadCart());
     } catch {
       this.buttonSubmit = false;
       this.functions.showAlert(title, this.text('CheckoutFailed'));

@@ -20,7 +20,9 @@ class FakeWindow implements InAppBrowserWindow {
   show(): void {
     this.shown++;
   }
-  hide(): void {}
+  hide(): void {
+    // Not watched by these tests.
+  }
   close(): void {
     this.closes++;
     this.handler?.({ type: 'exit' });

@@ -17,10 +17,8 @@ import { Navigation } from '../../../app/navigation';
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
-import { reloadCart } from '../../../providers/service/checkout/cart-reload';
+import { CartService } from '../../../providers/service/cart-service';
 import { OrderSummaryReply } from '../../../providers/service/checkout/checkout-types';
-import { Config } from '../../../providers/service/config';
-import { Values } from '../../../providers/service/values';
 
 /** The placed order as the shop records it, and the way back to the home screen. */
 @Component({
@@ -48,8 +46,7 @@ import { Values } from '../../../providers/service/values';
 export class OrderSummary implements OnInit {
   private readonly checkoutService = inject(CheckoutService);
   private readonly navigation = inject(Navigation);
-  private readonly config = inject(Config);
-  private readonly values = inject(Values);
+  private readonly cartService = inject(CartService);
 
   /** The order id. */
   @Input() navParam: unknown;
@@ -83,7 +80,7 @@ export class OrderSummary implements OnInit {
 
   /** Home becomes the root; the badge shows the shop's cart, loaded again, rather than a guessed 0. */
   Continue(): void {
-    reloadCart(this.config, this.values).catch(() => undefined);
+    this.cartService.loadCart().catch(() => undefined);
     void this.navigation.setRoot('Home');
   }
 }

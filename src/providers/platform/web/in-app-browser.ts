@@ -132,11 +132,17 @@ export class RefusedInAppBrowserWindow implements InAppBrowserWindow {
     this.relay.on(handler);
   }
 
-  show(): void {}
+  show(): void {
+    // Nothing was opened, so there is nothing to show.
+  }
 
-  hide(): void {}
+  hide(): void {
+    // Nothing was opened.
+  }
 
-  close(): void {}
+  close(): void {
+    // Already reported closed.
+  }
 }
 
 /** Opens shop pages (payment gateways and their return pages) in an overlay frame. */
