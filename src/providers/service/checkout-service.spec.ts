@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ShopRequestError } from '../platform/shop-http';
 import { CheckoutService, STRIPE_USER_AGENT } from './checkout-service';
 import { CheckoutForm } from './checkout/checkout-types';
-import { CREDENTIALS, FORM, SHOP, provideShopFakes, settle } from './service-test-fakes';
+import { CREDENTIALS, FORM, SHOP, provideShopFakes, settle } from '../../testing/shop-fakes';
 
 /** A guest's form as the checkout screen leaves it before placing an order. */
 function filledForm(changes: Partial<CheckoutForm> = {}): CheckoutForm {

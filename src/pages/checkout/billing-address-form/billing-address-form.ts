@@ -2,21 +2,17 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { APP_SETTINGS } from '../../../providers/platform/app-settings';
 import { IN_APP_BROWSER, PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { ShopRequestError } from '../../../providers/platform/shop-http';
@@ -65,13 +61,9 @@ function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T
 @Component({
   selector: 'page-billing-address-form',
   imports: [
+    ScreenHeader,
     FormsModule,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonLabel,

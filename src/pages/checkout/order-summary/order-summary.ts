@@ -1,18 +1,15 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
@@ -23,11 +20,8 @@ import { OrderSummaryReply } from '../../../providers/service/checkout/checkout-
 @Component({
   selector: 'page-order-summary',
   imports: [
-    IonHeader,
+    ScreenHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonItem,
