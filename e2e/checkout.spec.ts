@@ -14,12 +14,17 @@ test.describe('checkout with an offline payment', () => {
     page,
     shop,
     openApp,
+    appUrl,
   }) => {
-    await openApp();
+    // The cart is filled in the browser's session before the app starts, so its start-up load shows it.
+    await page.goto(`${appUrl}/settings.json`);
     const linen = await productIdByName(shop.url, 'Linen Summer Shirt');
     const flannel = await productIdByName(shop.url, 'Flannel Check Shirt');
     await addToCart(page, shop.url, linen, 2);
     await addToCart(page, shop.url, flannel, 1);
+    await openApp();
+    const home = page.locator('page-home');
+    await expect(home.getByRole('button', { name: 'Cart, 3 items' })).toBeVisible();
 
     const checkout = new CheckoutScreen(page);
     await checkout.open();
@@ -61,6 +66,7 @@ test.describe('checkout with an offline payment', () => {
     expect(await shopCartLines(page, shop.url)).toBe(0);
 
     await summary.continue();
+    await expect(home.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
     await openMenu(page);
   });
 });
