@@ -110,6 +110,8 @@ export class BillingAddressForm implements OnInit {
   private orderPlaced = false;
 
   ngOnInit(): void {
+    // The confirmation's code is fetched while the customer fills the form, not after the order.
+    import('../order-summary/order-summary').catch(() => undefined);
     this.form = this.navParam && typeof this.navParam === 'object' ? this.navParam : {};
     this.getRegion('billing', this.form.billing_country);
     this.getRegion('shipping', this.form.shipping_country);
