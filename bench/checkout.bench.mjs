@@ -1,7 +1,7 @@
 // Placing an order with cash on delivery, in Debian's Chromium against a local demo shop:
 // the time from the tap on Place Order to the order confirmation drawn with the placed order, and
 // the serial round trips on that path, with a phone network's latency added to every request.
-/* global window, document, performance, requestAnimationFrame, CustomEvent, fetch, URLSearchParams */
+/* global window, document, requestAnimationFrame, CustomEvent, URLSearchParams */
 import { createHmac, randomBytes } from 'node:crypto';
 
 import { chromium } from '@playwright/test';
