@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { START_CHECKOUT_EVENT } from '../../src/providers/platform/web/test-hooks';
+import { expectNoSeriousA11yViolations } from './axe';
 
 export interface Address {
   first: string;
@@ -159,12 +159,8 @@ export class OrderSummaryScreen {
   }
 }
 
-/** WCAG 2.2 A/AA on what is on screen: no critical or serious violation. */
+/** WCAG 2.2 A/AA on the whole page as it stands, with the screen `include` names drawn: none critical or serious. */
 export async function expectAccessible(page: Page, include: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include(include)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  const bad = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expect(page.locator(include)).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 }
