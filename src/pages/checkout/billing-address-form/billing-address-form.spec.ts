@@ -13,7 +13,7 @@ import { CheckoutForm } from '../../../providers/service/checkout/checkout-types
 import { Functions } from '../../../providers/service/functions';
 import { Values } from '../../../providers/service/values';
 import { FakeShop, SHOP, provideShopFakes, settle } from '../../../testing/shop-fakes';
-import { BillingAddressForm } from './billing-address-form';
+import { BillingAddressForm, stateList } from './billing-address-form';
 
 const CART_WITH_LINE = { cart_contents: { k1: { product_id: 5, quantity: 1 } }, cart_nonce: 'n2' };
 const EMPTY_CART = { cart_contents: [], cart_nonce: 'n3' };
@@ -125,5 +125,21 @@ describe('placing an order', () => {
     await settle();
     expect(alerts).toEqual([['ERROR', 'Billing First name is a required field.\nSecond']]);
     expect(screen.buttonSubmit).toBe(false);
+  });
+});
+
+describe('state choices', () => {
+  const form: CheckoutForm = { state: { US: { IL: 'Illinois' }, DE: [] } };
+  it.each([
+    ['a country with states', 'US', { IL: 'Illinois' }],
+    ['an empty state list: a choice without entries', 'DE', {}],
+    ['a country without an entry: free text', 'FR', undefined],
+    ['no country', undefined, undefined],
+  ])('%s', (_name, country, list) => {
+    expect(stateList(form, country)).toEqual(list);
+  });
+
+  it('a form reply without a state table gives free text', () => {
+    expect(stateList({}, 'US')).toBeUndefined();
   });
 });

@@ -44,7 +44,7 @@ const OFFLINE_METHODS = new Set(['bacs', 'cheque', 'cod']);
 type AddressKind = 'billing' | 'shipping';
 
 /** A country's state list; an empty list (PHP's empty array) is a choice without entries. */
-function stateList(form: CheckoutForm, country: string | undefined): StateList | undefined {
+export function stateList(form: CheckoutForm, country: string | undefined): StateList | undefined {
   if (!country) return undefined;
   const entry = form.state?.[country];
   if (entry === undefined || entry === null) return undefined;
