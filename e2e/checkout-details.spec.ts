@@ -190,6 +190,35 @@ test.describe('checkout details', () => {
     expect(await recordedOrders(shop.url)).toHaveLength(before + 1);
   });
 
+  for (const { name, fault, wait } of [
+    { name: 'not JSON', fault: { notJson: true }, wait: 10_000 },
+    { name: 'hanging until the time limit', fault: { hang: true }, wait: 40_000 },
+  ]) {
+    test(`a place-order reply ${name} is settled through the cart: buttons back, form kept`, async ({
+      page,
+      shop,
+      openApp,
+    }) => {
+      test.setTimeout(wait + 40_000);
+      await openApp();
+      const checkout = await openCheckoutWith(page, shop.url);
+      await checkout.fillAddress(ANN);
+      await checkout.choosePayment('Cash on delivery');
+      const before = (await recordedOrders(shop.url)).length;
+      await shop.fault({ path: '/checkout', method: 'POST', times: 1, ...fault });
+      const settled = page.waitForRequest((r) => r.url().includes('action=quillmart-cart'), {
+        timeout: wait,
+      });
+      await checkout.placeOrder.click();
+      await expect(checkout.placeOrder).toBeDisabled();
+      await settled;
+      expect(await checkout.alertText()).toContain('The order could not be placed.');
+      await expect(checkout.placeOrder).toBeEnabled();
+      await expect(checkout.field('First Name').first()).toHaveValue('Ann');
+      expect(await recordedOrders(shop.url)).toHaveLength(before);
+    });
+  }
+
   test('terms from the switch row show the shop terms; back returns to the filled form', async ({
     page,
     shop,
