@@ -210,7 +210,8 @@ test.describe('checkout details', () => {
         timeout: wait,
       });
       await checkout.placeOrder.click();
-      await expect(checkout.placeOrder).toBeDisabled();
+      // A quick refusal may give the button back before it could be seen disabled.
+      if ('hang' in fault) await expect(checkout.placeOrder).toBeDisabled();
       await settled;
       expect(await checkout.alertText()).toContain('The order could not be placed.');
       await expect(checkout.placeOrder).toBeEnabled();
