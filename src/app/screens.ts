@@ -18,7 +18,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   OrderSummary: () => import('../pages/checkout/order-summary/order-summary').then((m) => m.OrderSummary),
   TermsCondition: () =>
     import('../pages/checkout/terms-condition/terms-condition').then((m) => m.TermsCondition),
-  AccountLogin: placeholder,
+  AccountLogin: () => import('../pages/account/login/account-login').then((m) => m.AccountLogin),
   AccountForgotten: placeholder,
   AccountRegister: placeholder,
   Address: placeholder,

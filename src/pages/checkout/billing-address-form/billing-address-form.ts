@@ -280,7 +280,14 @@ export class BillingAddressForm implements OnInit {
         (error: unknown) => this.settleUnanswered(error, 'ERROR'),
       );
     } else if (method === 'stripe') {
-      this.checkoutService.getStripeToken(posted).then((token) => this.handleStripeToken(token, posted));
+      this.checkoutService.getStripeToken(posted).then(
+        (token) => this.handleStripeToken(token, posted),
+        // The token request ends with a token or Stripe's refusal; anything else still ends the wait.
+        () => {
+          this.buttonSubmit = false;
+          this.functions.showAlert('ERROR', this.text('RequestFailed'));
+        },
+      );
     } else {
       this.checkoutService.checkout(posted).then(
         (reply) => this.handlePayment(reply),
