@@ -9,7 +9,7 @@ import { AppProcess, ShopProcess, chromiumPath, root } from '../../scripts/demo-
 export { chromiumPath };
 
 /** The REST key pair of the benchmark's own throwaway shop; the app is pointed at it by its settings file. */
-const BENCH_KEY = {
+export const BENCH_KEY = {
   consumerKey: 'ck_' + 'be0c'.repeat(10),
   consumerSecret: 'cs_' + 'c0eb'.repeat(10),
 };

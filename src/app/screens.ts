@@ -13,9 +13,11 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   SearchPage: placeholder,
   Post: () => import('../pages/post/post').then((m) => m.Post),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
-  BillingAddressForm: placeholder,
-  OrderSummary: placeholder,
-  TermsCondition: placeholder,
+  BillingAddressForm: () =>
+    import('../pages/checkout/billing-address-form/billing-address-form').then((m) => m.BillingAddressForm),
+  OrderSummary: () => import('../pages/checkout/order-summary/order-summary').then((m) => m.OrderSummary),
+  TermsCondition: () =>
+    import('../pages/checkout/terms-condition/terms-condition').then((m) => m.TermsCondition),
   AccountLogin: () => import('../pages/account/login/account-login').then((m) => m.AccountLogin),
   AccountForgotten: placeholder,
   AccountRegister: placeholder,

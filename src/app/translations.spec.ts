@@ -71,10 +71,20 @@ const CART_KEYS = [
   'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
 ];
 
+/** The checkout screens' own messages for requests that end without the shop's answer. */
+const CHECKOUT_KEYS = [
+  'RequestFailed',
+  'CheckoutFailed',
+  'OrderMaybePlaced',
+  'PaymentPageNotOpened',
+  'OrderNotFound',
+  'TermsNotAvailable',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS, ...CART_KEYS].sort();
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS, ...CART_KEYS, ...CHECKOUT_KEYS].sort();
 }
 
 describe('translation tables', () => {

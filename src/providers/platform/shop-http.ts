@@ -38,6 +38,8 @@ export function pickHeaders(
     if (typeof value === 'string') picked[name.toLowerCase()] = value;
   }
   return picked;
+  /** A host other than the shop's (Stripe): the shop's cookies are none of its business. */
+  readonly outside?: boolean;
 }
 
 export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';

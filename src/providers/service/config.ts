@@ -7,6 +7,7 @@ import {
   SHOP_HTTP,
   ShopReplyWithHeaders,
   ShopRequest,
+  ShopRequestError,
 } from '../platform/shop-http';
 import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
 import { QueryFilter } from './types';
@@ -46,6 +47,14 @@ function buildQuery(parameters: QueryFilter): string {
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     .map((name) => `${rfc3986Encode(name)}=${rfc3986Encode(String(parameters[name]))}`)
     .join('&');
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A random index below `size`, without the bias a plain modulo would have. */
@@ -178,6 +187,28 @@ export class Config {
       fields,
       raw: opts?.raw ?? false,
     });
+  }
+
+  /**
+   * A form-encoded POST to a host other than the shop's, with the shared Content-Type. Such a service
+   * answers its refusals with an error status and a JSON body; that body is the reply its callers read.
+   */
+  async outsidePost<T = unknown>(url: string, fields: FormFields): Promise<T> {
+    try {
+      return await this.send<T>({
+        method: 'POST',
+        url,
+        headers: this.options.headers,
+        fields,
+        outside: true,
+      });
+    } catch (error) {
+      if (error instanceof ShopRequestError && error.kind === 'status') {
+        const body = parseJson(error.body);
+        if (body !== undefined) return body as T;
+      }
+      throw error;
+    }
   }
 
   /** A signed PUT with a JSON body, through the client that carries no shop cookies. */

@@ -2,8 +2,8 @@ import { NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
+import { mayOpenInAppBrowser } from '../browser-address';
 import { EventRelay } from '../event-relay';
-import { safeAddress } from '../safe-address';
 import { CordovaBrowserRef, cordovaInAppBrowser } from './cordova';
 
 /**
@@ -54,16 +54,14 @@ class CordovaInAppBrowserWindow implements InAppBrowserWindow {
 
 /** cordova-plugin-inappbrowser, which reports each page-load start with its address. */
 export class CapacitorInAppBrowser implements InAppBrowser {
-  constructor(private readonly zone: NgZone) {}
+  constructor(
+    private readonly zone: NgZone,
+    private readonly shopUrl: string,
+  ) {}
 
   open(url: string): InAppBrowserWindow {
-    const browser = cordovaInAppBrowser();
-    // Only web pages: the shop names the address, and other schemes would run inside the web view.
-    const address = safeAddress(url, ['web']);
-    const ref =
-      browser && address !== null
-        ? browser.open(address, '_blank', inAppBrowserOptions(Capacitor.getPlatform()))
-        : null;
+    const browser = mayOpenInAppBrowser(url, this.shopUrl) ? cordovaInAppBrowser() : null;
+    const ref = browser ? browser.open(url, '_blank', inAppBrowserOptions(Capacitor.getPlatform())) : null;
     return new CordovaInAppBrowserWindow(ref, this.zone);
   }
 }

@@ -57,6 +57,19 @@ describe('WebShopHttp', () => {
     expect(init.body).toBeUndefined();
   });
 
+  it('sends a request to another host (Stripe) without the shop session', async () => {
+    const { calls, fetcher } = fakeFetch();
+    const http = new WebShopHttp(30_000, fetcher);
+    await http.send({
+      method: 'POST',
+      url: 'https://stripe.example/v1/tokens',
+      headers: FORM_TYPE,
+      fields: [['key', 'pk_test_1']],
+      outside: true,
+    });
+    expect((calls[0] as Call).init.credentials).toBe('omit');
+  });
+
   it.each([
     ['with the shared options', FORM_TYPE],
     ['without them', {}],

@@ -47,7 +47,7 @@ export class WebShopHttp implements ShopHttp {
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
-      credentials: 'include',
+      credentials: request.outside ? 'omit' : 'include',
       redirect: 'follow',
     };
     // A URLSearchParams body gets the browser's form content type when the caller sets none.

@@ -1,6 +1,6 @@
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
+import { mayOpenInAppBrowser } from '../browser-address';
 import { EventRelay } from '../event-relay';
-import { safeAddress } from '../safe-address';
 import { buildInAppBrowserView, InAppBrowserView } from './in-app-browser-view';
 
 /**
@@ -120,8 +120,8 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
   }
 }
 
-/** Stands for a window that was never opened: it reports its closing, so the caller carries on. */
-class RefusedInAppBrowserWindow implements InAppBrowserWindow {
+/** The window of an address that may not be opened: nothing is shown, and it reports itself closed. */
+export class RefusedInAppBrowserWindow implements InAppBrowserWindow {
   private readonly relay = new EventRelay<InAppBrowserEvent>();
 
   constructor() {
@@ -133,15 +133,15 @@ class RefusedInAppBrowserWindow implements InAppBrowserWindow {
   }
 
   show(): void {
-    // nothing to show
+    // Nothing was opened, so there is nothing to show.
   }
 
   hide(): void {
-    // nothing to hide
+    // Nothing was opened.
   }
 
   close(): void {
-    // already closed
+    // Already reported closed.
   }
 }
 
@@ -150,7 +150,7 @@ export class WebInAppBrowser implements InAppBrowser {
   private readonly shopOrigin: string;
 
   constructor(
-    shopUrl: string,
+    private readonly shopUrl: string,
     private readonly host: Window = window,
   ) {
     this.shopOrigin = new URL(shopUrl).origin;
@@ -158,8 +158,7 @@ export class WebInAppBrowser implements InAppBrowser {
 
   /** Only web pages open; any other address gives a window that reports itself closed at once. */
   open(url: string): InAppBrowserWindow {
-    const address = safeAddress(url, ['web']);
-    if (address === null) return new RefusedInAppBrowserWindow();
-    return new WebInAppBrowserWindow(address, this.shopOrigin, this.host);
+    if (!mayOpenInAppBrowser(url, this.shopUrl)) return new RefusedInAppBrowserWindow();
+    return new WebInAppBrowserWindow(url, this.shopOrigin, this.host);
   }
 }
