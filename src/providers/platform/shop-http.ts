@@ -19,6 +19,8 @@ export interface ShopRequest {
    * the client resolves with a `ShopReplyWithHeaders` instead of the bare reply.
    */
   readonly readHeaders?: readonly string[];
+  /** A host other than the shop's (Stripe): the shop's cookies are none of its business. */
+  readonly outside?: boolean;
 }
 
 /** A reply together with the headers its request asked for, by lower-case name (absent ones left out). */
@@ -38,8 +40,6 @@ export function pickHeaders(
     if (typeof value === 'string') picked[name.toLowerCase()] = value;
   }
   return picked;
-  /** A host other than the shop's (Stripe): the shop's cookies are none of its business. */
-  readonly outside?: boolean;
 }
 
 export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';
