@@ -14,6 +14,17 @@ export interface ShopRequest {
   readonly body?: string;
   /** Hand back the reply text instead of parsing it as JSON. */
   readonly raw?: boolean;
+  /**
+   * Hand back the reply text together with the address it finally came from (after redirects),
+   * as an `AddressedReply`: some shop pages tell success only by where they redirect.
+   */
+  readonly withFinalAddress?: boolean;
+}
+
+export interface AddressedReply {
+  readonly text: string;
+  /** The address of the last reply after redirects; the request's address when none was given. */
+  readonly url: string;
 }
 
 export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';

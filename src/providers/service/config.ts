@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
-import { FormFields, JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
+import { AddressedReply, FormFields, JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
 import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
 import { QueryFilter } from './types';
 
@@ -156,6 +156,20 @@ export class Config {
       headers: this.headersFor(opts?.shared),
       fields,
       raw: opts?.raw ?? false,
+    });
+  }
+
+  /**
+   * A form-encoded POST that completes with the reply text and the address it finally came
+   * from, after redirects; an error status rejects as usual.
+   */
+  plainPostAddressed(path: string, fields: FormFields, opts?: { shared?: boolean }): Promise<AddressedReply> {
+    return this.send<AddressedReply>({
+      method: 'POST',
+      url: this.url + path,
+      headers: this.headersFor(opts?.shared),
+      fields,
+      withFinalAddress: true,
     });
   }
 

@@ -39,6 +39,7 @@ export interface Sent {
   fields?: FormFields;
   body?: string;
   raw: boolean;
+  withFinalAddress?: true;
 }
 
 interface Pending {
@@ -61,6 +62,7 @@ export class FakeShop implements ShopHttp {
     };
     if (request.fields) sent.fields = request.fields;
     if (request.body !== undefined) sent.body = request.body;
+    if (request.withFinalAddress) sent.withFinalAddress = true;
     this.sent.push(sent);
     return new Promise((resolve, reject) => this.pending.push({ url: request.url, resolve, reject }));
   }

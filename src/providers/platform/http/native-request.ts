@@ -1,6 +1,6 @@
 import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
 
-import { ShopRequestError } from '../shop-http';
+import { AddressedReply, ShopRequestError } from '../shop-http';
 import { withDeadline } from './deadline';
 import { isOkStatus, readReply } from './reply';
 
@@ -20,6 +20,7 @@ export async function sendNative(
   options: HttpOptions,
   timeoutMs: number,
   raw: boolean,
+  withFinalAddress = false,
 ): Promise<unknown> {
   const url = options.url;
   const response = await withDeadline(url, timeoutMs, async () => {
@@ -37,6 +38,10 @@ export async function sendNative(
   const data: unknown = response.data;
   const alreadyParsed = data !== null && data !== undefined && typeof data !== 'string';
   const text = typeof data === 'string' ? data : alreadyParsed ? JSON.stringify(data) : '';
+  if (withFinalAddress) {
+    readReply(url, response.status, text, true);
+    return { text, url: response.url || url } satisfies AddressedReply;
+  }
   if (alreadyParsed && !raw && isOkStatus(response.status)) return data;
   return readReply(url, response.status, text, raw);
 }
