@@ -12,12 +12,14 @@ const screenLoaders = {
   OrderSummary: placeholder,
   TermsCondition: placeholder,
   AccountLogin: placeholder,
-  AccountForgotten: placeholder,
-  AccountRegister: placeholder,
-  Address: placeholder,
-  EditAddressForm: placeholder,
-  Orders: placeholder,
-  OrderDetails: placeholder,
+  AccountForgotten: () =>
+    import('../pages/account/forgotten/account-forgotten').then((m) => m.AccountForgotten),
+  AccountRegister: () => import('../pages/account/register/account-register').then((m) => m.AccountRegister),
+  Address: () => import('../pages/account/address/address').then((m) => m.Address),
+  EditAddressForm: () =>
+    import('../pages/account/edit-address-form/edit-address-form').then((m) => m.EditAddressForm),
+  Orders: () => import('../pages/account/orders/orders').then((m) => m.Orders),
+  OrderDetails: () => import('../pages/account/order-details/order-details').then((m) => m.OrderDetails),
   WishlistPage: placeholder,
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
