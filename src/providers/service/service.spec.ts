@@ -457,7 +457,7 @@ describe('Service', () => {
   });
 
   describe('logout', () => {
-    it('signs out, removes the stored sign-in and rebuilds the cart with its new nonce', async () => {
+    it('signs out, removes the stored sign-in and rebuilds the cart with the nonce that now holds', async () => {
       Object.assign(values, { isLoggedIn: true, customerId: 42, cartNonce: 'nonce-before' });
       await fakes.store.set('loginData', { username: 'ann' });
       await fakes.secure.set('loginData', 'pw');

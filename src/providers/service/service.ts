@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 
 import { PushIds } from '../platform/device-services';
 import { ShopRequestError } from '../platform/shop-http';
+import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
 import { refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
@@ -87,6 +88,7 @@ export class Service {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
   private readonly storedCopy = inject(StoredCopy);
+  private readonly cartSync = inject(CartSync);
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
@@ -272,16 +274,23 @@ export class Service {
     if (stored !== null) await this.login(stored);
   }
 
+  /** The start-up cart goes without the shared options. */
   private loadStartCart(): void {
-    this.config
-      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'), { shared: false })
-      .then((reply) => {
-        if (!isRecord(reply)) return;
-        this.cart = reply;
-        if (reply.cart_nonce !== undefined) this.values.cartNonce = reply.cart_nonce;
-        this.values.updateCart(reply);
-      })
-      .catch((error: unknown) => logFailure('start-up cart', error));
+    this.reloadCart({ shared: false });
+  }
+
+  /**
+   * Reads the shop's cart into the mirror and takes its nonce. Signing in or out changes the shop's
+   * nonces, so it runs after both; it never rejects.
+   */
+  reloadCart(opts: { shared?: boolean } = {}): Promise<CartReply | undefined> {
+    return this.cartSync.reloadCart(opts).then(
+      (reply) => (this.cart = reply),
+      (error: unknown) => {
+        logFailure('cart', error);
+        return undefined;
+      },
+    );
   }
 
   // ---- Content pages ----
@@ -323,7 +332,7 @@ export class Service {
     this.applyUser(reply);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
-    this.reloadCart('cart after sign-in');
+    this.reloadCart();
     return reply;
   }
 
@@ -333,7 +342,7 @@ export class Service {
     this.values.isLoggedIn = false;
     this.login_nonce = undefined;
     this.storedCopy.clearSignIn();
-    this.reloadCart('cart after sign-out');
+    this.reloadCart();
   }
 
   passwordResetNonce(): Promise<PasswordResetNonceReply> {
@@ -471,18 +480,5 @@ export class Service {
     } catch (error) {
       return wpErrorOf(error) ?? failureAsErrors(error);
     }
-  }
-
-  /** The shop's nonces change with the user, so the cart (and its nonce) is loaded again. */
-  private reloadCart(what: string): void {
-    this.config
-      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'))
-      .then((reply) => {
-        if (!isRecord(reply)) return;
-        this.cart = reply;
-        if (reply.cart_nonce !== undefined) this.values.cartNonce = reply.cart_nonce;
-        this.values.updateCart(reply);
-      })
-      .catch((error: unknown) => logFailure(what, error));
   }
 }
