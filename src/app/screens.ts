@@ -20,7 +20,7 @@ const screenLoaders = {
     import('../pages/account/edit-address-form/edit-address-form').then((m) => m.EditAddressForm),
   Orders: () => import('../pages/account/orders/orders').then((m) => m.Orders),
   OrderDetails: () => import('../pages/account/order-details/order-details').then((m) => m.OrderDetails),
-  WishlistPage: placeholder,
+  WishlistPage: () => import('../pages/account/wishlist/wishlist-page').then((m) => m.WishlistPage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ScreenName = keyof typeof screenLoaders;
