@@ -50,11 +50,7 @@ const TABLE_ONLY_KEYS = [
 
 /** Keys the screens look up that no table holds. */
 // prettier-ignore
-const UNHELD_KEYS = [
-  'Billing Address', 'CANCEL', 'Edit Address', 'Fee', 'First Name', 'Last Name', 'Loading more items..', 'No Stock',
-  'OFF', 'Password', 'Reorder', 'Same For Shipping', 'Select a shipping method', 'Shipping Address', 'Sort',
-  'Street Address',
-];
+const UNHELD_KEYS = ['CANCEL', 'Fee', 'No Stock', 'OFF', 'Password', 'Select a shipping method', 'Sort'];
 
 const SHOP_NAME_KEY = 'DemoShop';
 
@@ -65,17 +61,33 @@ const CART_KEYS = [
   'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
 ];
 
+/** Keys of the account screens and their alerts (the alerts' English texts are their keys). */
+// prettier-ignore
+const ACCOUNT_KEYS = [
+  'ADD TO CART', 'REMOVE', 'An email with password reset link has been sent to your mail address ',
+  'Billing Address', 'Could not reach the shop. Please check your connection and try again.', 'ERROR', 'Error',
+  'SUCCESS', 'success', 'Edit Address', 'First Name', 'Last Name', 'Street Address', 'Shipping Address',
+  'Same For Shipping', 'Loading more items..', 'Reorder', 'Item has been added to cart', 'Unable to add to Wishlist',
+  'Please Enter First Name', 'Please Enter Last Name ', 'Please Enter Email ID', 'Please Enter Password',
+  'The password reset link could not be sent. Please check the address and try again.',
+  'The product could not be removed from your wishlist.', 'This order could not be loaded. Please try again later.',
+  'This order is not in your account.', 'Your addresses could not be loaded. Please try again later.',
+  'Your addresses could not be saved. Please try again.', 'Your orders could not be loaded. Please try again later.',
+  'Your wishlist could not be loaded. Please try again later.', 'order has been cancelled',
+  'order has been placed successfully', 'The shop did not change the order.',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...CART_KEYS].sort();
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...CART_KEYS, ...ACCOUNT_KEYS].sort();
 }
 
 describe('translation tables', () => {
   it.each(APP_LANGUAGES)('%s holds exactly the 146 keys, each with a non-empty text', (language) => {
     const table = tables[language];
     expect(Object.keys(table).sort()).toEqual(expectedKeys(language));
-    expect(Object.keys(table)).toHaveLength(146 + CART_KEYS.length);
+    expect(Object.keys(table)).toHaveLength(146 + CART_KEYS.length + ACCOUNT_KEYS.length);
     for (const key of UNHELD_KEYS) expect(table).not.toHaveProperty([key]);
     for (const [key, text] of Object.entries(table)) {
       expect(typeof text === 'string' && text.trim() !== '', `${language}: ${key}`).toBe(true);

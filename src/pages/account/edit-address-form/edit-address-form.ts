@@ -130,7 +130,8 @@ export class EditAddressForm implements OnInit {
         : null;
     if (!saved) {
       const refusal = refusalText(reply);
-      this.alerts.showShopText('ERROR', refusal ?? 'Your addresses could not be saved. Please try again.');
+      if (refusal) this.alerts.showShopText('ERROR', refusal);
+      else this.alerts.show('ERROR', 'Your addresses could not be saved. Please try again.');
       return;
     }
     if (this.navParam) putInPlace(this.navParam, saved);

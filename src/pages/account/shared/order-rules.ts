@@ -52,5 +52,5 @@ export function refusalText(reply: unknown): string | null {
       typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : '',
     )
     .filter((message) => message !== '');
-  return messages.length > 0 ? messages.join(' ') : 'The shop refused the change.';
+  return messages.length > 0 ? messages.join(' ') : null;
 }

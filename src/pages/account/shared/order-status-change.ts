@@ -33,7 +33,9 @@ export class OrderStatusChange {
     if (changed && typeof changed === 'object' && changed.status === status) {
       this.alerts.show('success', success);
     } else {
-      this.alerts.showShopText('Error', refusalText(reply) ?? 'The shop did not change the order.');
+      const refusal = refusalText(reply);
+      if (refusal) this.alerts.showShopText('Error', refusal);
+      else this.alerts.show('Error', 'The shop did not change the order.');
     }
     return true;
   }
