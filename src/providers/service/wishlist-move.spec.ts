@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
 import { CartNotice } from './cart-notice';
-import { FakeCartNotice, ShopFakes, provideShopFakes, settle } from './service-test-fakes';
+import { FakeCartNotice, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Values } from './values';
 import { WishlistService, wishlistEntries } from './wishlist-service';
 

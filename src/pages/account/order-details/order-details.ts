@@ -1,20 +1,16 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
 import { PlainNumberPipe } from '../../../providers/pipe/plain-number.pipe';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Service } from '../../../providers/service/service';
 import { OrderRecord, ShopId } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
@@ -30,11 +26,7 @@ function record(value: unknown): Fields {
 @Component({
   selector: 'page-order-details',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ScreenHeader,
     IonContent,
     IonSpinner,
     IonList,

@@ -1,22 +1,18 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cart, cartOutline, imageOutline, trashOutline } from 'ionicons/icons';
 
-import { DecodeEntitiesPipe } from '../../../app/decode-entities';
+import { addIcons } from 'ionicons';
+import { cartOutline, imageOutline, trashOutline } from 'ionicons/icons';
+
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { WishlistEntry, WishlistReply } from '../../../providers/service/service-types';
@@ -32,13 +28,8 @@ import { AccountAlerts } from '../shared/account-alerts';
 @Component({
   selector: 'page-wishlist',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeader,
     IonButton,
-    IonBadge,
     IonIcon,
     IonContent,
     IonList,
@@ -65,7 +56,7 @@ export class WishlistPage implements OnInit {
   protected failed = false;
 
   constructor() {
-    addIcons({ cart, cartOutline, trashOutline, imageOutline });
+    addIcons({ cartOutline, trashOutline, imageOutline });
   }
 
   protected get entries(): WishlistEntry[] {
@@ -78,10 +69,6 @@ export class WishlistPage implements OnInit {
 
   ngOnInit(): void {
     this.loadWishlist();
-  }
-
-  protected openCart(): void {
-    this.navigation.push('CartPage').catch((error: unknown) => console.error('cart not opened', error));
   }
 
   protected async remove(entry: WishlistEntry): Promise<void> {
