@@ -144,7 +144,7 @@ export class OrdersScreen {
   }
 
   order(number: number | string): Locator {
-    return this.orders.filter({ hasText: new RegExp(`Order Number : ${number}$`, 'm') });
+    return this.orders.filter({ has: this.page.getByText(`Order Number : ${number}`, { exact: true }) });
   }
 
   /** Scrolls until the list has no more pages to load. */
