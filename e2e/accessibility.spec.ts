@@ -1,6 +1,7 @@
 import { a11yFindings, expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { keepScreenshot } from './support/screens';
 
 test.describe('accessibility (WCAG 2.2 A/AA)', () => {
   test('home: no critical or serious findings, once the blocks and the product list are drawn', async ({
@@ -12,6 +13,7 @@ test.describe('accessibility (WCAG 2.2 A/AA)', () => {
     await expect(home.blockHeading('Featured')).toBeVisible();
     await expect(home.productListCells.first()).toBeVisible();
     await testInfo.attach('axe-home', { body: JSON.stringify(await a11yFindings(page), null, 2) });
+    await keepScreenshot(page, testInfo, 'home-kit');
     await expectNoSeriousA11yViolations(page);
   });
 
