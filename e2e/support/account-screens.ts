@@ -174,3 +174,22 @@ export class WishlistScreen {
     return this.entries.filter({ has: this.page.getByRole('heading', { name, exact: true }) });
   }
 }
+
+export class LoginScreen extends FormScreen {
+  constructor(page: Page) {
+    super(page, page.locator('page-account-login'));
+  }
+
+  async signIn(username: string, password: string): Promise<void> {
+    await this.fill('Username', username);
+    await this.fill('Password', password);
+    await this.button(/^log in$/i).click();
+  }
+}
+
+/** Who the shop thinks is signed in, asked with the browser's own cookies: a user id, or null for a guest. */
+export async function shopSignedInAs(page: Page, shopUrl: string): Promise<number | null> {
+  const reply = await page.request.get(`${shopUrl}/wp-admin/admin-ajax.php?action=quillmart-userdata`);
+  const body = (await reply.json()) as { data?: { ID?: string } };
+  return body.data?.ID ? Number(body.data.ID) : null;
+}
