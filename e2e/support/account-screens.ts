@@ -193,3 +193,16 @@ export async function shopSignedInAs(page: Page, shopUrl: string): Promise<numbe
   const body = (await reply.json()) as { data?: { ID?: string } };
   return body.data?.ID ? Number(body.data.ID) : null;
 }
+
+/** The product ids on a customer's wishlist, as the shop holds them. */
+export async function shopWishlist(shopUrl: string, login: string): Promise<number[]> {
+  const reply = await fetch(`${shopUrl}/__test/wishlist/${encodeURIComponent(login)}`);
+  return (await reply.json()) as number[];
+}
+
+/** The product ids in the shop's cart of the browser's session. */
+export async function shopCartProducts(page: Page, shopUrl: string): Promise<number[]> {
+  const reply = await page.request.get(`${shopUrl}/wp-admin/admin-ajax.php?action=quillmart-cart`);
+  const cart = (await reply.json()) as { cart_contents?: Record<string, { product_id: number }> };
+  return Object.values(cart.cart_contents ?? {}).map((line) => Number(line.product_id));
+}
