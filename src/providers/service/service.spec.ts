@@ -100,7 +100,7 @@ describe('Service', () => {
       ]);
     });
 
-    it('applies the reply and stores it as received, before products arrive', async () => {
+    it('applies the reply and stores it as received but for its nonce and user, before products arrive', async () => {
       await load(keysReply({ user: { data: { ID: 31, status: true } } }));
       fakes.shop.answer('tag=5', [{ id: 1, name: 'Pen' }]);
       fakes.shop.answer('quillmart-cart', {
@@ -116,7 +116,9 @@ describe('Service', () => {
       expect(values.data.pages).toEqual({ about: '12', terms: '0' });
       expect(service.blocks[0]?.products).toEqual([{ id: 1, name: 'Pen' }]);
       expect([values.count, values.cartNonce, service.cart?.cart_nonce]).toEqual([2, 'cn', 'cn']);
-      expect(fakes.store.read('blocks')).toEqual(keysReply({ user: { data: { ID: 31, status: true } } }));
+      const { login_nonce: _nonce, ...stored } = keysReply();
+      void _nonce;
+      expect(fakes.store.read('blocks')).toEqual(stored);
     });
 
     it('keeps the settings, blocks and customer the app had when a reply lacks them', async () => {

@@ -27,8 +27,15 @@ export class StoredCopy {
     return isRecord(record) ? (record as KeysReply) : null;
   }
 
+  /**
+   * Stores the start-up reply without its login nonce and signed-in user: a nonce is never kept on
+   * the device, and the stored copy only ever draws settings and blocks.
+   */
   writeKeys(reply: KeysReply): void {
-    this.write(BLOCKS_KEY, reply);
+    const { login_nonce: _nonce, user: _user, ...kept } = reply;
+    void _nonce;
+    void _user;
+    this.write(BLOCKS_KEY, kept);
   }
 
   async readCategories(): Promise<CategoryRecord[] | null> {
