@@ -45,6 +45,7 @@ import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
+import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { ScreenArgs, ScreenName } from './screen-map';
@@ -124,11 +125,20 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     if (this.nav) this.navigation.attach(this.nav);
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
-    this.start();
+    this.start().catch((error: unknown) => console.error('start-up failed', error));
   }
 
   protected get menuSide(): 'start' | 'end' {
     return menuSide(this.values.settings['app_dir']);
+  }
+
+  /** The account entries the menu shows now. */
+  protected get menuEntries(): MenuEntry[] {
+    return visibleEntries({
+      signedIn: this.values.isLoggedIn,
+      aboutPage: this.aboutPage,
+      termsPage: this.termsPage,
+    });
   }
 
   protected get aboutPage(): ShopPageId | null {
@@ -145,9 +155,9 @@ export class MyApp implements AfterViewInit {
     await this.platform.ready();
     this.statusBar.setStyle('dark').catch(() => undefined);
     this.statusBar.setBackgroundColor('#f4f5f8').catch(() => undefined);
-    this.runLoad();
-    this.service.restoreCategories();
-    this.service.restoreBlocks().then((shown) => {
+    void this.runLoad();
+    void this.service.restoreCategories();
+    void this.service.restoreBlocks().then((shown) => {
       if (!shown) return;
       this.storedCopyShown = true;
       this.hideSplash();
@@ -155,9 +165,11 @@ export class MyApp implements AfterViewInit {
     });
   }
 
+  /** Never rejects: the load reports its own failure, and an alert that cannot be shown is logged. */
   private async runLoad(): Promise<void> {
     const loaded = await this.service.load();
-    if (!loaded) await this.reportShopUnreachable();
+    if (loaded) return;
+    await this.reportShopUnreachable().catch((error: unknown) => console.error('alert not shown', error));
   }
 
   /** The steps that need the start-up reply; `loaded` of `Service` calls it. */
@@ -166,7 +178,7 @@ export class MyApp implements AfterViewInit {
     this.serviceHandled = true;
     const settings = this.values.settings;
     if (settings['app_dir'] === 'rtl') this.platform.setRightToLeft(true);
-    this.translations.use(settings['language'] ?? '');
+    void this.translations.use(settings['language'] ?? '');
     this.hideSplash();
     this.values.calc(this.platform.width());
     if (this.platform.isDevice()) this.setUpPush();
@@ -200,7 +212,7 @@ export class MyApp implements AfterViewInit {
         },
       ],
     });
-    alert.onDidDismiss().then(() => {
+    void alert.onDidDismiss().then(() => {
       if (this.unreachableAlert === alert) this.unreachableAlertOpen = false;
     });
     this.unreachableAlert = alert;
@@ -223,7 +235,8 @@ export class MyApp implements AfterViewInit {
   private showPushAlert(received: PushReceived): void {
     this.alerts
       .create({ header: received.title, message: received.body, buttons: ['OK'] })
-      .then((alert) => alert.present());
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.warn('notification not shown', error));
   }
 
   /** Opens the screen a notification names; a notification without a usable id opens nothing. */
@@ -253,6 +266,24 @@ export class MyApp implements AfterViewInit {
   /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
   protected menuClosed(event: Event): void {
     if (event.target instanceof Element) focusAfterMenuClosed(event.target);
+  }
+
+  /** Carries out a menu entry. */
+  protected run(action: MenuAction): void {
+    switch (action) {
+      case 'about': {
+        const about = this.aboutPage;
+        if (about !== null) this.post(about);
+        return;
+      }
+      case 'terms': {
+        const terms = this.termsPage;
+        if (terms !== null) this.post(terms);
+        return;
+      }
+      default:
+        this[action]();
+    }
   }
 
   protected shop(): void {

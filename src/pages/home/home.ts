@@ -76,7 +76,7 @@ export class Home implements OnInit {
   >();
 
   ngOnInit(): void {
-    this.service.getProducts();
+    void this.service.getProducts();
   }
 
   protected get pullToRefresh(): boolean {
@@ -104,7 +104,7 @@ export class Home implements OnInit {
   }
 
   doRefresh(event: CompletableEvent): void {
-    this.service
+    void this.service
       .load()
       .catch(() => false)
       .then((loaded) => {

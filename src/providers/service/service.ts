@@ -143,8 +143,9 @@ export class Service {
       return false;
     }
     this.applyKeys(reply as KeysReply);
-    this.getCategories(1);
-    this.signInFromStoredRecord();
+    // Both end on their own: their failures are logged where they happen.
+    void this.getCategories(1);
+    void this.signInFromStoredRecord();
     this.loadStartCart();
     this.loaded.next(reply as KeysReply);
     return true;
@@ -290,7 +291,7 @@ export class Service {
 
   /** The start-up cart goes without the shared options. */
   private loadStartCart(): void {
-    this.reloadCart({ shared: false });
+    void this.reloadCart({ shared: false });
   }
 
   /**
@@ -356,7 +357,7 @@ export class Service {
     this.values.isLoggedIn = false;
     this.login_nonce = undefined;
     this.storedCopy.clearSignIn();
-    this.reloadCart();
+    void this.reloadCart();
   }
 
   passwordResetNonce(): Promise<PasswordResetNonceReply> {
