@@ -9,12 +9,12 @@ export class AlertBox {
   readonly root: Locator;
 
   constructor(page: Page) {
-    this.root = page.locator('ion-alert');
+    this.root = page.getByRole('alertdialog');
   }
 
   async expectShown(title: string, message: string | RegExp): Promise<void> {
-    await expect(this.root.locator('.alert-title')).toHaveText(title);
-    await expect(this.root.locator('.alert-sub-title')).toHaveText(message);
+    await expect(this.root.locator('.title, .alert-title')).toHaveText(title);
+    await expect(this.root.locator('.message, .alert-sub-title')).toHaveText(message);
   }
 
   async close(): Promise<void> {

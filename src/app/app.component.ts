@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, NgZone, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,6 +41,7 @@ import {
   STATUS_BAR,
 } from '../providers/platform/device-services';
 import { Functions } from '../providers/service/functions';
+import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
@@ -83,7 +83,7 @@ export class MyApp implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly functions = inject(Functions);
   private readonly translations = inject(AppTranslations);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly zone = inject(NgZone);
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly statusBar = inject(STATUS_BAR);
@@ -153,6 +153,7 @@ export class MyApp implements AfterViewInit {
 
   private async start(): Promise<void> {
     await this.platform.ready();
+    this.overlays.prefetch();
     this.statusBar.setStyle('dark').catch(() => undefined);
     this.statusBar.setBackgroundColor('#f4f5f8').catch(() => undefined);
     void this.runLoad();
@@ -196,7 +197,11 @@ export class MyApp implements AfterViewInit {
     this.hideSplash();
     if (this.unreachableAlertOpen) return;
     this.unreachableAlertOpen = true;
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts().catch((error: unknown) => {
+      this.unreachableAlertOpen = false;
+      throw error;
+    });
+    const alert = await alerts.create({
       header: 'Could not reach the shop',
       message: 'Please check your connection and try again.',
       backdropDismiss: false,
@@ -233,8 +238,9 @@ export class MyApp implements AfterViewInit {
   }
 
   private showPushAlert(received: PushReceived): void {
-    this.alerts
-      .create({ header: received.title, message: received.body, buttons: ['OK'] })
+    this.overlays
+      .alerts()
+      .then((alerts) => alerts.create({ header: received.title, message: received.body, buttons: ['OK'] }))
       .then((alert) => alert.present())
       .catch((error: unknown) => console.warn('notification not shown', error));
   }
