@@ -21,7 +21,7 @@ test.describe('the sign-in screen', () => {
     await screen.getByLabel('Password').fill('not-her-password');
     await screen.getByRole('button', { name: 'Log In', exact: true }).click();
 
-    const alert = page.getByRole('alertdialog');
+    const alert = page.locator('message-box');
     await expect(alert).toContainText('error');
     await expect(alert).toContainText('invalid username/password');
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -9,12 +9,13 @@ export class AlertBox {
   readonly root: Locator;
 
   constructor(page: Page) {
-    this.root = page.getByRole('alertdialog');
+    // The dialog role sits on the modal's inner wrapper, whose slot holds the box: the box is read itself.
+    this.root = page.locator('message-box');
   }
 
   async expectShown(title: string, message: string | RegExp): Promise<void> {
-    await expect(this.root.locator('.title, .alert-title')).toHaveText(title);
-    await expect(this.root.locator('.message, .alert-sub-title')).toHaveText(message);
+    await expect(this.root.getByRole('heading')).toHaveText(title);
+    await expect(this.root.locator('.message')).toHaveText(message);
   }
 
   async close(): Promise<void> {
