@@ -347,7 +347,7 @@ export class Service {
     this.applyUser(reply);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
-    this.reloadCart();
+    void this.reloadCart();
     return reply;
   }
 
