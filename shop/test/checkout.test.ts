@@ -427,7 +427,11 @@ describe('signing in on the checkout page', () => {
   });
 
   it.each([
-    ['a wrong password', { password: 'wrong' }, 'The username, email address or password is incorrect.'],
+    [
+      'a wrong password',
+      { password: 'wrong' },
+      'The password you entered is incorrect. <a href="/my-account/lost-password/">Lost your password?</a>',
+    ],
     ['no user name', { username: '' }, 'Username is required.'],
   ])('shows the page again with the error for %s', async (_label, fields, message) => {
     const reply = await login(fields);

@@ -19,13 +19,15 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   TermsCondition: () =>
     import('../pages/checkout/terms-condition/terms-condition').then((m) => m.TermsCondition),
   AccountLogin: () => import('../pages/account/login/account-login').then((m) => m.AccountLogin),
-  AccountForgotten: placeholder,
-  AccountRegister: placeholder,
-  Address: placeholder,
-  EditAddressForm: placeholder,
-  Orders: placeholder,
-  OrderDetails: placeholder,
-  WishlistPage: placeholder,
+  AccountForgotten: () =>
+    import('../pages/account/forgotten/account-forgotten').then((m) => m.AccountForgotten),
+  AccountRegister: () => import('../pages/account/register/account-register').then((m) => m.AccountRegister),
+  Address: () => import('../pages/account/address/address').then((m) => m.Address),
+  EditAddressForm: () =>
+    import('../pages/account/edit-address-form/edit-address-form').then((m) => m.EditAddressForm),
+  Orders: () => import('../pages/account/orders/orders').then((m) => m.Orders),
+  OrderDetails: () => import('../pages/account/order-details/order-details').then((m) => m.OrderDetails),
+  WishlistPage: () => import('../pages/account/wishlist/wishlist-page').then((m) => m.WishlistPage),
 };
 
 function placeholder(): Promise<Type<unknown>> {

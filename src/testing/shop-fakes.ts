@@ -40,6 +40,7 @@ export interface Sent {
   fields?: FormFields;
   body?: string;
   raw: boolean;
+  withFinalAddress?: true;
 }
 
 interface Pending {
@@ -63,6 +64,7 @@ export class FakeShop implements ShopHttp {
     };
     if (request.fields) sent.fields = request.fields;
     if (request.body !== undefined) sent.body = request.body;
+    if (request.withFinalAddress) sent.withFinalAddress = true;
     this.sent.push(sent);
     return new Promise((resolve, reject) =>
       this.pending.push({ url: request.url, readHeaders: request.readHeaders, resolve, reject }),

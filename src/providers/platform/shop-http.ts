@@ -21,6 +21,17 @@ export interface ShopRequest {
   readonly readHeaders?: readonly string[];
   /** A host other than the shop's (Stripe): the shop's cookies are none of its business. */
   readonly outside?: boolean;
+  /**
+   * Hand back the reply text together with the address it finally came from (after redirects),
+   * as an `AddressedReply`: some shop pages tell success only by where they redirect.
+   */
+  readonly withFinalAddress?: boolean;
+}
+
+export interface AddressedReply {
+  readonly text: string;
+  /** The address of the last reply after redirects; the request's address when none was given. */
+  readonly url: string;
 }
 
 /** A reply together with the headers its request asked for, by lower-case name (absent ones left out). */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
 import {
+  AddressedReply,
   FormFields,
   JSON_UPDATE_HTTP,
   SHOP_HTTP,
@@ -209,6 +210,20 @@ export class Config {
       }
       throw error;
     }
+  }
+
+  /**
+   * A form-encoded POST that completes with the reply text and the address it finally came
+   * from, after redirects; an error status rejects as usual.
+   */
+  plainPostAddressed(path: string, fields: FormFields, opts?: { shared?: boolean }): Promise<AddressedReply> {
+    return this.send<AddressedReply>({
+      method: 'POST',
+      url: this.url + path,
+      headers: this.headersFor(opts?.shared),
+      fields,
+      withFinalAddress: true,
+    });
   }
 
   /** A signed PUT with a JSON body, through the client that carries no shop cookies. */

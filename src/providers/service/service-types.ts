@@ -108,9 +108,9 @@ export interface ErrorsReply {
   errors: ShopError[];
 }
 
-/** Reply of `quillmart-login`: the user record, or a refusal. */
+/** Reply of `quillmart-login`: the user record, or a refusal in WP_Error's form (`{ code: [message] }`). */
 export interface LoginReply extends UserRecord {
-  errors?: ShopError[];
+  errors?: ShopError[] | Record<string, unknown>;
 }
 
 /** What `login` is given. */
@@ -188,6 +188,13 @@ export interface CountryReply {
 
 /** Reply of `quillmart-nonce`: the country lists and the nonces of the account forms. */
 export type NonceReply = Partial<CountryReply> & Record<string, unknown>;
+
+/** What the lost-password page did: `sent` only when it redirected to `?reset-link-sent=true`. */
+export interface PasswordResetOutcome {
+  sent: boolean;
+  /** The page as the shop answered it, error pages included. */
+  page: string;
+}
 
 /** Reply of `quillmart-passwordreset`. */
 export interface PasswordResetNonceReply {

@@ -6,6 +6,8 @@ import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
 import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
+import { refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
+import { NotSignedInError } from './not-signed-in';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
 import { OrderedPages } from './ordered-pages';
 import {
@@ -24,6 +26,7 @@ import {
   OrdersReply,
   PageReply,
   PasswordResetNonceReply,
+  PasswordResetOutcome,
   ProductListReply,
   ProductRecord,
   ShopId,
@@ -57,6 +60,22 @@ function logFailure(what: string, error: unknown): void {
 /** A page of the legacy product list, its products checked; anything else is an empty page. */
 function productPage(reply: unknown): ProductListReply {
   return isRecord(reply) ? { ...reply, products: checkProducts(reply['products']) } : { products: [] };
+}
+
+/** The customer id as requests name it, or null when nobody has signed in. */
+function customerText(customerId: ShopId | null | undefined): string | null {
+  if (customerId === null || customerId === undefined) return null;
+  const text = String(customerId).trim();
+  return text === '' || text === '0' ? null : text;
+}
+
+/** The lost-password page redirects here once it has sent the mail. */
+function resetLinkSent(address: string): boolean {
+  try {
+    return new URL(address).searchParams.get('reset-link-sent') === 'true';
+  } catch {
+    return false;
+  }
 }
 
 const UNEXPECTED_SIGN_IN: ErrorsReply = {
@@ -323,40 +342,44 @@ export class Service {
 
   // ---- Account ----
 
-  getNonce(): Promise<NonceReply> {
-    return this.config.plainGet<NonceReply>(this.config.ajaxPath('quillmart-nonce'));
+  /** The account forms' nonces and the country lists; its login nonce replaces the one held. */
+  async getNonce(): Promise<NonceReply> {
+    const reply = await this.config.plainGet<NonceReply>(this.config.ajaxPath('quillmart-nonce'));
+    if (isRecord(reply) && typeof reply['login_nonce'] === 'string') this.login_nonce = reply['login_nonce'];
+    return reply;
   }
 
   /**
    * Signs in. Completes with the shop's reply, which holds `errors` on a refusal; a failed
    * request completes with the refusal it carries (or one made for it), never rejects.
+   * The shop binds nonces to the user and the sign-in, so a login nonce from before a sign-in or
+   * sign-out is stale: a fresh one is fetched first, and once more when the shop calls it stale.
    */
   async login(credentials: LoginCredentials): Promise<LoginReply> {
-    let reply: LoginReply;
-    try {
-      reply = await this.config.plainPost<LoginReply>(this.config.ajaxPath('quillmart-login'), [
-        ['username', credentials.username],
-        ['password', credentials.password],
-        ['_wpnonce', this.login_nonce ?? ''],
-        ['login', 'Login'],
-        ['redirect', this.config.url + this.config.ajaxPath('quillmart-userdata')],
-      ]);
-    } catch (error) {
-      return failureAsErrors(error);
+    let reply = await this.sendLogin(credentials);
+    if (refusesNonce(reply)) {
+      this.login_nonce = undefined;
+      reply = await this.sendLogin(credentials);
     }
-    if (isRecord(reply) && 'errors' in reply) return reply;
+    if (isRecord(reply) && 'errors' in reply) {
+      if (refusesCredentials(reply)) void this.storedCopy.forgetRefusedPassword(credentials);
+      return reply;
+    }
     // Anything but a user record would otherwise read as a sign-in without a customer.
     if (!isRecord(reply) || !isRecord(reply.data)) return UNEXPECTED_SIGN_IN;
+    this.login_nonce = undefined;
     this.applyUser(reply);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
+    void this.reloadCart();
     return reply;
   }
 
-  /** Signs out at the shop, forgets the stored sign-in and reloads the cart. */
+  /** Signs out at the shop, forgets the stored sign-in and reloads the cart with its new nonce. */
   async logout(): Promise<void> {
     await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
     this.values.isLoggedIn = false;
+    this.login_nonce = undefined;
     this.storedCopy.clearSignIn();
     void this.reloadCart();
   }
@@ -366,23 +389,28 @@ export class Service {
   }
 
   /**
-   * Asks the shop's lost-password page for a reset mail. Completes with the page as the shop
-   * answered it, error pages included; rejects only when no answer came at all.
+   * Asks the shop's lost-password page for a reset mail. The page answers 200 either way; it
+   * has sent the mail only when it redirects to `?reset-link-sent=true`. Without a nonce one is
+   * fetched first, and nothing is sent when none comes. Rejects only when no answer came at all.
    */
-  async passwordreset(email: string, nonce: string): Promise<string> {
+  async passwordreset(email: string, nonce: string): Promise<PasswordResetOutcome> {
+    const resetNonce = nonce !== '' ? nonce : ((await this.passwordResetNonce())?.nonce ?? '');
+    if (resetNonce === '') throw new Error('no password-reset nonce');
     try {
-      return await this.config.plainPost<string>(
+      const reply = await this.config.plainPostAddressed(
         LOST_PASSWORD,
         [
           ['user_login', email],
           ['wc_reset_password', 'true'],
-          ['_wpnonce', nonce],
+          ['_wpnonce', resetNonce],
           ['_wp_http_referer', LOST_PASSWORD],
         ],
-        { shared: false, raw: true },
+        { shared: false },
       );
+      return { sent: resetLinkSent(reply.url), page: reply.text };
     } catch (error) {
-      if (error instanceof ShopRequestError && error.kind === 'status') return error.body;
+      if (error instanceof ShopRequestError && error.kind === 'status')
+        return { sent: false, page: error.body };
       throw error;
     }
   }
@@ -396,19 +424,32 @@ export class Service {
     }
   }
 
+  /** Rejects without a signed-in customer: the path would name the whole customers collection. */
   getAddress(): Promise<CustomerReply> {
-    return this.config.signedGet<CustomerReply>(this.customerPath(), false);
+    const path = this.customerPath();
+    if (path === null) return Promise.reject(new NotSignedInError());
+    return this.config.signedGet<CustomerReply>(path, false);
   }
 
   saveAddress(customer: CustomerRecord): Promise<CustomerReply> {
-    return this.config.jsonUpdate<CustomerReply>(this.customerPath(), { customer });
+    const path = this.customerPath();
+    if (path === null) return Promise.reject(new NotSignedInError());
+    return this.config.jsonUpdate<CustomerReply>(path, { customer });
   }
 
   getCountry(): Promise<CountryReply> {
     return this.config.plainGet<CountryReply>(this.config.ajaxPath('quillmart-get_country'));
   }
 
+  /**
+   * Rejects unless the filter names the signed-in customer: a legacy shop answers an empty
+   * `filter[customer_id]` with every customer's orders.
+   */
   getOrders(filter: QueryFilter): Promise<OrdersReply> {
+    const customer = customerText(this.values.customerId);
+    if (customer === null || String(filter['filter[customer_id]'] ?? '') !== customer) {
+      return Promise.reject(new NotSignedInError());
+    }
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
@@ -460,7 +501,23 @@ export class Service {
       .catch((error: unknown) => logFailure('wishlist', error));
   }
 
-  private customerPath(): string {
-    return `/wc-api/v3/customers/${this.values.customerId ?? ''}?`;
+  private customerPath(): string | null {
+    const customer = customerText(this.values.customerId);
+    return customer === null ? null : `/wc-api/v3/customers/${encodeURIComponent(customer)}?`;
+  }
+
+  private async sendLogin(credentials: LoginCredentials): Promise<LoginReply> {
+    try {
+      if (this.login_nonce === undefined) await this.getNonce();
+      return await this.config.plainPost<LoginReply>(this.config.ajaxPath('quillmart-login'), [
+        ['username', credentials.username],
+        ['password', credentials.password],
+        ['_wpnonce', this.login_nonce ?? ''],
+        ['login', 'Login'],
+        ['redirect', this.config.url + this.config.ajaxPath('quillmart-userdata')],
+      ]);
+    } catch (error) {
+      return wpErrorOf(error) ?? failureAsErrors(error);
+    }
   }
 }

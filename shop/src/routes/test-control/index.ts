@@ -75,6 +75,13 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
 
   app.get('/__test/outbox', async () => core.repos.outbox.list());
   app.get('/__test/push', async () => core.repos.customers.pushSubscriptions());
+  /** The product ids on a customer's wishlist, by user name, as the shop holds them. */
+  app.get('/__test/wishlist/:login', async (request, reply) => {
+    const login = (request.params as Record<string, string>)['login'] ?? '';
+    const user = core.repos.users.findByLogin(login);
+    if (!user) return reply.code(404).send(bad('no such user'));
+    return core.repos.customers.wishlist(user.id).map((entry) => entry.product_id);
+  });
 
   app.get('/__test/faults', async () => options.faults.list());
   app.post('/__test/faults', async (request, reply) => {

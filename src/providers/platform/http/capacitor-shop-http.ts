@@ -34,6 +34,7 @@ export class CapacitorShopHttp implements ShopHttp {
       this.timeoutMs,
       request.raw ?? false,
       request.readHeaders,
+      request.withFinalAddress ?? false,
     );
   }
 }

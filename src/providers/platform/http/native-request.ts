@@ -1,6 +1,6 @@
 import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
 
-import { ShopRequestError, pickHeaders } from '../shop-http';
+import { AddressedReply, ShopRequestError, pickHeaders } from '../shop-http';
 import { withDeadline } from './deadline';
 import { isOkStatus, readReply } from './reply';
 
@@ -21,6 +21,7 @@ export async function sendNative(
   timeoutMs: number,
   raw: boolean,
   readHeaders?: readonly string[],
+  withFinalAddress = false,
 ): Promise<unknown> {
   const url = options.url;
   const response = await withDeadline(url, timeoutMs, async () => {
@@ -38,6 +39,10 @@ export async function sendNative(
   const data: unknown = response.data;
   const alreadyParsed = data !== null && data !== undefined && typeof data !== 'string';
   const text = typeof data === 'string' ? data : alreadyParsed ? JSON.stringify(data) : '';
+  if (withFinalAddress) {
+    readReply(url, response.status, text, true);
+    return { text, url: response.url || url } satisfies AddressedReply;
+  }
   const body =
     alreadyParsed && !raw && isOkStatus(response.status) ? data : readReply(url, response.status, text, raw);
   if (!readHeaders) return body;

@@ -105,6 +105,19 @@ describe('WebShopHttp', () => {
     expect((calls[0] as Call).init.body).toBe('{"customer":{}}');
   });
 
+  it('hands back the text and the address the reply finally came from, when asked', async () => {
+    const redirected = { ...reply(200, '<p>Sent.</p>'), url: 'http://shop.example/lp/?reset-link-sent=true' };
+    const { fetcher } = fakeFetch(() => Promise.resolve(redirected as Response));
+    await expect(
+      new WebShopHttp(30_000, fetcher).send({
+        method: 'POST',
+        url: 'http://shop.example/lp/',
+        fields: [],
+        withFinalAddress: true,
+      }),
+    ).resolves.toEqual({ text: '<p>Sent.</p>', url: 'http://shop.example/lp/?reset-link-sent=true' });
+  });
+
   it('hands back the raw text when asked, even when it is not JSON', async () => {
     const { fetcher } = fakeFetch(() => Promise.resolve(reply(200, '<p>Coupon applied.</p>')));
     await expect(

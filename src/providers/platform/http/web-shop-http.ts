@@ -1,4 +1,4 @@
-import { ShopHttp, ShopRequest, ShopRequestError, pickHeaders } from '../shop-http';
+import { AddressedReply, ShopHttp, ShopRequest, ShopRequestError, pickHeaders } from '../shop-http';
 import { withDeadline } from './deadline';
 import { formBody } from './form-body';
 import { readReply } from './reply';
@@ -9,6 +9,8 @@ export interface FetchedReply {
   readonly status: number;
   readonly text: string;
   readonly headers?: Headers;
+  /** Where the reply finally came from, after redirects. */
+  readonly url: string;
 }
 
 /** Fetches a URL within the time limit and reads the whole reply text; failures become `ShopRequestError`s. */
@@ -26,7 +28,12 @@ export function fetchReply(
       throw new ShopRequestError('network', url);
     }
     try {
-      return { status: response.status, text: await response.text(), headers: response.headers };
+      return {
+        status: response.status,
+        text: await response.text(),
+        headers: response.headers,
+        url: response.url || url,
+      };
     } catch {
       throw new ShopRequestError('network', url, response.status);
     }
@@ -53,6 +60,10 @@ export class WebShopHttp implements ShopHttp {
     // A URLSearchParams body gets the browser's form content type when the caller sets none.
     if (request.method === 'POST') init.body = request.body ?? formBody(request.fields ?? []);
     const reply = await fetchReply(this.fetcher, request.url, init, this.timeoutMs);
+    if (request.withFinalAddress) {
+      readReply(request.url, reply.status, reply.text, true);
+      return { text: reply.text, url: reply.url } satisfies AddressedReply;
+    }
     const body = readReply(request.url, reply.status, reply.text, request.raw ?? false);
     if (!request.readHeaders) return body;
     return { body, headers: pickHeaders(request.readHeaders, (name) => reply.headers?.get(name)) };
