@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { AppProcess, ShopProcess, TEST_KEY } from './processes';
 import { ShopControl } from './shop-control';
+import { registerHomeUrl } from './shop-rest';
 
 interface WorkerServers {
   shop: ShopProcess;
@@ -41,6 +42,7 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
         key: TEST_KEY,
         testControl: true,
       });
+      registerHomeUrl(shop.url, appOrigin);
       const app = new AppProcess({ port: appPort, proxyTo: shop.url, key: TEST_KEY });
       await Promise.all([shop.start(), app.start()]);
       await use({ shop, app });

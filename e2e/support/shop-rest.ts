@@ -11,6 +11,16 @@ function encode(text: string): string {
 }
 
 /**
+ * The address each test shop calls home (its public URL): WooCommerce signs against that address,
+ * not against the port a test reaches it on.
+ */
+const homeUrls = new Map<string, string>();
+
+export function registerHomeUrl(shopUrl: string, homeUrl: string): void {
+  homeUrls.set(shopUrl, homeUrl);
+}
+
+/**
  * The shop's legacy REST interface, signed with one-legged OAuth 1.0a like the app signs it, so a test
  * can read the shop's own records (customers, orders) after the app has changed them.
  */
@@ -57,7 +67,8 @@ export class ShopRest {
       .sort()
       .map((name) => `${encode(name)}=${encode(params[name] ?? '')}`)
       .join('&');
-    const base = `${method}&${encode(this.url + path)}&${encode(normalized)}`;
+    const home = homeUrls.get(this.url) ?? this.url;
+    const base = `${method}&${encode(home + path)}&${encode(normalized)}`;
     const signature = createHmac('sha1', `${encode(TEST_KEY.consumerSecret)}&`)
       .update(base)
       .digest('base64');

@@ -25,7 +25,7 @@ describe('category paging against shops whose pages do not end', () => {
   async function pageThrough(
     answer: (page: number) => { list: CategoryRecord[]; headers?: Record<string, string> },
   ): Promise<number> {
-    service.getCategories(1);
+    void service.getCategories(1);
     let asked = 0;
     while (fakes.shop.isOpen('categories')) {
       asked += 1;
