@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, NgZone, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,22 +13,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  cartOutline,
-  documentTextOutline,
-  heartOutline,
-  home,
-  informationCircleOutline,
-  locationOutline,
-  logInOutline,
-  logOutOutline,
-  mailOutline,
-  personAddOutline,
-  receiptOutline,
-  shareSocialOutline,
-  starOutline,
-} from 'ionicons/icons';
 
 import {
   EMAIL_COMPOSER,
@@ -42,6 +25,7 @@ import {
   STATUS_BAR,
 } from '../providers/platform/device-services';
 import { Functions } from '../providers/service/functions';
+import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
@@ -83,7 +67,7 @@ export class MyApp implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly functions = inject(Functions);
   private readonly translations = inject(AppTranslations);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly zone = inject(NgZone);
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly statusBar = inject(STATUS_BAR);
@@ -96,27 +80,22 @@ export class MyApp implements AfterViewInit {
   /** The reference handed to the last category opened from the menu. */
   protected items: CategoryReference | undefined;
 
+  /** The menu draws its icons once they are registered. */
+  protected menuIconsReady = false;
+
   private serviceHandled = false;
   private storedCopyShown = false;
   private unreachableAlertOpen = false;
   private unreachableAlert: unknown;
 
   constructor() {
-    addIcons({
-      home,
-      logInOutline,
-      personAddOutline,
-      locationOutline,
-      receiptOutline,
-      heartOutline,
-      cartOutline,
-      mailOutline,
-      informationCircleOutline,
-      documentTextOutline,
-      shareSocialOutline,
-      starOutline,
-      logOutOutline,
-    });
+    // The menu's icons are drawn only once the menu is first seen, so they load after start.
+    import('./menu-icons')
+      .then(({ registerMenuIcons }) => {
+        registerMenuIcons();
+        this.menuIconsReady = true;
+      })
+      .catch((error: unknown) => console.warn('menu icons not loaded', error));
     // The post-load steps run once per run: after the first start-up reply, which is usually the
     // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
     this.service.loaded.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.handleService());
@@ -153,6 +132,7 @@ export class MyApp implements AfterViewInit {
 
   private async start(): Promise<void> {
     await this.platform.ready();
+    this.overlays.prefetch();
     this.statusBar.setStyle('dark').catch(() => undefined);
     this.statusBar.setBackgroundColor('#f4f5f8').catch(() => undefined);
     void this.runLoad();
@@ -196,7 +176,11 @@ export class MyApp implements AfterViewInit {
     this.hideSplash();
     if (this.unreachableAlertOpen) return;
     this.unreachableAlertOpen = true;
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts().catch((error: unknown) => {
+      this.unreachableAlertOpen = false;
+      throw error;
+    });
+    const alert = await alerts.create({
       header: 'Could not reach the shop',
       message: 'Please check your connection and try again.',
       backdropDismiss: false,
@@ -233,8 +217,9 @@ export class MyApp implements AfterViewInit {
   }
 
   private showPushAlert(received: PushReceived): void {
-    this.alerts
-      .create({ header: received.title, message: received.body, buttons: ['OK'] })
+    this.overlays
+      .alerts()
+      .then((alerts) => alerts.create({ header: received.title, message: received.body, buttons: ['OK'] }))
       .then((alert) => alert.present())
       .catch((error: unknown) => console.warn('notification not shown', error));
   }

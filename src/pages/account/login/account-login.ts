@@ -1,10 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
@@ -16,6 +12,7 @@ import { Service } from '../../../providers/service/service';
 import { LoginCredentials, LoginReply } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { TextField } from '../../components/text-field/text-field';
 import { requestFailureMessage } from './request-failure';
 
 /** Translation keys of the sign-in button: its label at rest and while the request runs. */
@@ -30,7 +27,7 @@ const SIGNING_IN = 'Logging In...';
  */
 @Component({
   selector: 'page-account-login',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe, ScreenHeader],
+  imports: [IonContent, IonButton, TranslatePipe, ScreenHeader, TextField],
   templateUrl: './account-login.html',
   styleUrl: './account-login.scss',
 })
@@ -53,6 +50,12 @@ export class AccountLogin implements OnInit {
   ngOnInit(): void {
     // Asked once as the shop's own screens do; the sign-in sends the start-up reply's nonce.
     this.service.getNonce().catch((error: unknown) => console.warn('nonce request failed', error));
+  }
+
+  /** The form's submit (the button, or Enter in a field); the page itself never reloads. */
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.login();
   }
 
   async login(): Promise<void> {
