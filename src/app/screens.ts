@@ -3,7 +3,7 @@ import { Type } from '@angular/core';
 /** Every screen of the app, loaded on first use so the start-up bundle stays small. */
 const screenLoaders = {
   Home: () => import('../pages/home/home').then((m) => m.Home),
-  ProductsPage: placeholder,
+  ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
   ProductPage: placeholder,
   SearchPage: placeholder,
   Post: () => import('../pages/post/post').then((m) => m.Post),

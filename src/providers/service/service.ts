@@ -77,6 +77,9 @@ export class Service {
   cart: CartReply | undefined;
   login_nonce: string | undefined;
 
+  /** Fires when the category list changed (true) or a pass through it failed (false). */
+  readonly categoriesChanged = new Subject<boolean>();
+
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
 
@@ -135,6 +138,7 @@ export class Service {
     if (stored === null || this.liveCategoriesArrived) return;
     this.categories = stored;
     this.mainCategories = stored.filter(isTopLevel);
+    this.categoriesChanged.next(true);
   }
 
   /**
@@ -236,6 +240,7 @@ export class Service {
       );
     } catch (error) {
       logFailure('categories', error);
+      if (pass === this.categoryPass) this.categoriesChanged.next(false);
       return;
     }
     if (pass !== this.categoryPass || !Array.isArray(list)) return;
@@ -246,6 +251,7 @@ export class Service {
     this.categories = this.categories.filter((category) => category.name !== 'Uncategorized');
     this.mainCategories = this.categories.filter(isTopLevel);
     this.storedCopy.writeCategories(this.categories);
+    this.categoriesChanged.next(true);
   }
 
   private async signInFromStoredRecord(): Promise<void> {
