@@ -58,17 +58,24 @@ const UNHELD_KEYS = [
 
 const SHOP_NAME_KEY = 'DemoShop';
 
+/** Keys of the cart screen and the cart's notices. */
+// prettier-ignore
+const CART_KEYS = [
+  'CartNotUpdated', 'CartNotLoaded', 'TryAgain', 'CheckoutNotStarted', 'IncreaseQuantityOf', 'DecreaseQuantityOf',
+  'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY].sort();
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...CART_KEYS].sort();
 }
 
 describe('translation tables', () => {
   it.each(APP_LANGUAGES)('%s holds exactly the 146 keys, each with a non-empty text', (language) => {
     const table = tables[language];
     expect(Object.keys(table).sort()).toEqual(expectedKeys(language));
-    expect(Object.keys(table)).toHaveLength(146);
+    expect(Object.keys(table)).toHaveLength(146 + CART_KEYS.length);
     for (const key of UNHELD_KEYS) expect(table).not.toHaveProperty([key]);
     for (const [key, text] of Object.entries(table)) {
       expect(typeof text === 'string' && text.trim() !== '', `${language}: ${key}`).toBe(true);
