@@ -4,8 +4,8 @@ import { Type } from '@angular/core';
 const screenLoaders = {
   Home: () => import('../pages/home/home').then((m) => m.Home),
   ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
-  ProductPage: placeholder,
-  SearchPage: placeholder,
+  ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
+  SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
   Post: () => import('../pages/post/post').then((m) => m.Post),
   CartPage: placeholder,
   BillingAddressForm: placeholder,

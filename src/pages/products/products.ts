@@ -29,12 +29,12 @@ import { cartOutline, chevronForward, funnelOutline, gridOutline, listOutline } 
 import { CategoryReference, subCategories } from '../../app/category-lookup';
 import { DecodeEntitiesPipe, decodeEntities } from '../../app/decode-entities';
 import { Navigation } from '../../app/navigation';
-import { Config } from '../../providers/service/config';
-import { requestProductList } from '../../providers/service/catalog-requests';
+import { CategoryService } from '../../providers/service/category-service';
 import {
   ProductListQuery,
   SORT_CHOICES,
   categoryQuery,
+  pageOf,
   withSearch,
   withSort,
 } from '../../providers/service/product-list-query';
@@ -86,14 +86,20 @@ interface CompletableEvent {
 export class ProductsPage implements OnInit {
   protected readonly values = inject(Values);
   private readonly service = inject(Service);
-  private readonly config = inject(Config);
+  private readonly categoryService = inject(CategoryService);
   private readonly navigation = inject(Navigation);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() navParam: unknown;
 
   protected readonly sortChoices = SORT_CHOICES;
-  protected readonly pager = new ProductListPager((query) => requestProductList(this.config, query));
+  protected readonly pager = new ProductListPager((query) =>
+    pageOf(query) > 1
+      ? this.categoryService.loadMore(query)
+      : 'filter[q]' in query
+        ? this.categoryService.search(query)
+        : this.categoryService.load(query),
+  );
 
   /** The parameter map of the list on show. */
   filter: ProductListQuery | null = null;
@@ -174,6 +180,26 @@ export class ProductsPage implements OnInit {
       return;
     }
     this.pager.retry().catch((error: unknown) => console.warn('products not loaded', error));
+  }
+
+  /** A variable product needs its options: the product screen opens with its id; nothing is sent. */
+  addToCart(id: ShopId, type: string | undefined): void {
+    if (type === 'variable') {
+      this.push('ProductPage', id);
+      return;
+    }
+    void this.categoryService.addToCart([
+      ['product_id', String(id)],
+      ['quantity', '1'],
+    ]);
+  }
+
+  updateToCart(id: ShopId): void {
+    this.categoryService.updateToCart(id).catch(() => undefined);
+  }
+
+  deleteFromCart(id: ShopId): void {
+    this.categoryService.deleteFromCart(id).catch(() => undefined);
   }
 
   setListView(): void {
