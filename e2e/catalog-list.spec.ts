@@ -1,10 +1,21 @@
-import { ProductsScreen, menuCategory } from './support/catalog-screens';
+import {
+  ProductsScreen,
+  SearchScreen,
+  menuCategory,
+  seriousViolations,
+  setPageSize,
+  shopCart,
+  shopProduct,
+} from './support/catalog-screens';
 import { expect, openMenu, test } from './support/fixtures';
+import { HomeScreen } from './support/home-screen';
 
 test('a category opened from the menu lists its products with sub-categories and pages to its end', async ({
   page,
   openApp,
+  shop,
 }) => {
+  await setPageSize(shop.url, 4);
   await openApp();
   await openMenu(page);
   await menuCategory(page, 'Clothing').first().click();
@@ -14,6 +25,168 @@ test('a category opened from the menu lists its products with sub-categories and
   await expect(list.items.first()).toBeVisible();
   await list.scrollToEnd();
   const names = await list.names();
-  expect(names.length).toBeGreaterThan(10);
+  expect(names.length).toBeGreaterThan(12);
   expect(new Set(names).size).toBe(names.length);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('home category blocks and banners open their category, the banner by looking its slug up', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const home = new HomeScreen(page);
+  await home.root.locator('home-block button.category', { hasText: 'Clothing' }).first().click();
+  const clothing = new ProductsScreen(page);
+  await expect(clothing.title()).toHaveText('Clothing');
+  await expect(clothing.items.first()).toBeVisible();
+  await page.locator('page-products ion-back-button').click();
+
+  await home.banner('Men’s').click();
+  const mens = new ProductsScreen(page);
+  await expect(mens.title()).toHaveText('Men’s');
+  await expect(mens.product('Classic Oxford Shirt')).toBeVisible();
+  await mens.scrollToEnd();
+  const names = await mens.names();
+  expect(names).not.toContain('Kids Sun Hat');
+  expect(names).not.toContain('Soy Candle');
+});
+
+test('a sub-category opens without a title from its name and with its title from its arrow', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  await new ProductsScreen(page).subCategory('Men’s').click();
+  const untitled = new ProductsScreen(page);
+  await expect(untitled.subCategory('Shirts')).toBeVisible();
+  await expect(untitled.title()).toHaveCount(0);
+  await untitled.subCategoryArrow('Shirts').click();
+  const titled = new ProductsScreen(page);
+  await expect(titled.title()).toHaveText('Shirts');
+  await expect(titled.product('Classic Oxford Shirt')).toBeVisible();
+});
+
+test('each sort choice changes the order the shop returns', async ({ page, openApp, shop }) => {
+  await setPageSize(shop.url, 30);
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Accessories').first().click();
+  const list = new ProductsScreen(page);
+  await expect(list.items.first()).toBeVisible();
+  const prices = () =>
+    list.items.evaluateAll((items) =>
+      items.map((item) => Number((item.querySelector('.amount')?.textContent ?? '').replace(/[^\d.]/g, ''))),
+    );
+
+  await list.sortBy(/Price \(Low - High\)/);
+  await expect.poll(async () => (await prices()).join()).not.toBe('');
+  const rising = await prices();
+  expect([...rising].sort((a, b) => a - b)).toEqual(rising);
+
+  await list.sortBy(/Price \(High - Low\)/);
+  await expect.poll(async () => (await prices()).join()).not.toBe(rising.join());
+  const falling = await prices();
+  expect([...falling].sort((a, b) => b - a)).toEqual(falling);
+
+  await list.sortBy(/Name \(A - Z\)/);
+  await expect.poll(() => list.names()).not.toEqual([]);
+  const az = await list.names();
+  await list.sortBy(/Name \(Z - A\)/);
+  await expect.poll(() => list.names()).toEqual([...az].reverse());
+
+  await list.sortBy(/^Default/);
+  await expect.poll(() => list.names()).not.toEqual([...az].reverse());
+});
+
+test('a search inside a category finds only its products and hides the sub-categories', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  const list = new ProductsScreen(page);
+  await expect(list.subCategory('Men’s')).toBeVisible();
+  await list.search().fill('shirt');
+  await expect(list.subCategory('Men’s')).toHaveCount(0);
+  await expect.poll(() => list.names()).toContain('Classic Oxford Shirt');
+  for (const name of await list.names()) expect(name.toLowerCase()).toContain('shirt');
+});
+
+test('the list or grid layout chosen in a category is the layout of search too', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  const list = new ProductsScreen(page);
+  await expect(list.items.first()).toBeVisible();
+  await list.setLayout('list');
+  await expect(list.root.locator('catalog-row').first()).toBeVisible();
+
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Shop', { exact: true }).click();
+  await new HomeScreen(page).root.getByRole('button', { name: 'Search' }).click();
+  const search = new SearchScreen(page);
+  await search.searchFor('shirt');
+  await expect(search.root.locator('catalog-row').first()).toBeVisible();
+  await search.setLayout('grid');
+  await expect(search.root.locator('catalog-card').first()).toBeVisible();
+});
+
+test('a simple product added from the list shows the stepper and is in the shop cart', async ({
+  page,
+  openApp,
+  shop,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  const list = new ProductsScreen(page);
+  await list.search().fill('linen');
+  await list.add('Linen Summer Shirt');
+  const stepper = list.stepper('Linen Summer Shirt');
+  await expect(stepper).toContainText('1');
+  await stepper.getByRole('button', { name: 'One more' }).click();
+  await expect(stepper).toContainText('2');
+  const { id } = await shopProduct(shop.url, 'Linen Summer Shirt');
+  await expect
+    .poll(async () => (await shopCart(page, shop.url)).map((line) => [line.product_id, line.quantity]))
+    .toEqual([[id, 2]]);
+});
+
+test('a failed first load ends with a message and loads on retry', async ({ page, openApp, shop }) => {
+  await openApp();
+  await shop.fault({ path: '/wc-api/v3/products', status: 500, times: 1 });
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  const list = new ProductsScreen(page);
+  await expect(list.root.getByRole('alert')).toContainText('The products could not be loaded.');
+  await list.root.getByRole('button', { name: 'Try again' }).click();
+  await expect(list.items.first()).toBeVisible();
+});
+
+test('the heart of a signed-out customer shows the Warning alert and stays empty', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  const list = new ProductsScreen(page);
+  await list
+    .product('Linen Summer Shirt')
+    .or(list.items.first())
+    .first()
+    .getByRole('button', { name: 'Add to wishlist' })
+    .click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Warning');
+  await expect(alert).toContainText('You must login to add product to wishlist');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(list.items.first().getByRole('button', { name: 'Add to wishlist' })).toBeVisible();
 });

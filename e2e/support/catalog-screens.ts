@@ -1,4 +1,9 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+
+import { TEST_KEY } from './processes';
 
 /** The few methods of Ionic's content element the tests call. */
 interface ScrollContent {
@@ -121,4 +126,95 @@ export function menuCategory(page: Page, name: string): Locator {
     .locator('ion-menu')
     .getByRole('button', { name, exact: true })
     .or(page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }));
+}
+
+/** A line of the shop's own cart, as its cart action lists it. */
+export interface ShopCartLine {
+  product_id: number;
+  variation_id?: number;
+  quantity: number;
+  name?: string;
+  variation?: Record<string, string>;
+}
+
+/** The shop's own cart of the browser's session (the request carries the page's shop cookies). */
+export async function shopCart(page: Page, shopUrl: string): Promise<ShopCartLine[]> {
+  const reply = await page.request.get(`${shopUrl}/wp-admin/admin-ajax.php?action=quillmart-cart`);
+  const cart = (await reply.json()) as { cart_contents?: Record<string, ShopCartLine> | unknown[] };
+  const lines = cart.cart_contents;
+  return lines && !Array.isArray(lines) ? Object.values(lines) : [];
+}
+
+/** The shop's page size for product lists (its posts-per-page setting). */
+export async function setPageSize(shopUrl: string, size: number): Promise<void> {
+  const reply = await fetch(`${shopUrl}/__test/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ posts_per_page: size }),
+  });
+  if (!reply.ok) throw new Error(`page size not set: ${reply.status}`);
+}
+
+function strictEncode(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
+ * A legacy-API read signed as a client of the shop would sign it (one-legged OAuth 1.0a), for
+ * checking the shop's own records from a test. Parameters must hold no quotes or backslashes.
+ */
+export async function shopRead<T>(
+  shopUrl: string,
+  path: string,
+  params: Record<string, string> = {},
+): Promise<T> {
+  const all: Record<string, string> = {
+    ...params,
+    oauth_consumer_key: TEST_KEY.consumerKey,
+    oauth_nonce: randomBytes(16).toString('hex'),
+    oauth_signature_method: 'HMAC-SHA1',
+    oauth_timestamp: String(Math.floor(Date.now() / 1000)),
+    oauth_version: '1.0',
+  };
+  const query = Object.keys(all)
+    .sort()
+    .map((name) => `${strictEncode(name)}=${strictEncode(all[name] ?? '')}`)
+    .join('&');
+  const base = `${shopUrl}${path}`;
+  const toSign = `GET&${strictEncode(base)}&${strictEncode(query)}`;
+  const signature = createHmac('sha1', `${TEST_KEY.consumerSecret}&`).update(toSign).digest('base64');
+  const reply = await fetch(`${base}?${query}&oauth_signature=${strictEncode(signature)}`);
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as T;
+}
+
+export interface ShopProduct {
+  id: number;
+  title: string;
+  price: string;
+}
+
+/** The shop's product of a given name, as its legacy interface lists it. */
+export async function shopProduct(shopUrl: string, title: string): Promise<ShopProduct> {
+  const { products } = await shopRead<{ products: ShopProduct[] }>(shopUrl, '/wc-api/v3/products', {
+    'filter[q]': title,
+  });
+  const product = products.find((candidate) => candidate.title === title);
+  if (!product) throw new Error(`the shop has no product "${title}"`);
+  return product;
+}
+
+/** axe with the WCAG 2.2 A/AA rules: the critical and serious findings. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
 }

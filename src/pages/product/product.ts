@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 
-import { decodeEntities } from '../../app/decode-entities';
+import { DecodeEntitiesPipe, decodeEntities } from '../../app/decode-entities';
 import { Navigation } from '../../app/navigation';
 import { positiveId } from '../../app/push-routing';
 import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
@@ -88,6 +88,7 @@ function refusal(reply: AddToCartReply): string | null {
     TranslatePipe,
     MoneyPipe,
     MediumDatePipe,
+    DecodeEntitiesPipe,
     PictureSlider,
     StarRating,
     WishlistHeart,

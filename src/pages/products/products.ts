@@ -11,9 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -24,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cartOutline, chevronForward, funnelOutline, gridOutline, listOutline } from 'ionicons/icons';
+import { cartOutline, chevronForward, close, funnelOutline, gridOutline, listOutline } from 'ionicons/icons';
 
 import { CategoryReference, subCategories } from '../../app/category-lookup';
 import { DecodeEntitiesPipe, decodeEntities } from '../../app/decode-entities';
@@ -40,7 +38,9 @@ import {
 } from '../../providers/service/product-list-query';
 import { CategoryRecord, ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Service } from '../../providers/service/service';
+import { Functions } from '../../providers/service/functions';
 import { Values } from '../../providers/service/values';
+import { isWishlistAdded, isWishlistRemoved } from '../../providers/service/wishlist-service';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { categoryOpening } from './category-opening';
@@ -66,9 +66,7 @@ interface CompletableEvent {
     IonContent,
     IonSearchbar,
     IonList,
-    IonListHeader,
     IonItem,
-    IonLabel,
     IonThumbnail,
     IonRadioGroup,
     IonRadio,
@@ -88,6 +86,7 @@ export class ProductsPage implements OnInit {
   private readonly service = inject(Service);
   private readonly categoryService = inject(CategoryService);
   private readonly navigation = inject(Navigation);
+  private readonly functions = inject(Functions);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() navParam: unknown;
@@ -116,7 +115,7 @@ export class ProductsPage implements OnInit {
   protected nothingToList = false;
 
   constructor() {
-    addIcons({ cartOutline, chevronForward, funnelOutline, gridOutline, listOutline });
+    addIcons({ cartOutline, chevronForward, close, funnelOutline, gridOutline, listOutline });
   }
 
   ngOnInit(): void {
@@ -200,6 +199,37 @@ export class ProductsPage implements OnInit {
 
   deleteFromCart(id: ShopId): void {
     this.categoryService.deleteFromCart(id).catch(() => undefined);
+  }
+
+  addToWishlist(id: ShopId): void {
+    if (!this.values.isLoggedIn) {
+      this.functions.showAlert('Warning', 'You must login to add product to wishlist');
+      return;
+    }
+    this.values.wishlistId[id] = true;
+    this.categoryService.addToWishlist(id).then(
+      (reply) => this.update(id, isWishlistAdded(reply)),
+      () => this.update(id, false),
+    );
+  }
+
+  removeFromWishlist(id: ShopId): void {
+    this.values.wishlistId[id] = false;
+    this.categoryService.deleteItem(id).then(
+      (reply) => this.updateWish(id, isWishlistRemoved(reply)),
+      () => this.updateWish(id, false),
+    );
+  }
+
+  /** The heart was filled at the tap; a refusal empties it again and says so. */
+  update(id: ShopId, added: boolean): void {
+    this.values.wishlistId[id] = added;
+    if (!added) this.functions.showAlert('error', 'The product could not be added to your wishlist.');
+  }
+
+  updateWish(id: ShopId, removed: boolean): void {
+    this.values.wishlistId[id] = !removed;
+    if (!removed) this.functions.showAlert('error', 'The product could not be removed from your wishlist.');
   }
 
   setListView(): void {

@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { gridOutline, listOutline } from 'ionicons/icons';
+import { close, gridOutline, listOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import { ProductListQuery, pageOf, searchQuery } from '../../providers/service/product-list-query';
@@ -67,7 +67,7 @@ export class SearchPage implements AfterViewInit {
   readonly quantity = '1';
 
   constructor() {
-    addIcons({ gridOutline, listOutline });
+    addIcons({ close, gridOutline, listOutline });
   }
 
   ngAfterViewInit(): void {
