@@ -13,7 +13,15 @@ const ADVANCE_MS = 5800;
   selector: 'picture-slider',
   imports: [TranslatePipe],
   template: `
-    <div class="slides" #slides [style.height.px]="height" (scroll)="onScroll()" tabindex="-1">
+    <div
+      class="slides"
+      #slides
+      role="region"
+      [attr.aria-label]="'Pictures' | translate"
+      [style.height.px]="height"
+      (scroll)="onScroll()"
+      tabindex="0"
+    >
       @for (picture of pictures; track $index) {
         <div class="slide" [attr.aria-hidden]="$index !== current">
           <img
