@@ -5,29 +5,35 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
+import { RedrawOn } from '../components/redraw-on';
+
 /**
  * "Add" while the product is not in the cart, then a stepper with the quantity. How an
  * out-of-stock product's "Add" shows differs by list: disabled, or left out.
  */
 @Component({
   selector: 'cart-controls',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, TranslatePipe, RedrawOn],
   template: `
     @if (quantity > 0) {
+      @let lessLabel = 'One less' | translate;
+      @let moreLabel = 'One more' | translate;
       <div class="stepper" role="group" [attr.aria-label]="'Quantity' | translate">
         <ion-button
+          *appRedrawOn="lessLabel"
           fill="outline"
           size="small"
-          [attr.aria-label]="'One less' | translate"
+          [attr.aria-label]="lessLabel"
           (click)="decrease.emit()"
         >
           <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
         </ion-button>
         <span class="quantity" aria-live="polite">{{ quantity }}</span>
         <ion-button
+          *appRedrawOn="moreLabel"
           fill="outline"
           size="small"
-          [attr.aria-label]="'One more' | translate"
+          [attr.aria-label]="moreLabel"
           (click)="increase.emit()"
         >
           <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>

@@ -1,11 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DecodeEntitiesPipe, decodeEntities } from '../../app/decode-entities';
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
-import { ProductPrice } from '../shared/product-price';
-import { WishlistHeart } from '../shared/wishlist-heart';
+import { ProductPrice } from '../components/product-price';
+import { WishlistHeart } from '../components/wishlist-heart';
 import { CartControls } from './cart-controls';
 import { ProductTapEvents } from './product-tap-events';
 

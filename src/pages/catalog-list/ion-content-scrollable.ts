@@ -7,11 +7,11 @@ import { CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling
  * viewport inside this element starts listening.
  */
 @Directive({
-  selector: '[ionContentScrollable]',
+  selector: '[appIonContentScrollable]',
   providers: [{ provide: VIRTUAL_SCROLLABLE, useExisting: IonContentScrollable }],
 })
 export class IonContentScrollable extends CdkVirtualScrollable implements OnInit {
-  @Input({ required: true, alias: 'ionContentScrollable' }) scrollElement!: HTMLElement;
+  @Input({ required: true, alias: 'appIonContentScrollable' }) scrollElement!: HTMLElement;
 
   override ngOnInit(): void {
     this.elementRef = new ElementRef(this.scrollElement);

@@ -40,7 +40,7 @@ const LIST_PADDING = 16;
   ],
   template: `
     @if (scrollElement) {
-      <div [ionContentScrollable]="scrollElement">
+      <div [appIonContentScrollable]="scrollElement">
         <cdk-virtual-scroll-viewport
           [itemSize]="rowHeight"
           [minBufferPx]="rowHeight * 2"

@@ -1,20 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cartOutline } from 'ionicons/icons';
 
-import { DecodeEntitiesPipe, decodeEntities } from '../../app/decode-entities';
-import { Navigation } from '../../app/navigation';
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { positiveId } from '../../app/push-routing';
 import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
@@ -29,11 +19,12 @@ import {
   needsVariationRecords,
   optionsOf,
 } from '../../providers/service/product-record';
+import { DETAIL_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { ProductService } from '../../providers/service/product-service';
 import { Values } from '../../providers/service/values';
-import { isWishlistAdded, isWishlistRemoved } from '../../providers/service/wishlist-service';
-import { priceDisplay } from '../shared/price-rule';
-import { WishlistHeart } from '../shared/wishlist-heart';
+import { priceDisplay } from '../components/price-rule';
+import { ScreenHeader } from '../components/screen-header/screen-header';
+import { WishlistHeart } from '../components/wishlist-heart';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
@@ -75,14 +66,7 @@ function refusal(reply: AddToCartReply): string | null {
 @Component({
   selector: 'page-product',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
-    IonIcon,
-    IonBadge,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -92,6 +76,7 @@ function refusal(reply: AddToCartReply): string | null {
     PictureSlider,
     StarRating,
     WishlistHeart,
+    ScreenHeader,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',
@@ -100,7 +85,7 @@ export class ProductPage implements OnInit {
   protected readonly values = inject(Values);
   private readonly productService = inject(ProductService);
   private readonly functions = inject(Functions);
-  private readonly navigation = inject(Navigation);
+  private readonly actions = inject(ProductActions);
   private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
 
   @Input() navParam: unknown;
@@ -118,10 +103,6 @@ export class ProductPage implements OnInit {
   protected loadFailed = false;
   /** The variation taken on this screen, whose own option values the add sends. */
   private taken: VariationRecord | null = null;
-
-  constructor() {
-    addIcons({ cartOutline });
-  }
 
   ngOnInit(): void {
     const param = this.navParam;
@@ -176,12 +157,16 @@ export class ProductPage implements OnInit {
     );
   }
 
-  protected get label(): string {
-    return decodeEntities(this.record?.title || this.record?.name);
+  /** The title bar: the record's `title` and `name`, each when present, as shop HTML. */
+  protected get titleHtml(): string | null {
+    const parts = [this.record?.title, this.record?.name].filter(
+      (part): part is string => typeof part === 'string' && part !== '',
+    );
+    return parts.length > 0 ? parts.join(' · ') : null;
   }
 
-  getCart(): void {
-    this.navigation.push('CartPage').catch((error: unknown) => console.error('cart not opened', error));
+  protected get label(): string {
+    return decodeEntities(this.record?.title || this.record?.name);
   }
 
   retry(): void {
@@ -221,42 +206,11 @@ export class ProductPage implements OnInit {
   }
 
   addToWishlist(): void {
-    const id = this.id;
-    if (id === null) return;
-    if (!this.values.isLoggedIn) {
-      this.functions.showAlert('Warning', 'You must login to add product to wishlist');
-      return;
-    }
-    this.productService.addToWishlist(id).then(
-      (reply) => this.update(id, isWishlistAdded(reply)),
-      () => this.update(id, false),
-    );
+    if (this.id !== null) void this.actions.addToWishlist(this.id, DETAIL_WISHLIST);
   }
 
   removeFromWishlist(): void {
-    const id = this.id;
-    if (id === null) return;
-    this.values.wishlistId[id] = false;
-    this.productService.deleteItem(id).then(
-      (reply) => this.updateWish(id, isWishlistRemoved(reply)),
-      () => this.updateWish(id, false),
-    );
-  }
-
-  /** The heart fills only when the shop says it added the product. */
-  update(id: number, added: boolean): void {
-    if (added) this.values.wishlistId[id] = true;
-    else this.functions.showAlert('error', 'error');
-  }
-
-  /** The heart was emptied at the tap; a refusal puts it back. */
-  updateWish(id: number, removed: boolean): void {
-    if (removed) {
-      this.values.wishlistId[id] = false;
-      return;
-    }
-    this.values.wishlistId[id] = true;
-    this.functions.showAlert('error', 'error');
+    if (this.id !== null) void this.actions.removeFromWishlist(this.id);
   }
 
   private setVariations(record: ProductDetail): void {

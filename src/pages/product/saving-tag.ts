@@ -1,4 +1,4 @@
-import { PriceFields } from '../shared/price-rule';
+import { PriceFields } from '../components/price-rule';
 
 /**
  * The saving of a sale as a whole percentage, halves rounded away from zero; null without a sale

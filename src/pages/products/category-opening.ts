@@ -1,4 +1,4 @@
-import { CategoryReference, CategorySource, subCategories } from '../../app/category-lookup';
+import { CategoryReference, CategorySource, subCategories } from '../../providers/service/category-lookup';
 import { positiveId } from '../../app/push-routing';
 
 /** What a category list can do with its reference now. */

@@ -1,32 +1,26 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cartOutline, chevronForward, close, funnelOutline, gridOutline, listOutline } from 'ionicons/icons';
+import { chevronForward, close, gridOutline, listOutline } from 'ionicons/icons';
 
-import { CategoryReference, subCategories } from '../../app/category-lookup';
-import { DecodeEntitiesPipe, decodeEntities } from '../../app/decode-entities';
+import { CategoryReference, subCategories } from '../../providers/service/category-lookup';
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { Navigation } from '../../app/navigation';
+import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { CategoryService } from '../../providers/service/category-service';
 import {
   ProductListQuery,
@@ -38,11 +32,12 @@ import {
 } from '../../providers/service/product-list-query';
 import { CategoryRecord, ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Service } from '../../providers/service/service';
-import { Functions } from '../../providers/service/functions';
+import { LIST_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { Values } from '../../providers/service/values';
-import { isWishlistAdded, isWishlistRemoved } from '../../providers/service/wishlist-service';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
+import { RedrawOn } from '../components/redraw-on';
+import { ScreenHeader } from '../components/screen-header/screen-header';
 import { categoryOpening } from './category-opening';
 
 /** A loader that is told when its work is done. */
@@ -54,15 +49,8 @@ interface CompletableEvent {
 @Component({
   selector: 'page-products',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
-    IonBadge,
     IonContent,
     IonSearchbar,
     IonList,
@@ -77,6 +65,8 @@ interface CompletableEvent {
     UpperCasePipe,
     DecodeEntitiesPipe,
     ProductRows,
+    ScreenHeader,
+    RedrawOn,
   ],
   templateUrl: './products.html',
   styleUrl: './products.scss',
@@ -86,7 +76,7 @@ export class ProductsPage implements OnInit {
   private readonly service = inject(Service);
   private readonly categoryService = inject(CategoryService);
   private readonly navigation = inject(Navigation);
-  private readonly functions = inject(Functions);
+  private readonly actions = inject(ProductActions);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() navParam: unknown;
@@ -115,7 +105,7 @@ export class ProductsPage implements OnInit {
   protected nothingToList = false;
 
   constructor() {
-    addIcons({ cartOutline, chevronForward, close, funnelOutline, gridOutline, listOutline });
+    addIcons({ chevronForward, close, gridOutline, listOutline });
   }
 
   ngOnInit(): void {
@@ -149,10 +139,6 @@ export class ProductsPage implements OnInit {
 
   getProduct(product: ProductRecord): void {
     this.push('ProductPage', product);
-  }
-
-  getCart(): void {
-    this.push('CartPage');
   }
 
   onInput(text: string | null | undefined): void {
@@ -202,34 +188,11 @@ export class ProductsPage implements OnInit {
   }
 
   addToWishlist(id: ShopId): void {
-    if (!this.values.isLoggedIn) {
-      this.functions.showAlert('Warning', 'You must login to add product to wishlist');
-      return;
-    }
-    this.values.wishlistId[id] = true;
-    this.categoryService.addToWishlist(id).then(
-      (reply) => this.update(id, isWishlistAdded(reply)),
-      () => this.update(id, false),
-    );
+    void this.actions.addToWishlist(id, LIST_WISHLIST);
   }
 
   removeFromWishlist(id: ShopId): void {
-    this.values.wishlistId[id] = false;
-    this.categoryService.deleteItem(id).then(
-      (reply) => this.updateWish(id, isWishlistRemoved(reply)),
-      () => this.updateWish(id, false),
-    );
-  }
-
-  /** The heart was filled at the tap; a refusal empties it again and says so. */
-  update(id: ShopId, added: boolean): void {
-    this.values.wishlistId[id] = added;
-    if (!added) this.functions.showAlert('error', 'The product could not be added to your wishlist.');
-  }
-
-  updateWish(id: ShopId, removed: boolean): void {
-    this.values.wishlistId[id] = !removed;
-    if (!removed) this.functions.showAlert('error', 'The product could not be removed from your wishlist.');
+    void this.actions.removeFromWishlist(id);
   }
 
   setListView(): void {
@@ -295,9 +258,9 @@ export class ProductsPage implements OnInit {
     this.pager.load(query).catch((error: unknown) => console.warn('products not loaded', error));
   }
 
-  private push(screen: 'ProductsPage' | 'ProductPage' | 'CartPage', navParam?: unknown): void {
+  private push<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
     this.navigation
-      .push(screen, navParam)
+      .push(screen, ...navParam)
       .catch((error: unknown) => console.error(`${screen} not opened`, error));
   }
 }

@@ -1,28 +1,26 @@
 import { UpperCasePipe } from '@angular/common';
 import { AfterViewInit, Component, Input, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, gridOutline, listOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
+import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { ProductListQuery, pageOf, searchQuery } from '../../providers/service/product-list-query';
 import { SearchService } from '../../providers/service/search-service';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
+import { RedrawOn } from '../components/redraw-on';
+import { ScreenHeader } from '../components/screen-header/screen-header';
 
 /** A loader that is told when its work is done. */
 interface CompletableEvent {
@@ -33,11 +31,6 @@ interface CompletableEvent {
 @Component({
   selector: 'page-search',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -48,6 +41,8 @@ interface CompletableEvent {
     TranslatePipe,
     UpperCasePipe,
     ProductRows,
+    ScreenHeader,
+    RedrawOn,
   ],
   templateUrl: './search.html',
   styleUrl: './search.scss',
@@ -135,9 +130,9 @@ export class SearchPage implements AfterViewInit {
     this.searchService.deleteFromCart(id).catch(() => undefined);
   }
 
-  private push(screen: 'ProductPage', navParam: unknown): void {
+  private push<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
     this.navigation
-      .push(screen, navParam)
+      .push(screen, ...navParam)
       .catch((error: unknown) => console.error(`${screen} not opened`, error));
   }
 }

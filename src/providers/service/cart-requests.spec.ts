@@ -4,7 +4,7 @@ import { CartService } from './cart-service';
 import { CategoryService } from './category-service';
 import { ProductService } from './product-service';
 import { SearchService } from './search-service';
-import { FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from './service-test-fakes';
+import { FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Service } from './service';
 import { Values } from './values';
 import { WishlistService } from './wishlist-service';

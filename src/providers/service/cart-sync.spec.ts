@@ -6,7 +6,7 @@ import { CategoryService } from './category-service';
 import { ProductService } from './product-service';
 import { SearchService } from './search-service';
 import { Service } from './service';
-import { ShopFakes, provideShopFakes, settle } from './service-test-fakes';
+import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { CartLineMap } from './types';
 import { Values } from './values';
 import { WishlistService } from './wishlist-service';

@@ -7,7 +7,7 @@ import { WishlistService, isWishlistAdded, isWishlistRemoved } from './wishlist-
 import { requestWishlistAdd } from './wishlist-requests';
 import { Config } from './config';
 import { CartNotice } from './cart-notice';
-import { FakeCartNotice } from './service-test-fakes';
+import { FakeCartNotice } from '../../testing/shop-fakes';
 
 const SHOP = 'http://shop.test/store';
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
