@@ -151,7 +151,7 @@ test('a simple product added from the list shows the stepper and is in the shop 
   await list.add('Linen Summer Shirt');
   const stepper = list.stepper('Linen Summer Shirt');
   await expect(stepper).toContainText('1');
-  await stepper.getByRole('button', { name: 'One more' }).click();
+  await stepper.getByRole('button', { name: 'One more Linen Summer Shirt' }).click();
   await expect(stepper).toContainText('2');
   const { id } = await shopProduct(shop.url, 'Linen Summer Shirt');
   await expect

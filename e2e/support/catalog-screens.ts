@@ -38,7 +38,7 @@ class ProductList {
   }
 
   stepper(name: string): Locator {
-    return this.product(name).getByRole('group', { name: 'Quantity' });
+    return this.product(name).getByRole('group', { name: `Quantity of ${name}` });
   }
 
   /** Scrolls to the end again and again until the end-of-list loader has gone. */

@@ -70,10 +70,17 @@ const CART_KEYS = [
   'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
 ];
 
+/** Keys of the category list, product and search screens. */
+// prettier-ignore
+const CATALOG_KEYS = [
+  'No products found!.', 'The products could not be loaded.', 'More products could not be loaded.',
+  'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS, ...CART_KEYS].sort();
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS, ...CART_KEYS, ...CATALOG_KEYS].sort();
 }
 
 describe('translation tables', () => {

@@ -16,9 +16,9 @@ import { RedrawOn } from '../components/redraw-on';
   imports: [IonButton, IonIcon, TranslatePipe, RedrawOn],
   template: `
     @if (quantity > 0) {
-      @let lessLabel = 'One less' | translate;
-      @let moreLabel = 'One more' | translate;
-      <div class="stepper" role="group" [attr.aria-label]="'Quantity' | translate">
+      @let lessLabel = 'DecreaseQuantityOf' | translate: { name: productName };
+      @let moreLabel = 'IncreaseQuantityOf' | translate: { name: productName };
+      <div class="stepper" role="group" [attr.aria-label]="'QuantityOf' | translate: { name: productName }">
         <ion-button
           *appRedrawOn="lessLabel"
           fill="outline"
@@ -75,6 +75,8 @@ export class CartControls {
   /** The product's entry in the cart mirror; undefined when it has none. */
   @Input() cartQuantity: number | undefined;
   @Input() inStock = false;
+  /** The product's name as plain text, for the stepper's button names. */
+  @Input() productName = '';
   /** The category list shows an out-of-stock "Add" disabled; search leaves it out. */
   @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
   @Output() readonly add = new EventEmitter<void>();

@@ -51,6 +51,7 @@ import { ProductTapEvents } from './product-tap-events';
         class="controls"
         [cartQuantity]="values.cart[product.id]"
         [inStock]="product.in_stock === true"
+        [productName]="label"
         [outOfStockAdd]="outOfStockAdd"
         (add)="events.add.emit(product)"
         (increase)="events.increase.emit(product)"

@@ -42,7 +42,7 @@ const ADVANCE_MS = 5800;
             type="button"
             class="dot"
             [class.active]="$index === current"
-            [attr.aria-label]="('Picture' | translate) + ' ' + ($index + 1) + ' / ' + pictures.length"
+            [attr.aria-label]="'Slide n' | translate: { n: $index + 1 }"
             [attr.aria-current]="$index === current"
             (click)="show($index)"
           ></button>

@@ -19,7 +19,7 @@ export interface SortChoice {
   readonly suffix: string;
   readonly order: 'ASC' | 'DESC';
   readonly orderby: 'date' | 'name' | 'meta_value_num';
-  readonly metaKey?: '_price';
+  readonly orderbyMeta?: '_price';
 }
 
 export const SORT_CHOICES: readonly SortChoice[] = [
@@ -32,7 +32,7 @@ export const SORT_CHOICES: readonly SortChoice[] = [
     suffix: '(Low - High)',
     order: 'ASC',
     orderby: 'meta_value_num',
-    metaKey: '_price',
+    orderbyMeta: '_price',
   },
   {
     value: 4,
@@ -40,7 +40,7 @@ export const SORT_CHOICES: readonly SortChoice[] = [
     suffix: '(High - Low)',
     order: 'DESC',
     orderby: 'meta_value_num',
-    metaKey: '_price',
+    orderbyMeta: '_price',
   },
 ];
 
@@ -69,7 +69,7 @@ export function withSort(query: ProductListQuery, sort: number): ProductListQuer
     ...query,
     'filter[order]': choice.order,
     'filter[orderby]': choice.orderby,
-    ...(choice.metaKey ? { 'filter[orderby_meta_key]': choice.metaKey } : {}),
+    ...(choice.orderbyMeta ? { 'filter[orderby_meta_key]': choice.orderbyMeta } : {}),
     page: '1',
   };
 }
