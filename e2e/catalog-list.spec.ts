@@ -42,7 +42,7 @@ test('home category blocks and banners open their category, the banner by lookin
   await expect(clothing.items.first()).toBeVisible();
   await page.locator('page-products ion-back-button').click();
 
-  await home.banner('Men’s').click();
+  await home.root.locator('button.picture-button', { hasText: '' }).and(home.banner('Men’s')).click();
   const mens = new ProductsScreen(page);
   await expect(mens.title()).toHaveText('Men’s');
   await expect(mens.product('Classic Oxford Shirt')).toBeVisible();

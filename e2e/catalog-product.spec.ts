@@ -22,7 +22,7 @@ test('a variable product goes through its options into the cart, the shop line c
   await menuCategory(page, 'Clothing').first().click();
   await new ProductsScreen(page).open('Waxed Field Jacket');
   const product = new ProductScreen(page);
-  await expect(product.root.getByRole('heading', { name: 'Waxed Field Jacket' })).toBeVisible();
+  await expect(product.root.getByRole('heading', { name: 'Waxed Field Jacket', level: 1 })).toBeVisible();
   await product.addToCart().click();
   const options = page.getByRole('alertdialog');
   await expect(options).toContainText('Please Select Product Color Option');
@@ -126,7 +126,7 @@ test('a push names a product or a category without slug, and each opens on its o
     lamp.id,
   );
   const product = new ProductScreen(page);
-  await expect(product.root.getByRole('heading', { name: 'Classic Oxford Shirt' })).toBeVisible();
+  await expect(product.root.getByRole('heading', { name: 'Classic Oxford Shirt', level: 1 })).toBeVisible();
   await expect(product.root.getByRole('button', { name: 'Blue', exact: true })).toBeVisible();
 
   const categories = await shopRead<{ id: number; slug: string }[]>(

@@ -42,7 +42,7 @@ test('search pages to its end; a variable result opens the product screen and ad
   expect(new Set(names).size).toBe(names.length);
   await search.add('Classic Oxford Shirt');
   await expect(
-    new ProductScreen(page).root.getByRole('heading', { name: 'Classic Oxford Shirt' }),
+    new ProductScreen(page).root.getByRole('heading', { name: 'Classic Oxford Shirt', level: 1 }),
   ).toBeVisible();
   expect(await shopCart(page, shop.url)).toEqual([]);
 });
