@@ -2,11 +2,11 @@ import {
   ProductsScreen,
   SearchScreen,
   menuCategory,
-  seriousViolations,
   setPageSize,
   shopCart,
   shopProduct,
 } from './support/catalog-screens';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
 
@@ -27,7 +27,7 @@ test('a category opened from the menu lists its products with sub-categories and
   const names = await list.names();
   expect(names.length).toBeGreaterThan(12);
   expect(new Set(names).size).toBe(names.length);
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('home category blocks and banners open their category, the banner by looking its slug up', async ({
@@ -127,6 +127,7 @@ test('the list or grid layout chosen in a category is the layout of search too',
   await expect(list.items.first()).toBeVisible();
   await list.setLayout('list');
   await expect(list.root.locator('catalog-row').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 
   await openMenu(page);
   await page.locator('ion-menu').getByText('Shop', { exact: true }).click();

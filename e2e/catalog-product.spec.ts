@@ -4,11 +4,11 @@ import {
   ProductScreen,
   ProductsScreen,
   menuCategory,
-  seriousViolations,
   shopCart,
   shopProduct,
   shopRead,
 } from './support/catalog-screens';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
 
@@ -42,7 +42,7 @@ test('a variable product goes through its options into the cart, the shop line c
     variation: { attribute_pa_color: 'olive-green', attribute_pa_size: 'xl' },
   });
   expect(lines[0]?.variation_id).toBeGreaterThan(0);
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test("an add the shop refuses shows the shop's reason and leaves the count", async ({

@@ -1,4 +1,5 @@
-import { SearchScreen, ProductScreen, seriousViolations, shopCart } from './support/catalog-screens';
+import { SearchScreen, ProductScreen, shopCart } from './support/catalog-screens';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
 
@@ -17,7 +18,7 @@ test("a search with a quote (men's) is signed as the shop verifies it and finds 
   const search = await openSearch(page);
   await search.searchFor("men's");
   await expect(search.product('Linen Summer Shirt')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a search that matches nothing says so and ends its paging', async ({ page, openApp }) => {

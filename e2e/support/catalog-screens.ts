@@ -1,6 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { TEST_KEY } from './processes';
@@ -205,16 +204,4 @@ export async function shopProduct(shopUrl: string, title: string): Promise<ShopP
   const product = products.find((candidate) => candidate.title === title);
   if (!product) throw new Error(`the shop has no product "${title}"`);
   return product;
-}
-
-/** axe with the WCAG 2.2 A/AA rules: the critical and serious findings. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }

@@ -52,6 +52,7 @@ import { ProductTapEvents } from './product-tap-events';
           <!-- Shop HTML, through Angular's sanitizer; a tap on it opens the product. -->
           <div
             class="excerpt"
+            dir="auto"
             aria-hidden="true"
             (click)="events.open.emit(product)"
             [innerHTML]="product.description"
