@@ -30,6 +30,8 @@ const LIST_PADDING = 16;
  */
 @Component({
   selector: 'product-rows',
+  // How many products the list holds, though only the rows near the view are drawn.
+  host: { '[attr.data-products]': 'products.length' },
   imports: [
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -43,8 +45,8 @@ const LIST_PADDING = 16;
       <div [appIonContentScrollable]="scrollElement">
         <cdk-virtual-scroll-viewport
           [itemSize]="rowHeight"
-          [minBufferPx]="rowHeight * 2"
-          [maxBufferPx]="rowHeight * 4"
+          [minBufferPx]="rowHeight * 1.5"
+          [maxBufferPx]="rowHeight * 2"
         >
           <div
             *cdkVirtualFor="let row of rows; trackBy: trackRow"
@@ -54,7 +56,7 @@ const LIST_PADDING = 16;
             [style.--columns]="listview ? 1 : columns"
             role="list"
           >
-            @for (product of row; track product.id) {
+            @for (product of row; track $index) {
               <div role="listitem" class="item">
                 @if (listview) {
                   <catalog-row
@@ -84,7 +86,13 @@ const LIST_PADDING = 16;
     :host {
       display: block;
     }
+    :host ::ng-deep .cdk-virtual-scroll-content-wrapper {
+      width: 100%;
+      will-change: transform;
+    }
+    /* Rows have a fixed height, so each is laid out and painted on its own. */
     .row {
+      contain: strict;
       display: grid;
       grid-template-columns: repeat(var(--columns, 1), minmax(0, 1fr));
       box-sizing: border-box;
@@ -172,7 +180,8 @@ export class ProductRows implements OnInit, OnDestroy {
     return rows;
   }
 
-  protected trackRow(index: number, row: readonly ProductRecord[]): string {
-    return `${index}:${row.map((product) => product.id).join(',')}`;
+  /** Rows are views to recycle: a row scrolled out of view is reused, cards and all, for the next. */
+  protected trackRow(index: number): number {
+    return index;
   }
 }
