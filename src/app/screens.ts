@@ -12,7 +12,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
   SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
   Post: () => import('../pages/post/post').then((m) => m.Post),
-  CartPage: placeholder,
+  CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   BillingAddressForm: placeholder,
   OrderSummary: placeholder,
   TermsCondition: placeholder,

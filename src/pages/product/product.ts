@@ -54,11 +54,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The shop's reason for refusing an add, as plain text. */
+/** The shop's reason for refusing an add, as the shop wrote it. */
 function refusal(reply: AddToCartReply): string | null {
   const error = reply.error;
   if (error === undefined || error === null || error === false || error === '') return null;
-  if (typeof error === 'string') return decodeEntities(error.replace(/<[^>]*>/g, ' ')).trim() || 'error';
+  // The message box shows shop markup through Angular's sanitizer.
+  if (typeof error === 'string') return error.trim() || 'error';
   return 'error';
 }
 
