@@ -168,23 +168,20 @@ export class ProductsPage implements OnInit {
   }
 
   /** A variable product needs its options: the product screen opens with its id; nothing is sent. */
-  addToCart(id: ShopId, type: string | undefined): void {
-    if (type === 'variable') {
-      this.push('ProductPage', id);
+  addToCart(product: ProductRecord): void {
+    if (product.type === 'variable') {
+      this.push('ProductPage', product.id);
       return;
     }
-    void this.categoryService.addToCart([
-      ['product_id', String(id)],
-      ['quantity', '1'],
-    ]);
+    void this.actions.addToCart(product);
   }
 
-  updateToCart(id: ShopId): void {
-    this.categoryService.updateToCart(id).catch(() => undefined);
+  updateToCart(product: ProductRecord): void {
+    void this.actions.stepUp(product);
   }
 
-  deleteFromCart(id: ShopId): void {
-    this.categoryService.deleteFromCart(id).catch(() => undefined);
+  deleteFromCart(product: ProductRecord): void {
+    void this.actions.stepDown(product);
   }
 
   addToWishlist(id: ShopId): void {
