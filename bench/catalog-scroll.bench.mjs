@@ -4,7 +4,7 @@
 //     DOM elements at the end, beside the same figures for the home screen's product grid;
 //  2. the time from a tap on a product of the list to its name and first picture on the product
 //     screen (drawn from the list's record, before the product fetch returns).
-/* global document, performance, requestAnimationFrame */
+/* global document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 
 import { ShopProcess, AppProcess } from '../scripts/demo-processes.cjs';
