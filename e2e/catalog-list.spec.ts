@@ -1,10 +1,12 @@
 import {
   ProductsScreen,
+  messageBox,
   SearchScreen,
   menuCategory,
   setPageSize,
   shopCart,
   shopProduct,
+  shopRead,
 } from './support/catalog-screens';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
@@ -24,15 +26,20 @@ test('a category opened from the menu lists its products with sub-categories and
   await expect(list.subCategory('Men’s')).toBeVisible();
   await expect(list.items.first()).toBeVisible();
   await list.scrollToEnd();
-  const names = await list.names();
-  expect(names.length).toBeGreaterThan(12);
-  expect(new Set(names).size).toBe(names.length);
+  // Every product of the category once: as many as the shop has, though ids repeat nowhere.
+  const all = await shopRead<{ products: unknown[] }>(shop.url, '/wc-api/v3/products', {
+    'filter[category]': 'clothing',
+    'filter[limit]': '-1',
+  });
+  expect(all.products.length).toBeGreaterThan(12);
+  expect(await list.listedCount()).toBe(all.products.length);
   await expectNoSeriousA11yViolations(page);
 });
 
 test('home category blocks and banners open their category, the banner by looking its slug up', async ({
   page,
   openApp,
+  shop,
 }) => {
   await openApp();
   const home = new HomeScreen(page);
@@ -47,9 +54,11 @@ test('home category blocks and banners open their category, the banner by lookin
   await expect(mens.title()).toHaveText('Men’s');
   await expect(mens.product('Classic Oxford Shirt')).toBeVisible();
   await mens.scrollToEnd();
-  const names = await mens.names();
-  expect(names).not.toContain('Kids Sun Hat');
-  expect(names).not.toContain('Soy Candle');
+  const { products } = await shopRead<{ products: unknown[] }>(shop.url, '/wc-api/v3/products', {
+    'filter[category]': 'mens',
+    'filter[limit]': '-1',
+  });
+  expect(await mens.listedCount()).toBe(products.length);
 });
 
 test('a sub-category opens without a title from its name and with its title from its arrow', async ({
@@ -69,37 +78,52 @@ test('a sub-category opens without a title from its name and with its title from
   await expect(titled.product('Classic Oxford Shirt')).toBeVisible();
 });
 
-test('each sort choice changes the order the shop returns', async ({ page, openApp, shop }) => {
+test('each sort choice shows the order the shop returns for it', async ({ page, openApp, shop }) => {
   await setPageSize(shop.url, 30);
   await openApp();
   await openMenu(page);
   await menuCategory(page, 'Accessories').first().click();
   const list = new ProductsScreen(page);
   await expect(list.items.first()).toBeVisible();
-  const prices = () =>
-    list.items.evaluateAll((items) =>
-      items.map((item) => Number((item.querySelector('.amount')?.textContent ?? '').replace(/[^\d.]/g, ''))),
-    );
-
-  await list.sortBy(/Price \(Low - High\)/);
-  await expect.poll(async () => (await prices()).join()).not.toBe('');
-  const rising = await prices();
-  expect([...rising].sort((a, b) => a - b)).toEqual(rising);
-
-  await list.sortBy(/Price \(High - Low\)/);
-  await expect.poll(async () => (await prices()).join()).not.toBe(rising.join());
-  const falling = await prices();
-  expect([...falling].sort((a, b) => b - a)).toEqual(falling);
-
-  await list.sortBy(/Name \(A - Z\)/);
-  await expect.poll(() => list.names()).not.toEqual([]);
-  const az = await list.names();
-  await list.sortBy(/Name \(Z - A\)/);
-  await expect.poll(() => list.names()).toEqual([...az].reverse());
-
-  await list.sortBy(/^Default/);
-  await expect.poll(() => list.names()).not.toEqual([...az].reverse());
+  const choices: [RegExp, Record<string, string>][] = [
+    [
+      /Price \(Low - High\)/,
+      { 'filter[order]': 'ASC', 'filter[orderby]': 'meta_value_num', 'filter[orderby_meta_key]': '_price' },
+    ],
+    [
+      /Price \(High - Low\)/,
+      { 'filter[order]': 'DESC', 'filter[orderby]': 'meta_value_num', 'filter[orderby_meta_key]': '_price' },
+    ],
+    [/Name \(A - Z\)/, { 'filter[order]': 'ASC', 'filter[orderby]': 'name' }],
+    [/Name \(Z - A\)/, { 'filter[order]': 'DESC', 'filter[orderby]': 'name' }],
+    [/^Default/, { 'filter[order]': 'ASC', 'filter[orderby]': 'date' }],
+  ];
+  const orders: string[] = [];
+  for (const [label, filter] of choices) {
+    await list.sortBy(label);
+    const { products } = await shopRead<{ products: { title: string }[] }>(shop.url, '/wc-api/v3/products', {
+      'filter[category]': 'accessories',
+      ...filter,
+    });
+    const expected = products.map((product) => plainText(product.title));
+    await expect
+      .poll(async () => {
+        const shown = await list.names();
+        return shown.length > 0 && shown.join('|') === expected.slice(0, shown.length).join('|');
+      })
+      .toBe(true);
+    orders.push(expected.join('|'));
+  }
+  // Every choice gives an order of its own.
+  expect(new Set(orders).size).toBe(choices.length);
 });
+
+/** A shop name as the screens show it: entities decoded. */
+function plainText(html: string): string {
+  return html
+    .replace(/&#(\d+);/g, (_match, code: string) => String.fromCodePoint(Number(code)))
+    .replace(/&amp;/g, '&');
+}
 
 test('a search inside a category finds only its products and hides the sub-categories', async ({
   page,
@@ -185,7 +209,7 @@ test('the heart of a signed-out customer shows the Warning alert and stays empty
     .first()
     .getByRole('button', { name: 'Add to wishlist' })
     .click();
-  const alert = page.getByRole('alertdialog');
+  const alert = messageBox(page);
   await expect(alert).toContainText('Warning');
   await expect(alert).toContainText('You must login to add product to wishlist');
   await alert.getByRole('button', { name: 'OK' }).click();

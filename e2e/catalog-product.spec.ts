@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import {
   ProductScreen,
+  messageBox,
   ProductsScreen,
   menuCategory,
   shopCart,
@@ -24,7 +25,7 @@ test('a variable product goes through its options into the cart, the shop line c
   const product = new ProductScreen(page);
   await expect(product.root.getByRole('heading', { name: 'Waxed Field Jacket', level: 1 })).toBeVisible();
   await product.addToCart().click();
-  const options = page.getByRole('alertdialog');
+  const options = messageBox(page);
   await expect(options).toContainText('Please Select Product Color Option');
   await options.getByRole('button', { name: 'OK' }).click();
 
@@ -58,7 +59,7 @@ test("an add the shop refuses shows the shop's reason and leaves the count", asy
   await product.option('Navy Blue').click();
   await product.option('M').click();
   await product.addToCart().click();
-  const alert = page.getByRole('alertdialog');
+  const alert = messageBox(page);
   await expect(alert).toContainText('out of stock');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('page-product ion-badge')).toHaveCount(0);

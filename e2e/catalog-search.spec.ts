@@ -1,4 +1,4 @@
-import { SearchScreen, ProductScreen, shopCart } from './support/catalog-screens';
+import { ProductScreen, SearchScreen, shopCart, shopRead } from './support/catalog-screens';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
@@ -39,8 +39,11 @@ test('search pages to its end; a variable result opens the product screen and ad
   await search.searchFor('shirt');
   await expect(search.product('Classic Oxford Shirt')).toBeVisible();
   await search.scrollToEnd();
-  const names = await search.names();
-  expect(new Set(names).size).toBe(names.length);
+  const { products } = await shopRead<{ products: unknown[] }>(shop.url, '/wc-api/v3/products', {
+    'filter[q]': 'shirt',
+    'filter[limit]': '-1',
+  });
+  expect(await search.listedCount()).toBe(products.length);
   await search.add('Classic Oxford Shirt');
   await expect(
     new ProductScreen(page).root.getByRole('heading', { name: 'Classic Oxford Shirt', level: 1 }),

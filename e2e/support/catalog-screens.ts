@@ -49,6 +49,11 @@ class ProductList {
     }).toPass({ timeout: 20_000, intervals: [300] });
   }
 
+  /** How many products the list holds; only the rows near the view are in the page. */
+  async listedCount(): Promise<number> {
+    return Number(await this.root.locator('product-rows').getAttribute('data-products'));
+  }
+
   /** True once the end-of-list loader no longer fires: the list has reached its end. */
   loaderEnded(): Promise<boolean> {
     return this.root
@@ -117,6 +122,11 @@ export class ProductScreen {
   addToCart(): Locator {
     return this.root.getByRole('button', { name: 'Add to Cart' });
   }
+}
+
+/** The app's message box (title, message, "OK"). */
+export function messageBox(page: Page): Locator {
+  return page.locator('message-box');
 }
 
 /** The menu's category entries (the side menu must be open). */
