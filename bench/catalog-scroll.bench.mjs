@@ -184,7 +184,7 @@ try {
   const bareCdp = await bare.newCDPSession(barePage);
   await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await barePage.goto(app.url);
-  await barePage.addStyleTag({ content: 'img { visibility: hidden !important; }' });
+  await barePage.addStyleTag({ content: 'img { display: none !important; }' });
   await barePage.locator('page-home').waitFor();
   report('category list "Apparel", pictures hidden', await categoryFigures(barePage));
   await bare.close();
