@@ -18,13 +18,22 @@ function build(project) {
   }
 }
 
-/** The scripts named by index.html: the entry scripts and the chunks it preloads. */
+/**
+ * The scripts a browser must load before the app starts: those index.html names, and every chunk they
+ * import statically, transitively. index.html alone is not enough: the builder names at most ten
+ * chunks there for preloading, and the rest still load before the app can start.
+ */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const names = new Set();
   for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(match[1]);
   for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
     names.add(match[1]);
+  for (const name of names) {
+    const code = readFileSync(join(dir, name), 'utf8');
+    // Static imports only (`import ... from "./x.js"`, `import "./x.js"`); `import("./x.js")` loads later.
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) names.add(match[1]);
+  }
   return [...names];
 }
 

@@ -44,7 +44,7 @@ describe('MessageBox', () => {
     ['simple markup stays markup', '<strong>SAVE10</strong> applied', 'SAVE10 applied', 'SAVE10'],
     [
       'scripts and event handlers are dropped',
-      '<ul class="woocommerce-error"><li>Bad<script>alert(1)</script><img src="x" onerror="alert(2)"></li></ul>',
+      '<ul class="woocommerce-error" role="alert"><li>Bad<script>alert(1)</script><img src="x" onerror="alert(2)"></li></ul>',
       'Bad',
       'Bad',
     ],
@@ -58,7 +58,7 @@ describe('MessageBox', () => {
     const shown = fixture.nativeElement.querySelector('.message') as HTMLElement;
     expect(shown.textContent).toContain(text);
     expect(shown.querySelector('strong, li')?.textContent).toContain(bold);
-    expect(shown.innerHTML).not.toMatch(/script|onerror/i);
+    expect(shown.innerHTML).not.toMatch(/script|onerror|role=/i);
     expect(fixture.nativeElement.querySelector('h2')?.textContent).toBe('STATUS');
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular/core';
+import { AfterViewChecked, AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular/core';
 
 let nextId = 0;
 
@@ -10,10 +10,16 @@ let nextId = 0;
 @Component({
   selector: 'message-box',
   template: `
-    <div class="box">
+    <div
+      class="box"
+      role="alertdialog"
+      aria-modal="true"
+      [attr.aria-labelledby]="titleId"
+      [attr.aria-describedby]="message ? messageId : null"
+    >
       <h2 class="title" [id]="titleId">{{ title }}</h2>
       @if (message) {
-        <div class="message" [id]="messageId" [innerHTML]="message"></div>
+        <div #text class="message" [id]="messageId" [innerHTML]="message"></div>
       }
       <div class="buttons">
         <button #ok type="button" class="ok" (click)="close()">OK</button>
@@ -22,13 +28,14 @@ let nextId = 0;
   `,
   styleUrl: './message-box.scss',
 })
-export class MessageBox implements AfterViewInit {
+export class MessageBox implements AfterViewInit, AfterViewChecked {
   @Input() title = '';
   @Input() message = '';
   /** Closes the box; the presenter sets it. */
   @Input() dismiss: () => void = () => undefined;
 
   @ViewChild('ok') private readonly ok?: ElementRef<HTMLButtonElement>;
+  @ViewChild('text') private readonly text?: ElementRef<HTMLElement>;
 
   protected readonly titleId = `message-box-title-${++nextId}`;
   protected readonly messageId = `message-box-message-${nextId}`;
@@ -36,6 +43,16 @@ export class MessageBox implements AfterViewInit {
   ngAfterViewInit(): void {
     // The one action takes the focus, as a native alert's does.
     this.ok?.nativeElement.focus();
+  }
+
+  /**
+   * The box is the alert; roles inside the shop's markup (WooCommerce marks its notice lists as alerts)
+   * would announce it twice and break the list they sit on.
+   */
+  ngAfterViewChecked(): void {
+    for (const marked of Array.from(this.text?.nativeElement.querySelectorAll('[role]') ?? [])) {
+      marked.removeAttribute('role');
+    }
   }
 
   protected close(): void {

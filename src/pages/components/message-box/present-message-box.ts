@@ -22,7 +22,8 @@ export async function presentMessageBox(
     component: MessageBox,
     componentProps: { title, message, dismiss: () => void box.dismiss() },
     cssClass: 'message-box-modal',
-    htmlAttributes: { role: 'alertdialog', 'aria-label': title },
+    // The box itself is the alert dialog; the modal around it only names it.
+    htmlAttributes: { 'aria-label': title },
   });
   await box.present();
 }
