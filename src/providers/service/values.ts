@@ -85,15 +85,16 @@ export class Values {
 
   /**
    * The cart screen's plus or minus on line `key`: the line's quantity moves by `step` (never below 0)
-   * in place, so a screen showing the line shows it at once. Returns the quantity to post, or null when
-   * the mirror has no such line.
+   * in place, so a screen showing the line shows it at once, and `cart` follows the lines. `count` waits
+   * for the reply: every header redraws its cart button when the count changes, which would cost the
+   * tap its next frame. Returns the quantity to post, or null when the mirror has no such line.
    */
   lineStep(key: string, step: 1 | -1): number | null {
     const line = this.cartItem[key];
     if (!isLine(line)) return null;
     const quantity = Math.max(0, lineQuantity(line) + step);
     line.quantity = quantity;
-    this.recount();
+    this.cart = this.quantities().cart;
     return quantity;
   }
 
@@ -114,8 +115,14 @@ export class Values {
     return posted;
   }
 
-  /** `cart` and `count` from the lines: the last line of a product stands in `cart`, `count` adds all. */
   private recount(): void {
+    const { cart, count } = this.quantities();
+    this.cart = cart;
+    this.count = count;
+  }
+
+  /** `cart` and `count` from the lines: the last line of a product stands in `cart`, `count` adds all. */
+  private quantities(): { cart: Record<string, number>; count: number } {
     const cart: Record<string, number> = {};
     let count = 0;
     for (const line of Object.values(this.cartItem)) {
@@ -124,8 +131,7 @@ export class Values {
       if (line.product_id !== undefined && line.product_id !== null) cart[String(line.product_id)] = quantity;
       count += quantity;
     }
-    this.cart = cart;
-    this.count = count;
+    return { cart, count };
   }
 
   calc(width: number): void {
