@@ -8,9 +8,9 @@ import { ScreenLoaders } from './navigation';
  */
 export const SCREEN_LOADERS: ScreenLoaders = {
   Home: () => import('../pages/home/home').then((m) => m.Home),
-  ProductsPage: placeholder,
-  ProductPage: placeholder,
-  SearchPage: placeholder,
+  ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
+  ProductPage: () => import('../pages/product/product').then((m) => m.ProductPage),
+  SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
   Post: () => import('../pages/post/post').then((m) => m.Post),
   CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   BillingAddressForm: () =>

@@ -96,6 +96,13 @@ const ACCOUNT_KEYS = [
   'order has been placed successfully', 'The shop did not change the order.',
 ];
 
+/** Keys of the category list, product and search screens. */
+// prettier-ignore
+const CATALOG_KEYS = [
+  'No products found!.', 'The products could not be loaded.', 'More products could not be loaded.',
+  'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
@@ -107,6 +114,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...CART_KEYS,
     ...CHECKOUT_KEYS,
     ...ACCOUNT_KEYS,
+    ...CATALOG_KEYS,
   ].sort();
 }
 

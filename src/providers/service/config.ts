@@ -58,6 +58,20 @@ function parseJson(text: string): unknown {
   }
 }
 
+/**
+ * The legacy interface (/wc-api/) verifies each query value as WordPress has slashed it
+ * (`'` as `\'`, `"` as `\"`, `\` as `\\`), so those values are signed slashed; wc/v2 unslashes first.
+ */
+function slashedForSignature(endpoint: string, parameters: QueryFilter): QueryFilter {
+  if (!endpoint.startsWith('/wc-api/')) return parameters;
+  const slashed: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(parameters)) {
+    slashed[name] =
+      typeof value === 'string' ? value.replace(/['"\\]/g, '\\$&').replace(/\0/g, '\\0') : value;
+  }
+  return slashed;
+}
+
 /** A random index below `size`, without the bias a plain modulo would have. */
 function randomIndex(size: number): number {
   const limit = Math.floor(0x1_0000_0000 / size) * size;
@@ -124,7 +138,8 @@ export class Config {
     for (const name of OAUTH_PARAMETERS) parameters[name] = this.params[name] ?? '';
     Object.assign(parameters, filter || {});
     this.searchParams = buildQuery(parameters);
-    this.encodedSignature = this.oauth.sign(method, base, this.searchParams, this.consumerSecret);
+    const signed = buildQuery(slashedForSignature(endpoint, parameters));
+    this.encodedSignature = this.oauth.sign(method, base, signed, this.consumerSecret);
     return `${base}${this.searchParams}&oauth_signature=${this.encodedSignature}`;
   }
 

@@ -114,6 +114,9 @@ export class Service {
   cart: CartReply | undefined;
   login_nonce: string | undefined;
 
+  /** Fires when the category list changed (true) or a pass through it failed (false). */
+  readonly categoriesChanged = new Subject<boolean>();
+
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
 
@@ -181,6 +184,7 @@ export class Service {
     const stored = checkCategories(list);
     this.categories = stored;
     this.mainCategories = stored.filter(isTopLevel);
+    this.categoriesChanged.next(true);
   }
 
   /**
@@ -288,6 +292,7 @@ export class Service {
       );
     } catch (error) {
       logFailure('categories', error);
+      if (pass === this.categoryPass) this.categoriesChanged.next(false);
       return;
     }
     if (pass !== this.categoryPass || !Array.isArray(reply.body)) return;
@@ -306,6 +311,7 @@ export class Service {
     this.categories = this.categories.filter((category) => category.name !== 'Uncategorized');
     this.mainCategories = this.categories.filter(isTopLevel);
     this.storedCopy.writeCategories(this.categories);
+    this.categoriesChanged.next(true);
   }
 
   private async signInFromStoredRecord(): Promise<void> {
