@@ -152,7 +152,7 @@ test.describe('the cart screen', () => {
     await cart.checkoutButton.click();
     await expect(cart.checkoutButton).toHaveText(/please wait/i);
     await expect(cart.checkoutButton.getByRole('button')).toBeDisabled();
-    await expect(page.locator('page-placeholder')).toContainText('BillingAddressForm');
+    await expect(page.locator('page-billing-address-form')).toBeVisible();
   });
 
   test('a shop that answers 500 or never answers: a notice, then the shop’s own cart', async ({

@@ -89,7 +89,7 @@ test('a product of a home block is fetched by id, so its variation can be chosen
   expect(line?.variation).toEqual({ attribute_pa_color: 'blue', attribute_pa_size: 'm' });
 });
 
-test('reviews show with the avatar of each reviewer', async ({ page, openApp, shop }) => {
+test('reviews show with the avatar of each reviewer', async ({ page, openApp, shop, appUrl }) => {
   const shirt = await shopProduct(shop.url, 'Classic Oxford Shirt');
   const { product_reviews: reviews } = await shopRead<{
     product_reviews: { reviewer_email: string; reviewer_name: string }[];
@@ -104,7 +104,8 @@ test('reviews show with the avatar of each reviewer', async ({ page, openApp, sh
   const first = reviews[0]!;
   const digest = createHash('md5').update(first.reviewer_email).digest('hex');
   const avatar = section.getByRole('article').filter({ hasText: first.reviewer_name }).locator('img.avatar');
-  await expect(avatar).toHaveAttribute('src', `${shop.url}/avatar/${digest}`);
+  // The avatar host of the test build is the shop, reached on the app's own origin.
+  await expect(avatar).toHaveAttribute('src', `${appUrl}/avatar/${digest}`);
   await avatar.scrollIntoViewIfNeeded();
   await expect
     .poll(() => avatar.evaluate((image) => (image as HTMLImageElement).naturalWidth))

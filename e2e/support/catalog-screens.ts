@@ -1,8 +1,6 @@
-import { createHmac, randomBytes } from 'node:crypto';
-
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { TEST_KEY } from './processes';
+import { ShopRest } from './shop-rest';
 
 /** The few methods of Ionic's content element the tests call. */
 interface ScrollContent {
@@ -164,40 +162,9 @@ export async function setPageSize(shopUrl: string, size: number): Promise<void> 
   if (!reply.ok) throw new Error(`page size not set: ${reply.status}`);
 }
 
-function strictEncode(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-/**
- * A legacy-API read signed as a client of the shop would sign it (one-legged OAuth 1.0a), for
- * checking the shop's own records from a test. Parameters must hold no quotes or backslashes.
- */
-export async function shopRead<T>(
-  shopUrl: string,
-  path: string,
-  params: Record<string, string> = {},
-): Promise<T> {
-  const all: Record<string, string> = {
-    ...params,
-    oauth_consumer_key: TEST_KEY.consumerKey,
-    oauth_nonce: randomBytes(16).toString('hex'),
-    oauth_signature_method: 'HMAC-SHA1',
-    oauth_timestamp: String(Math.floor(Date.now() / 1000)),
-    oauth_version: '1.0',
-  };
-  const query = Object.keys(all)
-    .sort()
-    .map((name) => `${strictEncode(name)}=${strictEncode(all[name] ?? '')}`)
-    .join('&');
-  const base = `${shopUrl}${path}`;
-  const toSign = `GET&${strictEncode(base)}&${strictEncode(query)}`;
-  const signature = createHmac('sha1', `${TEST_KEY.consumerSecret}&`).update(toSign).digest('base64');
-  const reply = await fetch(`${base}?${query}&oauth_signature=${strictEncode(signature)}`);
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as T;
+/** A legacy-API read signed as a client of the shop signs it, for checking the shop's own records. */
+export function shopRead<T>(shopUrl: string, path: string, params: Record<string, string> = {}): Promise<T> {
+  return new ShopRest(shopUrl).get<T>(path, params);
 }
 
 export interface ShopProduct {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { START_CHECKOUT_EVENT } from '../../src/providers/platform/web/test-hooks';
+import { CartScreen } from './cart-screen';
 import { expectNoSeriousA11yViolations } from './axe';
 
 export interface Address {
@@ -66,10 +66,10 @@ export class CheckoutScreen {
 
   /** Starts checkout as the cart screen's checkout button does, and waits for the review's totals. */
   async open(): Promise<void> {
-    const cartButton = this.page.locator('page-cart').getByRole('button', { name: /^checkout$/i });
-    if ((await cartButton.count()) > 0) await cartButton.click();
-    else
-      await this.page.evaluate((name) => window.dispatchEvent(new CustomEvent(name)), START_CHECKOUT_EVENT);
+    const cart = this.page.locator('page-cart');
+    if ((await cart.count()) === 0) await CartScreen.openFromHome(this.page);
+    // By its class, since its label follows the shop's language.
+    await cart.locator('ion-button.checkout').click();
     await expect(this.root).toBeVisible();
     await expect(this.total).toBeVisible();
   }
@@ -132,7 +132,7 @@ export class CheckoutScreen {
 
   /** The message box the screen opened, and closes it. */
   async alertText(): Promise<string> {
-    const alert = this.page.locator('ion-alert');
+    const alert = this.page.locator('message-box');
     await expect(alert).toBeVisible();
     const text = (await alert.innerText()).trim();
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -38,8 +38,6 @@ import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
 import { Values } from '../providers/service/values';
-import { CartService } from '../providers/service/cart-service';
-import { listenForTestCheckoutStart } from './test-checkout-start';
 
 @Component({
   selector: 'app-root',
@@ -68,7 +66,6 @@ export class MyApp implements AfterViewInit {
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
-  private readonly cartService = inject(CartService);
   private readonly functions = inject(Functions);
   private readonly translations = inject(AppTranslations);
   private readonly overlays = inject(Overlays);
@@ -107,7 +104,6 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     if (this.nav) this.navigation.attach(this.nav);
-    listenForTestCheckoutStart(window, this.cartService, this.navigation);
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
     this.start().catch((error: unknown) => console.error('start-up failed', error));
   }

@@ -1,5 +1,3 @@
-import { Type } from '@angular/core';
-
 import { ScreenLoaders } from './navigation';
 
 /**
@@ -29,7 +27,3 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   OrderDetails: () => import('../pages/account/order-details/order-details').then((m) => m.OrderDetails),
   WishlistPage: () => import('../pages/account/wishlist/wishlist-page').then((m) => m.WishlistPage),
 };
-
-function placeholder(): Promise<Type<unknown>> {
-  return import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage);
-}

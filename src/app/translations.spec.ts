@@ -59,7 +59,6 @@ const ADDED_KEYS = [
   'Street Address',
   'Open menu', 'Back', 'Search', 'Cart with items', 'Shop logo', 'Loading', 'Add to wishlist', 'Remove from wishlist',
   'Slide n', 'Old price', 'Banners', 'Banner n', 'Username', 'This page could not be loaded. Please try again later.',
-  'This screen is coming soon.',
 ];
 
 const SHOP_NAME_KEY = 'DemoShop';

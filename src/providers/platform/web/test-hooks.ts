@@ -28,10 +28,3 @@ export const MAILTO_EVENT = 'quillmart-mailto';
 export function emulatesDevice(host: Window): boolean {
   return (host as unknown as Record<string, unknown>)[EMULATE_DEVICE_FLAG] === true;
 }
-
-/**
- * `window.dispatchEvent(new CustomEvent('quillmart-start-checkout'))` starts checkout as the cart
- * screen's checkout button does (the checkout form record, then the checkout screen). Only honoured
- * in a browser, where tests drive the app.
- */
-export const START_CHECKOUT_EVENT = 'quillmart-start-checkout';
