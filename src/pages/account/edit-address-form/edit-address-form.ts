@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldValue } from '../../components/field-value/field-value.directive';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
@@ -40,7 +40,7 @@ function putInPlace(target: CustomerRecord, source: CustomerRecord): void {
   selector: 'page-edit-address-form',
   imports: [
     ScreenHeader,
-    FormsModule,
+    FieldValue,
     IonContent,
     IonList,
     IonItem,

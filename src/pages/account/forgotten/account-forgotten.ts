@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldValue } from '../../components/field-value/field-value.directive';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
@@ -20,7 +20,7 @@ const NO_ANSWER = 'Could not reach the shop. Please check your connection and tr
 /** Asks the shop to mail a password-reset link. */
 @Component({
   selector: 'page-account-forgotten',
-  imports: [ScreenHeader, FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  imports: [ScreenHeader, FieldValue, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
   templateUrl: './account-forgotten.html',
   styleUrl: '../shared/account-form.scss',
 })

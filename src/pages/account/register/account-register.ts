@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,6 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldValue } from '../../components/field-value/field-value.directive';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
@@ -32,7 +32,7 @@ import {
   selector: 'page-account-register',
   imports: [
     ScreenHeader,
-    FormsModule,
+    FieldValue,
     IonContent,
     IonList,
     IonListHeader,

@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,6 +10,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { FieldValue } from '../../components/field-value/field-value.directive';
 import { Navigation } from '../../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { APP_SETTINGS } from '../../../providers/platform/app-settings';
@@ -62,7 +62,7 @@ function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T
   selector: 'page-billing-address-form',
   imports: [
     ScreenHeader,
-    FormsModule,
+    FieldValue,
     NgTemplateOutlet,
     IonContent,
     IonItem,
