@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -62,7 +61,6 @@ interface CompletableEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    UpperCasePipe,
     DecodeEntitiesPipe,
     ProductRows,
     ScreenHeader,

@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { AfterViewInit, Component, Input, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,7 +38,6 @@ interface CompletableEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    UpperCasePipe,
     ProductRows,
     ScreenHeader,
     RedrawOn,

@@ -18,6 +18,10 @@ describe('MediumDatePipe', () => {
     expect(shown).toContain(`${hour12}:${String(instant.getMinutes()).padStart(2, '0')}:09`);
   });
 
+  it('reads a bare calendar date as that local day', () => {
+    expect(plain(pipe.transform('2024-01-05'))).toBe('Jan 5, 2024, 12:00:00 AM');
+  });
+
   it.each([[''], [null], [undefined], ['not a date']])('shows nothing for %j', (value) => {
     expect(pipe.transform(value)).toBe('');
   });

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -63,7 +62,6 @@ function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T
   imports: [
     ScreenHeader,
     FieldValue,
-    NgTemplateOutlet,
     IonContent,
     IonItem,
     IonLabel,
