@@ -81,6 +81,12 @@ export class MyApp implements AfterViewInit {
   /** The reference handed to the last category opened from the menu. */
   protected items: CategoryReference | undefined;
 
+  /**
+   * The menu's contents load once the app is idle after start, or at once when the menu is opened
+   * before that, so they add nothing to what the first screen waits for.
+   */
+  protected menuWanted = false;
+
   /** The menu draws its icons once they are registered. */
   protected menuIconsReady = false;
 
