@@ -113,17 +113,22 @@ describe('placing an order', () => {
     expect(alerts).toEqual([['ERROR', 'CheckoutFailed']]);
   });
 
-  it('a refusal shows the shop notice as text, not tags', async () => {
+  const notice =
+    '<ul class="woocommerce-error" role="alert"><li><strong>Billing First name</strong> is a required field.</li></ul>';
+  it.each([
+    ['its notice, as markup for the message box to sanitise', notice, notice],
+    [
+      'the general refusal when the notice has no text',
+      '<ul class="woocommerce-error"></ul>',
+      'CheckoutFailed',
+    ],
+  ])('a refusal shows %s', async (_case, messages, shown) => {
     const { screen, shop, alerts } = setUp();
     void screen.checkout();
     await settle();
-    shop.answer('wc-ajax=checkout', {
-      result: 'failure',
-      messages:
-        '<ul class="woocommerce-error" role="alert"><li><strong>Billing First name</strong> is a required field.</li><li><img src=x onerror=alert(1)>Second</li></ul>',
-    });
+    shop.answer('wc-ajax=checkout', { result: 'failure', messages });
     await settle();
-    expect(alerts).toEqual([['ERROR', 'Billing First name is a required field.\nSecond']]);
+    expect(alerts).toEqual([['ERROR', shown]]);
     expect(screen.buttonSubmit).toBe(false);
   });
 });

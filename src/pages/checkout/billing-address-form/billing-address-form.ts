@@ -251,7 +251,7 @@ export class BillingAddressForm implements OnInit {
 
   handleCoupon(message: string): void {
     this.endCoupon();
-    this.functions.showAlert('STATUS', shopMarkupText(message));
+    this.functions.showAlert('STATUS', message);
     this.checkoutService.updateOrderReview(this.form).then(
       (review) => {
         if (typeof review === 'object' && review !== null) this.OrderReview = review;
@@ -332,8 +332,9 @@ export class BillingAddressForm implements OnInit {
   }
 
   private refusalText(reply: PlaceOrderReply | undefined): string {
-    const text = reply?.result === 'failure' ? shopMarkupText(reply.messages) : '';
-    return text !== '' ? text : this.text('CheckoutFailed');
+    // The shop's notice is shown as its markup, as every shop message is; one with no text says nothing.
+    const markup = reply?.result === 'failure' && typeof reply.messages === 'string' ? reply.messages : '';
+    return shopMarkupText(markup) !== '' ? markup : this.text('CheckoutFailed');
   }
 
   /** The shop has the order: the mirror becomes the shop's cart again and the confirmation opens. */
