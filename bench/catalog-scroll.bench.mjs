@@ -7,14 +7,12 @@
 /* global document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 
-import { ShopProcess, AppProcess } from '../scripts/demo-processes.cjs';
-import { chromiumPath, ensureBuild } from './startup/servers.mjs';
+import { benchApp, benchShop, chromiumPath, ensureBuild } from './startup/servers.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TAP_RUNS = 5;
 /** Ports in the range kept for this benchmark, so it can run beside test suites. */
 const PORT_BASE = Number(process.env['CATALOG_BENCH_PORT_BASE'] ?? 21690);
-const KEY = { consumerKey: 'ck_' + 'ca7a'.repeat(10), consumerSecret: 'cs_' + 'a7ac'.repeat(10) };
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -139,12 +137,9 @@ function report(label, figures) {
 
 ensureBuild();
 process.env['SHOP_SEED'] = 'large';
-const shop = new ShopProcess({
-  port: PORT_BASE,
-  appOrigin: `http://localhost:${PORT_BASE + 1}`,
-  key: KEY,
-});
-const app = new AppProcess({ port: PORT_BASE + 1, shopUrl: `http://localhost:${PORT_BASE}`, key: KEY });
+// App and shop on one origin, as a browser build is deployed: the shop sends no CORS headers on /wc-api/.
+const shop = benchShop(PORT_BASE, `http://localhost:${PORT_BASE + 1}`);
+const app = benchApp(PORT_BASE + 1, shop.url);
 let browser;
 try {
   await shop.start();
