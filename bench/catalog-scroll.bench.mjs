@@ -4,7 +4,7 @@
 //     DOM elements at the end, beside the same figures for the home screen's product grid;
 //  2. the time from a tap on a product of the list to its name and first picture on the product
 //     screen (drawn from the list's record, before the product fetch returns).
-/* global document, requestAnimationFrame */
+/* global document, requestAnimationFrame, PerformanceObserver */
 import { chromium } from '@playwright/test';
 
 import { benchApp, benchShop, chromiumPath, ensureBuild } from './startup/servers.mjs';
@@ -34,7 +34,11 @@ function median(values) {
 
 /**
  * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or
- * `maxProducts` are listed), and records the time between frames while it scrolls.
+ * `maxProducts` are listed), and records the time between frames while it scrolls. `moving` keeps
+ * only the frames that followed a step the list really moved by (not those at the bottom while a
+ * page loads); `long` sums the browser's long animation frames (over 50 ms) of the same time:
+ * their script time (by what started it, forced style and layout included) and the time from the
+ * start of their style and layout to the end of the frame (style, layout, paint).
  */
 async function scrollThrough(page, screen, countProducts, maxProducts) {
   return page.evaluate(
@@ -47,6 +51,11 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
           ? Number(document.querySelector(`${screen} product-rows`)?.getAttribute('data-products') ?? 0)
           : document.querySelectorAll(`${screen} product-grid-cell`).length;
       const frames = [];
+      const moving = [];
+      const longFrames = [];
+      const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+      observer.observe({ type: 'long-animation-frame' });
+      let moved = false;
       let last = performance.now();
       let idleFrames = 0;
       const started = performance.now();
@@ -54,10 +63,12 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const now = performance.now();
         frames.push(now - last);
+        if (moved) moving.push(now - last);
         last = now;
         const before = scroller.scrollTop;
         scroller.scrollTop = before + 60;
         const atEnd = scroller.scrollTop === before;
+        moved = !atEnd;
         const ended = !loader || loader.disabled;
         idleFrames = atEnd ? idleFrames + 1 : 0;
         if ((ended && atEnd) || count() >= maxProducts || now - started > 240_000) break;
@@ -67,7 +78,24 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
           last = performance.now();
         }
       }
-      return { frames, seconds: (performance.now() - started) / 1000 };
+      observer.takeRecords().forEach((entry) => longFrames.push(entry));
+      observer.disconnect();
+      const ended = performance.now();
+      const long = { count: 0, total: 0, script: 0, forced: 0, styleLayout: 0, invokers: {} };
+      for (const entry of longFrames) {
+        if (entry.startTime < started || entry.startTime > ended) continue;
+        const end = entry.startTime + entry.duration;
+        long.count += 1;
+        long.total += entry.duration;
+        if (entry.styleAndLayoutStart) long.styleLayout += end - entry.styleAndLayoutStart;
+        for (const script of entry.scripts) {
+          long.script += script.duration;
+          long.forced += script.forcedStyleAndLayoutDuration;
+          const name = `${script.invokerType} ${script.invoker}`.replace(/\?.*$/, '');
+          long.invokers[name] = (long.invokers[name] ?? 0) + script.duration;
+        }
+      }
+      return { frames, moving, long, seconds: (ended - started) / 1000 };
     },
     { screen, countProducts, maxProducts },
   );
@@ -84,19 +112,19 @@ async function openCategory(page, name) {
 async function categoryFigures(page) {
   await openCategory(page, 'Apparel');
   const atStart = await elementCount(page);
-  const { frames, seconds } = await scrollThrough(page, 'page-products', 'rows', Infinity);
+  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-products', 'rows', Infinity);
   const listed = await page.evaluate(
     () => document.querySelector('page-products product-rows')?.getAttribute('data-products') ?? '?',
   );
-  return { frames, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
 async function homeFigures(page, maxProducts) {
   await page.locator('page-home product-grid-cell').first().waitFor();
   const atStart = await elementCount(page);
-  const { frames, seconds } = await scrollThrough(page, 'page-home', 'cells', maxProducts);
+  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-home', 'cells', maxProducts);
   const listed = await page.locator('page-home product-grid-cell').count();
-  return { frames, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
 /** From the tap on a product's name to its name and a loaded first picture on the product screen. */
@@ -135,6 +163,22 @@ function report(label, figures) {
   );
 }
 
+/** The same scroll, frames that followed a step the list moved by only, and its long frames. */
+function reportDetail(label, figures) {
+  const { moving, long } = figures;
+  const invokers = Object.entries(long.invokers)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, time]) => `${name} ${ms(time)}`)
+    .join(', ');
+  console.log(
+    `   ${label}, while moving: p95 frame ${ms(percentile(moving, 0.95))}, median ${ms(median(moving))}, ` +
+      `${moving.length} frames; long frames ${long.count}, ${ms(long.total)}: scripts ${ms(long.script)} ` +
+      `(forced style and layout ${ms(long.forced)}), style, layout and paint ${ms(long.styleLayout)}; ` +
+      `top scripts: ${invokers || 'none'}`,
+  );
+}
+
 ensureBuild();
 process.env['SHOP_SEED'] = 'large';
 // App and shop on one origin, as a browser build is deployed: the shop sends no CORS headers on /wc-api/.
@@ -165,6 +209,7 @@ try {
   );
   const category = await categoryFigures(page);
   report('category list "Apparel", all pages', category);
+  reportDetail('category list "Apparel"', category);
   const taps = await tapToProduct(page);
   console.log(
     `   tap on a product → name and first picture shown: median ${ms(median(taps))} (runs: ${taps
@@ -192,6 +237,7 @@ try {
   await homePage.locator('page-home').waitFor();
   const homeGrid = await homeFigures(homePage, Number(category.listed) || 200);
   report('home product grid, as many products', homeGrid);
+  reportDetail('home product grid', homeGrid);
 } finally {
   await browser?.close();
   await app.dispose();
