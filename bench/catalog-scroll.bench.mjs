@@ -4,17 +4,15 @@
 //     DOM elements at the end, beside the same figures for the home screen's product grid;
 //  2. the time from a tap on a product of the list to its name and first picture on the product
 //     screen (drawn from the list's record, before the product fetch returns).
-/* global document, requestAnimationFrame */
+/* global document, requestAnimationFrame, PerformanceObserver */
 import { chromium } from '@playwright/test';
 
-import { ShopProcess, AppProcess } from '../scripts/demo-processes.cjs';
-import { chromiumPath, ensureBuild } from './startup/servers.mjs';
+import { benchApp, benchShop, chromiumPath, ensureBuild } from './startup/servers.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TAP_RUNS = 5;
 /** Ports in the range kept for this benchmark, so it can run beside test suites. */
 const PORT_BASE = Number(process.env['CATALOG_BENCH_PORT_BASE'] ?? 21690);
-const KEY = { consumerKey: 'ck_' + 'ca7a'.repeat(10), consumerSecret: 'cs_' + 'a7ac'.repeat(10) };
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -36,7 +34,11 @@ function median(values) {
 
 /**
  * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or
- * `maxProducts` are listed), and records the time between frames while it scrolls.
+ * `maxProducts` are listed), and records the time between frames while it scrolls. `moving` keeps
+ * only the frames that followed a step the list really moved by (not those at the bottom while a
+ * page loads); `long` sums the browser's long animation frames (over 50 ms) of the same time:
+ * their script time (by what started it, forced style and layout included) and the time from the
+ * start of their style and layout to the end of the frame (style, layout, paint).
  */
 async function scrollThrough(page, screen, countProducts, maxProducts) {
   return page.evaluate(
@@ -49,6 +51,11 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
           ? Number(document.querySelector(`${screen} product-rows`)?.getAttribute('data-products') ?? 0)
           : document.querySelectorAll(`${screen} product-grid-cell`).length;
       const frames = [];
+      const moving = [];
+      const longFrames = [];
+      const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+      observer.observe({ type: 'long-animation-frame' });
+      let moved = false;
       let last = performance.now();
       let idleFrames = 0;
       const started = performance.now();
@@ -56,10 +63,12 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const now = performance.now();
         frames.push(now - last);
+        if (moved) moving.push(now - last);
         last = now;
         const before = scroller.scrollTop;
         scroller.scrollTop = before + 60;
         const atEnd = scroller.scrollTop === before;
+        moved = !atEnd;
         const ended = !loader || loader.disabled;
         idleFrames = atEnd ? idleFrames + 1 : 0;
         if ((ended && atEnd) || count() >= maxProducts || now - started > 240_000) break;
@@ -69,7 +78,24 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
           last = performance.now();
         }
       }
-      return { frames, seconds: (performance.now() - started) / 1000 };
+      observer.takeRecords().forEach((entry) => longFrames.push(entry));
+      observer.disconnect();
+      const ended = performance.now();
+      const long = { count: 0, total: 0, script: 0, forced: 0, styleLayout: 0, invokers: {} };
+      for (const entry of longFrames) {
+        if (entry.startTime < started || entry.startTime > ended) continue;
+        const end = entry.startTime + entry.duration;
+        long.count += 1;
+        long.total += entry.duration;
+        if (entry.styleAndLayoutStart) long.styleLayout += end - entry.styleAndLayoutStart;
+        for (const script of entry.scripts) {
+          long.script += script.duration;
+          long.forced += script.forcedStyleAndLayoutDuration;
+          const name = `${script.invokerType} ${script.invoker}`.replace(/\?.*$/, '');
+          long.invokers[name] = (long.invokers[name] ?? 0) + script.duration;
+        }
+      }
+      return { frames, moving, long, seconds: (ended - started) / 1000 };
     },
     { screen, countProducts, maxProducts },
   );
@@ -86,19 +112,19 @@ async function openCategory(page, name) {
 async function categoryFigures(page) {
   await openCategory(page, 'Apparel');
   const atStart = await elementCount(page);
-  const { frames, seconds } = await scrollThrough(page, 'page-products', 'rows', Infinity);
+  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-products', 'rows', Infinity);
   const listed = await page.evaluate(
     () => document.querySelector('page-products product-rows')?.getAttribute('data-products') ?? '?',
   );
-  return { frames, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
 async function homeFigures(page, maxProducts) {
   await page.locator('page-home product-grid-cell').first().waitFor();
   const atStart = await elementCount(page);
-  const { frames, seconds } = await scrollThrough(page, 'page-home', 'cells', maxProducts);
+  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-home', 'cells', maxProducts);
   const listed = await page.locator('page-home product-grid-cell').count();
-  return { frames, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
 /** From the tap on a product's name to its name and a loaded first picture on the product screen. */
@@ -137,14 +163,27 @@ function report(label, figures) {
   );
 }
 
+/** The same scroll, frames that followed a step the list moved by only, and its long frames. */
+function reportDetail(label, figures) {
+  const { moving, long } = figures;
+  const invokers = Object.entries(long.invokers)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, time]) => `${name} ${ms(time)}`)
+    .join(', ');
+  console.log(
+    `   ${label}, while moving: p95 frame ${ms(percentile(moving, 0.95))}, median ${ms(median(moving))}, ` +
+      `${moving.length} frames; long frames ${long.count}, ${ms(long.total)}: scripts ${ms(long.script)} ` +
+      `(forced style and layout ${ms(long.forced)}), style, layout and paint ${ms(long.styleLayout)}; ` +
+      `top scripts: ${invokers || 'none'}`,
+  );
+}
+
 ensureBuild();
 process.env['SHOP_SEED'] = 'large';
-const shop = new ShopProcess({
-  port: PORT_BASE,
-  appOrigin: `http://localhost:${PORT_BASE + 1}`,
-  key: KEY,
-});
-const app = new AppProcess({ port: PORT_BASE + 1, shopUrl: `http://localhost:${PORT_BASE}`, key: KEY });
+// App and shop on one origin, as a browser build is deployed: the shop sends no CORS headers on /wc-api/.
+const shop = benchShop(PORT_BASE, `http://localhost:${PORT_BASE + 1}`);
+const app = benchApp(PORT_BASE + 1, shop.url);
 let browser;
 try {
   await shop.start();
@@ -170,6 +209,7 @@ try {
   );
   const category = await categoryFigures(page);
   report('category list "Apparel", all pages', category);
+  reportDetail('category list "Apparel"', category);
   const taps = await tapToProduct(page);
   console.log(
     `   tap on a product → name and first picture shown: median ${ms(median(taps))} (runs: ${taps
@@ -197,6 +237,7 @@ try {
   await homePage.locator('page-home').waitFor();
   const homeGrid = await homeFigures(homePage, Number(category.listed) || 200);
   report('home product grid, as many products', homeGrid);
+  reportDetail('home product grid', homeGrid);
 } finally {
   await browser?.close();
   await app.dispose();

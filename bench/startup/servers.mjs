@@ -1,6 +1,6 @@
 // What a start-up benchmark needs beside the shared demo processes: a build to measure and free ports.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -14,9 +14,28 @@ export const BENCH_KEY = {
   consumerSecret: 'cs_' + 'c0eb'.repeat(10),
 };
 
-/** Builds the app when there is no build to measure yet. */
+/** The time of the newest file below `dir`. */
+function newestChange(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+/**
+ * Builds the app when there is no build to measure yet. An existing build is measured as it is,
+ * with a warning when a source file changed after it was made.
+ */
 export function ensureBuild() {
-  if (existsSync(join(root, 'dist', 'app', 'index.html'))) return;
+  const index = join(root, 'dist', 'app', 'index.html');
+  if (existsSync(index)) {
+    if (newestChange(join(root, 'src')) > statSync(index).mtimeMs) {
+      console.log('warning: src/ changed after the build in dist/app; run `npm run --silent build` first');
+    }
+    return;
+  }
   console.log('no build in dist/app: running `npx ng build` first');
   const result = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('the app build failed');
