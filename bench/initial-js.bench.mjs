@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { initialClosure, initialGzipBytes } from './startup/initial-files.mjs';
+import { initialClosure, initialGzipBytes } from '../scripts/initial-files.mjs';
 import { buildApp } from './startup/servers.mjs';
 
 const root = new URL('..', import.meta.url).pathname;

@@ -58,8 +58,8 @@ export async function freePort() {
 }
 
 /** A demo shop on a port of its own, for one benchmark run. */
-export function benchShop(port, appOrigin) {
-  return new ShopProcess({ port, appOrigin, key: BENCH_KEY });
+export function benchShop(port, appOrigin, { testControl = false } = {}) {
+  return new ShopProcess({ port, appOrigin, key: BENCH_KEY, testControl });
 }
 
 /** The app's production build, pointed at the benchmark's shop. */

@@ -1,0 +1,11 @@
+/** Types of the early-start script's functions, for its unit tests. */
+
+import type { EarlyStartHandOff } from './providers/platform/early-start';
+
+export declare const HAND_OFF: string;
+export declare function keysUrl(settings: unknown): string | null;
+export declare function startEarly(scope: {
+  fetch: typeof fetch;
+  Capacitor?: { isNativePlatform?: () => boolean };
+  [key: string]: unknown;
+}): EarlyStartHandOff;
