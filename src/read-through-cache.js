@@ -6,8 +6,8 @@
  * Updates: the build names its scripts and styles by content hash, so a new build brings new
  * names; other files (pictures, translation tables, index.html) change for devices only when
  * CACHE_VERSION is raised. settings.json is the exception: it says which shop the app talks to,
- * so a changed shop address must reach devices without a new version. It is fetched from the
- * network first and answered from the cache only when the network fails.
+ * so a changed shop address must reach devices without a new version. Once stored it is answered
+ * from the cache at once and refreshed from the network for the next start.
  *
  * Plain script: the build copies it as it stands. The functions are exported for unit tests.
  */
@@ -98,6 +98,23 @@ async function networkFirst(request, env) {
   }
 }
 
+/**
+ * For the settings file once a copy is stored: the copy answers at once, so a stalled connection
+ * never holds the start, and the network's answer replaces it for the next start. A changed shop
+ * address thus reaches a device one start later. Without a stored copy: network first.
+ */
+async function cachedThenRefreshed(request, env) {
+  const cache = await env.caches.open(env.cacheName || CACHE_NAME);
+  const cached = await cache.match(request);
+  if (!cached) return networkFirst(request, env);
+  const refreshed = env
+    .fetch(request.clone())
+    .then((response) => (isStorable(response) ? store(cache, request, response, env) : undefined))
+    .catch((error) => env.log.warn('read-through cache: not refreshed', request.url, error));
+  if (env.waitUntil) env.waitUntil(refreshed);
+  return cached;
+}
+
 /** Deletes every cache not in the expected set; activation finishes when all are gone. */
 async function deleteUnexpectedCaches(cacheStorage, expected) {
   const names = await cacheStorage.keys();
@@ -119,7 +136,7 @@ if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWo
       log: console,
       waitUntil: (promise) => event.waitUntil(promise),
     };
-    const answer = isNetworkFirst(event.request, scope) ? networkFirst : readThrough;
+    const answer = isNetworkFirst(event.request, scope) ? cachedThenRefreshed : readThrough;
     event.respondWith(answer(event.request, env));
   });
 }
@@ -132,6 +149,7 @@ if (typeof module === 'object' && module !== null && module.exports) {
     isNetworkFirst,
     readThrough,
     networkFirst,
+    cachedThenRefreshed,
     deleteUnexpectedCaches,
   };
 }

@@ -134,11 +134,39 @@
     return null;
   }
 
-  /** The text a shop name stands for; the parsed document is inert and only its text is taken. */
+  const COMMON_ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+  const COMMON_ENTITY = /&(?:#[xX]([0-9a-fA-F]{1,6})|#(\d{1,7})|(amp|lt|gt|quot|apos|nbsp));/g;
+
+  function validCode(code) {
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+  }
+
+  /**
+   * The text a shop name stands for. Names usually hold only a few common entities, decoded here
+   * without the cost of a parser; anything else goes through an inert document, as on the live
+   * screen, and only its text is taken.
+   */
   function decodeEntities(doc, text) {
     if (typeof text !== 'string' && typeof text !== 'number') return '';
     const plain = String(text);
     if (!/[&<]/.test(plain)) return plain;
+    const known = plain.match(COMMON_ENTITY) || [];
+    const codes = known.map((entity) =>
+      /^&#x/i.test(entity)
+        ? parseInt(entity.slice(3), 16)
+        : /^&#/.test(entity)
+          ? Number(entity.slice(2, -1))
+          : 1,
+    );
+    if (!plain.includes('<') && known.length === plain.split('&').length - 1 && codes.every(validCode)) {
+      return plain.replace(COMMON_ENTITY, (_entity, hex, decimal, name) =>
+        hex
+          ? String.fromCodePoint(parseInt(hex, 16))
+          : decimal
+            ? String.fromCodePoint(Number(decimal))
+            : COMMON_ENTITIES[name],
+      );
+    }
     const Parser = doc.defaultView && doc.defaultView.DOMParser;
     if (!Parser) return '';
     return new Parser().parseFromString(plain, 'text/html').body.textContent || '';

@@ -1,4 +1,11 @@
-import { buildPreview, liveHomeReady, paintStoredHome, pictureUrl } from './stored-home-preview.js';
+import { decodeEntities as liveDecode } from './app/decode-entities';
+import {
+  buildPreview,
+  decodeEntities,
+  liveHomeReady,
+  paintStoredHome,
+  pictureUrl,
+} from './stored-home-preview.js';
 
 const HOSTILE = '<img src=x onerror="window.hacked=1">Sale &amp; more';
 
@@ -39,6 +46,16 @@ describe('stored home preview', () => {
     expect(preview!.querySelectorAll('h2 img')).toHaveLength(0);
     expect((window as unknown as Record<string, unknown>)['hacked']).toBeUndefined();
     expect(preview!.querySelector<HTMLElement>('.stored-box')!.style.backgroundColor).toBe('red');
+  });
+
+  it.each([
+    'Shoes &amp; Bags',
+    '&#8220;Caf&#xE9;&#8221; &lt;b&gt;',
+    '&Amp; &AMP; &amp &copy; &#0; &#xD800; &#1114112;',
+    'Fish &amp; <b>Chips</b>',
+    'plain',
+  ])('decodes %j exactly as the live screen does', (text) => {
+    expect(decodeEntities(document, text)).toBe(liveDecode(text));
   });
 
   it.each([
