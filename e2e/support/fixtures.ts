@@ -69,8 +69,11 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
 
 export { expect };
 
-/** Opens the side menu from the current screen's menu button. */
+/** Opens the side menu from the current screen's menu button (its name is translated, Arabic included). */
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
+  await page
+    .getByRole('button', { name: /menu|القائمة/i })
+    .first()
+    .click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

@@ -15,7 +15,7 @@ import { ShopRequestError } from '../providers/platform/shop-http';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { KeysReply } from '../providers/service/service-types';
-import { ShopFakes, provideShopFakes, settle } from '../providers/service/service-test-fakes';
+import { ShopFakes, provideShopFakes, settle } from '../testing/shop-fakes';
 import { Values } from '../providers/service/values';
 import { MyApp } from './app.component';
 import { Navigation } from './navigation';

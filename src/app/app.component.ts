@@ -43,9 +43,11 @@ import {
 } from '../providers/platform/device-services';
 import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
-import { CategoryReference, categoryReference } from './category-lookup';
-import { DecodeEntitiesPipe } from './decode-entities';
+import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
+import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
 import { Navigation } from './navigation';
+import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
+import { ScreenArgs, ScreenName } from './screen-map';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
@@ -244,6 +246,15 @@ export class MyApp implements AfterViewInit {
 
   // ---- Menu ----
 
+  protected menuOpened(): void {
+    noteMenuOpened();
+  }
+
+  /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
+  protected menuClosed(event: Event): void {
+    if (event.target instanceof Element) focusAfterMenuClosed(event.target);
+  }
+
   protected shop(): void {
     this.open('Home');
   }
@@ -317,9 +328,9 @@ export class MyApp implements AfterViewInit {
       );
   }
 
-  private open(screen: Parameters<Navigation['setRoot']>[0], navParam?: unknown): void {
+  private open<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
     this.navigation
-      .setRoot(screen, navParam)
+      .setRoot(screen, ...navParam)
       .catch((error: unknown) => console.error('screen not opened', error));
   }
 }

@@ -8,6 +8,8 @@ import {
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
+import { SCREENS } from './navigation';
+import { SCREEN_LOADERS } from './screens';
 import { provideAppTranslations } from './translations';
 
 /**
@@ -16,7 +18,11 @@ import { provideAppTranslations } from './translations';
  * go to Angular's standard handler.
  */
 @NgModule({
-  providers: [provideIonicAngular({ swipeBackEnabled: false }), provideAppTranslations()],
+  providers: [
+    provideIonicAngular({ swipeBackEnabled: false }),
+    provideAppTranslations(),
+    { provide: SCREENS, useValue: SCREEN_LOADERS },
+  ],
 })
 export class AppModule {}
 

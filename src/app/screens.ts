@@ -1,7 +1,12 @@
 import { Type } from '@angular/core';
 
-/** Every screen of the app, loaded on first use so the start-up bundle stays small. */
-const screenLoaders = {
+import { ScreenLoaders } from './navigation';
+
+/**
+ * Every screen of the app, loaded on first use so the start-up bundle stays small. A screen added to
+ * the screen map without a loader here fails the build.
+ */
+export const SCREEN_LOADERS: ScreenLoaders = {
   Home: () => import('../pages/home/home').then((m) => m.Home),
   ProductsPage: placeholder,
   ProductPage: placeholder,
@@ -19,14 +24,8 @@ const screenLoaders = {
   Orders: placeholder,
   OrderDetails: placeholder,
   WishlistPage: placeholder,
-} satisfies Record<string, () => Promise<Type<unknown>>>;
-
-export type ScreenName = keyof typeof screenLoaders;
+};
 
 function placeholder(): Promise<Type<unknown>> {
   return import('../pages/placeholder/placeholder').then((m) => m.PlaceholderPage);
-}
-
-export function loadScreen(name: ScreenName): Promise<Type<unknown>> {
-  return screenLoaders[name]();
 }

@@ -1,4 +1,4 @@
-import { decodeEntities } from './decode-entities';
+import { decodeEntities } from '../providers/pipe/decode-entities.pipe';
 import { menuSide, shopPageId, windowsReviewLink } from './shell-settings';
 
 describe('shell helpers', () => {

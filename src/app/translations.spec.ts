@@ -48,12 +48,17 @@ const TABLE_ONLY_KEYS = [
   'Shop by categories',
 ];
 
-/** Keys the screens look up that no table holds. */
+/**
+ * Keys the app adds to every table: the screens' texts that the shop's original tables lacked, and
+ * the names of controls and pictures that screen readers announce.
+ */
 // prettier-ignore
-const UNHELD_KEYS = [
+const ADDED_KEYS = [
   'Billing Address', 'CANCEL', 'Edit Address', 'Fee', 'First Name', 'Last Name', 'Loading more items..', 'No Stock',
   'OFF', 'Password', 'Reorder', 'Same For Shipping', 'Select a shipping method', 'Shipping Address', 'Sort',
   'Street Address',
+  'Open menu', 'Back', 'Search', 'Cart with items', 'Shop logo', 'Loading', 'Add to wishlist', 'Remove from wishlist',
+  'Slide n', 'Old price', 'Banners', 'Banner n', 'Username',
 ];
 
 const SHOP_NAME_KEY = 'DemoShop';
@@ -61,15 +66,13 @@ const SHOP_NAME_KEY = 'DemoShop';
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY].sort();
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS].sort();
 }
 
 describe('translation tables', () => {
-  it.each(APP_LANGUAGES)('%s holds exactly the 146 keys, each with a non-empty text', (language) => {
+  it.each(APP_LANGUAGES)('%s holds the same keys as every other table, each with a text', (language) => {
     const table = tables[language];
     expect(Object.keys(table).sort()).toEqual(expectedKeys(language));
-    expect(Object.keys(table)).toHaveLength(146);
-    for (const key of UNHELD_KEYS) expect(table).not.toHaveProperty([key]);
     for (const [key, text] of Object.entries(table)) {
       expect(typeof text === 'string' && text.trim() !== '', `${language}: ${key}`).toBe(true);
     }
@@ -168,15 +171,24 @@ describe('AppTranslations', () => {
     serve('french');
     await selected;
     expect(translate.getCurrentLang()).toBe('french');
+    expect(document.documentElement.lang).toBe('fr');
     for (const key of SCREEN_KEYS) expect(translate.instant(key), key).toBe(tables.french[key]);
   });
 
-  it.each(APP_LANGUAGES)('shows a key held by no table as written, in %s', async (language) => {
-    const selected = translations.use(language);
-    if (language !== 'english') serve(language);
-    await selected;
-    for (const key of UNHELD_KEYS) expect(translate.instant(key)).toBe(key);
-  });
+  it.each(APP_LANGUAGES)(
+    'shows the added keys in %s, and a key held by no table as written',
+    async (language) => {
+      const selected = translations.use(language);
+      if (language !== 'english') serve(language);
+      await selected;
+      for (const key of ADDED_KEYS) {
+        expect(translate.instant(key, { count: 3, n: 2 }), key).toBe(
+          String(tables[language][key]).replace('{{count}}', '3').replace('{{n}}', '2'),
+        );
+      }
+      expect(translate.instant('No such key')).toBe('No such key');
+    },
+  );
 
   it('shows the English text for a key the table in use lacks', async () => {
     const partial = { ...tables.french };
@@ -194,6 +206,7 @@ describe('AppTranslations', () => {
     refuse('hindi');
     await expect(selected).resolves.toBeUndefined();
     expect(translate.getCurrentLang()).toBe('english');
+    expect(document.documentElement.lang).toBe('en');
     expect(translate.instant('AddToCart')).toBe('Add to Cart');
   });
 

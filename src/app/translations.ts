@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -17,6 +18,19 @@ export const APP_LANGUAGES = [
   'spanish',
 ] as const;
 export type AppLanguage = (typeof APP_LANGUAGES)[number];
+
+/** The language tag of each table, for `<html lang>`: screen readers pick their voice by it. */
+export const LANGUAGE_TAGS: Readonly<Record<AppLanguage, string>> = {
+  arabic: 'ar',
+  chinese: 'zh',
+  english: 'en',
+  french: 'fr',
+  hindi: 'hi',
+  italian: 'it',
+  korean: 'ko',
+  russian: 'ru',
+  spanish: 'es',
+};
 
 /** Shown before the shop's table is in use, for keys a table lacks, and when the shop's table is unusable. */
 export const FALLBACK_LANGUAGE: AppLanguage = 'english';
@@ -46,6 +60,7 @@ export function provideAppTranslations(): (Provider | EnvironmentProviders)[] {
 @Injectable({ providedIn: 'root' })
 export class AppTranslations {
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
   private selection?: Promise<void>;
 
   /**
@@ -60,8 +75,17 @@ export class AppTranslations {
 
   private async select(language: string): Promise<void> {
     // Only the packaged names are fetched, so a shop setting can never steer the request elsewhere.
-    if (isAppLanguage(language) && language !== FALLBACK_LANGUAGE && (await this.load(language))) return;
+    if (isAppLanguage(language) && language !== FALLBACK_LANGUAGE && (await this.load(language))) {
+      this.tagDocument(language);
+      return;
+    }
     await this.load(FALLBACK_LANGUAGE);
+    this.tagDocument(FALLBACK_LANGUAGE);
+  }
+
+  /** The document says which language its texts are in, so it is read with the matching voice. */
+  private tagDocument(language: AppLanguage): void {
+    this.document.documentElement.lang = LANGUAGE_TAGS[language];
   }
 
   private async load(language: AppLanguage): Promise<boolean> {

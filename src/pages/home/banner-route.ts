@@ -1,11 +1,9 @@
-import { CategoryReference, CategorySource, categoryReference } from '../../app/category-lookup';
-import { BannerChild, ShopId } from '../../providers/service/service-types';
+import { ScreenRoute } from '../../app/screen-map';
+import { CategorySource, categoryReference } from '../../providers/service/category-lookup';
+import { BannerChild } from '../../providers/service/service-types';
 
 /** The screen a banner opens, with its parameter. */
-export type BannerRoute =
-  | { readonly screen: 'ProductPage'; readonly navParam: ShopId }
-  | { readonly screen: 'ProductsPage'; readonly navParam: CategoryReference }
-  | { readonly screen: 'Post'; readonly navParam: ShopId };
+export type BannerRoute = Extract<ScreenRoute, { screen: 'ProductPage' | 'ProductsPage' | 'Post' }>;
 
 /**
  * What a tap on a banner opens: the product, the category or the page its `url` names.

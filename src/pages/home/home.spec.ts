@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
+import { ScreenRoute } from '../../app/screen-map';
 import { APP_SETTINGS, AppSettings } from '../../providers/platform/app-settings';
 import {
   KEY_VALUE_STORE,
@@ -64,7 +65,7 @@ async function setUp(
   prepare: (values: Values, service: Service) => void = () => undefined,
 ): Promise<Harness> {
   const shop = new FakeShop();
-  const push = vi.fn(() => Promise.resolve());
+  const push = vi.fn((_screen: string, _navParam?: unknown) => Promise.resolve());
   const toast = vi.fn(() => Promise.resolve({ present: () => Promise.resolve() }));
   const settings: AppSettings = {
     shopUrl: SHOP,
@@ -88,7 +89,10 @@ async function setUp(
       },
       { provide: SECURE_CREDENTIAL_STORE, useValue: { get: () => Promise.resolve(null) } },
       { provide: PLATFORM_QUERIES, useValue: platform },
-      { provide: Navigation, useValue: { push } },
+      {
+        provide: Navigation,
+        useValue: { push, pushRoute: (route: ScreenRoute) => push(route.screen, route.navParam) },
+      },
       { provide: ToastController, useValue: { create: toast } },
     ],
   });
@@ -222,7 +226,12 @@ describe('Home product list', () => {
 
   it('asks for the next page and stops at the first empty one', async () => {
     const { home, shop } = await setUp();
-    shop.answer = (request) => ({ products: request.url.includes('page=2') ? [product(2)] : [] });
+    shop.answer = (request) => {
+      const page = Number(/page=(\d+)/.exec(request.url)?.[1] ?? 1);
+      return { products: page < 3 ? [product(page)] : [] };
+    };
+    home.ngOnInit();
+    await vi.waitFor(() => expect(home['listedProducts'].length).toBe(1));
 
     const first = completable();
     home.doInfinite(first);
@@ -237,7 +246,7 @@ describe('Home product list', () => {
       shop.sent
         .filter((r) => r.url.includes('/wc-api/v3/products'))
         .map((r) => /page=(\d+)/.exec(r.url)?.[1]),
-    ).toEqual([undefined, '2', '3']);
+    ).toEqual([undefined, undefined, '2', '3']);
   });
 });
 
@@ -364,7 +373,8 @@ describe('Home blocks', () => {
     ]);
     expect(page.querySelectorAll('.stock-mark')).toHaveLength(1);
     expect(shown).toContain('$15.00');
-    expect(page.querySelector('del')?.textContent).toBe('$20.00');
+    // The struck-through amount is announced as the old price.
+    expect(page.querySelector('del')?.textContent?.trim()).toBe('Old price $20.00');
     expect(shown).toContain('Beds & Sofas');
     expect(shown).not.toContain('Ended sale');
     expect(shown).not.toContain('Never drawn');

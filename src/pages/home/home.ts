@@ -1,26 +1,15 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cartOutline, searchOutline } from 'ionicons/icons';
 
-import { CategoryReference, categoryReference, subCategories } from '../../app/category-lookup';
+import { CategoryReference, categoryReference, subCategories } from '../../providers/service/category-lookup';
 import { Navigation } from '../../app/navigation';
-import { ScreenName } from '../../app/screens';
+import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { Service } from '../../providers/service/service';
 import {
   BannerChild,
@@ -29,9 +18,11 @@ import {
   ProductRecord,
   ShopId,
 } from '../../providers/service/service-types';
-import { isWishlistAdded, isWishlistRemoved } from '../../providers/service/wishlist-service';
+import { HOME_WISHLIST, ProductActions } from '../../providers/service/product-actions';
+import { Notice, Notices } from '../../providers/service/notices';
 import { Values } from '../../providers/service/values';
-import { ProductGrid } from '../shared/product-grid';
+import { ProductGrid } from '../components/product-grid';
+import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
 import { HomeBlock } from './blocks/home-block';
 
@@ -40,21 +31,16 @@ export interface CompletableEvent {
   readonly target: { complete(): unknown };
 }
 
-export const LOGIN_FOR_WISHLIST = 'You must login to add item to wishlist';
-const REFRESH_FAILED = 'The shop could not be reached. Please try again.';
+const REFRESH_FAILED: Notice = {
+  kind: 'toast',
+  message: 'The shop could not be reached. Please try again.',
+  duration: 2000,
+};
 
 /** The first screen: the shop's blocks, then the whole product list, loaded page by page. */
 @Component({
   selector: 'page-home',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonBadge,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -64,6 +50,7 @@ const REFRESH_FAILED = 'The shop could not be reached. Please try again.';
     TranslatePipe,
     HomeBlock,
     ProductGrid,
+    ScreenHeader,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
@@ -72,7 +59,8 @@ export class Home implements OnInit {
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
-  private readonly toasts = inject(ToastController);
+  private readonly actions = inject(ProductActions);
+  private readonly notices = inject(Notices);
 
   @Input() navParam: unknown;
 
@@ -86,10 +74,6 @@ export class Home implements OnInit {
     BlockRecord,
     { source: readonly CategoryRecord[]; list: CategoryRecord[] }
   >();
-
-  constructor() {
-    addIcons({ cartOutline, searchOutline });
-  }
 
   ngOnInit(): void {
     this.service.getProducts();
@@ -125,7 +109,7 @@ export class Home implements OnInit {
       .catch(() => false)
       .then((loaded) => {
         event.target.complete();
-        if (!loaded) this.showToast(REFRESH_FAILED, 2000);
+        if (!loaded) this.notices.show(REFRESH_FAILED);
       });
   }
 
@@ -138,7 +122,9 @@ export class Home implements OnInit {
     const route = bannerRoute(child, this.service);
     if (route === null) return;
     if (route.screen === 'ProductsPage') this.items = route.navParam;
-    this.open(route.screen, route.navParam);
+    this.navigation
+      .pushRoute(route)
+      .catch((error: unknown) => console.error(`${route.screen} not opened`, error));
   }
 
   getProduct(product: ProductRecord): void {
@@ -150,23 +136,11 @@ export class Home implements OnInit {
   }
 
   addToWishlist(id: ShopId): void {
-    if (!this.values.isLoggedIn) {
-      this.presentToastLoginAlert();
-      return;
-    }
-    this.values.wishlistId[id] = true;
-    this.service.addToWishlist(id).then(
-      (reply) => this.update(id, isWishlistAdded(reply)),
-      (error: unknown) => console.warn('wishlist add failed', error),
-    );
+    void this.actions.addToWishlist(id, HOME_WISHLIST);
   }
 
   removeFromWishlist(id: ShopId): void {
-    this.values.wishlistId[id] = false;
-    this.service.deleteItem(id).then(
-      (reply) => this.updateWish(id, isWishlistRemoved(reply)),
-      (error: unknown) => console.warn('wishlist remove failed', error),
-    );
+    void this.actions.removeFromWishlist(id);
   }
 
   getCart(): void {
@@ -191,28 +165,12 @@ export class Home implements OnInit {
   }
 
   presentToastLoginAlert(): void {
-    this.showToast(LOGIN_FOR_WISHLIST, 1000);
+    this.notices.show(HOME_WISHLIST.signedOut);
   }
 
-  /** Each reply writes the mark again, so after quick taps the last reply decides. */
-  private update(id: ShopId, added: boolean): void {
-    if (added) this.values.wishlistId[id] = true;
-  }
-
-  private updateWish(id: ShopId, removed: boolean): void {
-    if (removed) this.values.wishlistId[id] = false;
-  }
-
-  private open(screen: ScreenName, navParam?: unknown): void {
+  private open<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
     this.navigation
-      .push(screen, navParam)
+      .push(screen, ...navParam)
       .catch((error: unknown) => console.error(`${screen} not opened`, error));
-  }
-
-  private showToast(message: string, duration: number): void {
-    this.toasts
-      .create({ message, duration, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.warn('notice not shown', error));
   }
 }

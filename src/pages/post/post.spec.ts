@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { provideTranslateService } from '@ngx-translate/core';
+
 import { Service } from '../../providers/service/service';
 import { PageReply } from '../../providers/service/service-types';
 import { Post } from './post';
@@ -17,7 +19,7 @@ function setUp(pageId: string | number): Harness {
   const getPage = vi.fn(() => new Promise<PageReply>((resolve, reject) => (settle = { resolve, reject })));
   TestBed.configureTestingModule({
     imports: [Post],
-    providers: [{ provide: Service, useValue: { getPage } }],
+    providers: [provideTranslateService(), { provide: Service, useValue: { getPage } }],
   });
   const fixture = TestBed.createComponent(Post);
   fixture.componentRef.setInput('navParam', pageId);

@@ -1,19 +1,18 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ScreenParam } from '../../app/screen-map';
 
 import { Service } from '../../providers/service/service';
-import { PageReply, ShopId } from '../../providers/service/service-types';
+import { PageReply } from '../../providers/service/service-types';
+import { ScreenHeader } from '../components/screen-header/screen-header';
 
 /** One page or post of the shop's site: its title and its body. */
 @Component({
   selector: 'page-post',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonContent, IonSpinner],
+  imports: [ScreenHeader, IonContent, IonSpinner, TranslatePipe],
   templateUrl: './post.html',
   styleUrl: './post.scss',
 })
@@ -21,7 +20,7 @@ export class Post implements OnInit {
   private readonly service = inject(Service);
 
   /** The page id. */
-  @Input() navParam: ShopId | undefined;
+  @Input() navParam: ScreenParam<'Post'> | undefined;
 
   post: PageReply | undefined;
   protected failed = false;

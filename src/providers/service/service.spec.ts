@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ShopRequestError } from '../platform/shop-http';
 import { Service } from './service';
 import { BlockRecord, CategoryRecord, KeysReply } from './service-types';
-import { CREDENTIALS, FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from './service-test-fakes';
+import { CREDENTIALS, FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Values } from './values';
 
 const AJAX = `${SHOP}/wp-admin/admin-ajax.php?action=`;
@@ -304,16 +304,34 @@ describe('Service', () => {
       expect(service.products?.products.map((p) => p.id)).toEqual([1, 2, 3]);
     });
 
-    it.each([
-      ['an empty page', (): void => fakes.shop.answer('page=2', { products: [] })],
-      ['a failed page', (): void => fakes.shop.fail('page=2', new ShopRequestError('timeout', 'x'))],
-    ])('stops asking after %s', async (_label, answer) => {
+    it('stops asking after an empty page or one that repeats what the list holds', async () => {
+      service.getProducts();
+      fakes.shop.answer('products?', { products: [{ id: 1 }, { id: 2 }] });
+      const repeated = service.loadMore();
+      fakes.shop.answer('page=2', { products: [{ id: 2 }, { id: 1 }] });
+      expect(await repeated).toBe(false);
+      const sent = fakes.shop.sent.length;
+      expect(await service.loadMore()).toBe(false);
+      expect(fakes.shop.sent.length).toBe(sent);
+      expect(service.products?.products).toEqual([{ id: 1 }, { id: 2 }]);
+    });
+
+    it('asks a failed page again, and the pages after it wait for it', async () => {
       service.getProducts();
       fakes.shop.answer('products?', { products: [{ id: 1 }] });
-      const more = service.loadMore();
-      answer();
-      expect(await more).toBe(false);
+      const failed = service.loadMore();
+      const third = service.loadMore();
+      fakes.shop.fail('page=2', new ShopRequestError('timeout', 'x'));
+      expect(await failed).toBe(true);
+      fakes.shop.answer('page=3', { products: [{ id: 3 }] });
+      expect(await third).toBe(true);
       expect(service.products?.products).toEqual([{ id: 1 }]);
+
+      const retry = service.loadMore();
+      expect(service.filter.page).toBe(2);
+      fakes.shop.answer('page=2', { products: [{ id: 2 }] });
+      expect(await retry).toBe(true);
+      expect(service.products?.products).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
     });
 
     it('restarts at page 1 for a new home screen and drops pages of the earlier one', async () => {

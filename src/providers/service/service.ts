@@ -7,7 +7,7 @@ import { ShopRequestError } from '../platform/shop-http';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
-import { HomeProductPages } from './home-product-pages';
+import { OrderedPages } from './ordered-pages';
 import {
   BlockRecord,
   CartReply,
@@ -46,6 +46,13 @@ function isRecord<T>(value: T): value is T & object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The products of a list reply; anything else counts as a page without products. */
+function listedProducts(reply: unknown): ProductRecord[] {
+  return isRecord(reply) && Array.isArray((reply as ProductListReply).products)
+    ? (reply as ProductListReply).products
+    : [];
+}
+
 function isTopLevel(category: CategoryRecord): boolean {
   return Number(category.parent) === 0;
 }
@@ -74,6 +81,8 @@ export class Service {
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
   blocks: BlockRecord[] = [];
+  /** True once a start-up reply or its stored copy has been applied; until then the blocks are not known. */
+  startupArrived = false;
   categories: CategoryRecord[] | undefined;
   mainCategories: CategoryRecord[] = [];
   cart: CartReply | undefined;
@@ -82,7 +91,8 @@ export class Service {
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
 
-  private readonly homePages = new HomeProductPages();
+  private readonly homePages = new OrderedPages<ProductRecord>((product) => product.id);
+  private homeList: ProductListReply | undefined;
   private readonly countdowns = new FlashSaleCountdowns();
   private liveKeysApplied = false;
   private liveCategoriesArrived = false;
@@ -90,7 +100,9 @@ export class Service {
 
   /** The home product list: the first page's reply, with later pages appended. */
   get products(): ProductListReply | undefined {
-    return this.homePages.current;
+    if (!this.homePages.started) return undefined;
+    if (this.homeList?.products !== this.homePages.items) this.homeList = { products: this.homePages.items };
+    return this.homeList;
   }
 
   // ---- Start-up ----
@@ -132,6 +144,7 @@ export class Service {
     if (stored === null || this.liveKeysApplied) return false;
     if (isRecord(stored.settings)) this.values.settings = stored.settings;
     if (Array.isArray(stored.blocks)) this.blocks = stored.blocks;
+    this.startupArrived = true;
     return true;
   }
 
@@ -154,41 +167,42 @@ export class Service {
 
   /** The first page of the home product list; restarts its paging. */
   async getProducts(): Promise<ProductListReply | undefined> {
-    this.filter.page = 1;
-    const pass = this.homePages.restart();
+    const ticket = this.homePages.restart();
+    this.filter.page = ticket.page;
     try {
       const reply = await this.config.signedGet<ProductListReply>(HOME_PRODUCTS, false);
-      this.homePages.receive(pass, 1, isRecord(reply) ? reply : { products: [] });
+      this.homePages.receive(ticket, listedProducts(reply));
       return this.products;
     } catch (error) {
       logFailure('home products', error);
-      this.homePages.receive(pass, 1, null);
+      this.homePages.receive(ticket, null);
       return undefined;
     }
   }
 
   /**
-   * The next page of the home product list. Completes with false when the page held no
-   * products, and also when it failed, so the list stops asking instead of skipping a page.
+   * The next page of the home product list. Completes with false once the list has ended (a page
+   * without new products); a failed page completes with true and is asked again by the next call.
    */
   async loadMore(): Promise<boolean> {
-    this.filter.page += 1;
-    const page = this.filter.page;
-    const pass = this.homePages.currentPass;
+    const ticket = this.homePages.next();
+    if (ticket === null) return false;
+    this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<ProductListReply>(HOME_PRODUCTS, { page });
-      const products = isRecord(reply) && Array.isArray(reply.products) ? reply.products : [];
-      this.homePages.receive(pass, page, { ...reply, products });
-      return products.length > 0;
+      const reply = await this.config.signedGet<ProductListReply>(
+        HOME_PRODUCTS,
+        ticket.page === 1 ? false : { page: ticket.page },
+      );
+      return this.homePages.receive(ticket, listedProducts(reply)) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
-      this.homePages.receive(pass, page, null);
-      return false;
+      return this.homePages.receive(ticket, null) !== 'ended';
     }
   }
 
   private applyKeys(reply: KeysReply): void {
     this.liveKeysApplied = true;
+    this.startupArrived = true;
     // Stored as received: the store serialises at once, before products and countdowns join the blocks.
     this.storedCopy.writeKeys(reply);
     this.values.data = reply;

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 
-import { DecodeEntitiesPipe } from '../../../app/decode-entities';
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { HeadingAlign } from './heading-align';
 
 /**

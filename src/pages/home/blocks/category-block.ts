@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { BlockRecord, CategoryRecord } from '../../../providers/service/service-types';
-import { DecodeEntitiesPipe } from '../../../app/decode-entities';
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 
 /** The subcategories of a category block, as a scrolling row or as a grid. */
 @Component({

@@ -7,8 +7,8 @@ import {
   ProductRecord,
   ShopId,
 } from '../../../providers/service/service-types';
-import { cssLength, cssPercent } from '../../shared/css-values';
-import { ProductGrid } from '../../shared/product-grid';
+import { cssLength, cssPercent } from '../../components/css-values';
+import { ProductGrid } from '../../components/product-grid';
 import { BannerBlock } from './banner-block/banner-block';
 import { BlockHeading } from './block-heading';
 import { CategoryBlock } from './category-block';

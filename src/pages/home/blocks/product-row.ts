@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { DecodeEntitiesPipe, decodeEntities } from '../../../app/decode-entities';
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../../providers/service/service-types';
-import { ProductPrice } from '../../shared/product-price';
+import { ProductPrice } from '../../components/product-price';
 
 /** A horizontally scrolling row of product cards: picture, name and price. */
 @Component({
@@ -19,8 +19,4 @@ export class ProductRow {
   /** Picture height in pixels; null gives square pictures. */
   @Input() imageHeight: number | null = null;
   @Output() readonly open = new EventEmitter<ProductRecord>();
-
-  protected label(product: ProductRecord): string {
-    return decodeEntities(product.name || product.title) || 'Product';
-  }
 }

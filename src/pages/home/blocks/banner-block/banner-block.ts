@@ -1,7 +1,8 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { BannerChild, BlockRecord } from '../../../../providers/service/service-types';
-import { cssLength, cssPercent } from '../../../shared/css-values';
+import { cssLength, cssPercent } from '../../../components/css-values';
 import { bannerLabel } from './banner-label';
 import { BannerSlider } from './banner-slider';
 
@@ -13,6 +14,7 @@ import { BannerSlider } from './banner-slider';
   styleUrl: './banner-block.scss',
 })
 export class BannerBlock {
+  private readonly translate = inject(TranslateService);
   @Input({ required: true }) block!: BlockRecord;
   /** The first block is on screen at once; its pictures load without waiting to be scrolled to. */
   @Input() eager = false;
@@ -37,6 +39,6 @@ export class BannerBlock {
   }
 
   protected label(child: BannerChild, position: number): string {
-    return bannerLabel(child, position);
+    return bannerLabel(child, position, (n) => this.translate.instant('Banner n', { n }));
   }
 }

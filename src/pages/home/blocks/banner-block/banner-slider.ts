@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { bannerLabel } from './banner-label';
 
@@ -15,10 +16,12 @@ const SWIPE_DISTANCE_PX = 40;
 /** A looping slide show of banner pictures with page dots that turns every 5.8 seconds. */
 @Component({
   selector: 'banner-slider',
+  imports: [TranslatePipe],
   templateUrl: './banner-slider.html',
   styleUrl: './banner-slider.scss',
 })
 export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestroy {
+  private readonly translate = inject(TranslateService);
   @Input({ required: true }) slides: readonly T[] = [];
   @Input() radius: string | null = null;
   @Input() eager = false;
@@ -79,7 +82,7 @@ export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestr
   }
 
   protected label(slide: T, position: number): string {
-    return bannerLabel(slide, position);
+    return bannerLabel(slide, position, (n) => this.translate.instant('Banner n', { n }));
   }
 
   private restartTimer(): void {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { flash } from 'ionicons/icons';
 
-import { DecodeEntitiesPipe } from '../../../../app/decode-entities';
+import { DecodeEntitiesPipe } from '../../../../providers/pipe/decode-entities.pipe';
 import { BlockRecord } from '../../../../providers/service/service-types';
 import { HeadingAlign } from '../heading-align';
 import { formatCountdown } from './countdown';

@@ -1,13 +1,13 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS, AppSettings } from '../platform/app-settings';
+import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import {
   KEY_VALUE_STORE,
   KeyValueStore,
   SECURE_CREDENTIAL_STORE,
   SecureCredentialStore,
-} from '../platform/device-services';
+} from '../providers/platform/device-services';
 import {
   FormFields,
   JSON_UPDATE_HTTP,
@@ -15,7 +15,7 @@ import {
   SHOP_HTTP,
   ShopHttp,
   ShopRequest,
-} from '../platform/shop-http';
+} from '../providers/platform/shop-http';
 
 export const SHOP = 'https://shop.test';
 /** Over https the credentials travel in the query, which keeps the expected URLs literal. */

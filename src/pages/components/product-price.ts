@@ -1,4 +1,5 @@
 import { Component, Input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
@@ -6,12 +7,14 @@ import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
 /** A product's price: the sale price with the regular price struck through, or the plain price. */
 @Component({
   selector: 'product-price',
-  imports: [MoneyPipe],
+  imports: [MoneyPipe, TranslatePipe],
   template: `
     @let shown = display;
     <span class="amount" [class.on-sale]="shown.struck !== null">{{ shown.amount | money }}</span>
     @if (shown.struck !== null) {
-      <del class="regular">{{ shown.struck | money }}</del>
+      <del class="regular"
+        ><span class="visually-hidden">{{ 'Old price' | translate }} </span>{{ shown.struck | money }}</del
+      >
     }
   `,
   styles: `
@@ -28,6 +31,14 @@ import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
     }
     .amount.on-sale {
       color: var(--ion-color-danger, #c5000f);
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .regular {
       font-size: 0.85em;

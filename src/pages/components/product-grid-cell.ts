@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DecodeEntitiesPipe, decodeEntities } from '../../app/decode-entities';
+import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { discountPercent } from './price-rule';
@@ -32,10 +32,6 @@ export class ProductGridCell {
 
   protected get picture(): string | undefined {
     return this.product.images?.[0]?.src;
-  }
-
-  protected get label(): string {
-    return decodeEntities(this.product.name || this.product.title) || 'Product';
   }
 
   protected get outOfStock(): boolean {

@@ -1,4 +1,4 @@
-import { CategoryRecord } from '../providers/service/service-types';
+import { CategoryRecord } from './service-types';
 import { CategorySource, categoryReference, subCategories } from './category-lookup';
 
 const shoes: CategoryRecord = { id: 3, name: 'Shoes &amp; Boots', slug: 'shoes', parent: 0 };

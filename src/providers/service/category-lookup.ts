@@ -1,4 +1,4 @@
-import { CategoryRecord, ShopId } from '../providers/service/service-types';
+import { CategoryRecord, ShopId } from './service-types';
 
 /** The parameter that opens a category product list. */
 export interface CategoryReference {

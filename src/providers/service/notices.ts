@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { Functions } from './functions';
+
+/** A message to the customer: the short notice at the bottom of the screen, or the message box. */
+export type Notice =
+  | { readonly kind: 'toast'; readonly message: string; readonly duration: number }
+  | { readonly kind: 'alert'; readonly title: string; readonly message: string };
+
+/** Shows notices; nothing waits on them, so a notice that cannot be shown is only logged. */
+@Injectable({ providedIn: 'root' })
+export class Notices {
+  private readonly toasts = inject(ToastController);
+  private readonly functions = inject(Functions);
+
+  show(notice: Notice): void {
+    if (notice.kind === 'alert') {
+      this.functions.showAlert(notice.title, notice.message);
+      return;
+    }
+    this.toasts
+      .create({ message: notice.message, duration: notice.duration, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.warn('notice not shown', error));
+  }
+}

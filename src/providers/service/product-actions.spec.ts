@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ShopRequestError } from '../platform/shop-http';
+import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
+import { Notice, Notices } from './notices';
+import { DETAIL_WISHLIST, LIST_WISHLIST, ProductActions, WISHLIST_UNREACHABLE } from './product-actions';
+import { Values } from './values';
+
+describe('ProductActions wishlist', () => {
+  let fakes: ShopFakes;
+  let actions: ProductActions;
+  let values: Values;
+  let shown: Notice[];
+
+  beforeEach(() => {
+    shown = [];
+    fakes = provideShopFakes([{ provide: Notices, useValue: { show: (n: Notice) => shown.push(n) } }]);
+    actions = TestBed.inject(ProductActions);
+    values = TestBed.inject(Values);
+    values.isLoggedIn = true;
+    values.customerId = 7;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it("signed out: shows the screen's own notice and sends nothing", async () => {
+    values.isLoggedIn = false;
+    await actions.addToWishlist(31, LIST_WISHLIST);
+    expect(shown).toEqual([LIST_WISHLIST.signedOut]);
+    expect(fakes.shop.sent).toEqual([]);
+    expect(values.wishlistId[31]).toBeUndefined();
+  });
+
+  it.each([
+    ['a list marks at the tap and keeps the mark on a refusal', LIST_WISHLIST, true, true, []],
+    [
+      'the product screen waits, and says "error" on a refusal',
+      DETAIL_WISHLIST,
+      undefined,
+      undefined,
+      ['error'],
+    ],
+  ])('%s', async (_case, rules, atTap, afterRefusal, messages) => {
+    const adding = actions.addToWishlist(31, rules);
+    expect(values.wishlistId[31]).toBe(atTap);
+    fakes.shop.answer('quillmart-add_wishlist', { success: 'failure' });
+    await adding;
+    expect(values.wishlistId[31]).toBe(afterRefusal);
+    expect(shown.map((n) => (n.kind === 'alert' ? n.title : n.message))).toEqual(messages);
+  });
+
+  it('a request without an answer puts the heart back and says so', async () => {
+    values.wishlistId[31] = true;
+    const removing = actions.removeFromWishlist(31);
+    expect(values.wishlistId[31]).toBe(false);
+    fakes.shop.fail('quillmart-remove_wishlist', new ShopRequestError('network', 'x'));
+    await removing;
+    expect(values.wishlistId[31]).toBe(true);
+    expect(shown).toEqual([WISHLIST_UNREACHABLE]);
+  });
+
+  it('an older request that fails does not undo a newer tap', async () => {
+    const adding = actions.addToWishlist(31, LIST_WISHLIST);
+    const removing = actions.removeFromWishlist(31);
+    fakes.shop.fail('quillmart-add_wishlist', new ShopRequestError('timeout', 'x'));
+    await settle();
+    expect(values.wishlistId[31]).toBe(false);
+    expect(shown).toEqual([]);
+    fakes.shop.answer('quillmart-remove_wishlist', { status: 'success' });
+    await Promise.all([adding, removing]);
+    expect(values.wishlistId[31]).toBe(false);
+  });
+});

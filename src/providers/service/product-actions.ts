@@ -1,0 +1,138 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Config } from './config';
+import { Notice, Notices } from './notices';
+import { ProductRecord, ShopId } from './service-types';
+import { Values } from './values';
+import { isWishlistAdded, isWishlistRemoved } from './wishlist-service';
+import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
+
+/** How one screen's hearts behave: every product screen has its own signed-out notice. */
+export interface WishlistRules {
+  /** Shown when a signed-out customer taps an outline heart; nothing is sent then. */
+  readonly signedOut: Notice;
+  /** True where the heart fills at the tap (lists); false where it waits for the shop's yes. */
+  readonly markBeforeReply: boolean;
+  /** Shown when the shop refuses an addition; without it a refusal is silent. */
+  readonly refused?: Notice;
+}
+
+const LOGIN_FOR_PRODUCT: Notice = {
+  kind: 'alert',
+  title: 'Warning',
+  message: 'You must login to add product to wishlist',
+};
+
+/** The home screen: a one-second notice at the bottom. */
+export const HOME_WISHLIST: WishlistRules = {
+  signedOut: { kind: 'toast', message: 'You must login to add item to wishlist', duration: 1000 },
+  markBeforeReply: true,
+};
+
+/** The category list and search: the "Warning" box; refusals are silent. */
+export const LIST_WISHLIST: WishlistRules = { signedOut: LOGIN_FOR_PRODUCT, markBeforeReply: true };
+
+/** The product screen: marks only on the shop's yes and says "error" otherwise. */
+export const DETAIL_WISHLIST: WishlistRules = {
+  signedOut: LOGIN_FOR_PRODUCT,
+  markBeforeReply: false,
+  refused: { kind: 'alert', title: 'error', message: 'error' },
+};
+
+/** Shown when a wishlist request got no answer; the heart then goes back to what it showed. */
+export const WISHLIST_UNREACHABLE: Notice = {
+  kind: 'toast',
+  message: 'Your wishlist could not be updated. Please check your connection and try again.',
+  duration: 2000,
+};
+
+/**
+ * The rules every product list shares: the wishlist hearts and the cart controls. Home, the
+ * category list, search, the product screen and the wishlist call these, never the requests.
+ *
+ * Each reply writes the heart when it arrives, so after quick taps the last reply decides. A
+ * request that gets no answer at all puts the heart back as it was before the tap (unless a later
+ * tap changed it since) and says so.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductActions {
+  private readonly config = inject(Config);
+  private readonly values = inject(Values);
+  private readonly notices = inject(Notices);
+  /** The latest tap per product, so an older request's failure never undoes a newer tap. */
+  private readonly taps = new Map<string, number>();
+  private tapCount = 0;
+
+  isInWishlist(id: ShopId): boolean {
+    return Boolean(this.values.wishlistId[id]);
+  }
+
+  /** Adds the product to the wishlist; completes once the reply is handled and never rejects. */
+  async addToWishlist(id: ShopId, rules: WishlistRules): Promise<void> {
+    if (!this.values.isLoggedIn) {
+      this.notices.show(rules.signedOut);
+      return;
+    }
+    const tap = this.tap(id);
+    const before = this.values.wishlistId[id];
+    if (rules.markBeforeReply) this.values.wishlistId[id] = true;
+    try {
+      const reply = await requestWishlistAdd(this.config, this.values.customerId, id);
+      if (isWishlistAdded(reply)) this.values.wishlistId[id] = true;
+      else if (rules.refused) this.notices.show(rules.refused);
+    } catch (error) {
+      this.undo(id, tap, before, 'wishlist add', error);
+    }
+  }
+
+  /** Removes the product from the wishlist; the heart empties at once. Never rejects. */
+  async removeFromWishlist(id: ShopId): Promise<void> {
+    const tap = this.tap(id);
+    const before = this.values.wishlistId[id];
+    this.values.wishlistId[id] = false;
+    try {
+      const reply = await requestWishlistRemove(this.config, this.values.customerId, id);
+      if (isWishlistRemoved(reply)) this.values.wishlistId[id] = false;
+    } catch (error) {
+      this.undo(id, tap, before, 'wishlist remove', error);
+    }
+  }
+
+  // ---- Cart controls ----
+  // The cart operations fill these in (one unit into the cart, the stepper's plus and minus, and
+  // the quantity the mirror holds), so every list calls the same rules. Until then they refuse.
+
+  /** Puts one unit of the product into the shop's cart. */
+  addToCart(product: ProductRecord): Promise<void> {
+    return Promise.reject(new Error(`adding product ${product.id} to the cart is not available yet`));
+  }
+
+  /** One unit more of a product that is already in the cart. */
+  stepUp(product: ProductRecord): Promise<void> {
+    return Promise.reject(new Error(`changing the cart quantity of ${product.id} is not available yet`));
+  }
+
+  /** One unit less; the last unit leaves the cart. */
+  stepDown(product: ProductRecord): Promise<void> {
+    return Promise.reject(new Error(`changing the cart quantity of ${product.id} is not available yet`));
+  }
+
+  /** How many units of the product the cart mirror holds. */
+  quantityInCart(product: ProductRecord): number {
+    return this.values.cart[product.id] ?? 0;
+  }
+
+  private tap(id: ShopId): number {
+    this.tapCount += 1;
+    this.taps.set(String(id), this.tapCount);
+    return this.tapCount;
+  }
+
+  private undo(id: ShopId, tap: number, before: boolean | undefined, what: string, error: unknown): void {
+    console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+    if (this.taps.get(String(id)) !== tap) return;
+    if (before === undefined) delete this.values.wishlistId[id];
+    else this.values.wishlistId[id] = before;
+    this.notices.show(WISHLIST_UNREACHABLE);
+  }
+}
