@@ -6,15 +6,15 @@ import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { nowSeconds, OffsetClock, systemClock, type Clock } from './clock';
 import { openDatabase, isEmpty, type Db } from './db/connection';
-import { appKeyDescription, installApiKey, seedDatabase, type SeedSize } from './db/seed';
+import { installAppKey, seedDatabase, type SeedSize } from './db/seed';
 import { createRepositories } from './db/repos';
 import { Option } from './db/repos/options';
-import { AjaxRegistry } from './ajax/registry';
-import { cookieNames } from './core/cookies';
-import { ShopRequest } from './core/shop-request';
-import type { ShopCore, ShopSecrets } from './core/shop-core';
+import { AjaxRegistry } from './routes/ajax/registry';
+import { cookieNames } from './http/cookies';
+import { ShopRequest } from './http/shop-request';
+import type { ShopCore, ShopSecrets } from './http/shop-core';
 import { normalisePublicUrl } from './settings';
-import { installErrorHandling } from './core/errors';
+import { installErrorHandling } from './http/errors';
 import { adminAjaxRoutes } from './routes/ajax/admin-ajax';
 import { startupActions } from './routes/ajax/startup';
 import { accountActions } from './routes/ajax/account';
@@ -54,17 +54,13 @@ export interface BuildShopOptions {
   plugins?: readonly ShopPlugin[];
 }
 
-/**
- * The shop's features, each in its own folder. The cart, checkout, Stripe and payment-page
- * features register here too, in the same way.
- */
+/** The shop's features, each a plugin in its own folder under routes/. */
 const featurePlugins: readonly ShopPlugin[] = [
   startupActions,
   accountActions,
   wishlistActions,
   contentActions,
   lostPasswordRoutes,
-  // cart, checkout, stripe and gateway plugins: add them here.
   cartFeature,
   checkoutFeature,
   stripeFeature,
@@ -100,12 +96,8 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   });
   if (isEmpty(db)) seedDatabase(db, seedOptions());
   const repos = createRepositories(db);
-  if (options.consumerKey && options.consumerSecret) {
-    const admin = db
-      .prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'administrator' ORDER BY id LIMIT 1")
-      .get();
-    if (admin) installApiKey(db, admin.id, options.consumerKey, options.consumerSecret, appKeyDescription);
-  }
+  if (options.consumerKey && options.consumerSecret)
+    installAppKey(db, options.consumerKey, options.consumerSecret);
 
   const core: ShopCore = {
     db,

@@ -1,6 +1,6 @@
-import type { AjaxRegistry } from './ajax/registry';
-import type { ShopCore } from './core/shop-core';
-import type { ShopRequest } from './core/shop-request';
+import type { AjaxRegistry } from './routes/ajax/registry';
+import type { ShopCore } from './http/shop-core';
+import type { ShopRequest } from './http/shop-request';
 
 declare module 'fastify' {
   interface FastifyInstance {

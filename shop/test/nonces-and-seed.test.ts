@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { checkNonce, makeNonce, nonceTick } from '../src/core/nonce';
+import { checkNonce, makeNonce, nonceTick } from '../src/http/nonce';
 import { Client, newShop, signedUrl } from './helpers';
 
 let app: FastifyInstance | null = null;

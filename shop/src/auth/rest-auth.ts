@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import type { ShopCore } from '../core/shop-core';
-import { safeEqualText } from '../core/cookies';
+import type { ShopCore } from '../http/shop-core';
+import { safeEqualText } from '../lib/crypto';
 import type { User } from '../db/repos/users';
-import type { ApiKey } from './api-keys';
+import type { ApiKey } from '../db/repos/api-keys';
 import { decodeQuery, oauthSignature, rawUrlDecode, signatureBaseString } from './oauth-signature';
 
 /** OAuth timestamps may differ from the shop's clock by 15 minutes either way. */

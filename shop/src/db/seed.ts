@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { hashPasswordSync } from '../core/passwords';
+import { hashPasswordSync } from '../lib/passwords';
 import type { Db } from './connection';
-import { isEmpty, openDatabase } from './connection';
 import { tablesInDeleteOrder } from './schema';
 import { Option, optionsRepo } from './repos/options';
 import { postsRepo } from './repos/posts';
 import { ordersRepo, type OrderStatus } from './repos/orders';
 import { emptyAddress, toAddress, type Address } from './repos/users';
-import { hashConsumerKey } from '../auth/api-keys';
-import { randomAlphanumeric } from '../core/random';
+import { hashConsumerKey } from './repos/api-keys';
+import { randomAlphanumeric } from '../lib/random';
 import { categories, tags, type CategorySeed, type TagSeed } from './seed-data/categories';
 import { products as demoProducts, type ProductSeed } from './seed-data/products';
 import { countries, coupons, gateways, shippingZones, taxRates } from './seed-data/places';
@@ -453,6 +452,14 @@ export function installApiKey(
 
 export const appKeyDescription = seedSettings.restKey.description;
 
+/** Makes `key` and `secret` the app's REST key pair, owned by the shop's first administrator. */
+export function installAppKey(db: Db, key: string, secret: string): void {
+  const admin = db
+    .prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'administrator' ORDER BY id LIMIT 1")
+    .get();
+  if (admin) installApiKey(db, admin.id, key, secret, appKeyDescription);
+}
+
 function seedOrders(db: Db, writer: SeedWriter, customers: DemoCustomer[], now: number): void {
   const orders = ordersRepo(db);
   const gatewayTitles: Record<string, string> = Object.fromEntries(gateways.map((g) => [g.id, g.title]));
@@ -625,23 +632,4 @@ export function reseedDatabase(db: Db, options: SeedOptions): void {
     db.pragma('foreign_keys = ON');
   }
   seedDatabase(db, options);
-}
-
-// `npm run seed` seeds the database named by SHOP_DB (or the default file) when it is empty.
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { settingsFromEnv } = await import('../settings');
-  const settings = settingsFromEnv();
-  const db = openDatabase(settings.dbPath);
-  if (isEmpty(db)) {
-    seedDatabase(db, {
-      size: settings.seed,
-      now: Math.floor(Date.now() / 1000),
-      consumerKey: settings.consumerKey,
-      consumerSecret: settings.consumerSecret,
-    });
-    console.log(`Seeded ${settings.dbPath} (${settings.seed}).`);
-  } else {
-    console.log(`${settings.dbPath} already holds a shop; nothing seeded.`);
-  }
-  db.close();
 }

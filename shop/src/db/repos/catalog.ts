@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../connection';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../lib/json';
 
 export type ProductType = 'simple' | 'variable' | 'grouped' | 'external';
 export type StockStatus = 'instock' | 'outofstock' | 'onbackorder';

@@ -1,5 +1,5 @@
 import type { Db } from '../connection';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../lib/json';
 
 export interface ShippingMethod {
   instance_id: number;

@@ -1,5 +1,5 @@
 import type { Db } from '../connection';
-import { isRecord, parseJson } from '../../core/json';
+import { isRecord, parseJson } from '../../lib/json';
 
 export interface PageRow {
   id: number;

@@ -1,5 +1,5 @@
 import type { Db } from '../connection';
-import { apiKeysRepo } from '../../auth/api-keys';
+import { apiKeysRepo } from './api-keys';
 import { catalogRepo } from './catalog';
 import { commerceRepo } from './commerce';
 import { contentRepo } from './content';

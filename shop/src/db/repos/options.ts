@@ -1,5 +1,5 @@
 import type { Db } from '../connection';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../lib/json';
 
 /** The shop's named settings (WordPress options), each stored as JSON. */
 export function optionsRepo(db: Db) {

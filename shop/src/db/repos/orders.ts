@@ -1,6 +1,6 @@
 import type { Db } from '../connection';
-import { parseJson } from '../../core/json';
-import { randomAlphanumeric } from '../../core/random';
+import { parseJson } from '../../lib/json';
+import { randomAlphanumeric } from '../../lib/random';
 import { withAddresses, type Address } from './users';
 import { postsRepo } from './posts';
 import { stockRepo } from './stock';

@@ -1,5 +1,5 @@
 import type { Db } from '../connection';
-import { isRecord, parseJson } from '../../core/json';
+import { isRecord, parseJson } from '../../lib/json';
 
 /** A postal address as WooCommerce keeps it; billing addresses also carry email and phone. */
 export interface Address {

@@ -1,76 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import { hashPassword, verifyPassword } from '../../core/passwords';
-import { userRecord, wpError } from '../../core/user-record';
-import type { ShopCore } from '../../core/shop-core';
-import type { User } from '../../db/repos/users';
-import { loginNonceAction } from './startup';
-
-/** Where a sign-in may send the browser: only to this shop's own host, as wp_validate_redirect allows. */
-export function safeRedirect(core: ShopCore, target: string | undefined, fallback: string): string {
-  if (!target) return fallback;
-  try {
-    const home = new URL(core.publicUrl);
-    const url = new URL(target, `${core.publicUrl}/`);
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === home.hostname)
-      return url.toString();
-  } catch {
-    // An address that does not parse is not followed.
-  }
-  return fallback;
-}
-
-/** Finds the user by name, then by e-mail address, as WooCommerce's sign-in form does. */
-export function findUserByLogin(core: ShopCore, login: string): User | null {
-  const trimmed = login.trim();
-  return (
-    core.repos.users.findByLogin(trimmed) ??
-    (trimmed.includes('@') ? core.repos.users.findByEmail(trimmed) : null)
-  );
-}
-
-// Unknown names cost as much time as wrong passwords, so the reply time tells nothing.
-let dummyHash: Promise<string> | null = null;
+import { ajaxReply } from './registry';
+import { userRecord, wpError } from './user-record';
+import { safeRedirect } from '../../http/safe-redirect';
+import { signedInLandingPath, signInMessages, signInWithPassword } from '../../domain/accounts/sign-in';
 
 /** quillmart-login, quillmart-logout, quillmart-userdata, quillmart-update_user_notification. */
 export async function accountActions(app: FastifyInstance): Promise<void> {
   const core = app.shop;
-  const userdataUrl = core.url('/wp-admin/admin-ajax.php?action=quillmart-userdata');
+  const userdataUrl = core.url(signedInLandingPath);
 
   app.ajaxActions.register(
     'quillmart-login',
     async ({ shop, param }) => {
-      const nonce = param('woocommerce-login-nonce') ?? param('_wpnonce');
-      if (!shop.verifyNonce(loginNonceAction, nonce, 'session')) {
+      const result = await signInWithPassword(core, shop, {
+        nonce: param('woocommerce-login-nonce') ?? param('_wpnonce'),
+        username: param('username'),
+        password: param('password'),
+      });
+      if (typeof result === 'string') {
         return ajaxReply.json(
-          wpError(
-            'invalid_nonce',
-            '<strong>Error:</strong> Your session has expired. Please reload the page and sign in again.',
-          ),
-          403,
+          wpError(result, signInMessages[result]),
+          result === 'invalid_nonce' ? 403 : 200,
         );
       }
-      const username = param('username')?.trim() ?? '';
-      const password = param('password') ?? '';
-      if (username === '')
-        return ajaxReply.json(wpError('empty_username', '<strong>Error:</strong> Username is required.'));
-      if (password === '') {
-        return ajaxReply.json(
-          wpError('empty_password', '<strong>Error:</strong> The password field is empty.'),
-        );
-      }
-      const user = findUserByLogin(core, username);
-      dummyHash ??= hashPassword('not a password');
-      const ok = await verifyPassword(password, user?.user_pass ?? (await dummyHash));
-      if (!user || !ok) {
-        return ajaxReply.json(
-          wpError(
-            'authentication_failed',
-            '<strong>Error:</strong> The username, email address or password is incorrect.',
-          ),
-        );
-      }
-      shop.signIn(user);
       return ajaxReply.redirect(safeRedirect(core, param('redirect'), userdataUrl));
     },
     { methods: ['POST'] },

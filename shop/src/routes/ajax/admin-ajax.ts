@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ajaxReply, type AjaxContext, type AjaxParams, type AjaxReply } from '../../ajax/registry';
-import { isRecord } from '../../core/json';
-import { noCache, sendJson } from '../../core/wp-headers';
+import { ajaxReply, type AjaxContext, type AjaxParams, type AjaxReply } from './registry';
+import { isRecord } from '../../lib/json';
+import { noCache, sendJson } from '../../http/wp-headers';
 
 function fields(value: unknown): AjaxParams {
   const out: AjaxParams = {};

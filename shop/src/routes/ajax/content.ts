@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import { mysqlDate } from '../../core/dates';
+import { ajaxReply } from './registry';
+import { mysqlDate } from '../../lib/dates';
 
 /**
  * WordPress writes its own media addresses in full; the seed keeps them site-relative so that a

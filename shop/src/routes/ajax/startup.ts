@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import type { ShopCore } from '../../core/shop-core';
-import { absoluteUrl } from '../../core/media-urls';
-import { userRecord } from '../../core/user-record';
+import { ajaxReply } from './registry';
+import type { ShopCore } from '../../http/shop-core';
+import { absoluteUrl } from '../../domain/catalog/media-urls';
+import { userRecord } from './user-record';
 import { Option } from '../../db/repos/options';
-
-export const loginNonceAction = 'woocommerce-login';
-export const lostPasswordNonceAction = 'lost_password';
+import { loginNonceAction } from '../../domain/accounts/sign-in';
+import { lostPasswordNonceAction } from '../../domain/accounts/password-reset';
 
 /** The block records as the app reads them, picture paths made absolute. */
 export function blocksForReply(core: ShopCore): Record<string, unknown>[] {

@@ -1,26 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply, type AjaxContext } from '../../ajax/registry';
-import { formatDecimal } from '../../core/money';
-import { mediaUrl, placeholderPath } from '../../core/media-urls';
-
-/**
- * The signed-in customer's own wishlist. The form's customer_id must name that customer: a
- * wishlist is never read or changed for anyone else.
- */
-function wishlistOwner(ctx: AjaxContext): number | null {
-  const user = ctx.shop.user;
-  if (!user) return null;
-  const named = ctx.param('customer_id');
-  if (named !== undefined && named.trim() !== '' && named.trim() !== String(user.id)) return null;
-  return user.id;
-}
-
-function productId(ctx: AjaxContext): number | null {
-  const text = ctx.param('product_id')?.trim() ?? '';
-  if (!/^\d{1,12}$/.test(text)) return null;
-  const product = ctx.core.repos.catalog.findProduct(Number(text));
-  return product && product.status === 'publish' ? product.id : null;
-}
+import { ajaxReply } from './registry';
+import { wishlistOwner, wishlistProduct } from '../../domain/customers/wishlist';
+import { formatDecimal } from '../../lib/money';
+import { mediaUrl, placeholderPath } from '../../domain/catalog/media-urls';
 
 /** quillmart-get_wishlist, quillmart-add_wishlist, quillmart-remove_wishlist. */
 export async function wishlistActions(app: FastifyInstance): Promise<void> {
@@ -29,7 +11,7 @@ export async function wishlistActions(app: FastifyInstance): Promise<void> {
   app.ajaxActions.register(
     'quillmart-get_wishlist',
     (ctx) => {
-      const owner = wishlistOwner(ctx);
+      const owner = wishlistOwner(ctx.shop, ctx.param('customer_id'));
       if (owner === null) return ajaxReply.json({ error: 'Please sign in to see your wishlist.' });
       const entries = core.repos.customers.wishlist(owner);
       if (entries.length === 0) return ajaxReply.json({ error: 'Your wishlist is empty.' });
@@ -50,10 +32,10 @@ export async function wishlistActions(app: FastifyInstance): Promise<void> {
   app.ajaxActions.register(
     'quillmart-add_wishlist',
     (ctx) => {
-      const owner = wishlistOwner(ctx);
+      const owner = wishlistOwner(ctx.shop, ctx.param('customer_id'));
       if (owner === null)
         return ajaxReply.json({ success: 'Failed', error: 'Please sign in to keep a wishlist.' });
-      const id = productId(ctx);
+      const id = wishlistProduct(core, ctx.param('product_id'));
       if (id === null) return ajaxReply.json({ success: 'Failed', error: 'No such product.' });
       core.repos.customers.addToWishlist(owner, id, core.now());
       return ajaxReply.json({ success: 'Success' });
@@ -64,7 +46,7 @@ export async function wishlistActions(app: FastifyInstance): Promise<void> {
   app.ajaxActions.register(
     'quillmart-remove_wishlist',
     (ctx) => {
-      const owner = wishlistOwner(ctx);
+      const owner = wishlistOwner(ctx.shop, ctx.param('customer_id'));
       if (owner === null)
         return ajaxReply.json({ status: 'error', error: 'Please sign in to keep a wishlist.' });
       const text = ctx.param('product_id')?.trim() ?? '';

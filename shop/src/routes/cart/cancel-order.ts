@@ -1,11 +1,8 @@
-import { awaitsPayment } from '../../db/repos/orders';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText } from '../../core/cookies';
-import type { ShopCore } from '../../core/shop-core';
-import { safeRedirect } from '../ajax/account';
-import { CartSession } from './cart-session';
-import { formFields } from '../../core/form-fields';
-import { addNotice } from './notices';
+import type { ShopCore } from '../../http/shop-core';
+import { formFields } from '../../http/form-fields';
+import { safeRedirect } from '../../http/safe-redirect';
+import { cancelOrderByKey } from '../../domain/orders/cancel-order';
 
 export const cancelOrderNonceAction = 'woocommerce-cancel_order';
 
@@ -25,9 +22,9 @@ export function cancelOrderUrl(
 }
 
 /**
- * WC_Form_Handler::cancel_order, on the cart page: with a valid nonce and the order's key, the
- * customer (or anyone, for a guest's order) cancels an order that is still unpaid. Returns a
- * redirect when one was asked for, else null (the cart page is shown with the notice).
+ * The cart page's cancel-order address: with a valid nonce, the order is cancelled (when its key
+ * and state allow). Returns a redirect when one was asked for, else null (the cart page is shown
+ * with the notice).
  */
 export function handleCancelOrder(
   core: ShopCore,
@@ -44,27 +41,7 @@ export function handleCancelOrder(
     return null;
   if (!shop.verifyNonce(cancelOrderNonceAction, fields['_wpnonce'])) return null;
 
-  const session = shop.session();
-  const id = /^\d{1,12}$/.test(fields['order_id']) ? Number(fields['order_id']) : 0;
-  const order = id > 0 ? core.repos.orders.findById(id) : null;
-  if (!order || (order.customer_id !== 0 && order.customer_id !== shop.userId)) {
-    addNotice(session, 'error', 'Invalid order.');
-  } else {
-    const unpaid = awaitsPayment(order);
-    // A cancelled order was cancelled by the payment page on the customer's word: the same cancellation.
-    if (safeEqualText(order.order_key, fields['order']) && (unpaid || order.status === 'cancelled')) {
-      new CartSession(session).setAwaitingOrder(null);
-      if (unpaid)
-        core.repos.orders.setStatus(order.id, 'cancelled', core.now(), 'Order cancelled by customer.');
-      addNotice(session, 'notice', 'Your order was cancelled.');
-    } else if (!unpaid) {
-      addNotice(
-        session,
-        'error',
-        'Your order can no longer be cancelled. Please contact us if you need assistance.',
-      );
-    }
-  }
+  cancelOrderByKey(core, shop, fields['order_id'], fields['order']);
   const redirect = fields['redirect'];
   return redirect ? reply.redirect(safeRedirect(core, redirect, core.url('/cart/')), 302) : null;
 }

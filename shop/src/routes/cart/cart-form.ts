@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ShopCore } from '../../core/shop-core';
-import { safeRedirect } from '../ajax/account';
-import { openCartNoting } from './cart';
-import { maxQuantity } from './cart-items';
+import type { ShopCore } from '../../http/shop-core';
+import { safeRedirect } from '../../http/safe-redirect';
+import { openCartNoting } from '../../domain/cart/cart';
+import { maxQuantity } from '../../domain/cart/cart-items';
 import { cartNonceAction } from './cart-reply';
 import { sendCartPage } from './cart-page';
-import { addNotice } from './notices';
-import type { StoredLine } from './cart-session';
-import { formFields } from '../../core/form-fields';
+import { addNotice } from '../../http/notices';
+import { setQuantities } from '../../domain/cart/cart-changes';
+import { formFields } from '../../http/form-fields';
 
 /** A posted quantity as a whole number; null when there is none to read. */
 function postedQuantity(text: string): number | null {
@@ -37,24 +37,10 @@ export function handleCartForm(core: ShopCore, request: FastifyRequest, reply: F
     return sendCartPage(reply, core, shop);
 
   const cart = openCartNoting(core, shop);
-  let updated = false;
-  const lines: StoredLine[] = [];
-  for (const item of cart.items) {
-    const text = fields[`cart[${item.line.key}][qty]`];
-    const quantity = text === undefined ? null : postedQuantity(text);
-    if (quantity === null || quantity === item.line.quantity) {
-      lines.push(item.line);
-      continue;
-    }
-    if (item.soldIndividually && quantity > 1) {
-      addNotice(cart.store.session, 'error', `You can only have 1 ${item.name} in your cart.`);
-      lines.push(item.line);
-      continue;
-    }
-    updated = true;
-    if (quantity > 0) lines.push({ ...item.line, quantity });
-  }
-  if (updated) cart.store.setLines(lines);
+  const updated = setQuantities(cart, (key) => {
+    const text = fields[`cart[${key}][qty]`];
+    return text === undefined ? null : postedQuantity(text);
+  });
 
   if (fields['proceed'] !== undefined) return reply.redirect(core.url('/checkout/'), 302);
   if (!updated) return sendCartPage(reply, core, shop, cart);

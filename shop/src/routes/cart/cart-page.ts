@@ -1,10 +1,10 @@
 import type { FastifyReply } from 'fastify';
-import { formatDecimal } from '../../core/money';
-import type { ShopCore } from '../../core/shop-core';
-import type { ShopRequest } from '../../core/shop-request';
-import { openCartNoting, type OpenCart } from './cart';
-import { noticesHtml, takeNotices } from './notices';
-import { sendShopPage } from './page';
+import { formatDecimal } from '../../lib/money';
+import type { ShopCore } from '../../http/shop-core';
+import type { ShopRequest } from '../../http/shop-request';
+import { openCartNoting, type OpenCart } from '../../domain/cart/cart';
+import { noticesHtml, takeNotices } from '../../http/notices';
+import { sendShopPage } from '../../http/shop-page';
 
 /**
  * The cart page: waiting notices, then the lines and totals (or WooCommerce's empty-cart text).

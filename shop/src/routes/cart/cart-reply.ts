@@ -1,9 +1,9 @@
-import type { ShopRequest } from '../../core/shop-request';
-import { formatDecimal } from '../../core/money';
-import type { OpenCart } from './cart';
-import type { CartItem } from './cart-items';
-import type { TaxesByRate } from './tax';
-import type { CartTotals, LineTotals } from './totals';
+import type { ShopRequest } from '../../http/shop-request';
+import { formatDecimal } from '../../lib/money';
+import type { OpenCart } from '../../domain/cart/cart';
+import type { CartItem } from '../../domain/cart/cart-items';
+import type { TaxesByRate } from '../../domain/cart/tax';
+import type { CartTotals, LineTotals } from '../../domain/cart/totals';
 
 export const cartNonceAction = 'woocommerce-cart';
 

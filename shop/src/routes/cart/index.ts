@@ -1,41 +1,17 @@
 import { parse as parseQuery } from 'node:querystring';
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import type { ShopCore } from '../../core/shop-core';
-import type { ShopRequest } from '../../core/shop-request';
-import { Option } from '../../db/repos/options';
-import { addToCart } from './add-to-cart';
-import { openCartNoting, type OpenCart } from './cart';
+import { ajaxReply } from '../ajax/registry';
+import type { ShopRequest } from '../../http/shop-request';
+import { addToCart } from '../../domain/cart/add-to-cart';
+import { openCartNoting } from '../../domain/cart/cart';
+import { chooseShipping, removeLine } from '../../domain/cart/cart-changes';
+import { applyCouponCode, removeCoupons } from '../../domain/cart/coupon-codes';
 import { handleCartForm } from './cart-form';
 import { sendCartPage } from './cart-page';
 import { cartNonce, cartReply, lineMap } from './cart-reply';
 import { handleCancelOrder } from './cancel-order';
-import { couponMessages, couponProblem, formatCouponCode } from './coupons';
-import { errorHtml, successHtml } from './notices';
-
-/** WC_Cart::apply_coupon: the coupon joins the cart, or WooCommerce's reason why not. */
-function applyCouponCode(core: ShopCore, cart: OpenCart, raw: string): string {
-  const code = formatCouponCode(raw);
-  if (code === '') return errorHtml([couponMessages.pleaseEnter]);
-  const coupon = core.repos.commerce.coupon(code);
-  if (!coupon) return errorHtml([couponMessages.notExist(code)]);
-  const problem = couponProblem(coupon, {
-    items: cart.items,
-    now: core.now(),
-    currency: core.repos.options.get(Option.currency, 'USD'),
-  });
-  if (problem) return errorHtml([problem]);
-  const applied = cart.store.coupons();
-  if (applied.includes(code)) return errorHtml([couponMessages.alreadyApplied]);
-  if (coupon.individual_use) {
-    cart.store.setCoupons([code]);
-    return successHtml(couponMessages.applied);
-  }
-  const exclusive = cart.coupons.find((c) => c.individual_use);
-  if (exclusive) return errorHtml([couponMessages.individualUse(exclusive.code.toLowerCase())]);
-  cart.store.setCoupons([...applied, code]);
-  return successHtml(couponMessages.applied);
-}
+import { couponMessages, formatCouponCode } from '../../domain/cart/coupons';
+import { errorHtml, successHtml } from '../../http/notices';
 
 /** The cart: the plugin's cart actions and the shop's own cart page and form. */
 export async function cartFeature(app: FastifyInstance): Promise<void> {
@@ -46,19 +22,15 @@ export async function cartFeature(app: FastifyInstance): Promise<void> {
 
   app.ajaxActions.register('quillmart-remove_cart_item', ({ shop, param }) => {
     const cart = open(shop);
-    const key = param('item_key') ?? '';
-    if (cart.items.some((i) => i.line.key === key)) {
-      cart.store.setLines(cart.items.map((i) => i.line).filter((l) => l.key !== key));
-      return ajaxReply.json(cartReply(open(shop), shop));
-    }
-    return ajaxReply.json(cartReply(cart, shop));
+    // A changed cart is opened again, so the reply prices what is left.
+    return ajaxReply.json(cartReply(removeLine(cart, param('item_key') ?? '') ? open(shop) : cart, shop));
   });
 
   app.ajaxActions.register(
     'quillmart-add_to_cart',
-    ({ shop, params, param }) => {
+    ({ shop, params }) => {
       const cart = open(shop);
-      const result = addToCart(core, cart, params, param);
+      const result = addToCart(core, cart, params);
       if ('error' in result)
         return ajaxReply.json({ error: result.error, cart: lineMap(cart), cart_nonce: cartNonce(shop) });
       cart.store.setLines(result.lines);
@@ -69,7 +41,10 @@ export async function cartFeature(app: FastifyInstance): Promise<void> {
 
   app.ajaxActions.register(
     'quillmart-apply_coupon',
-    ({ shop, param }) => ajaxReply.text(applyCouponCode(core, open(shop), param('coupon_code') ?? '')),
+    ({ shop, param }) => {
+      const { applied, message } = applyCouponCode(core, open(shop), param('coupon_code') ?? '');
+      return ajaxReply.text(applied ? successHtml(message) : errorHtml([message]));
+    },
     { methods: ['POST'] },
   );
 
@@ -79,8 +54,7 @@ export async function cartFeature(app: FastifyInstance): Promise<void> {
       // The app sends every applied code in one field, joined with commas.
       const codes = (param('coupon') ?? '').split(',').map(formatCouponCode).filter(Boolean);
       if (codes.length === 0) return ajaxReply.text(errorHtml([couponMessages.removeProblem]));
-      const cart = open(shop);
-      cart.store.setCoupons(cart.store.coupons().filter((code) => !codes.includes(code)));
+      removeCoupons(open(shop), codes);
       return ajaxReply.text(successHtml(couponMessages.removed));
     },
     { methods: ['POST'] },
@@ -90,12 +64,8 @@ export async function cartFeature(app: FastifyInstance): Promise<void> {
     'quillmart-update_shipping_method',
     ({ shop, param }) => {
       const cart = open(shop);
-      const wanted = param('shipping_method[0]') ?? param('shipping_method');
-      if (wanted && cart.calc.rates.some((rate) => rate.id === wanted)) {
-        cart.store.setChosenShipping([wanted]);
-        return ajaxReply.json(cartReply(open(shop), shop));
-      }
-      return ajaxReply.json(cartReply(cart, shop));
+      const chosen = chooseShipping(cart, param('shipping_method[0]') ?? param('shipping_method'));
+      return ajaxReply.json(cartReply(chosen ? open(shop) : cart, shop));
     },
     { methods: ['POST'] },
   );

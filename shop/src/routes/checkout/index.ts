@@ -1,14 +1,32 @@
 import type { FastifyInstance } from 'fastify';
-import { ajaxReply } from '../../ajax/registry';
-import { isRecord } from '../../core/json';
-import { noCache, sendJson } from '../../core/wp-headers';
-import { openCart, openCartNoting } from '../cart/cart';
-import { toLocation } from '../cart/cart-session';
+import { ajaxReply } from '../ajax/registry';
+import { isRecord } from '../../lib/json';
+import { noCache, sendJson } from '../../http/wp-headers';
+import { openCart, openCartNoting } from '../../domain/cart/cart';
 import { handleCheckoutLogin } from './checkout-login';
 import { sendCheckoutPage, sendOrderReceivedPage } from './pages';
-import { placeOrder } from './place-order';
-import { clean, postedShippingMethod } from './posted';
+import { placeOrder, type CheckoutOutcome } from '../../domain/checkout/place-order';
+import { errorHtml } from '../../http/notices';
+import { formFields } from '../../http/form-fields';
+import { updateOrderReview } from '../../domain/checkout/update-order-review';
 import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';
+
+/** The checkout handler's JSON: WooCommerce's success or failure record. */
+function checkoutReply(outcome: CheckoutOutcome): Record<string, unknown> {
+  if (!outcome.ok) {
+    return {
+      result: 'failure',
+      messages: errorHtml(outcome.messages),
+      refresh: outcome.refresh,
+      reload: false,
+    };
+  }
+  return {
+    result: 'success',
+    redirect: outcome.redirect,
+    ...(outcome.orderId !== undefined ? { order_id: outcome.orderId } : {}),
+  };
+}
 
 /**
  * Checkout: the plugin's checkout form and order review, the shop's checkout handler
@@ -24,34 +42,7 @@ export async function checkoutFeature(app: FastifyInstance): Promise<void> {
   app.ajaxActions.register('quillmart-update_order_review', ({ shop, param }) => {
     // check_ajax_referer: without the nonce WordPress answers -1.
     if (!shop.verifyNonce(orderReviewNonceAction, param('security'))) return ajaxReply.text('-1', 403);
-    const cart = openCartNoting(core, shop);
-    const payment = clean(param('payment_method'));
-    if (payment !== '') cart.store.setChosenPayment(payment);
-    const shipping = postedShippingMethod(param);
-    if (shipping !== '') cart.store.setChosenShipping([shipping]);
-    const posted = (prefix: string) => {
-      const value = (name: string) => clean(param(`${prefix}${name}`));
-      if (param(`${prefix}country`) === undefined) return null;
-      return toLocation({
-        country: value('country').toUpperCase(),
-        state: value('state'),
-        postcode: value('postcode'),
-        city: value('city'),
-        address_1: value('address'),
-        address_2: value('address_2'),
-      });
-    };
-    const billing = posted('');
-    const shippingPlace = posted('s_');
-    if (billing || shippingPlace) {
-      cart.store.setCustomer(
-        {
-          billing: billing ?? cart.customer.billing,
-          shipping: shippingPlace ?? billing ?? cart.customer.shipping,
-        },
-        shop.userId,
-      );
-    }
+    updateOrderReview(openCartNoting(core, shop), shop.userId, param);
     return ajaxReply.json(orderReviewRecord(core, openCart(core, shop)));
   });
 
@@ -59,9 +50,13 @@ export async function checkoutFeature(app: FastifyInstance): Promise<void> {
     const query = isRecord(request.query) ? request.query : {};
     if (query['wc-ajax'] === 'checkout') {
       // WooCommerce answers its checkout handler with JSON and status 200 in every case.
-      return sendJson(noCache(reply), 200, await placeOrder(core, request));
+      const outcome = await placeOrder(core, request.shopRequest, formFields(request), {
+        ip: request.ip,
+        userAgent: String(request.headers['user-agent'] ?? ''),
+      });
+      return sendJson(noCache(reply), 200, checkoutReply(outcome));
     }
-    return handleCheckoutLogin(app, request, reply);
+    return handleCheckoutLogin(core, request, reply);
   });
 
   app.get('/checkout', async (request, reply) => sendCheckoutPage(reply, core, request.shopRequest));

@@ -1,25 +1,15 @@
 import type { FastifyReply } from 'fastify';
-import { safeEqualText } from '../../core/cookies';
-import { escapeHtml } from '../../core/html';
-import { formatDecimal } from '../../core/money';
-import type { ShopCore } from '../../core/shop-core';
-import type { ShopRequest } from '../../core/shop-request';
+import { escapeHtml } from '../../lib/html';
+import { formatDecimal } from '../../lib/money';
+import type { ShopCore } from '../../http/shop-core';
+import type { ShopRequest } from '../../http/shop-request';
 import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
-import { loginNonceAction } from '../ajax/startup';
-import { CartSession } from '../cart/cart-session';
-import { errorHtml, noticesHtml, takeNotices, type Notices } from '../cart/notices';
-import { sendShopPage } from '../cart/page';
-
-export const orderStatusNames: Record<string, string> = {
-  pending: 'Pending payment',
-  processing: 'Processing',
-  'on-hold': 'On hold',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
-  refunded: 'Refunded',
-  failed: 'Failed',
-};
+import { loginNonceAction } from '../../domain/accounts/sign-in';
+import { orderByIdAndKey } from '../../domain/orders/order-lookup';
+import { CartSession } from '../../domain/cart/cart-session';
+import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../http/notices';
+import { sendShopPage } from '../../http/shop-page';
 
 const longDate = (seconds: number) =>
   new Date(seconds * 1000).toLocaleDateString('en-US', {
@@ -28,13 +18,6 @@ const longDate = (seconds: number) =>
     month: 'long',
     day: 'numeric',
   });
-
-/** The order whose id and key a page address names, or null; keys are compared in constant time. */
-export function orderByIdAndKey(core: ShopCore, idText: string, key: string | undefined): Order | null {
-  const id = /^\d{1,12}$/.test(idText) ? Number(idText) : 0;
-  const order = id > 0 ? core.repos.orders.findById(id) : null;
-  return order && key !== undefined && safeEqualText(order.order_key, key) ? order : null;
-}
 
 /** The order overview and its lines, as the thank-you page shows them. */
 export function orderDetailsHtml(core: ShopCore, order: Order): string {

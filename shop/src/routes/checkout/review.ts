@@ -1,16 +1,22 @@
-import { formatDecimal } from '../../core/money';
-import type { ShopCore } from '../../core/shop-core';
-import type { ShopRequest } from '../../core/shop-request';
+import { formatDecimal } from '../../lib/money';
+import type { ShopCore } from '../../http/shop-core';
+import type { ShopRequest } from '../../http/shop-request';
 import type { PaymentGateway } from '../../db/repos/commerce';
 import { Option } from '../../db/repos/options';
 import { emptyAddress, type Address } from '../../db/repos/users';
-import { countryReply, loginNonceAction } from '../ajax/startup';
-import type { OpenCart } from '../cart/cart';
+import { countryReply } from '../ajax/startup';
+import { loginNonceAction } from '../../domain/accounts/sign-in';
+import type { OpenCart } from '../../domain/cart/cart';
 import { lineMap, totalsRecord } from '../cart/cart-reply';
-import { locationFields, type Location } from '../cart/cart-session';
-import { accountPasswordField, addressFields, fieldRecords, orderCommentsField } from './fields';
-import { enabledGateways } from './payment';
-import { processCheckoutNonceAction } from './place-order';
+import { locationFields, type Location } from '../../domain/cart/cart-session';
+import {
+  accountPasswordField,
+  addressFields,
+  fieldRecords,
+  orderCommentsField,
+} from '../../domain/checkout/fields';
+import { enabledGateways } from '../../domain/checkout/payment';
+import { processCheckoutNonceAction } from '../../domain/checkout/place-order';
 
 export const orderReviewNonceAction = 'update-order-review';
 

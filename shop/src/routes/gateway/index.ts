@@ -1,17 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml } from '../../core/html';
-import { formatDecimal } from '../../core/money';
-import { randomAlphanumeric } from '../../core/random';
-import type { ShopCore } from '../../core/shop-core';
+import { escapeHtml } from '../../lib/html';
+import { formatDecimal } from '../../lib/money';
+import { randomAlphanumeric } from '../../lib/random';
+import type { ShopCore } from '../../http/shop-core';
 import type { PaymentGateway } from '../../db/repos/commerce';
 import { awaitsPayment, type Order } from '../../db/repos/orders';
 import { cancelOrderUrl } from '../cart/cancel-order';
-import { formFields } from '../../core/form-fields';
-import { errorHtml } from '../cart/notices';
-import { sendShopPage } from '../cart/page';
-import { orderReceivedUrl } from '../checkout/order-urls';
-import { orderByIdAndKey, orderStatusNames } from '../checkout/pages';
-import { completePayment } from '../checkout/payment';
+import { formFields } from '../../http/form-fields';
+import { errorHtml } from '../../http/notices';
+import { sendShopPage } from '../../http/shop-page';
+import { orderReceivedUrl } from '../../domain/orders/order-urls';
+import { orderByIdAndKey, orderStatusNames } from '../../domain/orders/order-lookup';
+import { completePayment } from '../../domain/checkout/payment';
 
 const payNonceAction = (orderId: number) => `quillmart-gateway-pay_${orderId}`;
 

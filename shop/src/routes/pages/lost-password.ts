@@ -1,17 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText, sha256Hex } from '../../core/cookies';
-import { escapeHtml, noticeList, pageHtml } from '../../core/html';
-import { hashPassword } from '../../core/passwords';
-import { randomAlphanumeric } from '../../core/random';
-import { formFields } from '../../core/form-fields';
+import { escapeHtml, noticeList, pageHtml } from '../../lib/html';
+import { formFields } from '../../http/form-fields';
 import { Option } from '../../db/repos/options';
-import type { User } from '../../db/repos/users';
-import { findUserByLogin } from '../ajax/account';
-import { lostPasswordNonceAction } from '../ajax/startup';
-
-const resetNonceAction = 'reset_password';
-/** A reset link works for one day, as in WordPress. */
-const resetKeyLifetime = 86400;
+import { findUserByLogin } from '../../domain/accounts/sign-in';
+import {
+  lostPasswordNonceAction,
+  resetPassword,
+  resetPasswordNonceAction,
+  sendResetLink,
+  validResetUser,
+} from '../../domain/accounts/password-reset';
 
 /** The shop's own lost-password page: asks for a reset link, and sets a new password from one. */
 export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
@@ -37,16 +35,8 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
 <button type="submit" value="Reset password">Reset password</button></form>`;
   };
 
-  const validResetUser = (login: string | undefined, key: string | undefined): User | null => {
-    if (!login || !key) return null;
-    const user = findUserByLogin(core, login);
-    if (!user || !user.reset_key_hash || user.reset_key_created === null) return null;
-    if (core.now() - user.reset_key_created > resetKeyLifetime) return null;
-    return safeEqualText(user.reset_key_hash, sha256Hex(key)) ? user : null;
-  };
-
   const newPasswordForm = (request: FastifyRequest, login: string, key: string, errors: string[] = []) => {
-    const nonce = request.shopRequest.createNonce(resetNonceAction, 'session');
+    const nonce = request.shopRequest.createNonce(resetPasswordNonceAction, 'session');
     return `${noticeList('error', errors)}
 <form method="post" class="woocommerce-ResetPassword lost_reset_password" action="${escapeHtml(path)}">
 <p>Enter a new password below.</p>
@@ -66,7 +56,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
       );
     }
     if (fields['key'] !== undefined || fields['login'] !== undefined) {
-      const user = validResetUser(fields['login'], fields['key']);
+      const user = validResetUser(core, fields['login'], fields['key']);
       if (!user)
         return render(
           reply,
@@ -85,9 +75,9 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
 
     if (fields['reset_key'] !== undefined) {
       // A bad nonce does nothing, as in WooCommerce: the form shows again.
-      if (!request.shopRequest.verifyNonce(resetNonceAction, nonce, 'session'))
+      if (!request.shopRequest.verifyNonce(resetPasswordNonceAction, nonce, 'session'))
         return render(reply, requestForm(request));
-      const user = validResetUser(fields['reset_login'], fields['reset_key']);
+      const user = validResetUser(core, fields['reset_login'], fields['reset_key']);
       if (!user)
         return render(
           reply,
@@ -107,8 +97,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
           newPasswordForm(request, user.user_login, fields['reset_key'], ['Passwords do not match.']),
         );
       }
-      core.repos.users.setPasswordHash(user.id, await hashPassword(p1), core.now());
-      core.repos.sessions.deleteUserTokens(user.id);
+      await resetPassword(core, user, p1);
       return render(reply, noticeList('message', ['Your password has been reset successfully.']));
     }
 
@@ -121,20 +110,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
     const user = findUserByLogin(core, login);
     if (!user) return render(reply, requestForm(request, ['Invalid username or email.']));
 
-    // Only a hash of the key is kept; the key itself exists only in the mail.
-    const key = randomAlphanumeric(20);
-    const now = core.now();
-    core.repos.users.setResetKey(user.id, sha256Hex(key), now);
-    const link = core.url(`${path}?key=${key}&login=${encodeURIComponent(user.user_login)}`);
-    core.repos.outbox.send(
-      {
-        kind: 'customer_reset_password',
-        to: user.user_email,
-        subject: `Password Reset Request for ${shopName()}`,
-        body: `Hi ${user.first_name || user.user_login},\n\nSomeone has requested a new password for the following account on ${shopName()}:\n\nUsername: ${user.user_login}\n\nIf you didn't make this request, just ignore this email. If you'd like to proceed:\n\n${link}\n\nThanks for reading.`,
-      },
-      now,
-    );
+    sendResetLink(core, user, path);
     return reply.redirect(core.url(`${path}?reset-link-sent=true`), 302);
   });
 

@@ -1,10 +1,10 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 import type { MediaRow, ProductData } from '../../db/repos/catalog';
 import type { CategoryRow } from '../../db/repos/terms';
-import { restDate } from '../../core/dates';
-import { formatDecimal } from '../../core/money';
-import { mediaUrl, placeholderPath } from '../../core/media-urls';
-import { priceHtml, productPrices } from '../../core/pricing';
+import { restDate } from '../../lib/dates';
+import { formatDecimal } from '../../lib/money';
+import { mediaUrl, placeholderPath } from '../../domain/catalog/media-urls';
+import { priceHtml, productPrices } from '../../domain/catalog/pricing';
 
 const price = (cents: number | null) => (cents === null ? '' : formatDecimal(cents));
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticateRest } from '../../auth/rest-auth';
-import { sendFamilyError } from '../../core/errors';
-import { isRecord } from '../../core/json';
-import { sendRestJson as send } from '../../core/wp-headers';
+import { sendFamilyError } from '../../http/errors';
+import { isRecord } from '../../lib/json';
+import { sendRestJson as send } from '../../http/wp-headers';
 import { Option } from '../../db/repos/options';
 import type { ProductOrderBy } from '../../db/repos/catalog';
-import { withChildren } from '../rest-v3/products';
+import { withChildren } from '../../domain/catalog/grouped-children';
 import { restCategory, restProduct } from './format';
 
 type ParamCheck = (value: string) => string | null;

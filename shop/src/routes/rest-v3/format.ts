@@ -1,11 +1,11 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 import type { MediaRow, ProductData, ReviewRow, VariationRow } from '../../db/repos/catalog';
 import type { Order, OrderItem } from '../../db/repos/orders';
 import { addressFields, type Address, type User } from '../../db/repos/users';
-import { legacyDate } from '../../core/dates';
-import { formatDecimal } from '../../core/money';
-import { mediaUrl, placeholderPath } from '../../core/media-urls';
-import { priceHtml, productPrices, variationPrices } from '../../core/pricing';
+import { legacyDate } from '../../lib/dates';
+import { formatDecimal } from '../../lib/money';
+import { mediaUrl, placeholderPath } from '../../domain/catalog/media-urls';
+import { priceHtml, productPrices, variationPrices } from '../../domain/catalog/pricing';
 import { createHash } from 'node:crypto';
 
 /** wc_format_decimal(x, 2): an empty price reads as 0.00. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticateLegacy } from '../../auth/rest-auth';
-import { sendFamilyError } from '../../core/errors';
-import { sendRestJson as send } from '../../core/wp-headers';
-import { isRecord } from '../../core/json';
+import { sendFamilyError } from '../../http/errors';
+import { sendRestJson as send } from '../../http/wp-headers';
+import { isRecord } from '../../lib/json';
 import { Option } from '../../db/repos/options';
 import { productRoutes } from './products';
 import { orderRoutes } from './orders';
@@ -97,7 +97,7 @@ export async function restV3Routes(app: FastifyInstance): Promise<void> {
       const params = Object.fromEntries(
         candidate.names.map((name, i) => [name, decodeURIComponent(match[i + 1] ?? '')]),
       );
-      const result = run({
+      const result = await run({
         request,
         reply,
         params,

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiKey } from '../../auth/api-keys';
+import type { ApiKey } from '../../db/repos/api-keys';
 import type { User } from '../../db/repos/users';
 
 export type LegacyMethod = 'GET' | 'POST' | 'PUT';
@@ -31,7 +31,7 @@ export class LegacyError {
 export interface LegacyRoute {
   pattern: RegExp;
   names: string[];
-  methods: Partial<Record<LegacyMethod, (req: LegacyRequest) => LegacyResult>>;
+  methods: Partial<Record<LegacyMethod, (req: LegacyRequest) => LegacyResult | Promise<LegacyResult>>>;
 }
 
 /** A route from a path such as "/products/:id/reviews". */

@@ -1,5 +1,5 @@
-import type { ShopCore } from '../../core/shop-core';
-import { isRecord } from '../../core/json';
+import type { ShopCore } from '../../http/shop-core';
+import { isRecord } from '../../lib/json';
 import { Option } from '../../db/repos/options';
 import { isOrderStatus, paidStatuses, type Order } from '../../db/repos/orders';
 import { legacyOrder } from './format';

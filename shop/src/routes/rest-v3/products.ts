@@ -1,6 +1,7 @@
-import type { ShopCore } from '../../core/shop-core';
+import type { ShopCore } from '../../http/shop-core';
 import type { ProductData, ProductOrderBy } from '../../db/repos/catalog';
 import { Option } from '../../db/repos/options';
+import { withChildren } from '../../domain/catalog/grouped-children';
 import { legacyProduct, legacyReview } from './format';
 import { LegacyError, listHeaders, positiveInt, route, type LegacyRoute } from './legacy';
 
@@ -36,18 +37,6 @@ function slugs(text: string | undefined): string[] {
     .split(/[,+]/)
     .map((s) => s.trim())
     .filter(Boolean);
-}
-
-/** Grouped products show their children's prices, so the children are loaded with them. */
-export function withChildren(core: ShopCore, products: ProductData[]): Map<number, ProductData[]> {
-  const childIds = [...new Set(products.flatMap((p) => p.children))];
-  const children = new Map(core.repos.catalog.productsData(childIds).map((c) => [c.id, c]));
-  return new Map(
-    products.map((p) => [
-      p.id,
-      p.children.map((id) => children.get(id)).filter((c): c is ProductData => !!c),
-    ]),
-  );
 }
 
 export function productRoutes(core: ShopCore): LegacyRoute[] {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { safeEqualText } from '../../core/cookies';
-import { randomAlphanumeric } from '../../core/random';
-import { formFields, type FormFields } from '../../core/form-fields';
-import { checkCard } from './cards';
-import { stripeKeys } from './keys';
-import { tokenStore } from './token-store';
+import { safeEqualText } from '../../lib/crypto';
+import { randomAlphanumeric } from '../../lib/random';
+import { formFields, type FormFields } from '../../http/form-fields';
+import { checkCard } from '../../domain/stripe/cards';
+import { stripeKeys } from '../../domain/stripe/keys';
+import { tokenStore } from '../../domain/stripe/token-store';
 
 /** Stripe answers with plain application/json (no charset). */
 function stripeJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {

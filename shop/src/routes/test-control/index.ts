@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { reseedDatabase, type SeedOptions } from '../../db/seed';
-import { isRecord } from '../../core/json';
+import { isRecord } from '../../lib/json';
 import { Option } from '../../db/repos/options';
 import type { FaultTable, Fault } from './faults';
 
