@@ -31,7 +31,12 @@ export function addModulePreloads(html, files) {
     .filter((name) => !named.has(name))
     .map((name) => `<link rel="modulepreload" href="${name}">`)
     .join('');
-  return links ? html.replace('</head>', `${links}</head>`) : html;
+  if (!links) return html;
+  // Beside Angular's own, after the page's first pictures, so that they do not take the bandwidth first.
+  const entry = html.search(/<script src="[^"]+" type="module">/);
+  return entry < 0
+    ? html.replace('</body>', `${links}</body>`)
+    : html.slice(0, entry) + links + html.slice(entry);
 }
 
 export function postBuild(dir) {

@@ -28,6 +28,41 @@
   }
 
   /**
+   * The first banner picture of a start-up reply, the home screen's largest paint, when its address
+   * may be fetched from this page (https:, or http: on an http: page); else null.
+   */
+  function firstBanner(text, pageProtocol) {
+    let reply;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    const blocks = reply && Array.isArray(reply.blocks) ? reply.blocks : [];
+    const banner = blocks.find((block) => block && block.block_type === 'banner_block');
+    const child = banner && Array.isArray(banner.children) ? banner.children[0] : null;
+    if (!child || typeof child.image !== 'string') return null;
+    try {
+      const url = new URL(child.image);
+      const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && pageProtocol === 'http:');
+      return allowed ? url.href : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Lets the browser fetch the first banner picture while the app boots. */
+  function preloadPicture(scope, url) {
+    const doc = scope.document;
+    if (!doc || !doc.head) return;
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.setAttribute('as', 'image');
+    link.href = url;
+    doc.head.appendChild(link);
+  }
+
+  /**
    * Starts both requests and files them for the app: `settings` is the settings file's response,
    * `keys` the start-up reply as `{ url, status, text }`, or `{ url, failed: true }` when it could not be
    * fetched, or null when no request was sent.
@@ -41,7 +76,15 @@
         if (url === null || inNativeShell(scope)) return null;
         return scope
           .fetch(url, { method: 'GET', credentials: 'include', redirect: 'follow' })
-          .then((response) => response.text().then((text) => ({ url, status: response.status, text })))
+          .then((response) =>
+            response.text().then((text) => {
+              const banner = response.ok
+                ? firstBanner(text, scope.location && scope.location.protocol)
+                : null;
+              if (banner) preloadPicture(scope, banner);
+              return { url, status: response.status, text };
+            }),
+          )
           .catch(() => ({ url, failed: true }));
       })
       .catch(() => null);
@@ -52,7 +95,7 @@
   }
 
   if (typeof module === 'object' && module !== null && module.exports) {
-    module.exports = { startEarly, keysUrl, HAND_OFF };
+    module.exports = { startEarly, keysUrl, firstBanner, HAND_OFF };
   } else if (root && typeof root.fetch === 'function') {
     startEarly(root);
   }

@@ -1,4 +1,4 @@
-import { HAND_OFF, keysUrl, startEarly } from './early-start.js';
+import { HAND_OFF, firstBanner, keysUrl, startEarly } from './early-start.js';
 import { earlySettingsFetcher, takeEarlyKeys } from './providers/platform/early-start';
 import { ShopRequestError } from './providers/platform/shop-http';
 
@@ -38,6 +38,42 @@ describe('early start', () => {
     [null, null],
   ])('asks the shop of %j at %s', (settings, expected) => {
     expect(keysUrl(settings)).toBe(expected);
+  });
+
+  it.each([
+    ['https://shop.test/a.jpg', 'https:', 'https://shop.test/a.jpg'],
+    ['http://localhost/a.svg', 'http:', 'http://localhost/a.svg'],
+    ['http://shop.test/a.jpg', 'https:', null],
+    ['javascript:alert(1)', 'https:', null],
+    ['/relative.jpg', 'https:', null],
+  ])('preloads the first banner picture %s on a %s page: %s', (image, protocol, expected) => {
+    const text = JSON.stringify({
+      blocks: [null, { block_type: 'product_block' }, { block_type: 'banner_block', children: [{ image }] }],
+    });
+    expect(firstBanner(text, protocol)).toBe(expected);
+  });
+
+  it.each(['not json', '{"blocks":{}}', '{"blocks":[{"block_type":"banner_block","children":[]}]}'])(
+    'preloads nothing for %s',
+    (text) => {
+      expect(firstBanner(text, 'https:')).toBeNull();
+    },
+  );
+
+  it('adds the banner preload to the page as a link set through properties', async () => {
+    const banner = JSON.stringify({
+      blocks: [{ block_type: 'banner_block', children: [{ image: 'https://shop.test/b.jpg' }] }],
+    });
+    const { scope } = page((url) =>
+      url === 'settings.json' ? settingsThenKeys(url) : Promise.resolve(reply(banner)),
+    );
+    scope.document = document;
+    scope.location = { protocol: 'https:' };
+    startEarly(scope);
+    await takeEarlyKeys(KEYS, 1000, () => Promise.resolve(null), scope);
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+    expect(link?.href).toBe('https://shop.test/b.jpg');
+    link?.remove();
   });
 
   it('sends the start-up request as the shop client does, and the load takes it once', async () => {

@@ -83,10 +83,10 @@
 #stored-home .stored-banner img { display: block; width: 100%; height: auto; }
 #stored-home .stored-slider { overflow: hidden; }
 #stored-home .stored-dots { display: flex; justify-content: center; padding-block-start: 2px; }
-#stored-home .dot { display: flex; align-items: center; justify-content: center; width: 20px; height: 20px; }
+#stored-home .dot { display: flex; align-items: center; justify-content: center; width: 24px; height: 24px; }
 #stored-home .dot::before { content: ''; width: 8px; height: 8px; border-radius: 4px;
   background: var(--ion-color-medium, #92949c); opacity: 0.45; }
-#stored-home .dot.active { width: 28px; }
+#stored-home .dot.active { width: 32px; }
 #stored-home .dot.active::before { width: 20px; background: var(--ion-color-primary, #3880ff); opacity: 1; }
 #stored-home .card-style-1 { overflow: hidden; border-radius: 12px; box-shadow: 0 2px 8px rgb(0 0 0 / 14%); }
 #stored-home .card-style-2 { overflow: hidden; padding: 4px; border: 1px solid var(--ion-color-light-shade, #d7d8da);
@@ -211,10 +211,10 @@
     };
   }
 
-  function picture(element, parent, src, radius, alt) {
+  function picture(element, parent, src, radius) {
     const img = element('img', '', parent);
-    // The same alternative text as the live screen: a picture that cannot load takes its room alike.
-    img.alt = alt || '';
+    // As on the live screen, where the button around a picture carries its name.
+    img.alt = '';
     img.decoding = 'async';
     if (radius) img.style.borderRadius = radius;
     img.src = src;
@@ -254,7 +254,7 @@
       if (children.length === 0) return;
       const viewport = element('div', 'stored-slider', host);
       const src = pictureUrl(children[0].image, protocol);
-      if (src) picture(element, viewport, src, radius, bannerLabel(parent.ownerDocument, children[0], 0));
+      if (src) picture(element, viewport, src, radius);
       if (children.length > 1) {
         const dots = element('div', 'stored-dots', host);
         children.forEach((_child, index) => element('span', index === 0 ? 'dot active' : 'dot', dots));
@@ -263,18 +263,14 @@
       const list = element('ul', style === 'scroll' ? 'stored-row' : 'stored-grid', host);
       const width = cssPercent(block.child_width);
       const card = /^[A-Za-z][\w-]*$/.test(block.card_style || '') ? block.card_style : '';
-      children.forEach((child, index) => {
+      children.forEach((child) => {
         const item = element('li', style === 'scroll' ? 'item' : 'cell', list);
         if (width) item.style.flexBasis = width;
         const frame = element('div', 'frame' + (style === 'grid' && card ? ' ' + card : ''), item);
         const src = pictureUrl(child.image, protocol);
-        if (src) picture(element, frame, src, radius, bannerLabel(parent.ownerDocument, child, index));
+        if (src) picture(element, frame, src, radius);
       });
     }
-  }
-
-  function bannerLabel(doc, child, position) {
-    return decodeEntities(doc, child.title) || 'Banner ' + (position + 1);
   }
 
   function categoryBlock(element, parent, block, categories, protocol) {
@@ -304,7 +300,7 @@
       const hasPicture = image !== null && typeof image.src === 'string' && image.src !== '';
       if (style === 'scroll') {
         if (image) {
-          if (hasPicture && src) picture(element, frame, src, radius, name);
+          if (hasPicture && src) picture(element, frame, src, radius);
           element('bdi', '', element('span', 'name', frame)).textContent = name;
         } else {
           const label = element('span', 'name name-only', frame);
@@ -312,7 +308,7 @@
           element('bdi', '', label).textContent = name;
         }
       } else {
-        if (hasPicture && src) picture(element, frame, src, radius, name);
+        if (hasPicture && src) picture(element, frame, src, radius);
         else {
           const empty = element('span', 'no-picture', frame);
           if (radius) empty.style.borderRadius = radius;

@@ -1,4 +1,4 @@
-import { decodeEntities as liveDecode } from './app/decode-entities';
+import { decodeEntities as liveDecode } from './providers/pipe/decode-entities.pipe';
 import {
   buildPreview,
   decodeEntities,

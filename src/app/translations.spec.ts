@@ -63,10 +63,17 @@ const ADDED_KEYS = [
 
 const SHOP_NAME_KEY = 'DemoShop';
 
+/** Keys of the cart screen and the cart's notices. */
+// prettier-ignore
+const CART_KEYS = [
+  'CartNotUpdated', 'CartNotLoaded', 'TryAgain', 'CheckoutNotStarted', 'IncreaseQuantityOf', 'DecreaseQuantityOf',
+  'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS].sort();
+  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS, ...CART_KEYS].sort();
 }
 
 describe('translation tables', () => {

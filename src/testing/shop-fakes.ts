@@ -16,6 +16,7 @@ import {
   ShopHttp,
   ShopRequest,
 } from '../providers/platform/shop-http';
+import { CartNotice } from '../providers/service/cart-notice';
 
 export const SHOP = 'https://shop.test';
 /** Over https the credentials travel in the query, which keeps the expected URLs literal. */
@@ -76,6 +77,10 @@ export class FakeShop implements ShopHttp {
 
   isOpen(part: string): boolean {
     return this.pending.some((request) => request.url.includes(part));
+  }
+
+  openCount(): number {
+    return this.pending.length;
   }
 
   urls(): string[] {
@@ -156,8 +161,18 @@ export class FakeSecureStore implements SecureCredentialStore {
   }
 }
 
+/** Counts the cart's failure notices instead of showing them. */
+export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated'> {
+  shown = 0;
+
+  cartNotUpdated(): void {
+    this.shown += 1;
+  }
+}
+
 export interface ShopFakes {
   shop: FakeShop;
+  notice: FakeCartNotice;
   jsonHttp: FakeJsonHttp;
   store: FakeStore;
   secure: FakeSecureStore;
@@ -167,6 +182,7 @@ export interface ShopFakes {
 export function provideShopFakes(extra: Provider[] = []): ShopFakes {
   const fakes: ShopFakes = {
     shop: new FakeShop(),
+    notice: new FakeCartNotice(),
     jsonHttp: new FakeJsonHttp(),
     store: new FakeStore(),
     secure: new FakeSecureStore(),
@@ -179,6 +195,7 @@ export function provideShopFakes(extra: Provider[] = []): ShopFakes {
       { provide: JSON_UPDATE_HTTP, useValue: fakes.jsonHttp },
       { provide: KEY_VALUE_STORE, useValue: fakes.store },
       { provide: SECURE_CREDENTIAL_STORE, useValue: fakes.secure },
+      { provide: CartNotice, useValue: fakes.notice },
       ...extra,
     ],
   });

@@ -408,7 +408,7 @@ describe('Service', () => {
   });
 
   describe('logout', () => {
-    it('signs out, forgets the stored sign-in and rebuilds the cart while the cart nonce stays', async () => {
+    it('signs out, forgets the stored sign-in and rebuilds the cart with the nonce that now holds', async () => {
       Object.assign(values, { isLoggedIn: true, customerId: 42, cartNonce: 'nonce-before' });
       await fakes.store.set('loginData', { username: 'ann' });
       await fakes.secure.set('loginData', 'pw');
@@ -429,7 +429,7 @@ describe('Service', () => {
       expect(fakes.store.read('loginData')).toEqual({});
       expect(fakes.secure.secrets.has('loginData')).toBe(false);
       expect([values.cart, values.count, service.cart]).toEqual([{ '5': 1 }, 1, cartReply]);
-      expect(values.cartNonce).toBe('nonce-before');
+      expect(values.cartNonce).toBe('nonce-after');
     });
 
     it('leaves the customer signed in when the request fails', async () => {

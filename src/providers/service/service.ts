@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { EarlyKeys } from '../platform/early-start';
 import { PushIds } from '../platform/device-services';
 import { ShopRequestError } from '../platform/shop-http';
+import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
@@ -77,6 +78,7 @@ export class Service {
   private readonly values = inject(Values);
   private readonly storedCopy = inject(StoredCopy);
   private readonly earlyKeys = inject(EarlyKeys);
+  private readonly cartSync = inject(CartSync);
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
@@ -273,16 +275,23 @@ export class Service {
     if (stored !== null) await this.login(stored);
   }
 
+  /** The start-up cart goes without the shared options. */
   private loadStartCart(): void {
-    this.config
-      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'), { shared: false })
-      .then((reply) => {
-        if (!isRecord(reply)) return;
-        this.cart = reply;
-        if (reply.cart_nonce !== undefined) this.values.cartNonce = reply.cart_nonce;
-        this.values.updateCart(reply);
-      })
-      .catch((error: unknown) => logFailure('start-up cart', error));
+    this.reloadCart({ shared: false });
+  }
+
+  /**
+   * Reads the shop's cart into the mirror and takes its nonce. Signing in or out changes the shop's
+   * nonces, so it runs after both; it never rejects.
+   */
+  reloadCart(opts: { shared?: boolean } = {}): Promise<CartReply | undefined> {
+    return this.cartSync.reloadCart(opts).then(
+      (reply) => (this.cart = reply),
+      (error: unknown) => {
+        logFailure('cart', error);
+        return undefined;
+      },
+    );
   }
 
   // ---- Content pages ----
@@ -330,14 +339,7 @@ export class Service {
     await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
     this.values.isLoggedIn = false;
     this.storedCopy.clearSignIn();
-    this.config
-      .plainGet<CartReply>(this.config.ajaxPath('quillmart-cart'))
-      .then((reply) => {
-        if (!isRecord(reply)) return;
-        this.cart = reply;
-        this.values.updateCart(reply);
-      })
-      .catch((error: unknown) => logFailure('cart after sign-out', error));
+    this.reloadCart();
   }
 
   passwordResetNonce(): Promise<PasswordResetNonceReply> {

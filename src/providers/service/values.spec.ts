@@ -23,6 +23,63 @@ describe('Values', () => {
     expect(values.settings['support_email']).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
   });
 
+  describe('cart lines from an unreliable shop', () => {
+    it.each<[string, unknown, number]>([
+      ['a decimal text', '3', 3],
+      ['text that is no number', 'three', 0],
+      ['a negative amount', -2, 0],
+      ['a fractional amount', 2.7, 2],
+      ['a number too large to count', '1e400', 0],
+      ['a huge whole number', 1e20, Number.MAX_SAFE_INTEGER],
+      ['nothing', undefined, 0],
+    ])('counts %s as %d pieces', (_label, quantity, pieces) => {
+      const values = new Values();
+      values.updateCartTwo({ a: { product_id: 5, quantity } as never, b: { product_id: 6, quantity: 1 } });
+      expect(values.cart['5']).toBe(pieces);
+      expect(values.count).toBe(pieces + 1);
+      expect(Number.isNaN(values.count)).toBe(false);
+    });
+
+    it('skips lines that are not records and keeps lines without name or picture', () => {
+      const values = new Values();
+      values.updateCartTwo({ a: null, b: 'x', c: { product_id: 9, quantity: 2 } } as never);
+      expect([values.cart, values.count]).toEqual([{ 9: 2 }, 2]);
+    });
+  });
+
+  describe('steps', () => {
+    it('a line step moves only that line; cart and count follow the lines at once', () => {
+      const values = new Values();
+      values.updateCartTwo({ a: { product_id: 12, quantity: 1 }, b: { product_id: 12, quantity: '3' } });
+      expect(values.lineStep('b', 1)).toBe(4);
+      expect([values.cart, values.count]).toEqual([{ 12: 4 }, 5]);
+      expect(values.lineStep('a', -1)).toBe(0);
+      expect(values.lineStep('a', -1)).toBe(0);
+      expect(values.lineStep('gone', 1)).toBeNull();
+      expect(values.count).toBe(4);
+    });
+
+    it('a product step moves every line of the product and lifts a line at 0 again', () => {
+      const values = new Values();
+      values.updateCartTwo({
+        a: { product_id: 12, quantity: 1 },
+        x: { product_id: 30, quantity: 2 },
+        b: { product_id: '12', quantity: 3 },
+      });
+      expect(values.productStep(12, -1)).toEqual([
+        ['a', 0],
+        ['b', 2],
+      ]);
+      expect([values.cart['12'], values.count]).toEqual([2, 4]);
+      expect(values.productStep('12', 1)).toEqual([
+        ['a', 1],
+        ['b', 3],
+      ]);
+      expect([values.cart['12'], values.count]).toEqual([3, 6]);
+      expect(values.productStep(99, 1)).toEqual([]);
+    });
+  });
+
   describe('cart rebuild', () => {
     it('keeps the last line of a product in cart while count adds every line', () => {
       const values = new Values();
@@ -35,7 +92,7 @@ describe('Values', () => {
       expect(values.cart).toEqual({ 12: 3, 30: 4 });
       expect(values.count).toBe(9);
       expect(values.cartItem).toBe(contents);
-      expect(values.cartNonce).toBe('');
+      expect(values.cartNonce).toBeUndefined();
     });
 
     it.each([

@@ -29,9 +29,26 @@ export const DEFAULT_SHOP_SETTINGS: Readonly<AppShopSettings> = {
 /** Used when the shop's record has no usable `image_height`: square images. */
 const FALLBACK_IMAGE_HEIGHT = 100;
 
-function lineQuantity(line: CartLine | null | undefined): number {
+/**
+ * A line's quantity as a whole number of pieces. The shop sends a number or decimal text; anything
+ * else (text, a negative or fractional amount, a number too large to count exactly) must not put NaN
+ * or a negative count on a badge.
+ */
+export function lineQuantity(line: CartLine | null | undefined): number {
   const quantity = Math.trunc(Number(line?.quantity));
-  return Number.isFinite(quantity) ? quantity : 0;
+  if (!Number.isFinite(quantity) || quantity < 0) return 0;
+  return Math.min(quantity, Number.MAX_SAFE_INTEGER);
+}
+
+/** The line map of a reply; anything but a JSON object (an empty cart comes as an empty list) has no lines. */
+function asLineMap(contents: unknown): CartLineMap {
+  return contents && typeof contents === 'object' && !Array.isArray(contents)
+    ? (contents as CartLineMap)
+    : {};
+}
+
+function isLine(line: unknown): line is CartLine {
+  return typeof line === 'object' && line !== null;
 }
 
 /** The state the whole app shares: cart mirror, customer, wishlist marks, currency, settings, layout sizes. */
@@ -51,7 +68,8 @@ export class Values {
   settings: AppShopSettings = { ...DEFAULT_SHOP_SETTINGS };
   /** The cart lines of the last reply applied, the very records the reply carried. */
   cartItem: CartLineMap = {};
-  cartNonce = '';
+  /** The shop's cart form nonce; unset until a reply brings one, and no `_wpnonce` is sent before then. */
+  cartNonce: string | undefined = undefined;
   /** The whole start-up reply. */
   data: StartupData = {};
 
@@ -61,18 +79,51 @@ export class Values {
 
   /** Rebuilds the mirror from a line map; for several lines of one product the last line's quantity stays. */
   updateCartTwo(contents: CartLineMap | readonly CartLine[] | null | undefined): void {
-    // An empty cart arrives as an empty JSON list.
-    const lines: CartLineMap =
-      contents && typeof contents === 'object' && !Array.isArray(contents) ? (contents as CartLineMap) : {};
+    this.cartItem = asLineMap(contents);
+    this.recount();
+  }
+
+  /**
+   * The cart screen's plus or minus on line `key`: the line's quantity moves by `step` (never below 0)
+   * in place, so a screen showing the line shows it at once. Returns the quantity to post, or null when
+   * the mirror has no such line.
+   */
+  lineStep(key: string, step: 1 | -1): number | null {
+    const line = this.cartItem[key];
+    if (!isLine(line)) return null;
+    const quantity = Math.max(0, lineQuantity(line) + step);
+    line.quantity = quantity;
+    this.recount();
+    return quantity;
+  }
+
+  /**
+   * A list's one-more or one-less for product `productId`: every line of the product moves by `step`
+   * (never below 0; a line at 0 is lifted again by a plus). Returns the line keys and quantities to post.
+   */
+  productStep(productId: number | string, step: 1 | -1): [key: string, quantity: number][] {
+    const posted: [string, number][] = [];
+    for (const [key, line] of Object.entries(this.cartItem)) {
+      // An id that arrives as decimal text is the same product.
+      if (!isLine(line) || Number(line.product_id) !== Number(productId)) continue;
+      const quantity = Math.max(0, lineQuantity(line) + step);
+      line.quantity = quantity;
+      posted.push([key, quantity]);
+    }
+    this.recount();
+    return posted;
+  }
+
+  /** `cart` and `count` from the lines: the last line of a product stands in `cart`, `count` adds all. */
+  private recount(): void {
     const cart: Record<string, number> = {};
     let count = 0;
-    for (const line of Object.values(lines)) {
-      if (!line || typeof line !== 'object') continue;
+    for (const line of Object.values(this.cartItem)) {
+      if (!isLine(line)) continue;
       const quantity = lineQuantity(line);
-      cart[String(line.product_id)] = quantity;
+      if (line.product_id !== undefined && line.product_id !== null) cart[String(line.product_id)] = quantity;
       count += quantity;
     }
-    this.cartItem = lines;
     this.cart = cart;
     this.count = count;
   }

@@ -6,6 +6,8 @@ import { Values } from './values';
 import { WishlistService, isWishlistAdded, isWishlistRemoved } from './wishlist-service';
 import { requestWishlistAdd } from './wishlist-requests';
 import { Config } from './config';
+import { CartNotice } from './cart-notice';
+import { FakeCartNotice } from '../../testing/shop-fakes';
 
 const SHOP = 'http://shop.test/store';
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
@@ -33,6 +35,7 @@ function setUp(customerId: number | string | undefined): { wishlist: WishlistSer
         },
       },
       { provide: JSON_UPDATE_HTTP, useValue: { put: () => Promise.reject(new Error('not used')) } },
+      { provide: CartNotice, useValue: new FakeCartNotice() },
     ],
   });
   TestBed.inject(Values).customerId = customerId;

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
+import { CartSync } from './cart-sync';
+import { AddToCartReply } from './cart-types';
 import { Config } from './config';
 import { ShopId, WishlistAddReply, WishlistRemoveReply, WishlistReply } from './service-types';
 import { Values } from './values';
@@ -22,6 +24,7 @@ export function isWishlistRemoved(reply: WishlistRemoveReply | null | undefined)
 export class WishlistService {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
+  private readonly cartSync = inject(CartSync);
 
   deleteItem(productId: ShopId): Promise<WishlistRemoveReply> {
     return requestWishlistRemove(this.config, this.values.customerId, productId);
@@ -29,5 +32,16 @@ export class WishlistService {
 
   loadWishlist(): Promise<WishlistReply> {
     return requestWishlist(this.config, this.values.customerId);
+  }
+
+  /**
+   * Moves one piece of the product into the cart; the reply's line map becomes the mirror. Completes with
+   * the whole reply, whose `error` says the shop did not add it; rejects when the request failed.
+   */
+  addToCart(productId: ShopId): Promise<AddToCartReply> {
+    return this.cartSync.addToCart([
+      ['quantity', '1'],
+      ['product_id', String(productId)],
+    ]);
   }
 }

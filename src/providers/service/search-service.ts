@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+
+import { FormFields } from '../platform/shop-http';
+import { CartSync } from './cart-sync';
+import { CartLine, CartLineMap } from './cart-types';
+import { addedLines, quietly, sendProductStep } from './product-steps';
+import { Values } from './values';
+
+/** The search screen's requests. */
+@Injectable({ providedIn: 'root' })
+export class SearchService {
+  private readonly sync = inject(CartSync);
+  private readonly values = inject(Values);
+
+  // ---- Cart ----
+
+  /** As the category list's add: the reply's line map becomes the mirror and is what this completes with. */
+  async addToCart(fields: FormFields): Promise<CartLineMap | readonly CartLine[] | undefined> {
+    return addedLines(await quietly(this.sync.addToCart(fields)));
+  }
+
+  /**
+   * One more of every line of the product, posted without a referer and without the shared options;
+   * that reply is a page, so the cart is loaded after it. Completes with the page text.
+   */
+  updateToCart(productId: number | string): Promise<unknown> {
+    return sendProductStep(this.values, this.sync, productId, 1, 'search');
+  }
+
+  deleteFromCart(productId: number | string): Promise<unknown> {
+    return sendProductStep(this.values, this.sync, productId, -1, 'search');
+  }
+}
