@@ -46,6 +46,8 @@
   const STYLE = `
 #stored-home { position: fixed; inset: 0; z-index: 19000; display: flex; flex-direction: column;
   overflow: hidden; pointer-events: none; color: var(--ion-text-color, #000);
+  font: 16px "Roboto", "Helvetica Neue", sans-serif; -webkit-font-smoothing: antialiased;
+  text-rendering: optimizeLegibility;
   background: var(--ion-color-light, #f4f5f8); }
 #stored-home * { box-sizing: border-box; }
 #stored-home .stored-toolbar { flex: none; display: flex; align-items: center; min-height: 56px;
