@@ -1,6 +1,7 @@
 import { a11yFindings, expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { keepScreenshot } from './support/screens';
 
 test.describe('accessibility (WCAG 2.2 A/AA)', () => {
   test('home: no critical or serious findings, once the blocks and the product list are drawn', async ({
@@ -12,7 +13,33 @@ test.describe('accessibility (WCAG 2.2 A/AA)', () => {
     await expect(home.blockHeading('Featured')).toBeVisible();
     await expect(home.productListCells.first()).toBeVisible();
     await testInfo.attach('axe-home', { body: JSON.stringify(await a11yFindings(page), null, 2) });
+    await keepScreenshot(page, testInfo, 'home-kit');
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('at twice the text size the product names wrap inside their cards', async ({
+    page,
+    openApp,
+  }, testInfo) => {
+    await openApp();
+    const home = new HomeScreen(page);
+    await expect(home.blockHeading('Featured')).toBeVisible();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    const names = page.locator('page-home product-grid-cell .title, page-home product-row .title');
+    await expect(names.first()).toBeVisible();
+    const clipped = await names.evaluateAll((elements) =>
+      elements
+        .filter((element) => {
+          const card = element.closest('article, li');
+          if (!card) return false;
+          const name = element.getBoundingClientRect();
+          const box = card.getBoundingClientRect();
+          return name.bottom > box.bottom + 1 || element.scrollWidth > element.clientWidth + 1;
+        })
+        .map((element) => element.textContent?.trim()),
+    );
+    expect(clipped).toEqual([]);
+    await keepScreenshot(page, testInfo, 'home-200-percent');
   });
 
   test('the open menu, and the focus back on the menu button once it closes', async ({ page, openApp }) => {

@@ -203,7 +203,7 @@ describe('MyApp', () => {
     await start(new ShopRequestError('network', 'x'));
 
     expect(splash.hide).toHaveBeenCalled();
-    expect(alerts).toHaveLength(1);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]?.header).toBe('Could not reach the shop');
     const retry = alerts[0]?.buttons.find((button) => button.text === 'Try again');
     expect(alerts[0]?.buttons.map((button) => button.text)).toEqual(['Try again']);

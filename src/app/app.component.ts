@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, NgZone, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,9 +41,11 @@ import {
   STATUS_BAR,
 } from '../providers/platform/device-services';
 import { Functions } from '../providers/service/functions';
+import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
+import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { ScreenArgs, ScreenName } from './screen-map';
@@ -82,7 +83,7 @@ export class MyApp implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly functions = inject(Functions);
   private readonly translations = inject(AppTranslations);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly zone = inject(NgZone);
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly statusBar = inject(STATUS_BAR);
@@ -124,11 +125,20 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     if (this.nav) this.navigation.attach(this.nav);
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
-    this.start();
+    this.start().catch((error: unknown) => console.error('start-up failed', error));
   }
 
   protected get menuSide(): 'start' | 'end' {
     return menuSide(this.values.settings['app_dir']);
+  }
+
+  /** The account entries the menu shows now. */
+  protected get menuEntries(): MenuEntry[] {
+    return visibleEntries({
+      signedIn: this.values.isLoggedIn,
+      aboutPage: this.aboutPage,
+      termsPage: this.termsPage,
+    });
   }
 
   protected get aboutPage(): ShopPageId | null {
@@ -143,11 +153,12 @@ export class MyApp implements AfterViewInit {
 
   private async start(): Promise<void> {
     await this.platform.ready();
+    this.overlays.prefetch();
     this.statusBar.setStyle('dark').catch(() => undefined);
     this.statusBar.setBackgroundColor('#f4f5f8').catch(() => undefined);
-    this.runLoad();
-    this.service.restoreCategories();
-    this.service.restoreBlocks().then((shown) => {
+    void this.runLoad();
+    void this.service.restoreCategories();
+    void this.service.restoreBlocks().then((shown) => {
       if (!shown) return;
       this.storedCopyShown = true;
       this.hideSplash();
@@ -155,9 +166,11 @@ export class MyApp implements AfterViewInit {
     });
   }
 
+  /** Never rejects: the load reports its own failure, and an alert that cannot be shown is logged. */
   private async runLoad(): Promise<void> {
     const loaded = await this.service.load();
-    if (!loaded) await this.reportShopUnreachable();
+    if (loaded) return;
+    await this.reportShopUnreachable().catch((error: unknown) => console.error('alert not shown', error));
   }
 
   /** The steps that need the start-up reply; `loaded` of `Service` calls it. */
@@ -166,7 +179,7 @@ export class MyApp implements AfterViewInit {
     this.serviceHandled = true;
     const settings = this.values.settings;
     if (settings['app_dir'] === 'rtl') this.platform.setRightToLeft(true);
-    this.translations.use(settings['language'] ?? '');
+    void this.translations.use(settings['language'] ?? '');
     this.hideSplash();
     this.values.calc(this.platform.width());
     if (this.platform.isDevice()) this.setUpPush();
@@ -184,7 +197,11 @@ export class MyApp implements AfterViewInit {
     this.hideSplash();
     if (this.unreachableAlertOpen) return;
     this.unreachableAlertOpen = true;
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts().catch((error: unknown) => {
+      this.unreachableAlertOpen = false;
+      throw error;
+    });
+    const alert = await alerts.create({
       header: 'Could not reach the shop',
       message: 'Please check your connection and try again.',
       backdropDismiss: false,
@@ -200,7 +217,7 @@ export class MyApp implements AfterViewInit {
         },
       ],
     });
-    alert.onDidDismiss().then(() => {
+    void alert.onDidDismiss().then(() => {
       if (this.unreachableAlert === alert) this.unreachableAlertOpen = false;
     });
     this.unreachableAlert = alert;
@@ -221,9 +238,11 @@ export class MyApp implements AfterViewInit {
   }
 
   private showPushAlert(received: PushReceived): void {
-    this.alerts
-      .create({ header: received.title, message: received.body, buttons: ['OK'] })
-      .then((alert) => alert.present());
+    this.overlays
+      .alerts()
+      .then((alerts) => alerts.create({ header: received.title, message: received.body, buttons: ['OK'] }))
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.warn('notification not shown', error));
   }
 
   /** Opens the screen a notification names; a notification without a usable id opens nothing. */
@@ -253,6 +272,24 @@ export class MyApp implements AfterViewInit {
   /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
   protected menuClosed(event: Event): void {
     if (event.target instanceof Element) focusAfterMenuClosed(event.target);
+  }
+
+  /** Carries out a menu entry. */
+  protected run(action: MenuAction): void {
+    switch (action) {
+      case 'about': {
+        const about = this.aboutPage;
+        if (about !== null) this.post(about);
+        return;
+      }
+      case 'terms': {
+        const terms = this.termsPage;
+        if (terms !== null) this.post(terms);
+        return;
+      }
+      default:
+        this[action]();
+    }
   }
 
   protected shop(): void {

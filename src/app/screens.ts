@@ -16,7 +16,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   BillingAddressForm: placeholder,
   OrderSummary: placeholder,
   TermsCondition: placeholder,
-  AccountLogin: placeholder,
+  AccountLogin: () => import('../pages/account/login/account-login').then((m) => m.AccountLogin),
   AccountForgotten: placeholder,
   AccountRegister: placeholder,
   Address: placeholder,

@@ -58,7 +58,8 @@ const ADDED_KEYS = [
   'OFF', 'Password', 'Reorder', 'Same For Shipping', 'Select a shipping method', 'Shipping Address', 'Sort',
   'Street Address',
   'Open menu', 'Back', 'Search', 'Cart with items', 'Shop logo', 'Loading', 'Add to wishlist', 'Remove from wishlist',
-  'Slide n', 'Old price', 'Banners', 'Banner n', 'Username',
+  'Slide n', 'Old price', 'Banners', 'Banner n', 'Username', 'This page could not be loaded. Please try again later.',
+  'This screen is coming soon.',
 ];
 
 const SHOP_NAME_KEY = 'DemoShop';

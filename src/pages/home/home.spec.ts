@@ -121,11 +121,13 @@ describe('Home hearts', () => {
 
     home.addToWishlist(31);
 
-    expect(toast).toHaveBeenCalledWith({
-      message: 'You must login to add item to wishlist',
-      duration: 1000,
-      position: 'bottom',
-    });
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        message: 'You must login to add item to wishlist',
+        duration: 1000,
+        position: 'bottom',
+      }),
+    );
     expect(values.wishlistId[31]).toBeUndefined();
     expect(shop.to('quillmart-add_wishlist')).toEqual([]);
   });
@@ -378,6 +380,15 @@ describe('Home blocks', () => {
     expect(shown).toContain('Beds & Sofas');
     expect(shown).not.toContain('Ended sale');
     expect(shown).not.toContain('Never drawn');
+  });
+
+  it('shows the spinner until the start-up reply or its stored copy has arrived, even one without blocks', async () => {
+    const { fixture, service } = await setUp();
+    const spinner = () => (fixture.nativeElement as HTMLElement).querySelector('.blocks-loading ion-spinner');
+    expect(spinner()).not.toBeNull();
+    service.startupArrived = true;
+    fixture.detectChanges();
+    expect(spinner()).toBeNull();
   });
 
   it('shows the cart count only when it is not 0', async () => {

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CategoryReference, categoryReference, subCategories } from '../../providers/service/category-lookup';
 import { Navigation } from '../../app/navigation';
-import { ScreenArgs, ScreenName } from '../../app/screen-map';
+import { ScreenArgs, ScreenName, ScreenParam } from '../../app/screen-map';
 import { Service } from '../../providers/service/service';
 import {
   BannerChild,
@@ -62,7 +62,7 @@ export class Home implements OnInit {
   private readonly actions = inject(ProductActions);
   private readonly notices = inject(Notices);
 
-  @Input() navParam: unknown;
+  @Input() navParam: ScreenParam<'Home'>;
 
   /** False once the product list has reached its end. */
   has_more_items = true;
@@ -76,7 +76,7 @@ export class Home implements OnInit {
   >();
 
   ngOnInit(): void {
-    this.service.getProducts();
+    void this.service.getProducts();
   }
 
   protected get pullToRefresh(): boolean {
@@ -104,7 +104,7 @@ export class Home implements OnInit {
   }
 
   doRefresh(event: CompletableEvent): void {
-    this.service
+    void this.service
       .load()
       .catch(() => false)
       .then((loaded) => {

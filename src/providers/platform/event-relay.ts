@@ -10,7 +10,7 @@ export class EventRelay<E> {
   on(handler: (event: E) => void): void {
     this.handlers.push(handler);
     if (this.handlers.length === 1 && this.pending.length > 0) {
-      Promise.resolve().then(() => this.flush());
+      void Promise.resolve().then(() => this.flush());
     }
   }
 

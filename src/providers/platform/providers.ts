@@ -2,18 +2,7 @@ import { inject, Provider } from '@angular/core';
 
 import { APP_SETTINGS } from './app-settings';
 import { provideWebShopHttp } from './http';
-import {
-  EMAIL_COMPOSER,
-  IN_APP_BROWSER,
-  KEY_VALUE_STORE,
-  PLATFORM_QUERIES,
-  PUSH_CLIENT,
-  RATING_PROMPT,
-  SECURE_CREDENTIAL_STORE,
-  SHARE_SHEET,
-  SPLASH_SCREEN,
-  STATUS_BAR,
-} from './device-services';
+import { deviceProviders } from './device-providers';
 import { WebEmailComposer } from './web/email-composer';
 import { WebInAppBrowser } from './web/in-app-browser';
 import { WebKeyValueStore } from './web/key-value-store';
@@ -27,18 +16,18 @@ import { WebStatusBar } from './web/status-bar';
 
 /** The device services of a browser (development host, browser tests). */
 export function webPlatformProviders(): Provider[] {
-  return [
-    { provide: KEY_VALUE_STORE, useFactory: () => new WebKeyValueStore() },
-    { provide: SECURE_CREDENTIAL_STORE, useFactory: () => new WebSecureCredentialStore() },
-    { provide: PUSH_CLIENT, useFactory: () => new WebPushClient() },
-    { provide: IN_APP_BROWSER, useFactory: () => new WebInAppBrowser(inject(APP_SETTINGS).shopUrl) },
-    { provide: SHARE_SHEET, useFactory: () => new WebShareSheet() },
-    { provide: RATING_PROMPT, useFactory: () => new WebRatingPrompt() },
-    { provide: EMAIL_COMPOSER, useFactory: () => new WebEmailComposer() },
-    { provide: STATUS_BAR, useFactory: () => new WebStatusBar() },
-    { provide: SPLASH_SCREEN, useFactory: () => new WebSplashScreen() },
-    { provide: PLATFORM_QUERIES, useFactory: () => new WebPlatformQueries() },
-  ];
+  return deviceProviders({
+    keyValueStore: () => new WebKeyValueStore(),
+    secureCredentialStore: () => new WebSecureCredentialStore(),
+    pushClient: () => new WebPushClient(),
+    inAppBrowser: () => new WebInAppBrowser(inject(APP_SETTINGS).shopUrl),
+    shareSheet: () => new WebShareSheet(),
+    ratingPrompt: () => new WebRatingPrompt(),
+    emailComposer: () => new WebEmailComposer(),
+    statusBar: () => new WebStatusBar(),
+    splashScreen: () => new WebSplashScreen(),
+    platformQueries: () => new WebPlatformQueries(),
+  });
 }
 
 /** Capacitor's native shell puts its bridge on `window` before the app's scripts run. */

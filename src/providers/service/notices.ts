@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Functions } from './functions';
+import { Overlays } from './overlays';
 
 /** A message to the customer: the short notice at the bottom of the screen, or the message box. */
 export type Notice =
@@ -11,7 +11,7 @@ export type Notice =
 /** Shows notices; nothing waits on them, so a notice that cannot be shown is only logged. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly functions = inject(Functions);
 
   show(notice: Notice): void {
@@ -19,8 +19,11 @@ export class Notices {
       this.functions.showAlert(notice.title, notice.message);
       return;
     }
-    this.toasts
-      .create({ message: notice.message, duration: notice.duration, position: 'bottom' })
+    this.overlays
+      .toasts()
+      .then((toasts) =>
+        toasts.create({ message: notice.message, duration: notice.duration, position: 'bottom' }),
+      )
       .then((toast) => toast.present())
       .catch((error: unknown) => console.warn('notice not shown', error));
   }

@@ -259,7 +259,7 @@ describe('Service', () => {
     it('pages 250 categories in three requests and drops "Uncategorized" at the end', async () => {
       const first = page(1, 100);
       first[0] = category(1, 0, 'Uncategorized');
-      service.getCategories(1);
+      void service.getCategories(1);
       fakes.shop.answer('page=1&', first);
       await settle();
       fakes.shop.answer('page=2&', page(101, 100));
@@ -278,8 +278,8 @@ describe('Service', () => {
     });
 
     it('drops the pages of a pass that a newer load replaced', async () => {
-      service.getCategories(1);
-      service.getCategories(1);
+      void service.getCategories(1);
+      void service.getCategories(1);
       fakes.shop.answer('page=1&', page(1, 100));
       fakes.shop.answer('page=1&', [category(500, 0)]);
       await settle();
@@ -305,7 +305,7 @@ describe('Service', () => {
     });
 
     it('stops asking after an empty page or one that repeats what the list holds', async () => {
-      service.getProducts();
+      void service.getProducts();
       fakes.shop.answer('products?', { products: [{ id: 1 }, { id: 2 }] });
       const repeated = service.loadMore();
       fakes.shop.answer('page=2', { products: [{ id: 2 }, { id: 1 }] });
@@ -317,7 +317,7 @@ describe('Service', () => {
     });
 
     it('asks a failed page again, and the pages after it wait for it', async () => {
-      service.getProducts();
+      void service.getProducts();
       fakes.shop.answer('products?', { products: [{ id: 1 }] });
       const failed = service.loadMore();
       const third = service.loadMore();
@@ -335,9 +335,9 @@ describe('Service', () => {
     });
 
     it('restarts at page 1 for a new home screen and drops pages of the earlier one', async () => {
-      service.getProducts();
-      service.loadMore();
-      service.getProducts();
+      void service.getProducts();
+      void service.loadMore();
+      void service.getProducts();
       fakes.shop.answer('page=2', { products: [{ id: 99 }] });
       fakes.shop.answer('products?', { products: [{ id: 1 }] });
       fakes.shop.answer('products?', { products: [{ id: 5 }] });

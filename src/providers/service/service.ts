@@ -130,8 +130,9 @@ export class Service {
       return false;
     }
     this.applyKeys(reply as KeysReply);
-    this.getCategories(1);
-    this.signInFromStoredRecord();
+    // Both end on their own: their failures are logged where they happen.
+    void this.getCategories(1);
+    void this.signInFromStoredRecord();
     this.loadStartCart();
     this.loaded.next(reply as KeysReply);
     return true;
@@ -277,7 +278,7 @@ export class Service {
 
   /** The start-up cart goes without the shared options. */
   private loadStartCart(): void {
-    this.reloadCart({ shared: false });
+    void this.reloadCart({ shared: false });
   }
 
   /**
@@ -339,7 +340,7 @@ export class Service {
     await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
     this.values.isLoggedIn = false;
     this.storedCopy.clearSignIn();
-    this.reloadCart();
+    void this.reloadCart();
   }
 
   passwordResetNonce(): Promise<PasswordResetNonceReply> {
