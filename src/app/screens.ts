@@ -12,7 +12,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   ProductPage: placeholder,
   SearchPage: placeholder,
   Post: () => import('../pages/post/post').then((m) => m.Post),
-  CartPage: placeholder,
+  CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
   BillingAddressForm: placeholder,
   OrderSummary: placeholder,
   TermsCondition: placeholder,

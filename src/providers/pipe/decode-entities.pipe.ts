@@ -8,8 +8,19 @@ import { Pipe, PipeTransform } from '@angular/core';
 export function decodeEntities(text: string | null | undefined): string {
   if (!text) return '';
   if (!/[&<]/.test(text)) return text;
-  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+  // Getters call this on every change detection; parsing a document each time made every tap slow.
+  let decoded = decodedTexts.get(text);
+  if (decoded === undefined) {
+    decoded = new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+    if (decodedTexts.size >= DECODED_TEXTS_KEPT) decodedTexts.clear();
+    decodedTexts.set(text, decoded);
+  }
+  return decoded;
 }
+
+/** Shop names seen on screen so far, decoded; bounded so a long session cannot grow it for ever. */
+const decodedTexts = new Map<string, string>();
+const DECODED_TEXTS_KEPT = 2000;
 
 /** `decodeEntities` for templates; pure, so each name is decoded once. */
 @Pipe({ name: 'decodeEntities' })

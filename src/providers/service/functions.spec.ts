@@ -1,25 +1,34 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
+import { MessageBox } from '../../pages/components/message-box/message-box';
 import { Functions } from './functions';
 
+interface BoxOptions {
+  component: unknown;
+  componentProps: { title: string; message: string; dismiss: () => void };
+}
+
 describe('Functions.showAlert', () => {
-  function setUp(create: (options: unknown) => Promise<{ present: () => Promise<void> }>) {
+  function setUp(create: (options: BoxOptions) => Promise<unknown>) {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
     return TestBed.inject(Functions);
   }
 
-  it.each([
-    ['a message', 'ERROR', 'Please enter a valid email.', 'Please enter a valid email.'],
-    ['an empty message', 'SUCCESS', '', undefined],
-  ])('opens a box with the title, %s and one OK button', async (_label, title, text, subHeader) => {
-    const present = vi.fn(() => Promise.resolve());
-    const create = vi.fn(() => Promise.resolve({ present }));
+  it('opens our message box with the title and the shop text, and closes it from its button', async () => {
+    const box = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)) };
+    const create = vi.fn((_options: BoxOptions) => Promise.resolve(box));
     const functions = setUp(create);
-    expect(functions.showAlert(title, text)).toBeUndefined();
-    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
-    expect(create).toHaveBeenCalledWith({ header: title, subHeader, buttons: ['OK'] });
+
+    expect(functions.showAlert('STATUS', '<b>Coupon</b> applied.')).toBeUndefined();
+    await vi.waitFor(() => expect(box.present).toHaveBeenCalledTimes(1));
+
+    const options = create.mock.calls[0]?.[0];
+    expect(options?.component).toBe(MessageBox);
+    expect(options?.componentProps).toMatchObject({ title: 'STATUS', message: '<b>Coupon</b> applied.' });
+    options?.componentProps.dismiss();
+    expect(box.dismiss).toHaveBeenCalled();
   });
 
   it('swallows a box that cannot be shown', async () => {
@@ -27,5 +36,29 @@ describe('Functions.showAlert', () => {
     const functions = setUp(create);
     functions.showAlert('Error', 'x');
     await vi.waitFor(() => expect(create).toHaveBeenCalled());
+  });
+});
+
+describe('MessageBox', () => {
+  it.each([
+    ['simple markup stays markup', '<strong>SAVE10</strong> applied', 'SAVE10 applied', 'SAVE10'],
+    [
+      'scripts and event handlers are dropped',
+      '<ul class="woocommerce-error" role="alert"><li>Bad<script>alert(1)</script><img src="x" onerror="alert(2)"></li></ul>',
+      'Bad',
+      'Bad',
+    ],
+  ])('%s', (_label, message, text, bold) => {
+    const fixture = TestBed.configureTestingModule({}).createComponent(MessageBox);
+    fixture.componentRef.setInput('title', 'STATUS');
+    fixture.componentRef.setInput('message', message);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fixture.detectChanges();
+
+    const shown = fixture.nativeElement.querySelector('.message') as HTMLElement;
+    expect(shown.textContent).toContain(text);
+    expect(shown.querySelector('strong, li')?.textContent).toContain(bold);
+    expect(shown.innerHTML).not.toMatch(/script|onerror|role=/i);
+    expect(fixture.nativeElement.querySelector('h2')?.textContent).toBe('STATUS');
   });
 });

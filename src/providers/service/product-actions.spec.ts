@@ -70,3 +70,44 @@ describe('ProductActions wishlist', () => {
     expect(values.wishlistId[31]).toBe(false);
   });
 });
+
+describe('ProductActions cart controls', () => {
+  let fakes: ShopFakes;
+  let actions: ProductActions;
+
+  beforeEach(() => {
+    fakes = provideShopFakes();
+    actions = TestBed.inject(ProductActions);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('adds one unit, then steps every line of the product; the stepper quantity follows at once', async () => {
+    const pen = { id: 12 };
+    const added = actions.addToCart(pen);
+    await settle();
+    expect(fakes.shop.sent[0]?.fields).toEqual([
+      ['product_id', '12'],
+      ['quantity', '1'],
+    ]);
+    fakes.shop.answer('add_to_cart', { cart: { k: { product_id: 12, quantity: 1 } }, cart_nonce: 'n' });
+    await added;
+    expect(actions.quantityInCart(pen)).toBe(1);
+
+    void actions.stepUp(pen);
+    expect(actions.quantityInCart(pen)).toBe(2);
+    void actions.stepDown(pen);
+    void actions.stepDown(pen);
+    expect(actions.quantityInCart(pen)).toBe(0);
+    await settle();
+    // The three taps went out as one post holding the last quantity.
+    expect(fakes.shop.sent.slice(1).map((request) => request.fields?.[0])).toEqual([['cart[k][qty]', '0']]);
+  });
+
+  it('never rejects when the shop cannot be reached', async () => {
+    const added = actions.addToCart({ id: 5 });
+    await settle();
+    fakes.shop.fail('add_to_cart', new ShopRequestError('network', 'x'));
+    await expect(added).resolves.toBeUndefined();
+    expect(fakes.notice.shown).toBe(1);
+  });
+});

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { CategoryService } from './category-service';
 import { Config } from './config';
 import { Notice, Notices } from './notices';
 import { ProductRecord, ShopId } from './service-types';
@@ -59,6 +60,7 @@ export class ProductActions {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
   private readonly notices = inject(Notices);
+  private readonly categories = inject(CategoryService);
   /** The latest tap per product, so an older request's failure never undoes a newer tap. */
   private readonly taps = new Map<string, number>();
   private tapCount = 0;
@@ -99,22 +101,26 @@ export class ProductActions {
   }
 
   // ---- Cart controls ----
-  // The cart operations fill these in (one unit into the cart, the stepper's plus and minus, and
-  // the quantity the mirror holds), so every list calls the same rules. Until then they refuse.
+  // One cart request at a time (CartSync): a tap shows at once in the mirror, and taps made while a
+  // request runs are merged into the next. A failure is told and the cart read again, so these never
+  // reject. The search screen posts its steps in a form of its own (SearchService).
 
-  /** Puts one unit of the product into the shop's cart. */
-  addToCart(product: ProductRecord): Promise<void> {
-    return Promise.reject(new Error(`adding product ${product.id} to the cart is not available yet`));
+  /** Puts one unit of the product into the shop's cart: `product_id`, then `quantity` "1". */
+  async addToCart(product: ProductRecord): Promise<void> {
+    await this.categories.addToCart([
+      ['product_id', String(product.id)],
+      ['quantity', '1'],
+    ]);
   }
 
-  /** One unit more of a product that is already in the cart. */
-  stepUp(product: ProductRecord): Promise<void> {
-    return Promise.reject(new Error(`changing the cart quantity of ${product.id} is not available yet`));
+  /** One unit more of every cart line of the product. */
+  async stepUp(product: ProductRecord): Promise<void> {
+    await this.categories.updateToCart(product.id);
   }
 
-  /** One unit less; the last unit leaves the cart. */
-  stepDown(product: ProductRecord): Promise<void> {
-    return Promise.reject(new Error(`changing the cart quantity of ${product.id} is not available yet`));
+  /** One unit less of every cart line of the product; a line at 0 leaves the cart. */
+  async stepDown(product: ProductRecord): Promise<void> {
+    await this.categories.deleteFromCart(product.id);
   }
 
   /** How many units of the product the cart mirror holds. */

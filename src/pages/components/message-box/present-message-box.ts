@@ -1,0 +1,29 @@
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { MessageBox } from './message-box';
+
+let made: ModalController | undefined;
+
+/**
+ * Shows the message box as a modal. Loaded on the first message, so neither the modal nor the box weighs
+ * on the start-up bundle; the controller is made once, in the app's root injector.
+ */
+export async function presentMessageBox(
+  injector: EnvironmentInjector,
+  title: string,
+  message: string,
+): Promise<void> {
+  // Ionic's controller is not provided app-wide; one is made once unless the injector has one.
+  const modals =
+    injector.get(ModalController, null) ??
+    (made ??= runInInjectionContext(injector, () => new ModalController()));
+  const box = await modals.create({
+    component: MessageBox,
+    componentProps: { title, message, dismiss: () => void box.dismiss() },
+    cssClass: 'message-box-modal',
+    // The box itself is the alert dialog; the modal around it only names it.
+    htmlAttributes: { 'aria-label': title },
+  });
+  await box.present();
+}
