@@ -21,10 +21,11 @@ test.describe('the sign-in screen', () => {
     await screen.getByLabel('Password').fill('not-her-password');
     await screen.getByRole('button', { name: 'Log In', exact: true }).click();
 
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('error');
-    await expect(alert).toContainText('invalid username/password');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'error' })).toBeVisible();
+    const box = page.locator('message-box');
+    await expect(box.getByRole('heading')).toHaveText('error');
+    await expect(box).toContainText('invalid username/password');
+    await box.getByRole('button', { name: 'OK' }).click();
     await expect(screen.getByLabel('Username')).toHaveValue(jane.username);
     await expect(screen.getByRole('button', { name: 'Log In', exact: true })).toBeEnabled();
   });

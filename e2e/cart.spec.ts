@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { CartScreen, DEMO_PRODUCTS, addToShopCart, shopCart, shopQuantities } from './support/cart-screen';
 import { expect, openMenu, test } from './support/fixtures';
 import { keepScreenshot } from './support/screens';
@@ -112,8 +111,13 @@ test.describe('the cart screen', () => {
   }) => {
     const cart = await CartScreen.openFromHome(page);
     const plus = cart.plus(flannel.name);
+    // The first tap waits for the screen to stand still; the other four land where it landed.
     const started = Date.now();
-    for (let tap = 0; tap < 5; tap++) await plus.click({ delay: 0 });
+    await plus.click();
+    const box = await plus.boundingBox();
+    if (!box) throw new Error('no plus button on screen');
+    for (let tap = 0; tap < 4; tap++)
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     expect(Date.now() - started).toBeLessThan(1000);
     await expect(cart.quantity(flannel.name)).toHaveText('6');
 
@@ -148,7 +152,7 @@ test.describe('the cart screen', () => {
     await cart.checkoutButton.click();
     await expect(cart.checkoutButton).toHaveText(/please wait/i);
     await expect(cart.checkoutButton.getByRole('button')).toBeDisabled();
-    await expect(page.locator('page-placeholder')).toContainText('BillingAddressForm');
+    await expect(page.locator('page-billing-address-form')).toBeVisible();
   });
 
   test('a shop that answers 500 or never answers: a notice, then the shop’s own cart', async ({
@@ -178,15 +182,22 @@ test.describe('the cart screen', () => {
     await expect(cart.badge).toHaveText('4');
   });
 
-  test('has no serious or critical accessibility faults', async ({ page }) => {
+  test('has no serious or critical accessibility faults: lines, message box, empty cart', async ({
+    page,
+  }) => {
     const cart = await CartScreen.openFromHome(page);
     await expect(cart.lines).toHaveCount(2);
-    const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .include('page-cart')
-      .analyze();
-    const faults = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(faults.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
+
+    await cart.applyCoupon('nosuch');
+    await expect(page.locator('message-box')).toContainText('does not exist');
+    await expectNoSeriousA11yViolations(page);
+    await cart.closeMessage('does not exist');
+
+    await cart.trash(linen.name).click();
+    await cart.trash(flannel.name).click();
+    await expect(cart.emptyHeading).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
   });
 });
 

@@ -1,29 +1,43 @@
 import type { Page } from '@playwright/test';
 
+import { isShopPath } from '../scripts/shop-paths.cjs';
 import { expect, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
 
-const CACHE_NAME = 'read-through-cache-v1';
+/** The cache of the build under test: the fixed prefix and the build's version. */
+async function cacheName(page: Page): Promise<string> {
+  const names = await page.evaluate(() => caches.keys());
+  expect(names).toHaveLength(1);
+  expect(names[0]).toMatch(/^read-through-cache-v1-[0-9a-f]{16}$/);
+  return names[0] ?? '';
+}
 
 /** The app files the page has loaded (the page itself included) that the cache does not hold yet. */
 function uncachedAppFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async (cacheName) => {
-    const cache = await caches.open(cacheName);
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    if (names.length === 0) return ['no cache yet'];
+    const cache = await caches.open(names[0] ?? '');
     const cached = new Set((await cache.keys()).map((request) => request.url));
     const loaded = performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && /\.(js|css|png|svg|json|woff2?)$/.test(url.pathname))
+      .filter(
+        (url) =>
+          url.origin === location.origin &&
+          url.search === '' &&
+          /^\/(assets\/|[^/]+\.(js|css|json|woff2?)$)/.test(url.pathname),
+      )
       .map((url) => url.href);
     return [new URL('/', location.href).href, ...loaded].filter((url) => !cached.has(url));
-  }, CACHE_NAME);
+  });
 }
 
 test.describe('offline cache of the app files', () => {
   test("after a first visit the app starts offline from the cache, which holds none of the shop's answers", async ({
     page,
     context,
-    shop,
+    appUrl,
     openApp,
   }) => {
     await openApp();
@@ -45,13 +59,20 @@ test.describe('offline cache of the app files', () => {
     expect([...served].some((path) => /^\/main-.*\.js$/.test(path))).toBe(true);
     expect(served).toContain('/');
 
-    const shopOrigin = new URL(shop.url).origin;
-    const cachedUrls = await page.evaluate(async (cacheName) => {
-      const cache = await caches.open(cacheName);
-      return (await cache.keys()).map((request) => request.url);
-    }, CACHE_NAME);
+    // App and shop share the origin: the shop's pictures and replies passed through the worker too.
+    const cachedUrls = await page.evaluate(
+      async (name) => {
+        const cache = await caches.open(name);
+        return (await cache.keys()).map((request) => request.url);
+      },
+      await cacheName(page),
+    );
     expect(cachedUrls.length).toBeGreaterThan(10);
-    expect(cachedUrls.filter((url) => new URL(url).origin === shopOrigin)).toEqual([]);
-    expect(await page.evaluate(() => caches.keys())).toEqual([CACHE_NAME]);
+    const shopAnswers = cachedUrls.filter((url) => {
+      const address = new URL(url);
+      return address.origin !== new URL(appUrl).origin || isShopPath(address.pathname + address.search);
+    });
+    expect(shopAnswers).toEqual([]);
+    expect(cachedUrls.some((url) => url.includes('/wp-content/'))).toBe(false);
   });
 });

@@ -42,7 +42,8 @@ test.describe('sign-in from the stored record', () => {
     await openMenu(page);
     await expect(menu.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Log Out', exact: true })).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('quillmart:loginData'))).toBe('{}');
+    // The record goes, so no later start sends an empty sign-in.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quillmart:loginData'))).toBeNull();
     await expect
       .poll(async () =>
         (await browserStorageLines(page, context)).filter((line) =>
@@ -54,16 +55,23 @@ test.describe('sign-in from the stored record', () => {
     expect(signedOut.filter((line) => line.includes(jane.password))).toEqual([]);
   });
 
-  test('after a logout the next start stays signed out', async ({ page, appUrl, openApp }) => {
+  test('a record without a user name or password, as earlier versions left it, sends no sign-in at start', async ({
+    page,
+    appUrl,
+    openApp,
+  }) => {
     await page.goto(`${appUrl}/settings.json`);
     await page.evaluate(() => localStorage.setItem('quillmart:loginData', '{}'));
-    const refused = page.waitForResponse((response) => response.url().includes('action=quillmart-login'));
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('action=quillmart-login')) signIns.push(request.url());
+    });
     await openApp();
-    expect(await (await refused).json()).toHaveProperty('errors');
 
     await openMenu(page);
     const menu = page.locator('ion-menu');
     await expect(menu.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Log Out', exact: true })).toHaveCount(0);
+    expect(signIns).toEqual([]);
   });
 });

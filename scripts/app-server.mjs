@@ -1,10 +1,13 @@
 // A small static server for the production build of the app, with its own settings file.
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import { createRequire } from 'node:module';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
+
+const { isShopPath } = createRequire(import.meta.url)('./shop-paths.cjs');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -19,11 +22,40 @@ const types = {
 };
 
 /**
- * Serves `dir` on `port`; `settings` replaces the build's settings.json so one build can talk to any shop.
- * Resolves with the listening server.
+ * Hands a request to the shop at `target` as it stands (method, path, headers, body) and its answer back
+ * as it stands: cookies, redirects and error statuses included. The Host header stays the app's, as
+ * behind any reverse proxy; the shop builds its addresses from its configured home URL.
  */
-export function startAppServer({ dir, port, settings, host = 'localhost' }) {
+function proxyToShop(target, request, response) {
+  const shop = new URL(target);
+  const upstream = httpRequest(
+    {
+      hostname: shop.hostname,
+      port: shop.port,
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers, 'x-forwarded-host': request.headers.host ?? '' },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    if (!response.headersSent) response.writeHead(502, { 'Content-Type': types['.txt'] });
+    response.end('the shop could not be reached');
+  });
+  request.pipe(upstream);
+}
+
+/**
+ * Serves `dir` on `port`; `settings` replaces the build's settings.json so one build can talk to any shop.
+ * With `shop` (the shop's own address), the shop's paths are handed to it, so the app and the shop share
+ * this server's origin, as a browser build must. Resolves with the listening server.
+ */
+export function startAppServer({ dir, port, settings, shop, host = 'localhost' }) {
   const server = createServer(async (request, response) => {
+    if (shop && isShopPath(request.url ?? '/')) return proxyToShop(shop, request, response);
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       if (path === '/settings.json' && settings) {
@@ -71,13 +103,20 @@ function send(response, request, status, type, body) {
   response.end(request.method === 'HEAD' ? undefined : payload);
 }
 
-// Command line: node scripts/app-server.mjs --port 8100 --dir dist/app [--settings '<json>']
+// Command line: node scripts/app-server.mjs --port 8100 --dir dist/app [--settings '<json>'] [--shop http://localhost:8080]
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { values: args } = parseArgs({
-    options: { port: { type: 'string' }, dir: { type: 'string' }, settings: { type: 'string' } },
+    options: {
+      port: { type: 'string' },
+      dir: { type: 'string' },
+      settings: { type: 'string' },
+      shop: { type: 'string' },
+    },
   });
   const dir = new URL(`../${args.dir ?? 'dist/app'}`, import.meta.url).pathname.replace(/\/$/, '');
   const settings = args.settings ? JSON.parse(args.settings) : undefined;
   const port = Number(args.port ?? 8100);
-  startAppServer({ dir, port, settings }).then(() => console.log(`app on http://localhost:${port}`));
+  startAppServer({ dir, port, settings, shop: args.shop }).then(() =>
+    console.log(`app on http://localhost:${port}`),
+  );
 }

@@ -50,11 +50,16 @@ function stopChild(child) {
   });
 }
 
-/** A demo shop on its own port and database; `stop()` takes it down, the database stays until `dispose()`. */
+/**
+ * A demo shop on its own port and database; `stop()` takes it down, the database stays until `dispose()`.
+ * `url` is the shop's own address (its test control answers there); `publicUrl` is the home URL the
+ * shop is configured with, which is the app's origin when the app server hands it the shop's paths.
+ */
 class ShopProcess {
-  constructor({ port, appOrigin, key, testControl = false }) {
+  constructor({ port, appOrigin, key, testControl = false, publicUrl }) {
     this.port = port;
     this.url = `http://localhost:${port}`;
+    this.publicUrl = publicUrl ?? this.url;
     this.appOrigin = appOrigin;
     this.key = key;
     this.testControl = testControl;
@@ -69,7 +74,7 @@ class ShopProcess {
       env: {
         ...process.env,
         SHOP_PORT: String(this.port),
-        SHOP_PUBLIC_URL: this.url,
+        SHOP_PUBLIC_URL: this.publicUrl,
         SHOP_DB: join(this.dataDir, 'shop.db'),
         SHOP_APP_ORIGINS: this.appOrigin,
         SHOP_CONSUMER_KEY: this.key.consumerKey,
@@ -102,12 +107,18 @@ class ShopProcess {
   }
 }
 
-/** The production build in dist/app, served with a settings file that points at one shop. */
+/**
+ * The production build in dist/app, served with a settings file that points at one shop. With `proxyTo`
+ * (the shop's own address) the server also hands the shop's paths to that shop and the settings point
+ * at the server's own origin: app and shop on one origin, as a browser build is deployed. Otherwise the
+ * settings point at `shopUrl` on its own origin.
+ */
 class AppProcess {
-  constructor({ port, shopUrl, key }) {
+  constructor({ port, shopUrl, key, proxyTo }) {
     this.port = port;
     this.url = `http://localhost:${port}`;
-    this.shopUrl = shopUrl;
+    this.proxyTo = proxyTo ?? null;
+    this.shopUrl = this.proxyTo ? this.url : shopUrl;
     this.key = key;
     this.child = null;
   }
@@ -120,6 +131,7 @@ class AppProcess {
       avatarHost: this.shopUrl,
       requestTimeoutMs: 8000,
     };
+    const proxy = this.proxyTo ? ['--shop', this.proxyTo] : [];
     this.child = spawn(
       process.execPath,
       [
@@ -130,6 +142,7 @@ class AppProcess {
         'dist/app',
         '--settings',
         JSON.stringify(settings),
+        ...proxy,
       ],
       { cwd: root, stdio: 'ignore' },
     );

@@ -9,9 +9,18 @@ export declare const root: string;
 export declare function chromiumPath(): string;
 
 export declare class ShopProcess {
-  constructor(options: { port: number; appOrigin: string; key: RestKey; testControl?: boolean });
+  constructor(options: {
+    port: number;
+    appOrigin: string;
+    key: RestKey;
+    testControl?: boolean;
+    /** The shop's configured home URL (default: its own address). */
+    publicUrl?: string;
+  });
   readonly port: number;
+  /** The shop's own address. */
   readonly url: string;
+  readonly publicUrl: string;
   start(): Promise<void>;
   isUp(): boolean;
   stop(): Promise<void>;
@@ -19,9 +28,20 @@ export declare class ShopProcess {
 }
 
 export declare class AppProcess {
-  constructor(options: { port: number; shopUrl: string; key: RestKey });
+  constructor(
+    options:
+      | { port: number; shopUrl: string; key: RestKey }
+      | {
+          port: number;
+          key: RestKey;
+          /** The shop's own address: the app server hands it the shop's paths. */
+          proxyTo: string;
+        },
+  );
   readonly port: number;
   readonly url: string;
+  /** The shop address in the app's settings: the server's own origin when it hands on the shop's paths. */
+  readonly shopUrl: string;
   start(): Promise<void>;
   dispose(): Promise<void>;
 }

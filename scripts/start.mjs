@@ -1,15 +1,18 @@
-// Runs the demo shop and the app's development server side by side; Ctrl-C stops both.
+// Runs the demo shop and the app's development server side by side; Ctrl-C stops both. The browser
+// reaches both on the development server's origin: it hands the shop's paths to the shop
+// (scripts/dev-proxy.cjs), so the shop's home URL, and the app's shopUrl, is that origin.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 const settings = JSON.parse(readFileSync(new URL('../src/settings.json', import.meta.url), 'utf8'));
-const appPort = Number(process.env.APP_PORT ?? 8100);
+const appPort = Number(process.env.APP_PORT ?? (new URL(settings.shopUrl).port || 8100));
+const shopPort = process.env.SHOP_PORT ?? '8080';
 
 const shopEnv = {
   ...process.env,
   SHOP_PUBLIC_URL: process.env.SHOP_PUBLIC_URL ?? settings.shopUrl,
-  SHOP_PORT: process.env.SHOP_PORT ?? new URL(settings.shopUrl).port ?? '8080',
+  SHOP_PORT: shopPort,
   SHOP_APP_ORIGINS: process.env.SHOP_APP_ORIGINS ?? `http://localhost:${appPort}`,
   SHOP_CONSUMER_KEY: process.env.SHOP_CONSUMER_KEY ?? settings.consumerKey,
   SHOP_CONSUMER_SECRET: process.env.SHOP_CONSUMER_SECRET ?? settings.consumerSecret,
@@ -25,6 +28,7 @@ const children = [
   }),
   spawn('npx', ['ng', 'serve', '--port', String(appPort), '--host', 'localhost'], {
     cwd: root,
+    env: { ...process.env, SHOP_TARGET: `http://localhost:${shopPort}` },
     stdio: 'inherit',
     detached: true,
   }),

@@ -11,7 +11,7 @@ const steps = [
   { name: 'shop lint', cmd: ['npm', '--prefix', 'shop', 'run', '--silent', 'lint'], counts: null },
   { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false'], counts: vitestCounts },
   { name: 'shop contract', cmd: ['npm', '--prefix', 'shop', 'test', '--silent'], counts: vitestCounts },
-  { name: 'build', cmd: ['npx', 'ng', 'build'], counts: null },
+  { name: 'build', cmd: ['npm', 'run', '--silent', 'build'], counts: null },
   { name: 'e2e', cmd: ['npx', 'playwright', 'test'], counts: playwrightCounts },
 ];
 

@@ -19,6 +19,7 @@ function setUp(stored?: string) {
   const waited: Promise<unknown>[] = [];
   const network = vi.fn<(req: Request) => Promise<Response>>();
   const env: CacheEnvironment = {
+    cacheName: 'read-through-cache-v1-test',
     caches: { open: () => Promise.resolve(cache as unknown as Cache) },
     fetch: network,
     log: { warn: vi.fn(), error: vi.fn() },

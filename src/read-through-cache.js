@@ -1,35 +1,47 @@
 /*
  * Offline read-through cache of the app's own files (scripts, styles, pictures, translation
  * tables). A file fetched once is answered from the cache from then on, so the app starts
- * without the network. Requests to the shop never pass through the cache.
+ * without the network. Only the files of the build qualify: the build writes their list into
+ * read-through-cache-manifest.js, which this worker imports. The app may share its origin with
+ * the shop (browser builds must), so anything else on the origin (the shop's pages, pictures,
+ * avatars, ?wc-ajax= replies) goes to the network untouched and is never stored.
  *
- * Updates: the build names its scripts and styles by content hash, so a new build brings new
- * names; other files (pictures, translation tables, index.html) change for devices only when
- * CACHE_VERSION is raised. settings.json is the exception: it says which shop the app talks to,
- * so a changed shop address must reach devices without a new version. Once stored it is answered
- * from the cache at once and refreshed from the network for the next start.
+ * Updates: the manifest's version is drawn from the contents of the build, and the cache is
+ * named after it. A new build changes the imported manifest, so the browser installs the worker
+ * again; its activation deletes the previous build's cache. settings.json is the exception among
+ * the files: it says which shop the app talks to and is replaced without a new build. Once stored
+ * it is answered from the cache at once and refreshed from the network for the next start.
  *
  * Plain script: the build copies it as it stands. The functions are exported for unit tests.
  */
 'use strict';
 
-const CACHE_VERSION = 1;
-const CACHE_NAME = 'read-through-cache-v' + CACHE_VERSION;
-const EXPECTED_CACHES = new Set([CACHE_NAME]);
+const CACHE_PREFIX = 'read-through-cache-v1';
+const MANIFEST_FILE = 'read-through-cache-manifest.js';
+
+/** The cache of one build: the prefix and the build's version. */
+function cacheNameFor(manifest) {
+  return manifest && manifest.version ? CACHE_PREFIX + '-' + manifest.version : CACHE_PREFIX;
+}
 
 /** App files read from the network first, relative to the worker's scope. */
 const NETWORK_FIRST_FILES = ['settings.json'];
 
-/** Paths that belong to a WordPress shop, in case the shop shares the app's host. */
-const SHOP_PATHS = /^\/(wp-admin|wp-json|wc-api|wp-login\.php|cart|checkout|my-account)(\/|\?|$)/;
+/** The file a request names, relative to the worker's scope; the scope itself is index.html. */
+function appPath(url, scope) {
+  const path = url.slice(scope.length);
+  return path === '' ? 'index.html' : path;
+}
 
 /**
- * Only the app's own files qualify: GET requests inside the worker's scope (same origin, the
- * app's path) that do not name a shop page. Everything else goes to the network untouched.
+ * Only the build's own files qualify: GET requests inside the worker's scope, without a query,
+ * for a path the manifest lists. Everything else goes to the network untouched.
  */
-function isAppFile(request, scope) {
+function isAppFile(request, scope, files) {
   if (request.method !== 'GET' || !request.url.startsWith(scope)) return false;
-  return !SHOP_PATHS.test(new URL(request.url).pathname);
+  const url = new URL(request.url);
+  if (url.search !== '' || url.hash !== '') return false;
+  return files.has(appPath(url.origin + url.pathname, scope));
 }
 
 function isNetworkFirst(request, scope) {
@@ -53,7 +65,7 @@ function store(cache, request, response, env) {
 /** Cache first: a stored answer wins; otherwise the network's, kept when storable. */
 async function readThrough(request, env) {
   try {
-    const cache = await env.caches.open(env.cacheName || CACHE_NAME);
+    const cache = await env.caches.open(env.cacheName);
     const cached = await cache.match(request);
     if (cached) return cached;
     const response = await env.fetch(request.clone());
@@ -74,7 +86,7 @@ const NETWORK_FIRST_WAIT_MS = 3000;
  * network still updates the cache for the next start.
  */
 async function networkFirst(request, env) {
-  const cache = await env.caches.open(env.cacheName || CACHE_NAME);
+  const cache = await env.caches.open(env.cacheName);
   const network = env.fetch(request.clone()).then((response) => {
     if (isStorable(response)) store(cache, request, response, env);
     return response;
@@ -104,7 +116,7 @@ async function networkFirst(request, env) {
  * address thus reaches a device one start later. Without a stored copy: network first.
  */
 async function cachedThenRefreshed(request, env) {
-  const cache = await env.caches.open(env.cacheName || CACHE_NAME);
+  const cache = await env.caches.open(env.cacheName);
   const cached = await cache.match(request);
   if (!cached) return networkFirst(request, env);
   const refreshed = env
@@ -122,16 +134,27 @@ async function deleteUnexpectedCaches(cacheStorage, expected) {
 }
 
 if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWorkerGlobalScope) {
+  try {
+    importScripts(MANIFEST_FILE);
+  } catch (error) {
+    // A build without its manifest: nothing is known to be the app's, so nothing is cached.
+    console.warn('read-through cache: no manifest, nothing is cached', error);
+  }
+  const manifest = self.readThroughCacheManifest || { version: '', files: [] };
+  const cacheName = cacheNameFor(manifest);
+  const files = new Set(manifest.files);
+
   self.addEventListener('activate', (event) => {
     // Claiming the open page lets it fill the cache on its first visit.
-    event.waitUntil(deleteUnexpectedCaches(caches, EXPECTED_CACHES).then(() => self.clients.claim()));
+    event.waitUntil(deleteUnexpectedCaches(caches, new Set([cacheName])).then(() => self.clients.claim()));
   });
 
   self.addEventListener('fetch', (event) => {
     const scope = self.registration.scope;
-    if (!isAppFile(event.request, scope)) return;
+    if (!isAppFile(event.request, scope, files)) return;
     const env = {
       caches,
+      cacheName,
       fetch: (request) => fetch(request),
       log: console,
       waitUntil: (promise) => event.waitUntil(promise),
@@ -143,8 +166,8 @@ if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWo
 
 if (typeof module === 'object' && module !== null && module.exports) {
   module.exports = {
-    CACHE_NAME,
-    EXPECTED_CACHES,
+    CACHE_PREFIX,
+    cacheNameFor,
     isAppFile,
     isNetworkFirst,
     readThrough,

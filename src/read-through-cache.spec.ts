@@ -1,7 +1,6 @@
 import {
-  CACHE_NAME,
   CacheEnvironment,
-  EXPECTED_CACHES,
+  cacheNameFor,
   deleteUnexpectedCaches,
   isAppFile,
   isNetworkFirst,
@@ -57,7 +56,7 @@ describe('read-through cache', () => {
     caches = new FakeCaches();
     network = vi.fn<(req: Request) => Promise<Response>>();
     log = { warn: vi.fn<(...data: unknown[]) => void>(), error: vi.fn<(...data: unknown[]) => void>() };
-    env = { caches, fetch: network, log };
+    env = { caches, cacheName: 'read-through-cache-v1', fetch: network, log };
   });
 
   const answers = (...replies: (FakeResponse | Error)[]): void => {
@@ -138,9 +137,14 @@ describe('read-through cache', () => {
     expect(caches.stores.get('read-through-cache-v1')?.get(settings.url)?.body).toBe('{"shopUrl":"late"}');
   });
 
+  const files = new Set(['index.html', 'chunk-X.js', 'settings.json', 'assets/i18n/english.json']);
+
   it.each([
     ['an app file', request(`${SCOPE}chunk-X.js`), true],
+    ['a translation table', request(`${SCOPE}assets/i18n/english.json`), true],
     ['the app page', request(SCOPE), true],
+    ['the app page with a query (a ?wc-ajax= reply)', request(`${SCOPE}?wc-ajax=checkout`), false],
+    ['an app file with a query', request(`${SCOPE}chunk-X.js?v=2`), false],
     [
       'a request to the shop on its own host',
       request('https://shop.test/wp-json/wc/v2/products/?x=1'),
@@ -148,10 +152,13 @@ describe('read-through cache', () => {
     ],
     ['a shop page on the app host', request(`${SCOPE}wp-admin/admin-ajax.php?action=quillmart-keys`), false],
     ['the shop cart on the app host', request(`${SCOPE}cart/`), false],
+    ['a shop picture on the app host', request(`${SCOPE}wp-content/uploads/pen.svg`), false],
+    ['an avatar on the app host', request(`${SCOPE}avatar/0123456789abcdef0123456789abcdef`), false],
+    ['a file the build does not have', request(`${SCOPE}chunk-Y.js`), false],
     ['a POST', request(`${SCOPE}chunk-X.js`, 'POST'), false],
     ['a file outside the scope', request('https://app.test.evil/chunk.js'), false],
   ])('%s qualifies: %s', (_label, req, expected) => {
-    expect(isAppFile(req, SCOPE)).toBe(expected);
+    expect(isAppFile(req, SCOPE, files)).toBe(expected);
   });
 
   describe('activation', () => {
@@ -170,9 +177,9 @@ describe('read-through cache', () => {
       };
     }
 
-    it('uses the one cache read-through-cache-v1', () => {
-      expect(CACHE_NAME).toBe('read-through-cache-v1');
-      expect([...EXPECTED_CACHES]).toEqual(['read-through-cache-v1']);
+    it('names the cache read-through-cache-v1 followed by the build version', () => {
+      expect(cacheNameFor({ version: '0123abcd', files: [] })).toBe('read-through-cache-v1-0123abcd');
+      expect(cacheNameFor(undefined)).toBe('read-through-cache-v1');
     });
 
     it('deletes read-through-cache-v1 once version 2 is expected, and finishes only when deleted', async () => {

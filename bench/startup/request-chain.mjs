@@ -1,3 +1,7 @@
+import { createRequire } from 'node:module';
+
+const { isShopPath } = createRequire(import.meta.url)('../../scripts/shop-paths.cjs');
+
 // Names and dependency depth of the requests a start-up sends.
 
 /** Build output carries a content hash in its names; the figures count files by kind instead. */
@@ -11,7 +15,9 @@ function withoutHash(path) {
  */
 export function requestName(method, url, origins) {
   const address = new URL(url);
-  const where = origins[address.origin] ?? address.origin;
+  // The app and the shop share one origin; the shop's paths tell its requests apart.
+  const shopOnAppOrigin = origins[address.origin] === 'app' && isShopPath(address.pathname + address.search);
+  const where = shopOnAppOrigin ? 'shop' : (origins[address.origin] ?? address.origin);
   let path = withoutHash(address.pathname);
   if (path.startsWith('/wp-content/uploads/')) path = '/wp-content/uploads/* (pictures)';
   const action = address.searchParams.get('action');

@@ -9,7 +9,7 @@ import { AppProcess, ShopProcess, chromiumPath, root } from '../../scripts/demo-
 export { chromiumPath };
 
 /** The REST key pair of the benchmark's own throwaway shop; the app is pointed at it by its settings file. */
-const BENCH_KEY = {
+export const BENCH_KEY = {
   consumerKey: 'ck_' + 'be0c'.repeat(10),
   consumerSecret: 'cs_' + 'c0eb'.repeat(10),
 };
@@ -57,12 +57,12 @@ export async function freePort() {
   throw new Error('no free port above BENCH_PORT_BASE');
 }
 
-/** A demo shop on a port of its own, for one benchmark run. */
+/** A demo shop on a port of its own, for one benchmark run; its home URL is the app's origin. */
 export function benchShop(port, appOrigin, { testControl = false } = {}) {
-  return new ShopProcess({ port, appOrigin, key: BENCH_KEY, testControl });
+  return new ShopProcess({ port, appOrigin, publicUrl: appOrigin, key: BENCH_KEY, testControl });
 }
 
-/** The app's production build, pointed at the benchmark's shop. */
+/** The app's production build, handing the shop's paths to the benchmark's shop: one origin for both. */
 export function benchApp(port, shopUrl) {
-  return new AppProcess({ port, shopUrl, key: BENCH_KEY });
+  return new AppProcess({ port, proxyTo: shopUrl, key: BENCH_KEY });
 }

@@ -62,3 +62,42 @@ export async function browserStorageLines(page: Page, context: BrowserContext): 
   }
   return lines;
 }
+
+/**
+ * Watches the page's shop replies for the nonces they carry (`login_nonce`, `cart_nonce`, `nonce`
+ * and any other `*nonce*` member) and its console for every message, so a test can check at the end
+ * that neither the storage nor the console kept one of them.
+ */
+export function watchSecrets(page: Page): { nonces: Set<string>; consoleLines: string[] } {
+  const nonces = new Set<string>();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('response', async (response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    try {
+      const body: unknown = await response.json();
+      const visit = (value: unknown, depth: number): void => {
+        if (depth > 4 || typeof value !== 'object' || value === null) return;
+        for (const [key, item] of Object.entries(value)) {
+          if (/nonce/i.test(key) && typeof item === 'string' && item.length >= 8) nonces.add(item);
+          else visit(item, depth + 1);
+        }
+      };
+      visit(body, 0);
+    } catch {
+      // A reply that is not JSON after all carries no nonce to look for.
+    }
+  });
+  return { nonces, consoleLines };
+}
+
+/** The lines that hold one of the secrets; each finding names the secret's kind, never the secret. */
+export function linesHolding(lines: readonly string[], secrets: Readonly<Record<string, string>>): string[] {
+  const found: string[] = [];
+  for (const line of lines) {
+    for (const [kind, secret] of Object.entries(secrets)) {
+      if (secret !== '' && line.includes(secret)) found.push(`${kind} in: ${line.slice(0, 60)}…`);
+    }
+  }
+  return found;
+}

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { AppProcess, ShopProcess, TEST_KEY } from './processes';
 import { ShopControl } from './shop-control';
+import { registerHomeUrl } from './shop-rest';
 
 interface WorkerServers {
   shop: ShopProcess;
@@ -21,7 +22,9 @@ interface TestFixtures {
 
 /**
  * Every worker runs its own demo shop and app server on ports of its own, so tests in
- * different workers never share shop data; every test starts on a reset database.
+ * different workers never share shop data; every test starts on a reset database. The app
+ * server hands the shop's paths to the shop, so the app reaches the shop on its own origin,
+ * as a browser build must (a real shop sends no CORS headers on most of its paths).
  */
 export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
   servers: [
@@ -31,13 +34,16 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
       const portBase = Number(process.env['E2E_PORT_BASE'] ?? 18180);
       const shopPort = portBase + workerInfo.parallelIndex;
       const appPort = portBase + 100 + workerInfo.parallelIndex;
+      const appOrigin = `http://localhost:${appPort}`;
       const shop = new ShopProcess({
         port: shopPort,
-        appOrigin: `http://localhost:${appPort}`,
+        appOrigin,
+        publicUrl: appOrigin,
         key: TEST_KEY,
         testControl: true,
       });
-      const app = new AppProcess({ port: appPort, shopUrl: shop.url, key: TEST_KEY });
+      registerHomeUrl(shop.url, appOrigin);
+      const app = new AppProcess({ port: appPort, proxyTo: shop.url, key: TEST_KEY });
       await Promise.all([shop.start(), app.start()]);
       await use({ shop, app });
       await Promise.all([shop.dispose(), app.dispose()]);

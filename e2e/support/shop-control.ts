@@ -49,9 +49,10 @@ export class ShopControl {
   }
 
   clearFaults(): Promise<unknown> {
-    return this.call('DELETE', '/__test/faults');
+    return this.call('DELETE', '/__test/faults', {});
   }
 
+  /** Every change goes as JSON: the shop refuses anything else, which a web page could send unasked. */
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const reply = await fetch(this.url + path, {
       method,

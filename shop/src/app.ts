@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import cookie from '@fastify/cookie';
-import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +29,7 @@ import { gatewayFeature } from './routes/gateway';
 import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
+import { installCors } from './http/cors';
 
 /** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */
 export type ShopPlugin = FastifyPluginAsync;
@@ -39,7 +39,7 @@ export interface BuildShopOptions {
   db?: string | Db;
   /** The shop's home URL (default http://localhost:8080). */
   publicUrl?: string;
-  /** Origins allowed by CORS, with credentials (default http://localhost:8100). */
+  /** Origins a plugin allows on admin-ajax.php and ?wc-ajax= besides the shop's own (default http://localhost:8100). */
   appOrigins?: readonly string[];
   /** Serve the test control interface under /__test/. */
   testControl?: boolean;
@@ -128,15 +128,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
 
   await app.register(cookie);
   await app.register(formbody);
-  await app.register(cors, {
-    // Only the app's own origins, reflected, with credentials; never every origin.
-    origin: (origin, done) => done(null, origin !== undefined && core.appOrigins.includes(origin)),
-    credentials: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'X-Requested-With'],
-    exposedHeaders: ['X-WC-Total', 'X-WC-TotalPages', 'X-WP-Total', 'X-WP-TotalPages', 'Link'],
-    maxAge: 600,
-  });
+  installCors(app, core);
 
   const faults = new FaultTable();
   if (core.testControl) installFaults(app, faults);

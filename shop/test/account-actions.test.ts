@@ -88,8 +88,10 @@ describe('signing in and out', () => {
   });
 
   it.each([
-    ['a wrong password', jane.user_login, 'wrong-password', 'authentication_failed'],
-    ['an unknown user', 'nobody', jane.password, 'authentication_failed'],
+    ['a wrong password', jane.user_login, 'wrong-password', 'incorrect_password'],
+    ['a wrong password with the e-mail address', jane.user_email, 'wrong-password', 'incorrect_password'],
+    ['an unknown user', 'nobody', jane.password, 'invalid_username'],
+    ['an unknown e-mail address', 'nobody@example.com', jane.password, 'invalid_email'],
     ['an empty user name', '', jane.password, 'empty_username'],
     ['an empty password', jane.user_login, '', 'empty_password'],
   ])('refuses %s with errors and stays signed out', async (_label, username, password, code) => {
@@ -114,21 +116,35 @@ describe('signing in and out', () => {
     }
   });
 
-  it('keeps the start-up login nonce valid through sign-in, sign-out and a second sign-in', async () => {
-    const nonce = String((await client.keys())['login_nonce']);
-    const login = (user: string, pass: string) =>
+  it('binds the login nonce to the user and the sign-in, as WordPress does: each change of user needs a fresh one', async () => {
+    const login = (user: string, pass: string, nonce: string) =>
       client.post(client.ajax('quillmart-login'), {
         username: user,
         password: pass,
         _wpnonce: nonce,
         login: 'Login',
       });
-    expect((await login(jane.user_login, jane.password)).statusCode).toBe(302);
-    expect((await login(omar.user_login, omar.password)).statusCode).toBe(302);
+    const fresh = async () => String((await client.get(client.ajax('quillmart-nonce'))).json().login_nonce);
+    const guestNonce = String((await client.keys())['login_nonce']);
+    expect((await login(jane.user_login, jane.password, guestNonce)).statusCode).toBe(302);
+
+    // Signed in, the guest's nonce is stale; the user's own works.
+    expect(
+      (await login(omar.user_login, omar.password, guestNonce)).json().errors.invalid_nonce,
+    ).toBeDefined();
+    const janesNonce = await fresh();
+    expect(janesNonce).not.toBe(guestNonce);
+    expect((await login(omar.user_login, omar.password, janesNonce)).statusCode).toBe(302);
     expect((await client.get(client.ajax('quillmart-userdata'))).json().data.ID).toBe('3');
+
+    // Signed out, neither the signed-in nonce nor the first guest's works: the guest has a new session.
+    const omarsNonce = await fresh();
     await client.get(client.ajax('quillmart-logout'));
     expect((await client.get(client.ajax('quillmart-userdata'))).json().errors).toBeDefined();
-    expect((await login(jane.user_login, jane.password)).statusCode).toBe(302);
+    for (const stale of [omarsNonce, guestNonce]) {
+      expect((await login(jane.user_login, jane.password, stale)).json().errors.invalid_nonce).toBeDefined();
+    }
+    expect((await login(jane.user_login, jane.password, await fresh())).statusCode).toBe(302);
   });
 
   it('signs out: the sign-in cookie no longer works, even when replayed', async () => {

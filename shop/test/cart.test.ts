@@ -285,15 +285,20 @@ describe('the cart form at /cart/', () => {
     expect(Object.keys((await client.cart()).cart_contents)).toEqual([tote(), candle()]);
   });
 
-  it('keeps its nonce good across signing in within the session', async () => {
+  it('takes a new nonce after signing in: the guest nonce changes nothing any more', async () => {
     const nonce = (await client.cart()).cart_nonce;
     await client.signIn('jane', 'Jane-demo-2024');
-    const reply = await client.post('/cart/', [
-      [`cart[${tote()}][qty]`, '4'],
-      ['_wpnonce', nonce],
-      ['update_cart', 'Update Cart'],
-    ]);
-    expect(reply.statusCode).toBe(302);
+    const post = (wpnonce: string) =>
+      client.post('/cart/', [
+        [`cart[${tote()}][qty]`, '4'],
+        ['_wpnonce', wpnonce],
+        ['update_cart', 'Update Cart'],
+      ]);
+    await post(nonce);
+    expect((await client.cart()).cart_contents).not.toMatchObject({ [tote()]: { quantity: 4 } });
+    const signedInNonce = (await client.cart()).cart_nonce;
+    expect(signedInNonce).not.toBe(nonce);
+    expect((await post(signedInNonce)).statusCode).toBe(302);
     expect((await client.cart()).cart_contents).toMatchObject({ [tote()]: { quantity: 4 } });
   });
 });

@@ -101,6 +101,14 @@ describe('legacy product record', () => {
     ]);
   });
 
+  it('names the options of a global attribute on the product and gives their slugs on the variations', async () => {
+    const jacket = (await get(`/wc-api/v3/products/${idOf('waxed-field-jacket')}`)).json().product;
+    expect(jacket.attributes[0]).toMatchObject({ name: 'Color', options: ['Olive Green', 'Navy Blue'] });
+    expect(
+      jacket.variations.map((v: LegacyProduct['variations'][number]) => v.attributes[0]?.option),
+    ).toEqual(['olive-green', 'olive-green', 'olive-green', 'navy-blue', 'navy-blue', 'navy-blue']);
+  });
+
   it('gives sale and stock, pictures served by the shop, and a placeholder when there are none', async () => {
     const linen: LegacyProduct = (await get(`/wc-api/v3/products/${idOf('linen-summer-shirt')}`)).json()
       .product;

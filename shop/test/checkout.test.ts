@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { jane, newShop, publicUrl, signedUrl } from './helpers';
-import { billingAddress, catalog, orderIdOf, pathOf, ShopperClient } from './cart-fixtures';
+import {
+  billingAddress,
+  catalog,
+  orderIdOf,
+  pathOf,
+  ShopperClient,
+  type PlaceOrderReply,
+} from './cart-fixtures';
 
 let app: FastifyInstance;
 let client: ShopperClient;
@@ -203,6 +210,7 @@ describe('placing an order with an offline payment', () => {
     await fillCart();
     await client.post(client.ajax('quillmart-apply_coupon'), { coupon_code: 'save10' });
     const reply = await client.placeOrder([
+      ['ship_to_different_address', '1'],
       ['shipping_first_name', 'Gift'],
       ['shipping_last_name', 'Friend'],
       ['shipping_address_1', '1 Elm Road'],
@@ -231,11 +239,10 @@ describe('placing an order with an offline payment', () => {
     ]);
   });
 
-  it('creates the account a guest asks for and signs it in; "false" asks for none', async () => {
+  it('creates the account a guest asks for and signs it in; without the field there is none', async () => {
     await fillCart();
     const none = await client.placeOrder([
       ['payment_method', 'bacs'],
-      ['createaccount', 'false'],
       ['account_password', 'Secret-pass-1'],
     ]);
     expect(none.result).toBe('success');
@@ -288,7 +295,15 @@ describe('checkout refusals', () => {
     ],
     ['an unknown payment method', {}, [['payment_method', 'bitcoin']], 'Invalid payment method.'],
     ['no payment method', {}, [['payment_method', '']], 'Invalid payment method.'],
-    ['a half-filled shipping address', {}, [['shipping_first_name', 'Gift']], required('Shipping Last name')],
+    [
+      'a half-filled shipping address',
+      {},
+      [
+        ['ship_to_different_address', '1'],
+        ['shipping_first_name', 'Gift'],
+      ],
+      required('Shipping Last name'),
+    ],
     ['an account without a password', {}, [['createaccount', 'true']], required('Create account password')],
     [
       'an account for a known e-mail address',
@@ -412,7 +427,11 @@ describe('signing in on the checkout page', () => {
   });
 
   it.each([
-    ['a wrong password', { password: 'wrong' }, 'The username, email address or password is incorrect.'],
+    [
+      'a wrong password',
+      { password: 'wrong' },
+      'The password you entered is incorrect. <a href="/my-account/lost-password/">Lost your password?</a>',
+    ],
     ['no user name', { username: '' }, 'Username is required.'],
   ])('shows the page again with the error for %s', async (_label, fields, message) => {
     const reply = await login(fields);
@@ -430,5 +449,51 @@ describe('signing in on the checkout page', () => {
     expect((await client.checkoutForm())['user_logged']).toBeUndefined();
     const foreign = await login({ redirect: 'https://evil.example/' });
     expect(foreign.headers.location).toBe(userdata);
+  });
+});
+
+describe('the switches WooCommerce reads with empty()', () => {
+  const shipTo = (reply: PlaceOrderReply) =>
+    reply.result === 'success' ? app.shop.repos.orders.findById(orderIdOf(reply.redirect)) : null;
+  const giftAddress: [string, string][] = [
+    ['shipping_first_name', 'Gift'],
+    ['shipping_last_name', 'Friend'],
+    ['shipping_address_1', '1 Elm Road'],
+    ['shipping_city', 'Portland'],
+    ['shipping_postcode', '97201'],
+    ['shipping_country', 'US'],
+    ['shipping_state', 'OR'],
+  ];
+
+  it.each([
+    ['absent', [], 'Eugene'],
+    ['"0"', [['ship_to_different_address', '0']], 'Eugene'],
+    ['empty', [['ship_to_different_address', '']], 'Eugene'],
+    ['"1"', [['ship_to_different_address', '1']], 'Portland'],
+    ['"false"', [['ship_to_different_address', 'false']], 'Portland'],
+  ] as [string, [string, string][], string][])(
+    'ship_to_different_address %s ships to %s',
+    async (_label, extra, city) => {
+      await fillCart();
+      const reply = await client.placeOrder([['payment_method', 'cod'], ...giftAddress, ...extra]);
+      if (reply.result !== 'success') throw new Error(reply.messages);
+      expect(shipTo(reply)?.shipping.city).toBe(city);
+    },
+  );
+
+  it.each([
+    ['"false"', 'false', true],
+    ['"true"', 'true', true],
+    ['"0"', '0', false],
+    ['empty', '', false],
+  ])('createaccount %s makes an account: %s', async (_label, value, made) => {
+    await fillCart();
+    const reply = await client.placeOrder([
+      ['payment_method', 'bacs'],
+      ['createaccount', value],
+      ['account_password', 'Secret-pass-1'],
+    ]);
+    expect(reply.result).toBe('success');
+    expect(app.shop.repos.users.findByEmail('ann.lee@example.com') !== null).toBe(made);
   });
 });

@@ -8,36 +8,68 @@ afterEach(async () => {
   app = null;
 });
 
-describe('CORS', () => {
-  it('reflects an allowed app origin with credentials, also on the preflight of a JSON PUT', async () => {
-    app = await newShop({ appOrigins: ['http://localhost:8100'] });
-    const simple = await app.inject({
-      url: '/wp-admin/admin-ajax.php?action=quillmart-keys',
-      headers: { origin: 'http://localhost:8100' },
-    });
-    expect(simple.headers['access-control-allow-origin']).toBe('http://localhost:8100');
-    expect(simple.headers['access-control-allow-credentials']).toBe('true');
-    const preflight = await app.inject({
-      method: 'OPTIONS',
-      url: '/wc-api/v3/customers/2',
-      headers: {
-        origin: 'http://localhost:8100',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-methods']).toContain('PUT');
-    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+describe('CORS, as WordPress and WooCommerce answer it', () => {
+  const APP = 'http://localhost:8100';
+  const FOREIGN = 'http://evil.test';
+  const keys = '/wp-admin/admin-ajax.php?action=quillmart-keys';
+
+  it("admin-ajax reflects the shop's own origin and the plugin's, with credentials, and ends OPTIONS empty", async () => {
+    app = await newShop({ appOrigins: [APP], publicUrl: 'http://shop.test' });
+    for (const origin of [APP, 'http://shop.test', 'https://shop.test']) {
+      const reply = await app.inject({ url: keys, headers: { origin } });
+      expect(reply.headers['access-control-allow-origin'], origin).toBe(origin);
+      expect(reply.headers['access-control-allow-credentials']).toBe('true');
+    }
+    const preflight = await app.inject({ method: 'OPTIONS', url: keys, headers: { origin: APP } });
+    expect([preflight.statusCode, preflight.body]).toEqual([200, '']);
+    expect(preflight.headers['access-control-allow-origin']).toBe(APP);
+    expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
   });
 
-  it('gives nothing to other origins', async () => {
-    app = await newShop({ appOrigins: ['http://localhost:8100'] });
+  it('the REST API below /wp-json/ reflects any origin, with its paging headers exposed', async () => {
+    app = await newShop({ appOrigins: [APP] });
     const reply = await app.inject({
-      url: '/wp-admin/admin-ajax.php?action=quillmart-keys',
-      headers: { origin: 'http://evil.test' },
+      url: signedUrl('GET', '/wp-json/wc/v2/products/categories'),
+      headers: { origin: FOREIGN },
     });
+    expect(reply.headers['access-control-allow-origin']).toBe(FOREIGN);
+    expect(String(reply.headers['access-control-expose-headers'])).toContain('X-WP-TotalPages');
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/wp-json/wc/v2/products',
+      headers: { origin: FOREIGN, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.statusCode).toBe(200);
+    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
+  });
+
+  it.each([
+    ['GET', keys],
+    ['POST', '/wp-admin/admin-ajax.php'],
+    ['POST', '/checkout?wc-ajax=checkout'],
+  ])('%s %s gives a foreign origin nothing', async (method, url) => {
+    app = await newShop({ appOrigins: [APP] });
+    const reply = await app.inject({ method: method as 'GET' | 'POST', url, headers: { origin: FOREIGN } });
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  it.each([
+    ['GET', '/wc-api/v3/products'],
+    ['OPTIONS', '/wc-api/v3/customers/2'],
+    ['POST', '/cart/'],
+    ['GET', '/checkout/'],
+    ['GET', '/my-account/lost-password/'],
+    ['GET', '/wp-content/uploads/banner-summer.svg'],
+  ])('%s %s sends no CORS headers at all, not even to the app', async (method, url) => {
+    app = await newShop({ appOrigins: [APP] });
+    const reply = await app.inject({
+      method: method as 'GET' | 'POST' | 'OPTIONS',
+      url,
+      headers: { origin: APP, 'access-control-request-method': 'PUT' },
+    });
+    const cors = Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'));
+    expect(cors).toEqual([]);
   });
 });
 
@@ -46,6 +78,24 @@ describe('test control interface', () => {
     app = await newShop();
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
   });
+
+  it.each([
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'seed=large'],
+    ['a text', { 'content-type': 'text/plain' }, '{}'],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+    ['no body at all', {}, undefined],
+  ])(
+    'refuses a change sent as %s, which any web page could send unasked',
+    async (_label, headers, payload) => {
+      app = await newShop({ testControl: true });
+      await app.inject({ method: 'POST', url: '/__test/settings', payload: { currency: 'EUR' } });
+      for (const url of ['/__test/reset', '/__test/settings', '/__test/faults']) {
+        const reply = await app.inject({ method: 'POST', url, headers, payload });
+        expect(reply.statusCode, url).toBe(415);
+      }
+      expect((await new Client(app).keys())['currency']).toBe('EUR');
+    },
+  );
 
   it('resets to the seed, changes settings and blocks, and reads outbox and push ids', async () => {
     app = await newShop({ testControl: true });
@@ -68,7 +118,7 @@ describe('test control interface', () => {
     ]);
     expect((await app.inject('/__test/outbox')).json()).toEqual([]);
     expect((await app.inject('/__test/push')).json()).toEqual([]);
-    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).statusCode).toBe(200);
     keys = await client.keys();
     expect(keys['currency']).toBe('USD');
     expect((keys['blocks'] as unknown[]).length).toBeGreaterThan(5);
@@ -91,7 +141,7 @@ describe('test control interface', () => {
     });
     const notJson = await app.inject(signedUrl('GET', '/wc-api/v3/products'));
     expect(notJson.headers['content-type']).toContain('text/html');
-    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await app.inject({ method: 'DELETE', url: '/__test/faults', payload: {} });
     await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/wp-json/', delayMs: 150 } });
     const started = Date.now();
     await app.inject(signedUrl('GET', '/wp-json/wc/v2/products/categories'));

@@ -104,7 +104,15 @@ export function signedUrl(
   method: string,
   path: string,
   params: Record<string, string | number> = {},
-  options: { timestamp?: number; nonce?: string; secret?: string; key?: string; base?: string } = {},
+  options: {
+    timestamp?: number;
+    nonce?: string;
+    secret?: string;
+    key?: string;
+    base?: string;
+    /** Sign the values as WordPress slashes them ('\\'' for "'"), as a legacy-API client must. */
+    slashed?: boolean;
+  } = {},
 ): string {
   const oauth = new OAuth({
     consumer: { key: options.key ?? restKey.consumer_key, secret: options.secret ?? restKey.consumer_secret },
@@ -120,7 +128,16 @@ export function signedUrl(
   };
   for (const [name, value] of Object.entries(params)) data[name] = String(value);
   const base = `${options.base ?? publicUrl}${path}`;
-  const signature = oauth.getSignature({ url: base, method, data }, undefined, data as unknown as OAuth.Data);
+  const signed = options.slashed
+    ? Object.fromEntries(
+        Object.entries(data).map(([name, value]) => [name, value.replace(/['"\\]/g, '\\$&')]),
+      )
+    : data;
+  const signature = oauth.getSignature(
+    { url: base, method, data: signed },
+    undefined,
+    signed as unknown as OAuth.Data,
+  );
   const query = Object.keys(data)
     .sort()
     .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(data[name] as string)}`)

@@ -37,7 +37,7 @@ describe('WordPress nonces', () => {
       password: 'wrong',
       _wpnonce: nonce,
     });
-    expect(stillValid.json().errors.authentication_failed).toBeDefined();
+    expect(stillValid.json().errors.incorrect_password).toBeDefined();
     now += 24 * 3600_000;
     const expired = await client.post(client.ajax('quillmart-login'), {
       username: 'jane',

@@ -126,6 +126,36 @@ describe('legacy API authentication over http', () => {
   });
 });
 
+describe('quotes and backslashes in signed values over http', () => {
+  const values = ["men's", 'say "hi"', 'back\\slash'];
+
+  it.each(values)('the legacy API verifies %s as WordPress slashed it', async (q) => {
+    const slashed = await app.inject(
+      signedUrl('GET', '/wc-api/v3/products', { 'filter[q]': q }, { slashed: true }),
+    );
+    expect(slashed.statusCode).toBe(200);
+    const plain = await app.inject(signedUrl('GET', '/wc-api/v3/products', { 'filter[q]': q }));
+    expect(plain.statusCode).toBe(401);
+    expect(legacyError(plain.body).message).toBe('Invalid signature - provided signature does not match.');
+  });
+
+  it.each(values)('wc/v2 verifies %s unslashed', async (search) => {
+    const plain = await app.inject(signedUrl('GET', '/wp-json/wc/v2/products/', { search }));
+    expect(plain.statusCode).toBe(200);
+    const slashed = await app.inject(
+      signedUrl('GET', '/wp-json/wc/v2/products/', { search }, { slashed: true }),
+    );
+    expect(slashed.statusCode).toBe(401);
+  });
+
+  it('searches the legacy catalog with the text as typed', async () => {
+    const reply = await app.inject(
+      signedUrl('GET', '/wc-api/v3/products', { 'filter[q]': "men's" }, { slashed: true }),
+    );
+    expect(reply.json().products.length).toBeGreaterThan(0);
+  });
+});
+
 /** A request as it arrives over TLS (the inject transport has no TLS of its own). */
 function tlsRequest(url: string, headers: Record<string, string> = {}): FastifyRequest {
   return { url, method: 'GET', headers, protocol: 'https' } as unknown as FastifyRequest;

@@ -13,22 +13,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  cartOutline,
-  documentTextOutline,
-  heartOutline,
-  home,
-  informationCircleOutline,
-  locationOutline,
-  logInOutline,
-  logOutOutline,
-  mailOutline,
-  personAddOutline,
-  receiptOutline,
-  shareSocialOutline,
-  starOutline,
-} from 'ionicons/icons';
 
 import {
   EMAIL_COMPOSER,
@@ -40,6 +24,7 @@ import {
   SPLASH_SCREEN,
   STATUS_BAR,
 } from '../providers/platform/device-services';
+import { safeAddress } from '../providers/platform/safe-address';
 import { Functions } from '../providers/service/functions';
 import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
@@ -96,27 +81,22 @@ export class MyApp implements AfterViewInit {
   /** The reference handed to the last category opened from the menu. */
   protected items: CategoryReference | undefined;
 
+  /** The menu draws its icons once they are registered. */
+  protected menuIconsReady = false;
+
   private serviceHandled = false;
   private storedCopyShown = false;
   private unreachableAlertOpen = false;
   private unreachableAlert: unknown;
 
   constructor() {
-    addIcons({
-      home,
-      logInOutline,
-      personAddOutline,
-      locationOutline,
-      receiptOutline,
-      heartOutline,
-      cartOutline,
-      mailOutline,
-      informationCircleOutline,
-      documentTextOutline,
-      shareSocialOutline,
-      starOutline,
-      logOutOutline,
-    });
+    // The menu's icons are drawn only once the menu is first seen, so they load after start.
+    import('./menu-icons')
+      .then(({ registerMenuIcons }) => {
+        registerMenuIcons();
+        this.menuIconsReady = true;
+      })
+      .catch((error: unknown) => console.warn('menu icons not loaded', error));
     // The post-load steps run once per run: after the first start-up reply, which is usually the
     // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
     this.service.loaded.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.handleService());
@@ -341,7 +321,10 @@ export class MyApp implements AfterViewInit {
     const link = this.platform.isAndroid()
       ? settings['share_app_android_link']
       : settings['share_app_ios_link'];
-    this.shareSheet.share({ url: link ?? '' }).catch(() => undefined);
+    // The shop names the link; only a web or store address is handed on.
+    const url = safeAddress(link, ['web', 'store']);
+    if (url === null) return;
+    this.shareSheet.share({ url }).catch(() => undefined);
   }
 
   protected rateApp(): void {

@@ -9,6 +9,9 @@ describe('filesToWarm', () => {
       { name: 'https://app.test/assets/i18n/english.json', initiatorType: 'fetch' },
       { name: 'https://app.test/wp-admin/admin-ajax.php?action=quillmart-logout', initiatorType: 'fetch' },
       { name: 'https://shop.test/wp-content/uploads/pen.jpg', initiatorType: 'img' },
+      { name: 'https://app.test/wp-content/uploads/pen.jpg', initiatorType: 'img' },
+      { name: 'https://app.test/assets/image/logo.png', initiatorType: 'img' },
+      { name: 'https://app.test/?wc-ajax=checkout', initiatorType: 'other' },
     ];
     expect(filesToWarm(entries, page)).toEqual([
       'https://app.test/',
@@ -16,6 +19,7 @@ describe('filesToWarm', () => {
       'https://app.test/main-X.js',
       'https://app.test/chunk-Y.js',
       'https://app.test/assets/i18n/english.json',
+      'https://app.test/assets/image/logo.png',
     ]);
   });
 });

@@ -20,11 +20,12 @@ function isProductionBuild(): boolean {
 }
 
 /**
- * Requests the page made by fetch or XHR may be the shop's, so of those only the app package's
- * own assets (translation tables) and the settings file are fetched again; files the page loaded
- * as scripts, styles and pictures always are.
+ * The shop may share the app's origin, so requests the page made by fetch or XHR and pictures
+ * may be the shop's: of those only the app package's own assets (translation tables, the logo)
+ * and the settings file are fetched again; files the page loaded as scripts and styles always
+ * are. The worker keeps only the build's files whatever is fetched; this saves the shop requests.
  */
-const REQUESTS_BY_CODE = new Set(['fetch', 'xmlhttprequest', 'beacon']);
+const SHOP_OR_APP = new Set(['fetch', 'xmlhttprequest', 'beacon', 'img']);
 
 /** How long requests of the start that were under way when the worker took over are waited for. */
 const STRAGGLER_WAIT_MS = 60_000;
@@ -37,8 +38,8 @@ export function filesToWarm(
   const urls = new Set<string>([new URL('.', page).href, new URL('settings.json', page).href]);
   for (const entry of entries) {
     const url = new URL(entry.name, page);
-    if (url.origin !== page.origin) continue;
-    if (!REQUESTS_BY_CODE.has(entry.initiatorType) || url.href.startsWith(assets)) urls.add(url.href);
+    if (url.origin !== page.origin || url.search !== '') continue;
+    if (!SHOP_OR_APP.has(entry.initiatorType) || url.href.startsWith(assets)) urls.add(url.href);
   }
   return [...urls];
 }

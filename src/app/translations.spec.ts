@@ -59,7 +59,6 @@ const ADDED_KEYS = [
   'Street Address',
   'Open menu', 'Back', 'Search', 'Cart with items', 'Shop logo', 'Loading', 'Add to wishlist', 'Remove from wishlist',
   'Slide n', 'Old price', 'Banners', 'Banner n', 'Username', 'This page could not be loaded. Please try again later.',
-  'This screen is coming soon.',
 ];
 
 const SHOP_NAME_KEY = 'DemoShop';
@@ -71,10 +70,51 @@ const CART_KEYS = [
   'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
 ];
 
+/** The checkout screens' own messages for requests that end without the shop's answer. */
+const CHECKOUT_KEYS = [
+  'RequestFailed',
+  'CheckoutFailed',
+  'OrderMaybePlaced',
+  'PaymentPageNotOpened',
+  'OrderNotFound',
+  'TermsNotAvailable',
+];
+
+/** Keys of the account screens and their alerts (the alerts' English texts are their keys). */
+// prettier-ignore
+const ACCOUNT_KEYS = [
+  'ADD TO CART', 'REMOVE', 'An email with password reset link has been sent to your mail address ',
+  'Could not reach the shop. Please check your connection and try again.', 'ERROR', 'Error', 'SUCCESS', 'success',
+  'Item has been added to cart', 'Unable to add to Wishlist', 'Please Enter First Name', 'Please Enter Last Name ',
+  'Please Enter Email ID', 'Please Enter Password',
+  'The password reset link could not be sent. Please check the address and try again.',
+  'The product could not be removed from your wishlist.', 'This order could not be loaded. Please try again later.',
+  'This order is not in your account.', 'Your addresses could not be loaded. Please try again later.',
+  'Your addresses could not be saved. Please try again.', 'Your orders could not be loaded. Please try again later.',
+  'Your wishlist could not be loaded. Please try again later.', 'order has been cancelled',
+  'order has been placed successfully', 'The shop did not change the order.',
+];
+
+/** Keys of the category list, product and search screens. */
+// prettier-ignore
+const CATALOG_KEYS = [
+  'No products found!.', 'The products could not be loaded.', 'More products could not be loaded.',
+  'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
-  return [...SCREEN_KEYS, ...own, SHOP_NAME_KEY, ...ADDED_KEYS, ...CART_KEYS].sort();
+  return [
+    ...SCREEN_KEYS,
+    ...own,
+    SHOP_NAME_KEY,
+    ...ADDED_KEYS,
+    ...CART_KEYS,
+    ...CHECKOUT_KEYS,
+    ...ACCOUNT_KEYS,
+    ...CATALOG_KEYS,
+  ].sort();
 }
 
 describe('translation tables', () => {

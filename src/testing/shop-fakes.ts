@@ -40,10 +40,12 @@ export interface Sent {
   fields?: FormFields;
   body?: string;
   raw: boolean;
+  withFinalAddress?: true;
 }
 
 interface Pending {
   readonly url: string;
+  readonly readHeaders?: readonly string[];
   readonly resolve: (reply: unknown) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -62,13 +64,26 @@ export class FakeShop implements ShopHttp {
     };
     if (request.fields) sent.fields = request.fields;
     if (request.body !== undefined) sent.body = request.body;
+    if (request.withFinalAddress) sent.withFinalAddress = true;
     this.sent.push(sent);
-    return new Promise((resolve, reject) => this.pending.push({ url: request.url, resolve, reject }));
+    return new Promise((resolve, reject) =>
+      this.pending.push({ url: request.url, readHeaders: request.readHeaders, resolve, reject }),
+    );
   }
 
-  /** Answers the oldest open request whose URL contains `part`. */
-  answer(part: string, reply: unknown): void {
-    this.take(part).resolve(reply);
+  /**
+   * Answers the oldest open request whose URL contains `part`. A request that reads reply headers
+   * gets them from `headers` (by lower-case name), none by default.
+   */
+  answer(part: string, reply: unknown, headers: Record<string, string> = {}): void {
+    const request = this.take(part);
+    if (!request.readHeaders) return request.resolve(reply);
+    const picked: Record<string, string> = {};
+    for (const name of request.readHeaders) {
+      const value = headers[name.toLowerCase()];
+      if (value !== undefined) picked[name.toLowerCase()] = value;
+    }
+    request.resolve({ body: reply, headers: picked });
   }
 
   fail(part: string, error: unknown): void {

@@ -94,6 +94,17 @@ function splitName(key: Buffer): { base: Buffer; inner: Buffer | null } {
   return { base: key.subarray(0, open), inner: key.subarray(open + 1, key.length - 1) };
 }
 
+/** PHP's addslashes: a backslash before every quote, double quote, backslash and NUL byte. */
+export function addSlashes(bytes: Buffer): Buffer {
+  const out: number[] = [];
+  for (const byte of bytes) {
+    if (byte === 0x27 || byte === 0x22 || byte === 0x5c) out.push(0x5c, byte);
+    else if (byte === 0x00) out.push(0x5c, 0x30);
+    else out.push(byte);
+  }
+  return Buffer.from(out);
+}
+
 /**
  * The normalised parameter string: every parameter except oauth_signature, top-level names sorted
  * byte-wise, bracketed names grouped under their base name in query order, each pair
@@ -135,9 +146,22 @@ export function parameterString(pairs: readonly QueryPair[]): string {
   return out.join('%26');
 }
 
-/** The string to sign: METHOD&encoded base URI&parameter string. */
-export function signatureBaseString(method: string, baseUri: string, rawQuery: string): string {
-  return `${method.toUpperCase()}&${rawUrlEncode(baseUri)}&${parameterString(decodeQuery(rawQuery))}`;
+/**
+ * The string to sign: METHOD&encoded base URI&parameter string. The legacy API reads the query from
+ * WordPress's $_GET, whose values WordPress has slashed (wp_magic_quotes) and which it never unslashes,
+ * so `slashed` values are verified as `\'`, `\"` and `\\`; wc/v2 unslashes first.
+ */
+export function signatureBaseString(
+  method: string,
+  baseUri: string,
+  rawQuery: string,
+  options: { slashed?: boolean } = {},
+): string {
+  const pairs = decodeQuery(rawQuery);
+  const values = options.slashed
+    ? pairs.map((pair) => ({ key: pair.key, value: addSlashes(pair.value) }))
+    : pairs;
+  return `${method.toUpperCase()}&${rawUrlEncode(baseUri)}&${parameterString(values)}`;
 }
 
 export type SignatureAlgorithm = 'sha1' | 'sha256';

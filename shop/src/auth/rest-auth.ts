@@ -76,7 +76,9 @@ function checkOAuth(
 ): RestAuth | null {
   const { path, query } = splitUrl(request);
   const method = values.get('oauth_signature_method') ?? '';
-  const base = signatureBaseString(request.method, signedBaseUri(core, isTls(request), path), query);
+  const base = signatureBaseString(request.method, signedBaseUri(core, isTls(request), path), query, {
+    slashed: family === 'legacy',
+  });
   if (method !== 'HMAC-SHA1' && method !== 'HMAC-SHA256') {
     return failure(family, 401, 'Invalid signature - signature method is invalid.');
   }

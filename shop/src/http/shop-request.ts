@@ -20,13 +20,6 @@ const sessionRenewAfter = 47 * hour;
 /** WordPress keeps a sign-in without "remember me" for two days. */
 const signInLifetime = 48 * hour;
 
-/**
- * Which identity a nonce is bound to. "user": the signed-in user and sign-in token, or the guest's
- * session (WordPress's rule); "session": always the session, so the nonce survives signing in and
- * out within one session (used for the sign-in and password-reset forms).
- */
-export type NonceScope = 'user' | 'session';
-
 /** The shop's view of one request: who is signed in, the session, nonces. */
 export class ShopRequest {
   private userLoaded = false;
@@ -84,25 +77,24 @@ export class ShopRequest {
     return this.sessionValue;
   }
 
-  createNonce(action: string, scope: NonceScope = 'user'): string {
-    return makeNonce(
-      this.core.secrets.nonceSalt,
-      nonceTick(this.core.clock.now()),
-      action,
-      this.subject(scope),
-    );
+  /**
+   * A nonce bound as WordPress binds it: to the signed-in user and their sign-in token, or, for a guest,
+   * to the guest's session (WooCommerce's rule). Signing in or out therefore changes every nonce.
+   */
+  createNonce(action: string): string {
+    return makeNonce(this.core.secrets.nonceSalt, nonceTick(this.core.clock.now()), action, this.subject());
   }
 
-  /** True for a nonce made by `createNonce` with the same action and scope in the last 12 to 24 hours. */
-  verifyNonce(action: string, nonce: unknown, scope: NonceScope = 'user'): boolean {
+  /** True for a nonce made by `createNonce` for the same action and the same user or guest in the last 12 to 24 hours. */
+  verifyNonce(action: string, nonce: unknown): boolean {
     let subject: NonceSubject;
-    if (scope === 'session' || this.user === null) {
+    if (this.user === null) {
       // A guest with no session cannot hold a valid nonce; do not create a session just to refuse it.
       const session = this.existingSession();
       if (!session) return false;
       subject = this.sessionSubject(session);
     } else {
-      subject = this.subject('user');
+      subject = this.subject();
     }
     return checkNonce(this.core.secrets.nonceSalt, this.core.clock.now(), action, subject, nonce) > 0;
   }
@@ -127,7 +119,10 @@ export class ShopRequest {
     session.attachUser(user.id);
   }
 
-  /** Ends the sign-in and empties the session; the guest keeps the session cookie. */
+  /**
+   * Ends the sign-in and destroys the session with its cart, as WooCommerce does at logout: the guest
+   * gets a new session (and with it new nonces) when the next request needs one.
+   */
   signOut(): void {
     // The session is read while the user is still known: it belongs to them.
     const session = this.existingSession();
@@ -136,9 +131,11 @@ export class ShopRequest {
     this.userLoaded = true;
     this.signedIn = null;
     if (session) {
-      session.clear();
-      session.attachUser(null);
+      this.core.repos.sessions.delete(session.key);
+      this.reply.clearCookie(this.core.cookieNames.session, { path: '/' });
     }
+    this.sessionLoaded = true;
+    this.sessionValue = null;
   }
 
   /** Writes a changed session; the app calls it when the reply is sent. */
@@ -153,8 +150,8 @@ export class ShopRequest {
     session.save(now);
   }
 
-  private subject(scope: NonceScope): NonceSubject {
-    if (scope === 'user' && this.user && this.signedIn) {
+  private subject(): NonceSubject {
+    if (this.user && this.signedIn) {
       return { uid: String(this.signedIn.user.id), token: this.signedIn.token };
     }
     return this.sessionSubject(this.session());

@@ -1,3 +1,4 @@
+import { positiveId } from '../../app/push-routing';
 import { ScreenRoute } from '../../app/screen-map';
 import { CategorySource, categoryReference } from '../../providers/service/category-lookup';
 import { BannerChild } from '../../providers/service/service-types';
@@ -7,11 +8,12 @@ export type BannerRoute = Extract<ScreenRoute, { screen: 'ProductPage' | 'Produc
 
 /**
  * What a tap on a banner opens: the product, the category or the page its `url` names.
- * A banner of another kind, or one without an id, opens nothing.
+ * A banner of another kind, or one whose `url` is not a plain id (an address such as
+ * `javascript:…`, or a path), opens nothing: the id goes into request paths.
  */
 export function bannerRoute(child: BannerChild, categories: CategorySource): BannerRoute | null {
   const id = child.url;
-  if (id === undefined || id === null || id === '') return null;
+  if (id === undefined || positiveId(id) === null) return null;
   switch (child.description) {
     case 'product':
       return { screen: 'ProductPage', navParam: id };

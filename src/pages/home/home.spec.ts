@@ -15,6 +15,7 @@ import { JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../../providers/platfo
 import { Service } from '../../providers/service/service';
 import { BlockRecord, CategoryRecord, ProductRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
+import { settle } from '../../testing/shop-fakes';
 import { CompletableEvent, Home } from './home';
 
 const SHOP = 'http://shop.test';
@@ -154,12 +155,13 @@ describe('Home hearts', () => {
         raw: false,
       },
     ]);
+    // A refusal takes the mark back, as on every list.
     shop.pending[0]?.resolve({ success: 'failure' });
-    await Promise.resolve();
-    expect(values.wishlistId[31]).toBe(true);
+    await settle();
+    expect(values.wishlistId[31]).toBeUndefined();
   });
 
-  it('removing clears the mark at once, signed in or not, and a refusal keeps it cleared', async () => {
+  it('removing clears the mark at once, signed in or not, and a refusal puts it back', async () => {
     const { home, shop, values } = await setUp((v) => {
       v.customerId = 7;
       v.wishlistId[31] = true;
@@ -174,8 +176,8 @@ describe('Home hearts', () => {
       ['customer_id', '7'],
     ]);
     shop.pending[0]?.resolve({ status: 'Success' });
-    await Promise.resolve();
-    expect(values.wishlistId[31]).toBe(false);
+    await settle();
+    expect(values.wishlistId[31]).toBe(true);
   });
 
   it('after quick taps the last reply to arrive decides the heart', async () => {

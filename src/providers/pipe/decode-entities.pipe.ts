@@ -6,7 +6,8 @@ import { Pipe, PipeTransform } from '@angular/core';
  * or loads, and only its text is taken, which screens then show as plain text.
  */
 export function decodeEntities(text: string | null | undefined): string {
-  if (!text) return '';
+  // Replies are checked where they arrive; a value that is still not text shows as nothing.
+  if (typeof text !== 'string' || text === '') return '';
   if (!/[&<]/.test(text)) return text;
   // Getters call this on every change detection; parsing a document each time made every tap slow.
   let decoded = decodedTexts.get(text);

@@ -1,5 +1,6 @@
 import { inject, NgZone, Provider } from '@angular/core';
 
+import { APP_SETTINGS } from './app-settings';
 import { CapacitorEmailComposer } from './capacitor/email-composer';
 import { CapacitorInAppBrowser } from './capacitor/in-app-browser';
 import { CapacitorKeyValueStore } from './capacitor/key-value-store';
@@ -21,7 +22,7 @@ export function capacitorPlatformProviders(): Provider[] {
       keyValueStore: () => new CapacitorKeyValueStore(),
       secureCredentialStore: () => new CapacitorSecureCredentialStore(),
       pushClient: () => new CapacitorPushClient(inject(NgZone)),
-      inAppBrowser: () => new CapacitorInAppBrowser(inject(NgZone)),
+      inAppBrowser: () => new CapacitorInAppBrowser(inject(NgZone), inject(APP_SETTINGS).shopUrl),
       shareSheet: () => new CapacitorShareSheet(),
       ratingPrompt: () => new CapacitorRatingPrompt(),
       emailComposer: () => new CapacitorEmailComposer(),

@@ -14,6 +14,43 @@ export interface ShopRequest {
   readonly body?: string;
   /** Hand back the reply text instead of parsing it as JSON. */
   readonly raw?: boolean;
+  /**
+   * Reply headers the caller reads (such as the REST interfaces' `X-WP-TotalPages`). When given,
+   * the client resolves with a `ShopReplyWithHeaders` instead of the bare reply.
+   */
+  readonly readHeaders?: readonly string[];
+  /** A host other than the shop's (Stripe): the shop's cookies are none of its business. */
+  readonly outside?: boolean;
+  /**
+   * Hand back the reply text together with the address it finally came from (after redirects),
+   * as an `AddressedReply`: some shop pages tell success only by where they redirect.
+   */
+  readonly withFinalAddress?: boolean;
+}
+
+export interface AddressedReply {
+  readonly text: string;
+  /** The address of the last reply after redirects; the request's address when none was given. */
+  readonly url: string;
+}
+
+/** A reply together with the headers its request asked for, by lower-case name (absent ones left out). */
+export interface ShopReplyWithHeaders {
+  readonly body: unknown;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** The named headers of a reply, by lower-case name; `get` reads one header by any case. */
+export function pickHeaders(
+  names: readonly string[],
+  get: (name: string) => string | null | undefined,
+): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const name of names) {
+    const value = get(name);
+    if (typeof value === 'string') picked[name.toLowerCase()] = value;
+  }
+  return picked;
 }
 
 export type ShopFailureKind = 'timeout' | 'network' | 'status' | 'parse';

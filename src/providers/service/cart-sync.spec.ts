@@ -283,7 +283,7 @@ describe('the cart mirror after a sequence of taps and replies', () => {
     values.updateCartTwo(lineMap({ c: [30, 2] }));
     const shown = values.cartItem['c'];
     void TestBed.inject(CartService).addToCart(30, 'c');
-    expect([shown?.quantity, values.count, values.cart]).toEqual([3, 3, { 30: 3 }]);
+    expect([shown?.quantity, values.count, values.cart]).toEqual([3, 2, { 30: 3 }]);
   });
 
   it('gives every merged tap the reply of the post that carried it', async () => {

@@ -1,16 +1,51 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
+import { requestProductList } from './catalog-requests';
 import { CartSync } from './cart-sync';
+import { Config } from './config';
+import { ProductListQuery } from './product-list-query';
 import { CartLine, CartLineMap } from './cart-types';
 import { addedLines, quietly, sendProductStep } from './product-steps';
+import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
 import { Values } from './values';
+import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
 /** The category product list's requests. */
 @Injectable({ providedIn: 'root' })
 export class CategoryService {
   private readonly sync = inject(CartSync);
   private readonly values = inject(Values);
+  private readonly config = inject(Config);
+
+  /** The last product list reply. */
+  products: unknown;
+
+  // ---- Product list ----
+
+  /** The product list query with the screen's map; one request under the screen's three names. */
+  async load(query: ProductListQuery): Promise<unknown> {
+    this.products = await requestProductList(this.config, query);
+    return this.products;
+  }
+
+  loadMore(query: ProductListQuery): Promise<unknown> {
+    return this.load(query);
+  }
+
+  search(query: ProductListQuery): Promise<unknown> {
+    return this.load(query);
+  }
+
+  // ---- Wishlist ----
+
+  addToWishlist(productId: ShopId): Promise<WishlistAddReply> {
+    return requestWishlistAdd(this.config, this.values.customerId, productId);
+  }
+
+  deleteItem(productId: ShopId): Promise<WishlistRemoveReply> {
+    return requestWishlistRemove(this.config, this.values.customerId, productId);
+  }
 
   // ---- Cart ----
 

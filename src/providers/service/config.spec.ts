@@ -131,28 +131,39 @@ describe('Config', () => {
       expect(config.params['oauth_nonce']).toMatch(/^[0-9a-zA-Z]{32}$/);
     });
 
-    it("signs a search for kid's (red)! exactly as a strict RFC 3986 shop computes it", () => {
-      vi.useFakeTimers({ now: 1_700_000_000_000 });
-      const { config } = setUp('http://localhost:8080');
-      const url = config.setUrl('GET', '/wc-api/v3/products?', { 'filter[q]': "kid's (red)!", page: 1 });
-      const nonce = config.params['oauth_nonce'] ?? '';
-      expect(url).toContain('filter%5Bq%5D=kid%27s%20%28red%29%21&');
+    // WordPress slashes the legacy interface's query values before it verifies them; wc/v2 unslashes first.
+    it.each([
+      ['/wc-api/v3/products?', 'http://localhost:8080/wc-api/v3/products', 'kid\\\'s (red)! \\"x\\" a\\\\b'],
+      [
+        '/wp-json/wc/v2/products/?',
+        'http://localhost:8080/wp-json/wc/v2/products/',
+        'kid\'s (red)! "x" a\\b',
+      ],
+    ])(
+      "signs a search for kid's (red)! on %s exactly as that shop verifies it",
+      (endpoint, base, signedText) => {
+        vi.useFakeTimers({ now: 1_700_000_000_000 });
+        const { config } = setUp('http://localhost:8080');
+        const url = config.setUrl('GET', endpoint, { 'filter[q]': 'kid\'s (red)! "x" a\\b', page: 1 });
+        const nonce = config.params['oauth_nonce'] ?? '';
+        expect(url).toContain('filter%5Bq%5D=kid%27s%20%28red%29%21%20%22x%22%20a%5Cb&');
 
-      const pairs: [string, string][] = [
-        ['filter[q]', "kid's (red)!"],
-        ['oauth_consumer_key', KEY],
-        ['oauth_nonce', nonce],
-        ['oauth_signature_method', 'HMAC-SHA1'],
-        ['oauth_timestamp', '1700000000'],
-        ['oauth_version', '1.0'],
-        ['page', '1'],
-      ];
-      const parameterString = pairs.map(([name, value]) => `${strict(name)}=${strict(value)}`).join('&');
-      const toSign = `GET&${strict('http://localhost:8080/wc-api/v3/products')}&${strict(parameterString)}`;
-      const expected = strict(hmacSha1Base64(`${SECRET}&`, toSign));
-      expect(config.encodedSignature).toBe(expected);
-      expect(url.endsWith(`&oauth_signature=${expected}`)).toBe(true);
-    });
+        const pairs: [string, string][] = [
+          ['filter[q]', signedText],
+          ['oauth_consumer_key', KEY],
+          ['oauth_nonce', nonce],
+          ['oauth_signature_method', 'HMAC-SHA1'],
+          ['oauth_timestamp', '1700000000'],
+          ['oauth_version', '1.0'],
+          ['page', '1'],
+        ];
+        const parameterString = pairs.map(([name, value]) => `${strict(name)}=${strict(value)}`).join('&');
+        const toSign = `GET&${strict(base)}&${strict(parameterString)}`;
+        const expected = strict(hmacSha1Base64(`${SECRET}&`, toSign));
+        expect(config.encodedSignature).toBe(expected);
+        expect(url.endsWith(`&oauth_signature=${expected}`)).toBe(true);
+      },
+    );
 
     it('uses OAuth for an http shop whose host name contains "https"', () => {
       const { config } = setUp('http://https.example');

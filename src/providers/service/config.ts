@@ -1,7 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
-import { FormFields, JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
+import {
+  AddressedReply,
+  FormFields,
+  JSON_UPDATE_HTTP,
+  SHOP_HTTP,
+  ShopReplyWithHeaders,
+  ShopRequest,
+  ShopRequestError,
+} from '../platform/shop-http';
 import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
 import { QueryFilter } from './types';
 
@@ -40,6 +48,28 @@ function buildQuery(parameters: QueryFilter): string {
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     .map((name) => `${rfc3986Encode(name)}=${rfc3986Encode(String(parameters[name]))}`)
     .join('&');
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The legacy interface (/wc-api/) verifies each query value as WordPress has slashed it
+ * (`'` as `\'`, `"` as `\"`, `\` as `\\`), so those values are signed slashed; wc/v2 unslashes first.
+ */
+function slashedForSignature(endpoint: string, parameters: QueryFilter): QueryFilter {
+  if (!endpoint.startsWith('/wc-api/')) return parameters;
+  const slashed: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(parameters)) {
+    slashed[name] =
+      typeof value === 'string' ? value.replace(/['"\\]/g, '\\$&').replace(/\0/g, '\\0') : value;
+  }
+  return slashed;
 }
 
 /** A random index below `size`, without the bias a plain modulo would have. */
@@ -108,7 +138,8 @@ export class Config {
     for (const name of OAUTH_PARAMETERS) parameters[name] = this.params[name] ?? '';
     Object.assign(parameters, filter || {});
     this.searchParams = buildQuery(parameters);
-    this.encodedSignature = this.oauth.sign(method, base, this.searchParams, this.consumerSecret);
+    const signed = buildQuery(slashedForSignature(endpoint, parameters));
+    this.encodedSignature = this.oauth.sign(method, base, signed, this.consumerSecret);
     return `${base}${this.searchParams}&oauth_signature=${this.encodedSignature}`;
   }
 
@@ -126,6 +157,21 @@ export class Config {
       method: 'GET',
       url: this.setUrl('GET', endpoint, filter),
       headers: this.headersFor(opts?.shared),
+    });
+  }
+
+  /** A signed GET that also hands back the named reply headers (paging totals). */
+  signedGetWithHeaders(
+    endpoint: string,
+    filter: QueryFilter | false,
+    headerNames: readonly string[],
+    opts?: { shared?: boolean },
+  ): Promise<ShopReplyWithHeaders> {
+    return this.send<ShopReplyWithHeaders>({
+      method: 'GET',
+      url: this.setUrl('GET', endpoint, filter),
+      headers: this.headersFor(opts?.shared),
+      readHeaders: headerNames,
     });
   }
 
@@ -156,6 +202,42 @@ export class Config {
       headers: this.headersFor(opts?.shared),
       fields,
       raw: opts?.raw ?? false,
+    });
+  }
+
+  /**
+   * A form-encoded POST to a host other than the shop's, with the shared Content-Type. Such a service
+   * answers its refusals with an error status and a JSON body; that body is the reply its callers read.
+   */
+  async outsidePost<T = unknown>(url: string, fields: FormFields): Promise<T> {
+    try {
+      return await this.send<T>({
+        method: 'POST',
+        url,
+        headers: this.options.headers,
+        fields,
+        outside: true,
+      });
+    } catch (error) {
+      if (error instanceof ShopRequestError && error.kind === 'status') {
+        const body = parseJson(error.body);
+        if (body !== undefined) return body as T;
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * A form-encoded POST that completes with the reply text and the address it finally came
+   * from, after redirects; an error status rejects as usual.
+   */
+  plainPostAddressed(path: string, fields: FormFields, opts?: { shared?: boolean }): Promise<AddressedReply> {
+    return this.send<AddressedReply>({
+      method: 'POST',
+      url: this.url + path,
+      headers: this.headersFor(opts?.shared),
+      fields,
+      withFinalAddress: true,
     });
   }
 

@@ -1,9 +1,6 @@
 import { ShopRequestError } from '../platform/shop-http';
+import { isRecord } from './reply-checks';
 import { ErrorsReply } from './service-types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function failureMessage(error: unknown): string {
   if (!(error instanceof ShopRequestError)) return 'The request could not be completed. Please try again.';

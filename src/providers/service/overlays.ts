@@ -3,7 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
- * The message box and the short notice, loaded on first use: neither is needed to draw the first
+ * The alert, the short notice and the app's message box, loaded on first use: neither is needed to draw the first
  * screen, so both stay out of the start-up bundle. `prefetch` fetches them once the app is up, so
  * they are at hand (and in the offline cache) when the first message comes.
  */
@@ -20,8 +20,10 @@ export class Overlays {
   }
 
   prefetch(): void {
-    Promise.all([this.alerts(), this.toasts()]).catch((error: unknown) =>
-      console.warn('message components not loaded', error),
-    );
+    Promise.all([
+      this.alerts(),
+      this.toasts(),
+      import('../../pages/components/message-box/present-message-box'),
+    ]).catch((error: unknown) => console.warn('message components not loaded', error));
   }
 }

@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { ShopRequestError } from '../platform/shop-http';
 import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Notice, Notices } from './notices';
-import { DETAIL_WISHLIST, LIST_WISHLIST, ProductActions, WISHLIST_UNREACHABLE } from './product-actions';
+import {
+  DETAIL_WISHLIST,
+  LIST_WISHLIST,
+  ProductActions,
+  WISHLIST_ADD_REFUSED,
+  WISHLIST_REMOVE_REFUSED,
+  WISHLIST_UNREACHABLE,
+} from './product-actions';
 import { Values } from './values';
 
 describe('ProductActions wishlist', () => {
@@ -31,7 +38,13 @@ describe('ProductActions wishlist', () => {
   });
 
   it.each([
-    ['a list marks at the tap and keeps the mark on a refusal', LIST_WISHLIST, true, true, []],
+    [
+      'a list marks at the tap and takes the mark back on a refusal',
+      LIST_WISHLIST,
+      true,
+      undefined,
+      [WISHLIST_ADD_REFUSED.message],
+    ],
     [
       'the product screen waits, and says "error" on a refusal',
       DETAIL_WISHLIST,
@@ -46,6 +59,16 @@ describe('ProductActions wishlist', () => {
     await adding;
     expect(values.wishlistId[31]).toBe(afterRefusal);
     expect(shown.map((n) => (n.kind === 'alert' ? n.title : n.message))).toEqual(messages);
+  });
+
+  it('a refused removal fills the heart again and says so; "Success" with a capital is a refusal', async () => {
+    values.wishlistId[31] = true;
+    const removing = actions.removeFromWishlist(31);
+    expect(values.wishlistId[31]).toBe(false);
+    fakes.shop.answer('quillmart-remove_wishlist', { status: 'Success' });
+    await removing;
+    expect(values.wishlistId[31]).toBe(true);
+    expect(shown).toEqual([WISHLIST_REMOVE_REFUSED]);
   });
 
   it('a request without an answer puts the heart back and says so', async () => {

@@ -30,7 +30,7 @@ export const HOME_WISHLIST: WishlistRules = {
   markBeforeReply: true,
 };
 
-/** The category list and search: the "Warning" box; refusals are silent. */
+/** The category list and search: the "Warning" box; a refusal takes the mark back and says so. */
 export const LIST_WISHLIST: WishlistRules = { signedOut: LOGIN_FOR_PRODUCT, markBeforeReply: true };
 
 /** The product screen: marks only on the shop's yes and says "error" otherwise. */
@@ -38,6 +38,20 @@ export const DETAIL_WISHLIST: WishlistRules = {
   signedOut: LOGIN_FOR_PRODUCT,
   markBeforeReply: false,
   refused: { kind: 'alert', title: 'error', message: 'error' },
+};
+
+/** Shown when the shop refused to add a product whose heart filled at the tap; the heart empties again. */
+export const WISHLIST_ADD_REFUSED: Notice = {
+  kind: 'toast',
+  message: 'The shop did not add this product to your wishlist.',
+  duration: 2000,
+};
+
+/** Shown when the shop refused a removal; the heart fills again. */
+export const WISHLIST_REMOVE_REFUSED: Notice = {
+  kind: 'toast',
+  message: 'The shop did not remove this product from your wishlist.',
+  duration: 2000,
 };
 
 /** Shown when a wishlist request got no answer; the heart then goes back to what it showed. */
@@ -52,8 +66,8 @@ export const WISHLIST_UNREACHABLE: Notice = {
  * category list, search, the product screen and the wishlist call these, never the requests.
  *
  * Each reply writes the heart when it arrives, so after quick taps the last reply decides. A
- * request that gets no answer at all puts the heart back as it was before the tap (unless a later
- * tap changed it since) and says so.
+ * heart changed at the tap that the shop refuses, or whose request gets no answer at all, goes back
+ * to what it showed before the tap (unless a later tap changed it since), and the customer is told.
  */
 @Injectable({ providedIn: 'root' })
 export class ProductActions {
@@ -81,6 +95,7 @@ export class ProductActions {
     try {
       const reply = await requestWishlistAdd(this.config, this.values.customerId, id);
       if (isWishlistAdded(reply)) this.values.wishlistId[id] = true;
+      else if (rules.markBeforeReply) this.restore(id, tap, before, rules.refused ?? WISHLIST_ADD_REFUSED);
       else if (rules.refused) this.notices.show(rules.refused);
     } catch (error) {
       this.undo(id, tap, before, 'wishlist add', error);
@@ -95,6 +110,7 @@ export class ProductActions {
     try {
       const reply = await requestWishlistRemove(this.config, this.values.customerId, id);
       if (isWishlistRemoved(reply)) this.values.wishlistId[id] = false;
+      else this.restore(id, tap, before, WISHLIST_REMOVE_REFUSED);
     } catch (error) {
       this.undo(id, tap, before, 'wishlist remove', error);
     }
@@ -136,9 +152,14 @@ export class ProductActions {
 
   private undo(id: ShopId, tap: number, before: boolean | undefined, what: string, error: unknown): void {
     console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+    this.restore(id, tap, before, WISHLIST_UNREACHABLE);
+  }
+
+  /** Puts the heart back as it was before the tap, unless a later tap changed it since. */
+  private restore(id: ShopId, tap: number, before: boolean | undefined, notice: Notice): void {
     if (this.taps.get(String(id)) !== tap) return;
     if (before === undefined) delete this.values.wishlistId[id];
     else this.values.wishlistId[id] = before;
-    this.notices.show(WISHLIST_UNREACHABLE);
+    this.notices.show(notice);
   }
 }

@@ -1,13 +1,47 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
+import { requestProduct, requestReviews } from './catalog-requests';
 import { CartSync } from './cart-sync';
 import { AddToCartReply } from './cart-types';
+import { Config } from './config';
+import { ProductReply, ReviewsReply } from './product-record';
+import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
+import { Values } from './values';
+import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
 /** The product screen's requests. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly sync = inject(CartSync);
+  private readonly config = inject(Config);
+  private readonly values = inject(Values);
+
+  product: ProductReply | undefined;
+  reviews: ReviewsReply | undefined;
+
+  // ---- Product ----
+
+  /** The product by id; rejects without a request for an id that is not a positive whole number. */
+  async getProduct(productId: unknown): Promise<ProductReply> {
+    this.product = await requestProduct(this.config, productId);
+    return this.product;
+  }
+
+  async getReviews(productId: unknown): Promise<ReviewsReply> {
+    this.reviews = await requestReviews(this.config, productId);
+    return this.reviews;
+  }
+
+  // ---- Wishlist ----
+
+  addToWishlist(productId: ShopId): Promise<WishlistAddReply> {
+    return requestWishlistAdd(this.config, this.values.customerId, productId);
+  }
+
+  deleteItem(productId: ShopId): Promise<WishlistRemoveReply> {
+    return requestWishlistRemove(this.config, this.values.customerId, productId);
+  }
 
   // ---- Cart ----
 

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
+import { requestProductList } from './catalog-requests';
 import { CartSync } from './cart-sync';
+import { Config } from './config';
+import { ProductListQuery } from './product-list-query';
 import { CartLine, CartLineMap } from './cart-types';
 import { addedLines, quietly, sendProductStep } from './product-steps';
 import { Values } from './values';
@@ -11,6 +14,16 @@ import { Values } from './values';
 export class SearchService {
   private readonly sync = inject(CartSync);
   private readonly values = inject(Values);
+  private readonly config = inject(Config);
+
+  /** The last search reply. */
+  products: unknown;
+
+  /** The product list query with the text and the page. */
+  async getSearch(query: ProductListQuery): Promise<unknown> {
+    this.products = await requestProductList(this.config, query);
+    return this.products;
+  }
 
   // ---- Cart ----
 

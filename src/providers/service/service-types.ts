@@ -1,5 +1,7 @@
 /** Records that the main store service receives from the shop and hands to the screens. */
 
+import { ShopSettings } from './shop-settings';
+
 export type { CartLine, CartReply } from './types';
 
 /** An id as the shop sends it: a number, or its decimal text. */
@@ -86,9 +88,6 @@ export interface UserRecord {
   data?: UserData;
 }
 
-/** The shop's app settings: every value a text. */
-export type ShopSettings = Record<string, string>;
-
 /** Reply of `quillmart-keys`. */
 export interface KeysReply {
   settings?: ShopSettings;
@@ -109,9 +108,9 @@ export interface ErrorsReply {
   errors: ShopError[];
 }
 
-/** Reply of `quillmart-login`: the user record, or a refusal. */
+/** Reply of `quillmart-login`: the user record, or a refusal in WP_Error's form (`{ code: [message] }`). */
 export interface LoginReply extends UserRecord {
-  errors?: ShopError[];
+  errors?: ShopError[] | Record<string, unknown>;
 }
 
 /** What `login` is given. */
@@ -189,6 +188,13 @@ export interface CountryReply {
 
 /** Reply of `quillmart-nonce`: the country lists and the nonces of the account forms. */
 export type NonceReply = Partial<CountryReply> & Record<string, unknown>;
+
+/** What the lost-password page did: `sent` only when it redirected to `?reset-link-sent=true`. */
+export interface PasswordResetOutcome {
+  sent: boolean;
+  /** The page as the shop answered it, error pages included. */
+  page: string;
+}
 
 /** Reply of `quillmart-passwordreset`. */
 export interface PasswordResetNonceReply {

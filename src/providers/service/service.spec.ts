@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
+import { NotSignedInError } from './not-signed-in';
 import { Service } from './service';
 import { BlockRecord, CategoryRecord, KeysReply } from './service-types';
 import { CREDENTIALS, FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
@@ -99,7 +100,7 @@ describe('Service', () => {
       ]);
     });
 
-    it('applies the reply and stores it as received, before products arrive', async () => {
+    it('applies the reply and stores it as received but for its nonce and user, before products arrive', async () => {
       await load(keysReply({ user: { data: { ID: 31, status: true } } }));
       fakes.shop.answer('tag=5', [{ id: 1, name: 'Pen' }]);
       fakes.shop.answer('quillmart-cart', {
@@ -115,7 +116,9 @@ describe('Service', () => {
       expect(values.data.pages).toEqual({ about: '12', terms: '0' });
       expect(service.blocks[0]?.products).toEqual([{ id: 1, name: 'Pen' }]);
       expect([values.count, values.cartNonce, service.cart?.cart_nonce]).toEqual([2, 'cn', 'cn']);
-      expect(fakes.store.read('blocks')).toEqual(keysReply({ user: { data: { ID: 31, status: true } } }));
+      const { login_nonce: _nonce, ...stored } = keysReply();
+      void _nonce;
+      expect(fakes.store.read('blocks')).toEqual(stored);
     });
 
     it('keeps the settings, blocks and customer the app had when a reply lacks them', async () => {
@@ -351,6 +354,10 @@ describe('Service', () => {
   describe('login', () => {
     const credentials = { username: 'ann@example.com', password: 'pw 1' };
 
+    beforeEach(() => {
+      service.login_nonce = 'login-nonce-1';
+    });
+
     it('signs in, marks the wishlist and stores the sign-in with the password only in the secure store', async () => {
       const reply = { data: { ID: 42, status: true } };
       const signingIn = service.login(credentials);
@@ -372,6 +379,68 @@ describe('Service', () => {
       expect(fakes.store.read('loginData')).toEqual({ username: 'ann@example.com' });
       expect(fakes.secure.secrets.get('loginData')).toBe('pw 1');
       expect([...fakes.store.records.values()].join()).not.toContain('pw 1');
+
+      // The shop's nonces changed with the user: the cart comes again with its new nonce.
+      expect(fakes.shop.sent[2]).toEqual(get(`${AJAX}quillmart-cart`, FORM));
+      fakes.shop.answer('quillmart-cart', { cart_contents: {}, cart_nonce: 'cart-nonce-user' });
+      await settle();
+      expect(values.cartNonce).toBe('cart-nonce-user');
+      expect(service.login_nonce).toBeUndefined();
+    });
+
+    it('fetches a fresh login nonce when it holds none, and once more when the shop calls it stale', async () => {
+      service.login_nonce = undefined;
+      const signingIn = service.login(credentials);
+      expect(fakes.shop.urls()).toEqual([`${AJAX}quillmart-nonce`]);
+      fakes.shop.answer('quillmart-nonce', { login_nonce: 'fresh-1' });
+      await settle();
+      const stale = { errors: { invalid_nonce: ['Your session has expired.'] }, error_data: [] };
+      fakes.shop.fail('quillmart-login', new ShopRequestError('status', 'x', 403, JSON.stringify(stale)));
+      await settle();
+      fakes.shop.answer('quillmart-nonce', { login_nonce: 'fresh-2' });
+      await settle();
+      fakes.shop.answer('quillmart-login', { data: { ID: 42, status: true } });
+
+      expect((await signingIn).data).toEqual({ ID: 42, status: true });
+      const nonces = fakes.shop.sent
+        .filter((request) => request.url.endsWith('quillmart-login'))
+        .map((request) => request.fields?.find(([name]) => name === '_wpnonce')?.[1]);
+      expect(nonces).toEqual(['fresh-1', 'fresh-2']);
+    });
+
+    it.each([
+      ['incorrect_password', true],
+      ['invalid_username', true],
+      ['invalid_email', true],
+      ['invalid_nonce', false],
+      ['too_many_retries', false],
+    ])('after a %s refusal of the stored sign-in, forgets its password: %s', async (code, forgets) => {
+      await fakes.store.set('loginData', { username: credentials.username });
+      await fakes.secure.set('loginData', credentials.password);
+      const signingIn = service.login(credentials);
+      const refusal = { errors: { [code]: ['Refused.'] }, error_data: [] };
+      fakes.shop.answer('quillmart-login', refusal);
+      // A stale nonce is fetched afresh and the sign-in sent once more; it is refused again.
+      if (code === 'invalid_nonce') {
+        await settle();
+        fakes.shop.answer('quillmart-nonce', { login_nonce: 'fresh' });
+        await settle();
+        fakes.shop.answer('quillmart-login', refusal);
+      }
+      expect(await signingIn).toEqual(refusal);
+      await settle();
+      expect(fakes.secure.secrets.has('loginData')).toBe(!forgets);
+      expect(fakes.store.read('loginData')).toEqual({ username: credentials.username });
+    });
+
+    it('keeps a stored password that is not the refused one', async () => {
+      await fakes.store.set('loginData', { username: credentials.username });
+      await fakes.secure.set('loginData', 'the right one');
+      const signingIn = service.login(credentials);
+      fakes.shop.answer('quillmart-login', { errors: { incorrect_password: ['Wrong.'] } });
+      await signingIn;
+      await settle();
+      expect(fakes.secure.secrets.get('loginData')).toBe('the right one');
     });
 
     const refusal = { errors: [{ code: 'invalid_username', message: 'Unknown user.' }] };
@@ -408,7 +477,7 @@ describe('Service', () => {
   });
 
   describe('logout', () => {
-    it('signs out, forgets the stored sign-in and rebuilds the cart with the nonce that now holds', async () => {
+    it('signs out, removes the stored sign-in and rebuilds the cart with the nonce that now holds', async () => {
       Object.assign(values, { isLoggedIn: true, customerId: 42, cartNonce: 'nonce-before' });
       await fakes.store.set('loginData', { username: 'ann' });
       await fakes.secure.set('loginData', 'pw');
@@ -426,7 +495,7 @@ describe('Service', () => {
       ]);
       expect(values.isLoggedIn).toBe(false);
       expect(values.customerId).toBe(42);
-      expect(fakes.store.read('loginData')).toEqual({});
+      expect(fakes.store.records.has('loginData')).toBe(false);
       expect(fakes.secure.secrets.has('loginData')).toBe(false);
       expect([values.cart, values.count, service.cart]).toEqual([{ '5': 1 }, 1, cartReply]);
       expect(values.cartNonce).toBe('nonce-after');
@@ -446,7 +515,8 @@ describe('Service', () => {
       method: 'POST',
       url: `${SHOP}/my-account/lost-password/`,
       contentType: null,
-      raw: true,
+      raw: false,
+      withFinalAddress: true,
       fields: [
         ['user_login', 'ann@example.com'],
         ['wc_reset_password', 'true'],
@@ -457,20 +527,51 @@ describe('Service', () => {
 
     it.each([
       [
-        'the page',
-        (): void => fakes.shop.answer('lost-password', '<p>Check your e-mail</p>'),
-        '<p>Check your e-mail</p>',
+        'the redirect to ?reset-link-sent=true',
+        (): void =>
+          fakes.shop.answer('lost-password', {
+            text: '<p>Password reset email has been sent.</p>',
+            url: `${SHOP}/my-account/lost-password/?reset-link-sent=true`,
+          }),
+        { sent: true, page: '<p>Password reset email has been sent.</p>' },
+      ],
+      [
+        'the form again, with 200',
+        (): void =>
+          fakes.shop.answer('lost-password', {
+            text: '<li>Invalid username or email.</li>',
+            url: `${SHOP}/my-account/lost-password/`,
+          }),
+        { sent: false, page: '<li>Invalid username or email.</li>' },
       ],
       [
         'an error page',
         (): void => fakes.shop.fail('lost-password', new ShopRequestError('status', 'x', 500, 'Oops')),
-        'Oops',
+        { sent: false, page: 'Oops' },
       ],
-    ])('passwordreset completes with %s as the shop sent it', async (_label, answer, expected) => {
+    ])('passwordreset tells what the shop did from %s', async (_label, answer, expected) => {
       const resetting = service.passwordreset('ann@example.com', 'reset-nonce');
       answer();
-      expect(await resetting).toBe(expected);
+      expect(await resetting).toEqual(expected);
       expect(fakes.shop.sent).toEqual([resetRequest]);
+    });
+
+    it('passwordreset fetches the nonce it lacks, and sends nothing when none comes', async () => {
+      const resetting = service.passwordreset('ann@example.com', '');
+      expect(fakes.shop.urls()).toEqual([`${AJAX}quillmart-passwordreset`]);
+      fakes.shop.answer('quillmart-passwordreset', { nonce: 'reset-nonce' });
+      await settle();
+      expect(fakes.shop.sent[1]).toEqual(resetRequest);
+      fakes.shop.answer('lost-password', {
+        text: '',
+        url: `${SHOP}/my-account/lost-password/?reset-link-sent=true`,
+      });
+      expect((await resetting).sent).toBe(true);
+
+      const without = service.passwordreset('ann@example.com', '');
+      fakes.shop.answer('quillmart-passwordreset', {});
+      await expect(without).rejects.toThrow();
+      expect(fakes.shop.sent).toHaveLength(3);
     });
 
     const refusal = {
@@ -557,9 +658,26 @@ describe('Service', () => {
       expect(await done).toEqual({ ok: 1 });
     });
 
+    it.each<[string, (s: Service) => Promise<unknown>]>([
+      ['getAddress', (s) => s.getAddress()],
+      ['saveAddress', (s) => s.saveAddress({ first_name: 'Ann' })],
+      ['getOrders', (s) => s.getOrders({ page: 1, 'filter[customer_id]': '' })],
+    ])('%s without a signed-in customer fails and sends nothing', async (_name, call) => {
+      values.customerId = undefined;
+      await expect(call(service)).rejects.toBeInstanceOf(NotSignedInError);
+      expect([fakes.shop.sent, fakes.jsonHttp.puts]).toEqual([[], []]);
+    });
+
+    it('getOrders refuses a filter that names another customer', async () => {
+      await expect(service.getOrders({ page: 1, 'filter[customer_id]': '7' })).rejects.toBeInstanceOf(
+        NotSignedInError,
+      );
+      expect(fakes.shop.sent).toEqual([]);
+    });
+
     it('ends a request without a failure path of its own by rejecting with its error', async () => {
       const error = new ShopRequestError('timeout', 'x');
-      const done = service.getOrders({ page: 1 });
+      const done = service.getOrders({ page: 1, 'filter[customer_id]': '42' });
       fakes.shop.fail('orders', error);
       await expect(done).rejects.toBe(error);
     });

@@ -3,10 +3,12 @@ import { Subject } from 'rxjs';
 
 import { EarlyKeys } from '../platform/early-start';
 import { PushIds } from '../platform/device-services';
-import { ShopRequestError } from '../platform/shop-http';
+import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
 import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
+import { refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
+import { NotSignedInError } from './not-signed-in';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
 import { OrderedPages } from './ordered-pages';
 import {
@@ -25,6 +27,7 @@ import {
   OrdersReply,
   PageReply,
   PasswordResetNonceReply,
+  PasswordResetOutcome,
   ProductListReply,
   ProductRecord,
   ShopId,
@@ -32,27 +35,19 @@ import {
   WishlistAddReply,
   WishlistRemoveReply,
 } from './service-types';
+import { checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
 import { StoredCopy } from './stored-copy';
 import { Values } from './values';
 import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
 const CATEGORY_PAGE_SIZE = 100;
+/** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
+const MAX_CATEGORY_PAGES = 100;
+const TOTAL_PAGES = 'X-WP-TotalPages';
 const HOME_PRODUCTS = '/wc-api/v3/products?';
 const BLOCK_PRODUCTS = '/wp-json/wc/v2/products/?';
 const CATEGORIES = '/wp-json/wc/v2/products/categories?';
 const LOST_PASSWORD = '/my-account/lost-password/';
-
-/** True for a JSON object: replies are typed as the shop documents them but checked where used. */
-function isRecord<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The products of a list reply; anything else counts as a page without products. */
-function listedProducts(reply: unknown): ProductRecord[] {
-  return isRecord(reply) && Array.isArray((reply as ProductListReply).products)
-    ? (reply as ProductListReply).products
-    : [];
-}
 
 function isTopLevel(category: CategoryRecord): boolean {
   return Number(category.parent) === 0;
@@ -63,14 +58,45 @@ function logFailure(what: string, error: unknown): void {
   console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
+/** A page of the legacy product list, its products checked; anything else is an empty page. */
+function productPage(reply: unknown): ProductListReply {
+  return isRecord(reply) ? { ...reply, products: checkProducts(reply['products']) } : { products: [] };
+}
+
+/** The customer id as requests name it, or null when nobody has signed in. */
+function customerText(customerId: ShopId | null | undefined): string | null {
+  if (customerId === null || customerId === undefined) return null;
+  const text = String(customerId).trim();
+  return text === '' || text === '0' ? null : text;
+}
+
+/** The lost-password page redirects here once it has sent the mail. */
+function resetLinkSent(address: string): boolean {
+  try {
+    return new URL(address).searchParams.get('reset-link-sent') === 'true';
+  } catch {
+    return false;
+  }
+}
+
 const UNEXPECTED_SIGN_IN: ErrorsReply = {
   errors: [{ code: 'unexpected_reply', message: 'The shop sent an unexpected reply. Please try again.' }],
 };
 
 /**
  * The main store service: the start-up load, the home product list, content pages and the
- * customer's account. Operations without a failure path of their own reject with the
- * `ShopRequestError` of their request, so every waiting screen can end its spinner.
+ * customer's account.
+ *
+ * How the store services end (this one and every service beside it):
+ * - Operations whose screen shows the shop's refusal (sign-in, registration, order updates) complete
+ *   with the refusal as their reply and never reject: the shop's own `errors` when it sent them, else
+ *   an `errors` reply made for the failed request (`failureAsErrors`).
+ * - The start-up work (`load`, block products, categories, the start-up cart) and fire-and-forget
+ *   requests (push registration) never reject either: a failure is logged and leaves the state as it
+ *   was; `load` and `loadMore` say so in their value.
+ * - Every other operation rejects with the `ShopRequestError` of its request, so the waiting screen
+ *   can drop its spinner and say something sensible.
+ * Replies are checked where they arrive (`reply-checks`): nothing unchecked is stored or drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class Service {
@@ -89,6 +115,9 @@ export class Service {
   mainCategories: CategoryRecord[] = [];
   cart: CartReply | undefined;
   login_nonce: string | undefined;
+
+  /** Fires when the category list changed (true) or a pass through it failed (false). */
+  readonly categoriesChanged = new Subject<boolean>();
 
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
@@ -114,27 +143,29 @@ export class Service {
    * reply is applied, or with false when the shop could not be reached (nothing is changed).
    */
   async load(): Promise<boolean> {
-    let reply: unknown;
+    let received: unknown;
     try {
       const path = this.config.ajaxPath('quillmart-keys');
       // The first load takes over the request index.html sent beside the scripts.
-      reply = await this.earlyKeys.take(this.config.url + path, () =>
+      received = await this.earlyKeys.take(this.config.url + path, () =>
         this.config.plainGet(path, { shared: false }),
       );
     } catch (error) {
       logFailure('start-up load', error);
       return false;
     }
-    if (!isRecord(reply)) {
+    // Checked before it is stored, so the next start never meets a copy it cannot draw.
+    const reply = checkKeysReply(received);
+    if (reply === null) {
       console.warn('start-up load: the reply is not a record');
       return false;
     }
-    this.applyKeys(reply as KeysReply);
+    this.applyKeys(reply);
     // Both end on their own: their failures are logged where they happen.
     void this.getCategories(1);
     void this.signInFromStoredRecord();
     this.loadStartCart();
-    this.loaded.next(reply as KeysReply);
+    this.loaded.next(reply);
     return true;
   }
 
@@ -143,7 +174,8 @@ export class Service {
    * when a stored record was applied (the shell then hides the splash screen).
    */
   async restoreBlocks(): Promise<boolean> {
-    const stored = await this.storedCopy.readKeys();
+    // A copy stored by an earlier version of the app was stored unchecked.
+    const stored = checkKeysReply(await this.storedCopy.readKeys());
     if (stored === null || this.liveKeysApplied) return false;
     if (isRecord(stored.settings)) this.values.settings = stored.settings;
     if (Array.isArray(stored.blocks)) this.blocks = stored.blocks;
@@ -153,10 +185,12 @@ export class Service {
 
   /** Applies the stored category list unless a live page came first. */
   async restoreCategories(): Promise<void> {
-    const stored = await this.storedCopy.readCategories();
-    if (stored === null || this.liveCategoriesArrived) return;
+    const list = await this.storedCopy.readCategories();
+    if (list === null || this.liveCategoriesArrived) return;
+    const stored = checkCategories(list);
     this.categories = stored;
     this.mainCategories = stored.filter(isTopLevel);
+    this.categoriesChanged.next(true);
   }
 
   /**
@@ -173,8 +207,8 @@ export class Service {
     const ticket = this.homePages.restart();
     this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<ProductListReply>(HOME_PRODUCTS, false);
-      this.homePages.receive(ticket, listedProducts(reply));
+      const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
+      this.homePages.receive(ticket, productPage(reply).products);
       return this.products;
     } catch (error) {
       logFailure('home products', error);
@@ -192,11 +226,11 @@ export class Service {
     if (ticket === null) return false;
     this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<ProductListReply>(
+      const reply = await this.config.signedGet<unknown>(
         HOME_PRODUCTS,
         ticket.page === 1 ? false : { page: ticket.page },
       );
-      return this.homePages.receive(ticket, listedProducts(reply)) !== 'ended';
+      return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
       return this.homePages.receive(ticket, null) !== 'ended';
@@ -206,7 +240,7 @@ export class Service {
   private applyKeys(reply: KeysReply): void {
     this.liveKeysApplied = true;
     this.startupArrived = true;
-    // Stored as received: the store serialises at once, before products and countdowns join the blocks.
+    // Stored as checked: the store serialises at once, before products and countdowns join the blocks.
     this.storedCopy.writeKeys(reply);
     this.values.data = reply;
     if (isRecord(reply.settings)) this.values.settings = reply.settings;
@@ -220,7 +254,6 @@ export class Service {
     this.countdowns.stopAll();
     this.blocks = blocks;
     for (const block of blocks) {
-      if (!isRecord(block)) continue;
       if (block.block_type === 'product_block') {
         this.fetchBlockProducts(block);
       } else if (block.block_type === 'flash_sale_block') {
@@ -236,9 +269,9 @@ export class Service {
     const filter: QueryFilter =
       block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
     this.config
-      .signedGet<ProductRecord[]>(BLOCK_PRODUCTS, filter, { shared: false })
+      .signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false })
       .then((products) => {
-        if (Array.isArray(products)) block.products = products;
+        if (Array.isArray(products)) block.products = checkProducts(products);
       })
       .catch((error: unknown) => logFailure('block products', error));
   }
@@ -249,26 +282,42 @@ export class Service {
     this.values.customerId = user.data.ID;
   }
 
-  private async fetchCategoryPage(pass: number, page: number): Promise<void> {
-    let list: unknown;
+  /**
+   * A page of 100 asks for the next one, unless the shop's page count says this was the last, the
+   * page brought no category not already held (a shop or caching proxy that answers every page
+   * alike), or the pages reach the cap. `seen` holds the ids of the pass so far.
+   */
+  private async fetchCategoryPage(pass: number, page: number, seen = new Set<string>()): Promise<void> {
+    let reply: ShopReplyWithHeaders;
     try {
-      list = await this.config.signedGet(
+      reply = await this.config.signedGetWithHeaders(
         CATEGORIES,
         { per_page: CATEGORY_PAGE_SIZE, page },
+        [TOTAL_PAGES],
         { shared: false },
       );
     } catch (error) {
       logFailure('categories', error);
+      if (pass === this.categoryPass) this.categoriesChanged.next(false);
       return;
     }
-    if (pass !== this.categoryPass || !Array.isArray(list)) return;
+    if (pass !== this.categoryPass || !Array.isArray(reply.body)) return;
     this.liveCategoriesArrived = true;
-    const received = list as CategoryRecord[];
-    this.categories = page === 1 ? received : [...(this.categories ?? []), ...received];
-    if (received.length === CATEGORY_PAGE_SIZE) return this.fetchCategoryPage(pass, page + 1);
+    const fresh = checkCategories(reply.body).filter((category) => !seen.has(String(category.id)));
+    for (const category of fresh) seen.add(String(category.id));
+    this.categories = page === 1 ? fresh : [...(this.categories ?? []), ...fresh];
+    const totalPages = Number(reply.headers[TOTAL_PAGES.toLowerCase()]);
+    const lastByCount = Number.isInteger(totalPages) && totalPages > 0 && page >= totalPages;
+    const more =
+      reply.body.length === CATEGORY_PAGE_SIZE &&
+      fresh.length > 0 &&
+      !lastByCount &&
+      page < MAX_CATEGORY_PAGES;
+    if (more) return this.fetchCategoryPage(pass, page + 1, seen);
     this.categories = this.categories.filter((category) => category.name !== 'Uncategorized');
     this.mainCategories = this.categories.filter(isTopLevel);
     this.storedCopy.writeCategories(this.categories);
+    this.categoriesChanged.next(true);
   }
 
   private async signInFromStoredRecord(): Promise<void> {
@@ -305,40 +354,44 @@ export class Service {
 
   // ---- Account ----
 
-  getNonce(): Promise<NonceReply> {
-    return this.config.plainGet<NonceReply>(this.config.ajaxPath('quillmart-nonce'));
+  /** The account forms' nonces and the country lists; its login nonce replaces the one held. */
+  async getNonce(): Promise<NonceReply> {
+    const reply = await this.config.plainGet<NonceReply>(this.config.ajaxPath('quillmart-nonce'));
+    if (isRecord(reply) && typeof reply['login_nonce'] === 'string') this.login_nonce = reply['login_nonce'];
+    return reply;
   }
 
   /**
    * Signs in. Completes with the shop's reply, which holds `errors` on a refusal; a failed
    * request completes with the refusal it carries (or one made for it), never rejects.
+   * The shop binds nonces to the user and the sign-in, so a login nonce from before a sign-in or
+   * sign-out is stale: a fresh one is fetched first, and once more when the shop calls it stale.
    */
   async login(credentials: LoginCredentials): Promise<LoginReply> {
-    let reply: LoginReply;
-    try {
-      reply = await this.config.plainPost<LoginReply>(this.config.ajaxPath('quillmart-login'), [
-        ['username', credentials.username],
-        ['password', credentials.password],
-        ['_wpnonce', this.login_nonce ?? ''],
-        ['login', 'Login'],
-        ['redirect', this.config.url + this.config.ajaxPath('quillmart-userdata')],
-      ]);
-    } catch (error) {
-      return failureAsErrors(error);
+    let reply = await this.sendLogin(credentials);
+    if (refusesNonce(reply)) {
+      this.login_nonce = undefined;
+      reply = await this.sendLogin(credentials);
     }
-    if (isRecord(reply) && 'errors' in reply) return reply;
+    if (isRecord(reply) && 'errors' in reply) {
+      if (refusesCredentials(reply)) void this.storedCopy.forgetRefusedPassword(credentials);
+      return reply;
+    }
     // Anything but a user record would otherwise read as a sign-in without a customer.
     if (!isRecord(reply) || !isRecord(reply.data)) return UNEXPECTED_SIGN_IN;
+    this.login_nonce = undefined;
     this.applyUser(reply);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
+    void this.reloadCart();
     return reply;
   }
 
-  /** Signs out at the shop, forgets the stored sign-in and reloads the cart. */
+  /** Signs out at the shop, forgets the stored sign-in and reloads the cart with its new nonce. */
   async logout(): Promise<void> {
     await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
     this.values.isLoggedIn = false;
+    this.login_nonce = undefined;
     this.storedCopy.clearSignIn();
     void this.reloadCart();
   }
@@ -348,23 +401,28 @@ export class Service {
   }
 
   /**
-   * Asks the shop's lost-password page for a reset mail. Completes with the page as the shop
-   * answered it, error pages included; rejects only when no answer came at all.
+   * Asks the shop's lost-password page for a reset mail. The page answers 200 either way; it
+   * has sent the mail only when it redirects to `?reset-link-sent=true`. Without a nonce one is
+   * fetched first, and nothing is sent when none comes. Rejects only when no answer came at all.
    */
-  async passwordreset(email: string, nonce: string): Promise<string> {
+  async passwordreset(email: string, nonce: string): Promise<PasswordResetOutcome> {
+    const resetNonce = nonce !== '' ? nonce : ((await this.passwordResetNonce())?.nonce ?? '');
+    if (resetNonce === '') throw new Error('no password-reset nonce');
     try {
-      return await this.config.plainPost<string>(
+      const reply = await this.config.plainPostAddressed(
         LOST_PASSWORD,
         [
           ['user_login', email],
           ['wc_reset_password', 'true'],
-          ['_wpnonce', nonce],
+          ['_wpnonce', resetNonce],
           ['_wp_http_referer', LOST_PASSWORD],
         ],
-        { shared: false, raw: true },
+        { shared: false },
       );
+      return { sent: resetLinkSent(reply.url), page: reply.text };
     } catch (error) {
-      if (error instanceof ShopRequestError && error.kind === 'status') return error.body;
+      if (error instanceof ShopRequestError && error.kind === 'status')
+        return { sent: false, page: error.body };
       throw error;
     }
   }
@@ -378,19 +436,32 @@ export class Service {
     }
   }
 
+  /** Rejects without a signed-in customer: the path would name the whole customers collection. */
   getAddress(): Promise<CustomerReply> {
-    return this.config.signedGet<CustomerReply>(this.customerPath(), false);
+    const path = this.customerPath();
+    if (path === null) return Promise.reject(new NotSignedInError());
+    return this.config.signedGet<CustomerReply>(path, false);
   }
 
   saveAddress(customer: CustomerRecord): Promise<CustomerReply> {
-    return this.config.jsonUpdate<CustomerReply>(this.customerPath(), { customer });
+    const path = this.customerPath();
+    if (path === null) return Promise.reject(new NotSignedInError());
+    return this.config.jsonUpdate<CustomerReply>(path, { customer });
   }
 
   getCountry(): Promise<CountryReply> {
     return this.config.plainGet<CountryReply>(this.config.ajaxPath('quillmart-get_country'));
   }
 
+  /**
+   * Rejects unless the filter names the signed-in customer: a legacy shop answers an empty
+   * `filter[customer_id]` with every customer's orders.
+   */
   getOrders(filter: QueryFilter): Promise<OrdersReply> {
+    const customer = customerText(this.values.customerId);
+    if (customer === null || String(filter['filter[customer_id]'] ?? '') !== customer) {
+      return Promise.reject(new NotSignedInError());
+    }
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
@@ -442,7 +513,23 @@ export class Service {
       .catch((error: unknown) => logFailure('wishlist', error));
   }
 
-  private customerPath(): string {
-    return `/wc-api/v3/customers/${this.values.customerId ?? ''}?`;
+  private customerPath(): string | null {
+    const customer = customerText(this.values.customerId);
+    return customer === null ? null : `/wc-api/v3/customers/${encodeURIComponent(customer)}?`;
+  }
+
+  private async sendLogin(credentials: LoginCredentials): Promise<LoginReply> {
+    try {
+      if (this.login_nonce === undefined) await this.getNonce();
+      return await this.config.plainPost<LoginReply>(this.config.ajaxPath('quillmart-login'), [
+        ['username', credentials.username],
+        ['password', credentials.password],
+        ['_wpnonce', this.login_nonce ?? ''],
+        ['login', 'Login'],
+        ['redirect', this.config.url + this.config.ajaxPath('quillmart-userdata')],
+      ]);
+    } catch (error) {
+      return wpErrorOf(error) ?? failureAsErrors(error);
+    }
   }
 }

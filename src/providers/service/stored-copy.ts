@@ -1,16 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KEY_VALUE_STORE, SECURE_CREDENTIAL_STORE } from '../platform/device-services';
+import { isRecord } from './reply-checks';
 import { CategoryRecord, KeysReply, LoginCredentials } from './service-types';
 
 /** Device storage keys; the password is filed under the same name in the secure store. */
 const BLOCKS_KEY = 'blocks';
 const CATEGORIES_KEY = 'categories';
 const LOGIN_KEY = 'loginData';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The copies kept on the device: the last start-up reply, the category list and the sign-in
@@ -22,18 +19,26 @@ export class StoredCopy {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly secure = inject(SECURE_CREDENTIAL_STORE);
 
-  async readKeys(): Promise<KeysReply | null> {
-    const record = await this.store.get(BLOCKS_KEY);
-    return isRecord(record) ? (record as KeysReply) : null;
+  /** The stored start-up reply as it was stored; the caller checks it like a reply. */
+  readKeys(): Promise<unknown> {
+    return this.store.get(BLOCKS_KEY);
   }
 
+  /**
+   * Stores the start-up reply without its login nonce and signed-in user: a nonce is never kept on
+   * the device, and the stored copy only ever draws settings and blocks.
+   */
   writeKeys(reply: KeysReply): void {
-    this.write(BLOCKS_KEY, reply);
+    const { login_nonce: _nonce, user: _user, ...kept } = reply;
+    void _nonce;
+    void _user;
+    this.write(BLOCKS_KEY, kept);
   }
 
-  async readCategories(): Promise<CategoryRecord[] | null> {
+  /** The stored category list, or null when none is stored; the caller checks its entries. */
+  async readCategories(): Promise<unknown[] | null> {
     const list = await this.store.get(CATEGORIES_KEY);
-    return Array.isArray(list) ? (list as CategoryRecord[]) : null;
+    return Array.isArray(list) ? list : null;
   }
 
   writeCategories(categories: readonly CategoryRecord[]): void {
@@ -41,17 +46,15 @@ export class StoredCopy {
   }
 
   /**
-   * The stored sign-in, or null when none was ever stored. After a sign-out the record is
-   * empty and this gives empty texts, which the shop refuses.
+   * The stored sign-in, or null when there is none to send: no record, a record without a user
+   * name (earlier versions left `{}` after a sign-out) or no stored password.
    */
   async readSignIn(): Promise<LoginCredentials | null> {
     const record = await this.store.get(LOGIN_KEY);
-    if (!isRecord(record)) return null;
+    if (!isRecord(record) || typeof record['username'] !== 'string' || record['username'] === '') return null;
     const password = await this.secure.get(LOGIN_KEY);
-    return {
-      username: typeof record['username'] === 'string' ? record['username'] : '',
-      password: password ?? '',
-    };
+    if (password === null || password === '') return null;
+    return { username: record['username'], password };
   }
 
   writeSignIn(credentials: LoginCredentials): void {
@@ -59,9 +62,22 @@ export class StoredCopy {
     this.secure.set(LOGIN_KEY, credentials.password).catch(() => console.warn('sign-in password not stored'));
   }
 
+  /** Removes the record and the stored password, so no later start signs in with them. */
   clearSignIn(): void {
-    this.write(LOGIN_KEY, {});
+    this.store.remove(LOGIN_KEY).catch(() => console.warn('stored sign-in record not removed'));
     this.secure.remove(LOGIN_KEY).catch(() => console.warn('stored sign-in password not removed'));
+  }
+
+  /**
+   * Forgets the stored password when it is the one the shop has just refused, so that later
+   * starts do not send it again (a lockout plugin would lock the customer out). The user name
+   * stays for the login screen's sake; without a password nothing is sent at start.
+   */
+  async forgetRefusedPassword(refused: LoginCredentials): Promise<void> {
+    const stored = await this.readSignIn();
+    if (stored === null || stored.username !== refused.username || stored.password !== refused.password)
+      return;
+    await this.secure.remove(LOGIN_KEY).catch(() => console.warn('refused sign-in password not removed'));
   }
 
   private write(key: string, value: unknown): void {

@@ -1,9 +1,6 @@
 /** Query parameters of a signed request; numbers are written in decimal. */
 export type QueryFilter = Readonly<Record<string, string | number>>;
 
-/** The shop's app settings: every value is text, any key may be absent once the shop replaced the record. */
-export type AppShopSettings = Record<string, string>;
-
 /** One line of the shop's cart, keyed in a line map by the shop's opaque line key. */
 export interface CartLine {
   product_id: number | string;
@@ -24,15 +21,4 @@ export interface CartReply {
   cart_contents?: CartLineMap | readonly CartLine[] | null;
   cart_nonce?: string;
   [field: string]: unknown;
-}
-
-/** The part of the start-up reply that other screens read through the app state. */
-export interface StartupData {
-  settings?: AppShopSettings;
-  currency?: string;
-  login_nonce?: string;
-  pages?: {
-    about?: string | number;
-    terms?: string | number;
-  };
 }

@@ -48,15 +48,16 @@ describe('Values', () => {
   });
 
   describe('steps', () => {
-    it('a line step moves only that line; cart and count follow the lines at once', () => {
+    it('a line step moves only that line and cart at once; count waits for the reply', () => {
       const values = new Values();
       values.updateCartTwo({ a: { product_id: 12, quantity: 1 }, b: { product_id: 12, quantity: '3' } });
       expect(values.lineStep('b', 1)).toBe(4);
-      expect([values.cart, values.count]).toEqual([{ 12: 4 }, 5]);
+      expect([values.cart, values.count]).toEqual([{ 12: 4 }, 4]);
       expect(values.lineStep('a', -1)).toBe(0);
       expect(values.lineStep('a', -1)).toBe(0);
       expect(values.lineStep('gone', 1)).toBeNull();
       expect(values.count).toBe(4);
+      expect(values.cart).toEqual({ 12: 4 });
     });
 
     it('a product step moves every line of the product and lifts a line at 0 again', () => {

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { AppShopSettings, CartLine, CartLineMap, CartReply, StartupData } from './types';
+import { KeysReply } from './service-types';
+import { ShopSettings } from './shop-settings';
+import { CartLine, CartLineMap, CartReply } from './types';
 
 export interface ImageDimensions {
   imageGridViewHeight: number;
@@ -11,7 +13,7 @@ export interface ImageDimensions {
 }
 
 /** The shop owner's app settings until the shop's own record (or its stored copy) replaces them. */
-export const DEFAULT_SHOP_SETTINGS: Readonly<AppShopSettings> = {
+export const DEFAULT_SHOP_SETTINGS: Readonly<ShopSettings> = {
   pull_to_refresh: '1',
   onesignal_app_id: '6f2c9a41-3b7e-4d58-a1c6-8e0f52d9b374',
   google_project_id: '483920175406',
@@ -65,13 +67,13 @@ export class Values {
   /** True for the products in the customer's wishlist. */
   wishlistId: Record<string, boolean> = {};
   dimensions: ImageDimensions = { imageGridViewHeight: 100, imageProductViewHeight: 100 };
-  settings: AppShopSettings = { ...DEFAULT_SHOP_SETTINGS };
+  settings: ShopSettings = { ...DEFAULT_SHOP_SETTINGS };
   /** The cart lines of the last reply applied, the very records the reply carried. */
   cartItem: CartLineMap = {};
   /** The shop's cart form nonce; unset until a reply brings one, and no `_wpnonce` is sent before then. */
   cartNonce: string | undefined = undefined;
   /** The whole start-up reply. */
-  data: StartupData = {};
+  data: KeysReply = {};
 
   updateCart(reply: CartReply | null | undefined): void {
     this.updateCartTwo(reply?.cart_contents);
@@ -85,15 +87,16 @@ export class Values {
 
   /**
    * The cart screen's plus or minus on line `key`: the line's quantity moves by `step` (never below 0)
-   * in place, so a screen showing the line shows it at once. Returns the quantity to post, or null when
-   * the mirror has no such line.
+   * in place, so a screen showing the line shows it at once, and `cart` follows the lines. `count` waits
+   * for the reply: every header redraws its cart button when the count changes, which would cost the
+   * tap its next frame. Returns the quantity to post, or null when the mirror has no such line.
    */
   lineStep(key: string, step: 1 | -1): number | null {
     const line = this.cartItem[key];
     if (!isLine(line)) return null;
     const quantity = Math.max(0, lineQuantity(line) + step);
     line.quantity = quantity;
-    this.recount();
+    this.cart = this.quantities().cart;
     return quantity;
   }
 
@@ -114,8 +117,14 @@ export class Values {
     return posted;
   }
 
-  /** `cart` and `count` from the lines: the last line of a product stands in `cart`, `count` adds all. */
   private recount(): void {
+    const { cart, count } = this.quantities();
+    this.cart = cart;
+    this.count = count;
+  }
+
+  /** `cart` and `count` from the lines: the last line of a product stands in `cart`, `count` adds all. */
+  private quantities(): { cart: Record<string, number>; count: number } {
     const cart: Record<string, number> = {};
     let count = 0;
     for (const line of Object.values(this.cartItem)) {
@@ -124,8 +133,7 @@ export class Values {
       if (line.product_id !== undefined && line.product_id !== null) cart[String(line.product_id)] = quantity;
       count += quantity;
     }
-    this.cart = cart;
-    this.count = count;
+    return { cart, count };
   }
 
   calc(width: number): void {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { CartSync } from './cart-sync';
 import { AddToCartReply } from './cart-types';
 import { Config } from './config';
-import { ShopId, WishlistAddReply, WishlistRemoveReply, WishlistReply } from './service-types';
+import { ShopId, WishlistAddReply, WishlistEntry, WishlistRemoveReply, WishlistReply } from './service-types';
 import { Values } from './values';
 import { requestWishlist, requestWishlistRemove } from './wishlist-requests';
 
@@ -17,6 +17,17 @@ export function isWishlistAdded(reply: WishlistAddReply | null | undefined): boo
 
 export function isWishlistRemoved(reply: WishlistRemoveReply | null | undefined): boolean {
   return reply?.status === WISHLIST_REMOVED;
+}
+
+/** What a move to the cart did: refused by the cart (the entry stays), or added and taken off the list. */
+export type WishlistMove = 'refused' | 'moved';
+
+/** The entries of a list reply; an empty wishlist (an object holding `error`) or anything else holds none. */
+export function wishlistEntries(reply: WishlistReply | null | undefined): WishlistEntry[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.filter(
+    (entry): entry is WishlistEntry => typeof entry === 'object' && entry !== null && entry.id !== undefined,
+  );
 }
 
 /** The customer's wishlist, kept by the shop for the signed-in customer. */
@@ -43,5 +54,19 @@ export class WishlistService {
       ['quantity', '1'],
       ['product_id', String(productId)],
     ]);
+  }
+
+  /**
+   * Puts one piece of a simple product into the cart and, once the cart took it, takes the product off
+   * the wishlist (whatever the removal answers, the product is in the cart). Rejects when the cart
+   * request failed; the entry then stays.
+   */
+  async moveToCart(productId: ShopId): Promise<WishlistMove> {
+    const reply = await this.addToCart(productId);
+    if (reply && typeof reply === 'object' && reply.error) return 'refused';
+    await this.deleteItem(productId).catch((error: unknown) =>
+      console.warn('wishlist removal failed', error),
+    );
+    return 'moved';
   }
 }

@@ -38,6 +38,11 @@ export interface ProductSeed {
 
 const sizes = ['S', 'M', 'L'];
 
+/** The term slug WordPress makes of an option name: lower case, spaces as hyphens. */
+function optionSlug(option: string): string {
+  return option.trim().toLowerCase().replace(/\s+/g, '-');
+}
+
 function grid(
   colors: string[],
   sizeList: string[],
@@ -47,9 +52,9 @@ function grid(
   const out: VariationSeed[] = [];
   colors.forEach((color, c) =>
     sizeList.forEach((size, s) => {
-      // Variation options are stored as slugs, in lower case, as WooCommerce does for global attributes.
+      // Variation options of global attributes are term slugs ("navy-blue"), as WooCommerce gives them.
       out.push({
-        attrs: { Color: color.toLowerCase(), Size: size.toLowerCase() },
+        attrs: { Color: optionSlug(color), Size: optionSlug(size) },
         price: base + s * 2,
         ...extra(c, s),
       });
@@ -93,7 +98,7 @@ export const products: ProductSeed[] = [
     sale: 34.5,
     stock: 20,
     images: 2,
-    description: '<p>Light linen that breathes on the hottest days.</p>',
+    description: "<p>Light linen that breathes on the hottest days: a men's summer favourite.</p>",
     reviews: [['Tom Baker', 'tom.baker@example.com', 4, 'Cool and comfortable.', 20]],
   },
   {
@@ -120,10 +125,10 @@ export const products: ProductSeed[] = [
     images: 2,
     description: '<p>Waxed cotton that shrugs off rain &amp; wind.</p>',
     attributes: [
-      { name: 'Color', options: ['Olive', 'Navy'], variation: true },
+      { name: 'Color', options: ['Olive Green', 'Navy Blue'], variation: true },
       { name: 'Size', options: ['M', 'L', 'XL'], variation: true },
     ],
-    variations: grid(['Olive', 'Navy'], ['M', 'L', 'XL'], 189, (c) =>
+    variations: grid(['Olive Green', 'Navy Blue'], ['M', 'L', 'XL'], 189, (c) =>
       c === 1 ? { stock: 'outofstock' as const } : { stock: 4 },
     ),
     reviews: [

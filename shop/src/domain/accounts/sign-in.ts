@@ -3,7 +3,7 @@ import type { ShopCore } from '../../http/shop-core';
 import type { ShopRequest } from '../../http/shop-request';
 import type { User } from '../../db/repos/users';
 
-/** The sign-in form's nonce action; the nonce is bound to the session, so it survives signing out. */
+/** The sign-in form's nonce action; like every nonce it is bound to the user and sign-in, so it changes with them. */
 export const loginNonceAction = 'woocommerce-login';
 
 /** Finds the user by name, then by e-mail address, as WooCommerce's sign-in form does. */
@@ -15,15 +15,25 @@ export function findUserByLogin(core: ShopCore, login: string): User | null {
   );
 }
 
-/** Why a sign-in failed, as WordPress's error codes name it. */
-export type SignInRefusal = 'invalid_nonce' | 'empty_username' | 'empty_password' | 'authentication_failed';
+/** Why a sign-in failed, as WordPress's error codes name it (wp_authenticate_username_password and friends). */
+export type SignInRefusal =
+  | 'invalid_nonce'
+  | 'empty_username'
+  | 'empty_password'
+  | 'invalid_username'
+  | 'invalid_email'
+  | 'incorrect_password';
 
 export const signInMessages: Record<SignInRefusal, string> = {
   invalid_nonce:
     '<strong>Error:</strong> Your session has expired. Please reload the page and sign in again.',
   empty_username: '<strong>Error:</strong> Username is required.',
   empty_password: '<strong>Error:</strong> The password field is empty.',
-  authentication_failed: '<strong>Error:</strong> The username, email address or password is incorrect.',
+  invalid_username:
+    '<strong>Error:</strong> The username is not registered on this site. If you are unsure of your username, try your email address instead.',
+  invalid_email: '<strong>Error:</strong> Unknown email address. Check again or try your username.',
+  incorrect_password:
+    '<strong>Error:</strong> The password you entered is incorrect. <a href="/my-account/lost-password/">Lost your password?</a>',
 };
 
 // Unknown names cost as much time as wrong passwords, so the reply time tells nothing.
@@ -38,7 +48,7 @@ export async function signInWithPassword(
   shop: ShopRequest,
   form: { nonce: string | undefined; username: string | undefined; password: string | undefined },
 ): Promise<User | SignInRefusal> {
-  if (!shop.verifyNonce(loginNonceAction, form.nonce, 'session')) return 'invalid_nonce';
+  if (!shop.verifyNonce(loginNonceAction, form.nonce)) return 'invalid_nonce';
   const username = form.username?.trim() ?? '';
   const password = form.password ?? '';
   if (username === '') return 'empty_username';
@@ -46,7 +56,8 @@ export async function signInWithPassword(
   const user = findUserByLogin(core, username);
   dummyHash ??= hashPassword('not a password');
   const ok = await verifyPassword(password, user?.user_pass ?? (await dummyHash));
-  if (!user || !ok) return 'authentication_failed';
+  if (!user) return username.includes('@') ? 'invalid_email' : 'invalid_username';
+  if (!ok) return 'incorrect_password';
   shop.signIn(user);
   return user;
 }

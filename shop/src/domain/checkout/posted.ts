@@ -38,6 +38,14 @@ export function switchedOn(value: string | undefined): boolean {
   return value !== undefined && !falseWords.has(value.trim().toLowerCase());
 }
 
+/**
+ * PHP's `! empty( $_POST[name] )`, as WC_Checkout reads `ship_to_different_address` and
+ * `createaccount`: any value but "" and "0" is yes, the text "false" included.
+ */
+export function postedNotEmpty(value: string | undefined): boolean {
+  return value !== undefined && value !== '' && value !== '0';
+}
+
 function address(fields: FormFields, group: 'billing' | 'shipping'): Address {
   const out = emptyAddress();
   for (const part of addressParts) out[part] = clean(fields[`${group}_${part}`]);
@@ -48,12 +56,8 @@ function address(fields: FormFields, group: 'billing' | 'shipping'): Address {
 export function readPosted(fields: FormFields): PostedCheckout {
   const billing = address(fields, 'billing');
   const posted = address(fields, 'shipping');
-  // The app sends no ship_to_different_address switch: filled-in shipping fields say the same.
-  const shipToDifferentAddress =
-    switchedOn(fields['ship_to_different_address']) ||
-    (['first_name', 'last_name', 'address_1', 'city', 'postcode'] as const).some(
-      (part) => posted[part] !== '',
-    );
+  // Without the switch the shipping fields are skipped: the order ships to the billing address.
+  const shipToDifferentAddress = postedNotEmpty(fields['ship_to_different_address']);
   const shipping = shipToDifferentAddress
     ? { ...posted, email: '' }
     : { ...billing, email: '', phone: posted.phone || '' };
@@ -67,7 +71,7 @@ export function readPosted(fields: FormFields): PostedCheckout {
     shippingMethod: postedShippingMethod((name) => fields[name]) || null,
     terms: fields['terms'] !== undefined,
     termsField: switchedOn(fields['terms-field']),
-    createAccount: switchedOn(fields['createaccount']),
+    createAccount: postedNotEmpty(fields['createaccount']),
     accountPassword: fields['account_password'] ?? '',
     orderComments: (fields['order_comments'] ?? '').replace(/<[^>]*>/g, '').trim(),
     pushUserId: pushUserId === '' || pushUserId.length > 255 ? null : pushUserId,

@@ -47,7 +47,7 @@ export async function startupActions(app: FastifyInstance): Promise<void> {
       settings: core.repos.options.get<Record<string, string>>(Option.appSettings, {}),
       blocks: blocksForReply(core),
       currency: core.repos.options.get(Option.currency, 'USD'),
-      login_nonce: shop.createNonce(loginNonceAction, 'session'),
+      login_nonce: shop.createNonce(loginNonceAction),
       pages: core.repos.options.get<Record<string, string>>(Option.pages, { about: '0', terms: '0' }),
     };
     if (user) body['user'] = userRecord(user);
@@ -55,12 +55,12 @@ export async function startupActions(app: FastifyInstance): Promise<void> {
   });
 
   app.ajaxActions.register('quillmart-nonce', ({ shop }) =>
-    ajaxReply.json({ ...countryReply(core), login_nonce: shop.createNonce(loginNonceAction, 'session') }),
+    ajaxReply.json({ ...countryReply(core), login_nonce: shop.createNonce(loginNonceAction) }),
   );
 
   app.ajaxActions.register('quillmart-get_country', () => ajaxReply.json(countryReply(core)));
 
   app.ajaxActions.register('quillmart-passwordreset', ({ shop }) =>
-    ajaxReply.json({ nonce: shop.createNonce(lostPasswordNonceAction, 'session') }),
+    ajaxReply.json({ nonce: shop.createNonce(lostPasswordNonceAction) }),
   );
 }

@@ -33,8 +33,7 @@ export function handleCartForm(core: ShopCore, request: FastifyRequest, reply: F
   const fields = formFields(request);
   const updating = fields['update_cart'] !== undefined || fields['proceed'] !== undefined;
   const nonce = fields['woocommerce-cart-nonce'] ?? fields['_wpnonce'];
-  if (!updating || !shop.verifyNonce(cartNonceAction, nonce, 'session'))
-    return sendCartPage(reply, core, shop);
+  if (!updating || !shop.verifyNonce(cartNonceAction, nonce)) return sendCartPage(reply, core, shop);
 
   const cart = openCartNoting(core, shop);
   const updated = setQuantities(cart, (key) => {

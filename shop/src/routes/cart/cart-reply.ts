@@ -12,7 +12,7 @@ export const cartNonceAction = 'woocommerce-cart';
  * holds stays good when the customer signs in or out within the session.
  */
 export function cartNonce(shop: ShopRequest): string {
-  return shop.createNonce(cartNonceAction, 'session');
+  return shop.createNonce(cartNonceAction);
 }
 
 const taxMap = (taxes: TaxesByRate) =>

@@ -94,7 +94,7 @@ export function sendCheckoutPage(
         notice: waiting.notice,
       }
     : waiting;
-  const nonce = shop.createNonce(loginNonceAction, 'session');
+  const nonce = shop.createNonce(loginNonceAction);
   const redirect = core.url('/wp-admin/admin-ajax.php?action=quillmart-userdata');
   const shopName = escapeHtml(core.repos.options.get(Option.blogName, 'Shop'));
   const body = `${noticesHtml(notices)}

@@ -105,7 +105,7 @@ export function checkoutFormRecord(
       checkout_url: core.url('/checkout?wc-ajax=checkout'),
     },
     checkout_nonce: shop.createNonce(processCheckoutNonceAction),
-    checkout_login: shop.createNonce(loginNonceAction, 'session'),
+    checkout_login: shop.createNonce(loginNonceAction),
     ...(terms && terms.status === 'publish' ? { terms_content: terms.content } : {}),
     iscoupon: true,
     checkout_fields: {

@@ -50,7 +50,7 @@ function sendPayPage(
       ])}${paid ? `<p><a href="${escapeHtml(orderReceivedUrl(core, order))}">View your order</a></p>` : ''}`,
     });
   }
-  const nonce = request.shopRequest.createNonce(payNonceAction(order.id), 'session');
+  const nonce = request.shopRequest.createNonce(payNonceAction(order.id));
   const body = `${problem ? errorHtml([problem]) : ''}
 <p>${escapeHtml(gateway.description)}</p>
 <ul class="order_details"><li>Order number: <strong>${order.id}</strong></li>
@@ -81,7 +81,7 @@ export async function gatewayFeature(app: FastifyInstance): Promise<void> {
     const payment = findPayment(core, request);
     if (!payment) return sendInvalid(reply, core);
     const { order, gateway, fields } = payment;
-    if (!request.shopRequest.verifyNonce(payNonceAction(order.id), fields['_wpnonce'], 'session')) {
+    if (!request.shopRequest.verifyNonce(payNonceAction(order.id), fields['_wpnonce'])) {
       return sendPayPage(reply, core, request, payment, 'Your session has expired. Please try again.');
     }
     if (!awaitsPayment(order)) return sendPayPage(reply, core, request, payment);

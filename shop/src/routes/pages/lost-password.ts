@@ -25,7 +25,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
       .send(pageHtml(shopName(), 'Lost password', body));
 
   const requestForm = (request: FastifyRequest, errors: string[] = []) => {
-    const nonce = request.shopRequest.createNonce(lostPasswordNonceAction, 'session');
+    const nonce = request.shopRequest.createNonce(lostPasswordNonceAction);
     return `${noticeList('error', errors)}
 <form method="post" class="woocommerce-ResetPassword lost_reset_password" action="${escapeHtml(path)}">
 <p>Lost your password? Please enter your username or email address. You will receive a link to create a new password via email.</p>
@@ -36,7 +36,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
   };
 
   const newPasswordForm = (request: FastifyRequest, login: string, key: string, errors: string[] = []) => {
-    const nonce = request.shopRequest.createNonce(resetPasswordNonceAction, 'session');
+    const nonce = request.shopRequest.createNonce(resetPasswordNonceAction);
     return `${noticeList('error', errors)}
 <form method="post" class="woocommerce-ResetPassword lost_reset_password" action="${escapeHtml(path)}">
 <p>Enter a new password below.</p>
@@ -75,7 +75,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
 
     if (fields['reset_key'] !== undefined) {
       // A bad nonce does nothing, as in WooCommerce: the form shows again.
-      if (!request.shopRequest.verifyNonce(resetPasswordNonceAction, nonce, 'session'))
+      if (!request.shopRequest.verifyNonce(resetPasswordNonceAction, nonce))
         return render(reply, requestForm(request));
       const user = validResetUser(core, fields['reset_login'], fields['reset_key']);
       if (!user)
@@ -103,7 +103,7 @@ export async function lostPasswordRoutes(app: FastifyInstance): Promise<void> {
 
     if (fields['wc_reset_password'] === undefined || fields['user_login'] === undefined)
       return render(reply, requestForm(request));
-    if (!request.shopRequest.verifyNonce(lostPasswordNonceAction, nonce, 'session'))
+    if (!request.shopRequest.verifyNonce(lostPasswordNonceAction, nonce))
       return render(reply, requestForm(request));
     const login = fields['user_login'].trim();
     if (login === '') return render(reply, requestForm(request, ['Enter a username or email address.']));

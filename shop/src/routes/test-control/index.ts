@@ -15,6 +15,20 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
   const core = app.shop;
   const bad = (message: string) => ({ error: message });
 
+  // Any web page can send a form, a text or an empty POST to another origin without asking; only a
+  // JSON request needs the browser's preflight, which this interface never answers. So whatever
+  // changes the shop must come as JSON, or a page the tester visits could reset or rig the shop.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      ?.trim()
+      .toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send(bad('the test control takes JSON requests only'));
+    }
+  });
+
   app.post('/__test/reset', async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     options.faults.clear();
@@ -61,6 +75,13 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
 
   app.get('/__test/outbox', async () => core.repos.outbox.list());
   app.get('/__test/push', async () => core.repos.customers.pushSubscriptions());
+  /** The product ids on a customer's wishlist, by user name, as the shop holds them. */
+  app.get('/__test/wishlist/:login', async (request, reply) => {
+    const login = (request.params as Record<string, string>)['login'] ?? '';
+    const user = core.repos.users.findByLogin(login);
+    if (!user) return reply.code(404).send(bad('no such user'));
+    return core.repos.customers.wishlist(user.id).map((entry) => entry.product_id);
+  });
 
   app.get('/__test/faults', async () => options.faults.list());
   app.post('/__test/faults', async (request, reply) => {

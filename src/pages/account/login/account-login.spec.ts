@@ -33,7 +33,7 @@ async function setUp(onDevice = false): Promise<Harness> {
   const fixture = TestBed.createComponent(AccountLogin);
   fixture.detectChanges();
   await fixture.whenStable();
-  fakes.shop.answer('quillmart-nonce', {});
+  fakes.shop.answer('quillmart-nonce', { login_nonce: 'login-nonce-1' });
   return { fixture, login: fixture.componentInstance, fakes, alert, setRoot, push };
 }
 

@@ -11,7 +11,9 @@ const REQUEST_FAILURE_CODES: ReadonlySet<string | undefined> = new Set([
  * could not be read), or null for a refusal the shop itself made. A failed request must not read
  * as a wrong password.
  */
-export function requestFailureMessage(reply: Partial<ErrorsReply>): string | null {
+export function requestFailureMessage(reply: {
+  errors?: ErrorsReply['errors'] | Record<string, unknown>;
+}): string | null {
   const first: ShopError | undefined = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
   return first && REQUEST_FAILURE_CODES.has(first.code) ? first.message : null;
 }

@@ -1,3 +1,5 @@
+import { safeAddress } from '../safe-address';
+
 /** The parts of the Cordova globals (cordova-plugin-inappbrowser) that the phone build uses. */
 
 export interface CordovaBrowserEvent {
@@ -29,10 +31,16 @@ export function cordovaInAppBrowser(host: Window = window): CordovaInAppBrowser 
 }
 
 /**
- * Opens an address outside the app (mail program, app store). Capacitor's web view hands
- * navigations to foreign schemes to the system, which is the fallback without the plugin.
+ * Opens an address outside the app (mail program, app store, a web page). Capacitor's web view
+ * hands navigations to foreign schemes to the system, which is the fallback without the plugin.
+ * An address of any other scheme would run inside the app's own page, so it is refused here.
  */
-export function openExternal(url: string, host: Window = window): void {
+export function openExternal(address: string, host: Window = window): void {
+  const url = safeAddress(address, ['web', 'store', 'mail']);
+  if (url === null) {
+    console.warn('address not opened: not a web, store or mail address');
+    return;
+  }
   const browser = cordovaInAppBrowser(host);
   if (browser) browser.open(url, '_system');
   else host.location.href = url;

@@ -2,6 +2,7 @@ import { NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
+import { mayOpenInAppBrowser } from '../browser-address';
 import { EventRelay } from '../event-relay';
 import { CordovaBrowserRef, cordovaInAppBrowser } from './cordova';
 
@@ -23,7 +24,7 @@ class CordovaInAppBrowserWindow implements InAppBrowserWindow {
     zone: NgZone,
   ) {
     if (ref === null) {
-      // Without the plugin there is no window: report it closed so the caller can carry on.
+      // Without the plugin, or for an address refused, there is no window: report it closed so the caller can carry on.
       this.relay.emit({ type: 'exit' });
       return;
     }
@@ -53,10 +54,13 @@ class CordovaInAppBrowserWindow implements InAppBrowserWindow {
 
 /** cordova-plugin-inappbrowser, which reports each page-load start with its address. */
 export class CapacitorInAppBrowser implements InAppBrowser {
-  constructor(private readonly zone: NgZone) {}
+  constructor(
+    private readonly zone: NgZone,
+    private readonly shopUrl: string,
+  ) {}
 
   open(url: string): InAppBrowserWindow {
-    const browser = cordovaInAppBrowser();
+    const browser = mayOpenInAppBrowser(url, this.shopUrl) ? cordovaInAppBrowser() : null;
     const ref = browser ? browser.open(url, '_blank', inAppBrowserOptions(Capacitor.getPlatform())) : null;
     return new CordovaInAppBrowserWindow(ref, this.zone);
   }

@@ -1,11 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 
 import { RatingPrompt, RatingStoreEntries } from '../device-services';
+import { safeAddress } from '../safe-address';
 import { openExternal } from './cordova';
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The store's write-a-review address for this platform, or null when the shop gave no entry. */
+/**
+ * The store's write-a-review address for this platform, or null when the shop gave no entry or
+ * gave an address that is neither a web nor a store address.
+ */
 export function storeReviewUrl(platform: string, entries: RatingStoreEntries): string | null {
   const entries_: Readonly<Record<string, string>> = {
     ios: entries.ios,
@@ -14,7 +18,7 @@ export function storeReviewUrl(platform: string, entries: RatingStoreEntries): s
   };
   const entry = (entries_[platform] ?? '').trim();
   if (entry === '') return null;
-  if (HAS_SCHEME.test(entry)) return entry;
+  if (HAS_SCHEME.test(entry)) return safeAddress(entry, ['web', 'store']);
   switch (platform) {
     case 'ios':
       return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(entry.replace(/^id/i, ''))}?action=write-review`;

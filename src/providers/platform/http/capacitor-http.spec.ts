@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
 import { ShopRequestError } from '../shop-http';
-import { CapacitorJsonUpdateHttp, NativeCookies } from './capacitor-json-update-http';
+import { CapacitorJsonUpdateHttp } from './capacitor-json-update-http';
 import { CapacitorShopHttp } from './capacitor-shop-http';
 import { NativeHttp } from './native-request';
 
@@ -116,68 +116,90 @@ describe('CapacitorShopHttp', () => {
   });
 });
 
+/** A cookie as the device's shared cookie store keeps it. */
+interface DeviceCookie {
+  value: string;
+  httpOnly: boolean;
+  path: string;
+}
+
+type Jar = Map<string, DeviceCookie>;
+
+/**
+ * Capacitor 8's cookie plugin as its native sources behave. iOS (CapacitorCookieManager.swift):
+ * `getCookies` leaves out HttpOnly cookies, `clearCookies` deletes every cookie of the URL, HttpOnly
+ * ones included. Android (CapacitorCookies.java): `getCookies` reads the web view's `document.cookie`,
+ * whatever the URL; `clearCookies` writes expired cookies without a path, which land on the URL's
+ * directory and leave the "/" cookies in place. `setCookie` writes a plain cookie under "/".
+ */
+function cookiePlugin(platform: 'ios' | 'android', jar: Jar, webViewCookies: Record<string, string>) {
+  const directory = (url: string): string => new URL(url).pathname.replace(/[^/]*$/, '');
+  return {
+    getCookies: () =>
+      Promise.resolve(
+        platform === 'ios'
+          ? Object.fromEntries(
+              [...jar].filter(([, cookie]) => !cookie.httpOnly).map(([name, cookie]) => [name, cookie.value]),
+            )
+          : { ...webViewCookies },
+      ),
+    clearCookies: ({ url }: { url: string }) => {
+      for (const name of [...jar.keys()]) {
+        if (platform === 'ios') jar.delete(name);
+        else if (directory(url) === (jar.get(name)?.path ?? '')) jar.delete(name);
+      }
+      return Promise.resolve();
+    },
+    setCookie: ({ key, value }: { url: string; key: string; value: string }) => {
+      jar.set(key, { value, httpOnly: false, path: '/' });
+      return Promise.resolve();
+    },
+  };
+}
+
 describe('CapacitorJsonUpdateHttp', () => {
-  function fakeCookies(initial: Record<string, string>) {
-    let jar: Record<string, string> = { ...initial };
-    const log: string[] = [];
-    const cookies: NativeCookies = {
-      getCookies: () => Promise.resolve({ ...jar }),
-      clearCookies: ({ url }) => {
-        log.push(`clear ${url}`);
-        jar = {};
-        return Promise.resolve();
-      },
-      setCookie: ({ key, value }) => {
-        jar[key] = value;
-        return Promise.resolve();
-      },
-    };
-    return { cookies, log, jar: () => jar };
-  }
-
-  it('PUTs JSON data with the JSON content type and no cookies, then gives the session cookies back', async () => {
-    const store = fakeCookies({ wp_woocommerce_session_x: 's1', wordpress_logged_in_x: 'u1' });
-    const seenCookies: Record<string, string>[] = [];
-    const { calls, http } = fakeNative(() => {
-      seenCookies.push({ ...store.jar() });
-      return Promise.resolve(nativeReply(200, '{"customer":{"id":3}}'));
-    });
-    const body = { customer: { first_name: 'Ann' } };
-    const client = new CapacitorJsonUpdateHttp(5_000, http, store.cookies);
-    await expect(client.put('http://s/wc-api/v3/customers/3?sig', body)).resolves.toEqual({
-      customer: { id: 3 },
-    });
-    expect(calls).toEqual([
-      {
-        url: 'http://s/wc-api/v3/customers/3?sig',
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-        data: body,
-        responseType: 'text',
-        connectTimeout: 5_000,
-        readTimeout: 5_000,
-      },
+  const session = (): Jar =>
+    new Map([
+      ['wordpress_logged_in_x', { value: 'u1', httpOnly: true, path: '/' }],
+      ['wp_woocommerce_session_x', { value: 's1', httpOnly: true, path: '/' }],
     ]);
-    expect(store.log).toEqual(['clear http://s/wc-api/v3/customers/3?sig']);
-    expect(seenCookies).toEqual([{}]);
-    expect(store.jar()).toEqual({ wp_woocommerce_session_x: 's1', wordpress_logged_in_x: 'u1' });
-  });
 
-  it('gives the cookies back after a failed PUT and runs updates one after another', async () => {
-    const store = fakeCookies({ session: 's1' });
-    const seenCookies: Record<string, string>[] = [];
-    let call = 0;
-    const { http } = fakeNative(() => {
-      seenCookies.push({ ...store.jar() });
-      call += 1;
-      return Promise.resolve(call === 1 ? nativeReply(500, 'fatal') : nativeReply(200, '{}'));
-    });
-    const client = new CapacitorJsonUpdateHttp(5_000, http, store.cookies);
-    const first = failure(client.put('http://s/a', {}));
-    const second = client.put('http://s/b', {});
-    expect((await first).kind).toBe('status');
-    await expect(second).resolves.toEqual({});
-    expect(seenCookies).toEqual([{}, {}]);
-    expect(store.jar()).toEqual({ session: 's1' });
+  it.each(['ios', 'android'] as const)(
+    'on %s PUTs JSON with the JSON content type and leaves the shared cookie store as it was',
+    async (platform) => {
+      const jar = session();
+      const before = structuredClone([...jar]);
+      const { calls, http } = fakeNative(() => Promise.resolve(nativeReply(200, '{"customer":{"id":3}}')));
+      const body = { customer: { first_name: 'Ann' } };
+      // Built the way a device hands out its plugins: the cookie plugin is there to be misused.
+      const client = Reflect.construct(CapacitorJsonUpdateHttp, [
+        5_000,
+        http,
+        cookiePlugin(platform, jar, { app_pref: 'web-view' }),
+      ]) as CapacitorJsonUpdateHttp;
+
+      await expect(client.put('http://s/wc-api/v3/customers/3?sig', body)).resolves.toEqual({
+        customer: { id: 3 },
+      });
+      expect(calls).toEqual([
+        {
+          url: 'http://s/wc-api/v3/customers/3?sig',
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+          data: body,
+          responseType: 'text',
+          connectTimeout: 5_000,
+          readTimeout: 5_000,
+        },
+      ]);
+      // The sign-in and the cart live on in the HttpOnly session cookies.
+      expect([...jar]).toEqual(before);
+    },
+  );
+
+  it('ends a failed PUT with its status error', async () => {
+    const { http } = fakeNative(() => Promise.resolve(nativeReply(400, '{"errors":[{"code":"x"}]}')));
+    const error = await failure(new CapacitorJsonUpdateHttp(5_000, http).put('http://s/a', {}));
+    expect([error.kind, error.status, error.body]).toEqual(['status', 400, '{"errors":[{"code":"x"}]}']);
   });
 });

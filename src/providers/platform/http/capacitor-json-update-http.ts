@@ -1,60 +1,30 @@
-import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 
-import { JsonUpdateHttp, ShopRequestError } from '../shop-http';
+import { JsonUpdateHttp } from '../shop-http';
 import { JSON_CONTENT_TYPE } from './json-content-type';
 import { NativeHttp, sendNative } from './native-request';
 
-export type NativeCookies = Pick<typeof CapacitorCookies, 'getCookies' | 'clearCookies' | 'setCookie'>;
-type CookieMap = Readonly<Record<string, string>>;
-
 /**
- * The device's client for the JSON updates: a PUT with a JSON body that carries no cookies.
- * On a device the native HTTP client and the shop client share one cookie store, so the shop's cookies
- * are put aside for the PUT and given back afterwards; clearing them for good would end the customer's
- * shop session (sign-in and cart). Updates run one after another so that none of them sees another's
- * cleared store.
+ * The device's client for the JSON updates: a signed PUT with a JSON body through the native HTTP
+ * client. It never touches the cookie store the shop client shares with it: Capacitor's cookie plugin
+ * cannot put the shop's cookies aside and back (on iOS `getCookies` leaves out HttpOnly cookies, the
+ * WordPress and WooCommerce session among them, while `clearCookies` deletes them; on Android
+ * `getCookies` reads the web view's own cookies whatever the URL and `clearCookies` writes expired
+ * cookies under the wrong path). The legacy REST interface authorises these PUTs by the key or the
+ * signature alone, so the session cookies that travel with them change nothing.
  */
 export class CapacitorJsonUpdateHttp implements JsonUpdateHttp {
-  private queue: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly timeoutMs: number,
     private readonly http: NativeHttp = CapacitorHttp,
-    private readonly cookies: NativeCookies = CapacitorCookies,
   ) {}
 
   put(url: string, body: unknown): Promise<unknown> {
-    const run = this.queue.then(() => this.putWithoutCookies(url, body));
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  private async putWithoutCookies(url: string, body: unknown): Promise<unknown> {
-    let saved: CookieMap;
-    try {
-      saved = await this.cookies.getCookies({ url });
-      await this.cookies.clearCookies({ url });
-    } catch {
-      throw new ShopRequestError('network', url);
-    }
-    try {
-      return await sendNative(
-        this.http,
-        { url, method: 'PUT', headers: { 'Content-Type': JSON_CONTENT_TYPE }, data: body },
-        this.timeoutMs,
-        false,
-      );
-    } finally {
-      await this.restore(url, saved);
-    }
-  }
-
-  /** Restored cookies last for the run: the store does not tell their original expiry. */
-  private async restore(url: string, saved: CookieMap): Promise<void> {
-    await Promise.all(
-      Object.entries(saved).map(([key, value]) =>
-        this.cookies.setCookie({ url, key, value }).catch(() => undefined),
-      ),
+    return sendNative(
+      this.http,
+      { url, method: 'PUT', headers: { 'Content-Type': JSON_CONTENT_TYPE }, data: body },
+      this.timeoutMs,
+      false,
     );
   }
 }

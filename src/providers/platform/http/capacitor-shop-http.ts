@@ -33,6 +33,8 @@ export class CapacitorShopHttp implements ShopHttp {
       { url: request.url, method: request.method, headers, data },
       this.timeoutMs,
       request.raw ?? false,
+      request.readHeaders,
+      request.withFinalAddress ?? false,
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
 
-import { ShopRequestError } from '../shop-http';
+import { AddressedReply, ShopRequestError, pickHeaders } from '../shop-http';
 import { withDeadline } from './deadline';
 import { isOkStatus, readReply } from './reply';
 
@@ -20,6 +20,8 @@ export async function sendNative(
   options: HttpOptions,
   timeoutMs: number,
   raw: boolean,
+  readHeaders?: readonly string[],
+  withFinalAddress = false,
 ): Promise<unknown> {
   const url = options.url;
   const response = await withDeadline(url, timeoutMs, async () => {
@@ -37,6 +39,15 @@ export async function sendNative(
   const data: unknown = response.data;
   const alreadyParsed = data !== null && data !== undefined && typeof data !== 'string';
   const text = typeof data === 'string' ? data : alreadyParsed ? JSON.stringify(data) : '';
-  if (alreadyParsed && !raw && isOkStatus(response.status)) return data;
-  return readReply(url, response.status, text, raw);
+  if (withFinalAddress) {
+    readReply(url, response.status, text, true);
+    return { text, url: response.url || url } satisfies AddressedReply;
+  }
+  const body =
+    alreadyParsed && !raw && isOkStatus(response.status) ? data : readReply(url, response.status, text, raw);
+  if (!readHeaders) return body;
+  // The native layer keeps the server's header case; HTTP names are case-insensitive.
+  const headers = response.headers ?? {};
+  const byLowerName = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return { body, headers: pickHeaders(readHeaders, (name) => byLowerName.get(name.toLowerCase())) };
 }

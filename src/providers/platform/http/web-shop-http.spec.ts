@@ -57,6 +57,19 @@ describe('WebShopHttp', () => {
     expect(init.body).toBeUndefined();
   });
 
+  it('sends a request to another host (Stripe) without the shop session', async () => {
+    const { calls, fetcher } = fakeFetch();
+    const http = new WebShopHttp(30_000, fetcher);
+    await http.send({
+      method: 'POST',
+      url: 'https://stripe.example/v1/tokens',
+      headers: FORM_TYPE,
+      fields: [['key', 'pk_test_1']],
+      outside: true,
+    });
+    expect((calls[0] as Call).init.credentials).toBe('omit');
+  });
+
   it.each([
     ['with the shared options', FORM_TYPE],
     ['without them', {}],
@@ -90,6 +103,19 @@ describe('WebShopHttp', () => {
       body: '{"customer":{}}',
     });
     expect((calls[0] as Call).init.body).toBe('{"customer":{}}');
+  });
+
+  it('hands back the text and the address the reply finally came from, when asked', async () => {
+    const redirected = { ...reply(200, '<p>Sent.</p>'), url: 'http://shop.example/lp/?reset-link-sent=true' };
+    const { fetcher } = fakeFetch(() => Promise.resolve(redirected as Response));
+    await expect(
+      new WebShopHttp(30_000, fetcher).send({
+        method: 'POST',
+        url: 'http://shop.example/lp/',
+        fields: [],
+        withFinalAddress: true,
+      }),
+    ).resolves.toEqual({ text: '<p>Sent.</p>', url: 'http://shop.example/lp/?reset-link-sent=true' });
   });
 
   it('hands back the raw text when asked, even when it is not JSON', async () => {

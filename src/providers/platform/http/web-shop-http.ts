@@ -1,4 +1,4 @@
-import { ShopHttp, ShopRequest, ShopRequestError } from '../shop-http';
+import { AddressedReply, ShopHttp, ShopRequest, ShopRequestError, pickHeaders } from '../shop-http';
 import { withDeadline } from './deadline';
 import { formBody } from './form-body';
 import { readReply } from './reply';
@@ -8,6 +8,9 @@ export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 export interface FetchedReply {
   readonly status: number;
   readonly text: string;
+  readonly headers?: Headers;
+  /** Where the reply finally came from, after redirects. */
+  readonly url: string;
 }
 
 /** Fetches a URL within the time limit and reads the whole reply text; failures become `ShopRequestError`s. */
@@ -25,7 +28,12 @@ export function fetchReply(
       throw new ShopRequestError('network', url);
     }
     try {
-      return { status: response.status, text: await response.text() };
+      return {
+        status: response.status,
+        text: await response.text(),
+        headers: response.headers,
+        url: response.url || url,
+      };
     } catch {
       throw new ShopRequestError('network', url, response.status);
     }
@@ -46,12 +54,18 @@ export class WebShopHttp implements ShopHttp {
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
-      credentials: 'include',
+      credentials: request.outside ? 'omit' : 'include',
       redirect: 'follow',
     };
     // A URLSearchParams body gets the browser's form content type when the caller sets none.
     if (request.method === 'POST') init.body = request.body ?? formBody(request.fields ?? []);
     const reply = await fetchReply(this.fetcher, request.url, init, this.timeoutMs);
-    return readReply(request.url, reply.status, reply.text, request.raw ?? false);
+    if (request.withFinalAddress) {
+      readReply(request.url, reply.status, reply.text, true);
+      return { text: reply.text, url: reply.url } satisfies AddressedReply;
+    }
+    const body = readReply(request.url, reply.status, reply.text, request.raw ?? false);
+    if (!request.readHeaders) return body;
+    return { body, headers: pickHeaders(request.readHeaders, (name) => reply.headers?.get(name)) };
   }
 }

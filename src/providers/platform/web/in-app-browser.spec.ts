@@ -36,6 +36,19 @@ function closeButton(overlay: HTMLElement): HTMLButtonElement {
 describe('WebInAppBrowser', () => {
   afterEach(() => document.body.replaceChildren());
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'never opens %s: the window reports itself closed at once',
+    async (address) => {
+      const browserWindow = new WebInAppBrowser(`${SHOP}/`).open(address);
+      const events: InAppBrowserEvent[] = [];
+      browserWindow.on((event) => events.push(event));
+      await Promise.resolve();
+
+      expect(events).toEqual([{ type: 'exit' }]);
+      expect(document.querySelector('iframe')).toBeNull();
+    },
+  );
+
   it('opens hidden, reports the opened address, shows and hides', async () => {
     const { window: browserWindow, events, overlay, frame } = await openGateway();
     expect(events).toEqual([{ type: 'loadstart', url: GATEWAY }]);
@@ -125,5 +138,27 @@ describe('WebInAppBrowser', () => {
     opened.window.show();
     expect(opened.events).toEqual([{ type: 'loadstart', url: GATEWAY }, { type: 'exit' }]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['an app scheme', 'intent://pay#Intent;end'],
+    ['not an address', 'pay here'],
+  ])('refuses %s: no frame, and the window reports itself closed', async (_name, address) => {
+    const refused = new WebInAppBrowser(`${SHOP}/`).open(address);
+    const events: InAppBrowserEvent[] = [];
+    refused.on((event) => events.push(event));
+    refused.show();
+    await Promise.resolve();
+    expect(events).toEqual([{ type: 'exit' }]);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('opens http addresses only for a shop on http', () => {
+    new WebInAppBrowser('https://shop.test').open('http://pay.test/');
+    expect(document.querySelector('iframe')).toBeNull();
+    new WebInAppBrowser('https://shop.test').open('https://pay.test/');
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://pay.test/');
   });
 });

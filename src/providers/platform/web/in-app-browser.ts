@@ -1,4 +1,5 @@
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../device-services';
+import { mayOpenInAppBrowser } from '../browser-address';
 import { EventRelay } from '../event-relay';
 import { buildInAppBrowserView, InAppBrowserView } from './in-app-browser-view';
 
@@ -119,18 +120,45 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
   }
 }
 
+/** The window of an address that may not be opened: nothing is shown, and it reports itself closed. */
+export class RefusedInAppBrowserWindow implements InAppBrowserWindow {
+  private readonly relay = new EventRelay<InAppBrowserEvent>();
+
+  constructor() {
+    this.relay.emit({ type: 'exit' });
+  }
+
+  on(handler: (event: InAppBrowserEvent) => void): void {
+    this.relay.on(handler);
+  }
+
+  show(): void {
+    // Nothing was opened, so there is nothing to show.
+  }
+
+  hide(): void {
+    // Nothing was opened.
+  }
+
+  close(): void {
+    // Already reported closed.
+  }
+}
+
 /** Opens shop pages (payment gateways and their return pages) in an overlay frame. */
 export class WebInAppBrowser implements InAppBrowser {
   private readonly shopOrigin: string;
 
   constructor(
-    shopUrl: string,
+    private readonly shopUrl: string,
     private readonly host: Window = window,
   ) {
     this.shopOrigin = new URL(shopUrl).origin;
   }
 
+  /** Only web pages open; any other address gives a window that reports itself closed at once. */
   open(url: string): InAppBrowserWindow {
+    if (!mayOpenInAppBrowser(url, this.shopUrl)) return new RefusedInAppBrowserWindow();
     return new WebInAppBrowserWindow(url, this.shopOrigin, this.host);
   }
 }

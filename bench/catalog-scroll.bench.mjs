@@ -1,0 +1,204 @@
+// Catalog figures of the production build against the large demo catalog (2,000 products), in
+// Debian's Chromium at 4x CPU slowdown on a phone-sized screen:
+//  1. frame times (p95) while a category list is scrolled through all its pages, and the number of
+//     DOM elements at the end, beside the same figures for the home screen's product grid;
+//  2. the time from a tap on a product of the list to its name and first picture on the product
+//     screen (drawn from the list's record, before the product fetch returns).
+/* global document, requestAnimationFrame */
+import { chromium } from '@playwright/test';
+
+import { ShopProcess, AppProcess } from '../scripts/demo-processes.cjs';
+import { chromiumPath, ensureBuild } from './startup/servers.mjs';
+
+const CPU_SLOWDOWN = 4;
+const TAP_RUNS = 5;
+/** Ports in the range kept for this benchmark, so it can run beside test suites. */
+const PORT_BASE = Number(process.env['CATALOG_BENCH_PORT_BASE'] ?? 21690);
+const KEY = { consumerKey: 'ck_' + 'ca7a'.repeat(10), consumerSecret: 'cs_' + 'a7ac'.repeat(10) };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+}
+
+function median(values) {
+  return percentile(values, 0.5);
+}
+
+/**
+ * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or
+ * `maxProducts` are listed), and records the time between frames while it scrolls.
+ */
+async function scrollThrough(page, screen, countProducts, maxProducts) {
+  return page.evaluate(
+    async ({ screen, countProducts, maxProducts }) => {
+      const host = document.querySelector(`${screen} ion-content`);
+      const scroller = await host.getScrollElement();
+      const loader = document.querySelector(`${screen} ion-infinite-scroll`);
+      const count = () =>
+        countProducts === 'rows'
+          ? Number(document.querySelector(`${screen} product-rows`)?.getAttribute('data-products') ?? 0)
+          : document.querySelectorAll(`${screen} product-grid-cell`).length;
+      const frames = [];
+      let last = performance.now();
+      let idleFrames = 0;
+      const started = performance.now();
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        frames.push(now - last);
+        last = now;
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + 60;
+        const atEnd = scroller.scrollTop === before;
+        const ended = !loader || loader.disabled;
+        idleFrames = atEnd ? idleFrames + 1 : 0;
+        if ((ended && atEnd) || count() >= maxProducts || now - started > 240_000) break;
+        // At the bottom while a page loads: wait for it without counting idle frames as scrolling.
+        if (idleFrames > 3) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          last = performance.now();
+        }
+      }
+      return { frames, seconds: (performance.now() - started) / 1000 };
+    },
+    { screen, countProducts, maxProducts },
+  );
+}
+
+const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function openCategory(page, name) {
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu').getByText(name, { exact: true }).click();
+  await page.locator('page-products product-rows [role="listitem"]').first().waitFor();
+}
+
+async function categoryFigures(page) {
+  await openCategory(page, 'Apparel');
+  const atStart = await elementCount(page);
+  const { frames, seconds } = await scrollThrough(page, 'page-products', 'rows', Infinity);
+  const listed = await page.evaluate(
+    () => document.querySelector('page-products product-rows')?.getAttribute('data-products') ?? '?',
+  );
+  return { frames, seconds, atStart, atEnd: await elementCount(page), listed };
+}
+
+async function homeFigures(page, maxProducts) {
+  await page.locator('page-home product-grid-cell').first().waitFor();
+  const atStart = await elementCount(page);
+  const { frames, seconds } = await scrollThrough(page, 'page-home', 'cells', maxProducts);
+  const listed = await page.locator('page-home product-grid-cell').count();
+  return { frames, seconds, atStart, atEnd: await elementCount(page), listed };
+}
+
+/** From the tap on a product's name to its name and a loaded first picture on the product screen. */
+async function tapToProduct(page) {
+  const times = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    const card = page.locator('page-products product-rows [role="listitem"]').nth(run);
+    const name = (await card.locator('.name').innerText()).trim();
+    const elapsed = await card.locator('.name').evaluate(async (button, wanted) => {
+      const started = performance.now();
+      button.click();
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const screen = [...document.querySelectorAll('page-product')].pop();
+        const title = screen?.querySelector('.summary .name')?.textContent?.trim() ?? '';
+        const picture = screen?.querySelector('picture-slider img');
+        if (title.includes(wanted) && picture?.complete && picture.naturalWidth > 0) {
+          return performance.now() - started;
+        }
+        if (performance.now() - started > 20_000) return NaN;
+      }
+    }, name);
+    times.push(elapsed);
+    await page.locator('page-product screen-header ion-back-button').last().click();
+    await page.locator('page-product').waitFor({ state: 'detached' });
+  }
+  return times;
+}
+
+function report(label, figures) {
+  console.log(
+    `   ${label}: p95 frame ${ms(percentile(figures.frames, 0.95))}, p90 ${ms(percentile(figures.frames, 0.9))}, ` +
+      `median ${ms(median(figures.frames))}, frames over 50 ms ${figures.frames.filter((f) => f > 50).length}, ` +
+      `${figures.frames.length} frames in ${figures.seconds.toFixed(1)} s; products listed ${figures.listed}; ` +
+      `DOM elements ${figures.atStart} after the first page, ${figures.atEnd} at the end`,
+  );
+}
+
+ensureBuild();
+process.env['SHOP_SEED'] = 'large';
+const shop = new ShopProcess({
+  port: PORT_BASE,
+  appOrigin: `http://localhost:${PORT_BASE + 1}`,
+  key: KEY,
+});
+const app = new AppProcess({ port: PORT_BASE + 1, shopUrl: `http://localhost:${PORT_BASE}`, key: KEY });
+let browser;
+try {
+  await shop.start();
+  await app.start();
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(app.url);
+  await page.locator('page-home').waitFor();
+
+  console.log(
+    `Catalog scrolling, large catalog, ${CPU_SLOWDOWN}x CPU slowdown, 390x844 (goal: p95 ≤ 16.7 ms)`,
+  );
+  const category = await categoryFigures(page);
+  report('category list "Apparel", all pages', category);
+  const taps = await tapToProduct(page);
+  console.log(
+    `   tap on a product → name and first picture shown: median ${ms(median(taps))} (runs: ${taps
+      .map((t) => Math.round(t))
+      .join(', ')} ms)`,
+  );
+
+  // The demo shop draws its pictures as SVG with text, which the main thread rasterises; the same
+  // scroll with pictures hidden shows what the list itself costs.
+  const bare = await browser.newContext(PHONE);
+  const barePage = await bare.newPage();
+  const bareCdp = await bare.newCDPSession(barePage);
+  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await barePage.goto(app.url);
+  await barePage.addStyleTag({ content: 'img { display: none !important; }' });
+  await barePage.locator('page-home').waitFor();
+  report('category list "Apparel", pictures hidden', await categoryFigures(barePage));
+  await bare.close();
+
+  const home = await browser.newContext(PHONE);
+  const homePage = await home.newPage();
+  const homeCdp = await home.newCDPSession(homePage);
+  await homeCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await homePage.goto(app.url);
+  await homePage.locator('page-home').waitFor();
+  const homeGrid = await homeFigures(homePage, Number(category.listed) || 200);
+  report('home product grid, as many products', homeGrid);
+} finally {
+  await browser?.close();
+  await app.dispose();
+  await shop.dispose();
+}

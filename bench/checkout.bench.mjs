@@ -1,0 +1,148 @@
+// Placing an order with cash on delivery, in Debian's Chromium against a local demo shop:
+// the time from the tap on Place Order to the order confirmation drawn with the placed order, and
+// the serial round trips on that path, with a phone network's latency added to every request.
+/* global window, document, requestAnimationFrame, CustomEvent, URLSearchParams */
+import { createHmac, randomBytes } from 'node:crypto';
+
+import { chromium } from '@playwright/test';
+
+import { longestChain, median, requestName } from './startup/request-chain.mjs';
+import { BENCH_KEY, benchApp, benchShop, chromiumPath, ensureBuild } from './startup/servers.mjs';
+
+const RUNS = 5;
+const ROUND_TRIP_MS = 150;
+// Ports in this checkout's own range, so parallel suites and benchmarks never collide.
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 22000);
+const SHOP_PORT = PORT_BASE + 60;
+const APP_PORT = PORT_BASE + 160;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+const ms = (value) => `${Math.round(value)} ms`;
+
+async function oneRun(browser, appUrl, shopUrl, productId) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator('page-home').waitFor();
+  await page.evaluate(
+    async ({ url, id }) => {
+      const body = new URLSearchParams({ product_id: String(id), quantity: '2' });
+      await fetch(`${url}/wp-admin/admin-ajax.php?action=quillmart-add_to_cart`, {
+        method: 'POST',
+        body,
+        credentials: 'include',
+      });
+      window.dispatchEvent(new CustomEvent('quillmart-start-checkout'));
+    },
+    { url: shopUrl, id: productId },
+  );
+  const form = page.locator('page-billing-address-form');
+  await form.locator('[data-total="total"]').waitFor();
+  const billing = form.locator('section.group').nth(2);
+  const inputs = billing.locator('input');
+  const values = ['Ann', 'Lee', '', '555 0100', '1 Main St', '', 'ann@example.com', 'Springfield', '62701'];
+  for (let i = 0; i < values.length; i++) if (values[i]) await inputs.nth(i).fill(values[i]);
+  await billing.locator('select').nth(1).selectOption('IL');
+  await form.locator('ion-radio[value="cod"]').click();
+  await page.waitForTimeout(800);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    requests.set(event.requestId, {
+      name: requestName(event.request.method, event.request.url, {
+        [new URL(appUrl).origin]: 'app',
+        [new URL(shopUrl).origin]: 'shop',
+      }),
+      start: event.timestamp * 1000,
+      end: Infinity,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.end = event.timestamp * 1000;
+  });
+
+  await page.evaluate(() => {
+    window.quillmartBenchDrawn = new Promise((resolve) => {
+      const check = () => {
+        const number = document.querySelector('page-order-summary .thanks h2');
+        if (number) requestAnimationFrame(() => resolve(performance.now()));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+  });
+  const tappedAt = await form.locator('ion-button.place-order').evaluate((button) => {
+    const at = performance.now();
+    button.click();
+    return at;
+  });
+  const drawnAt = await page.evaluate(() => window.quillmartBenchDrawn);
+  const finished = [...requests.values()].filter((r) => r.end !== Infinity);
+  const chain = longestChain(finished);
+  await context.close();
+  return { elapsed: drawnAt - tappedAt, chain, count: finished.length };
+}
+
+async function main() {
+  ensureBuild();
+  const shop = benchShop(SHOP_PORT, `http://localhost:${APP_PORT}`);
+  const app = benchApp(APP_PORT, `http://localhost:${SHOP_PORT}`);
+  await Promise.all([shop.start(), app.start()]);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const productId = await productIdByName(shop.url, 'Linen Summer Shirt');
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, app.url, shop.url, productId));
+    const last = runs[runs.length - 1];
+    console.log(
+      `Place Order (cod) to confirmation drawn, ${ROUND_TRIP_MS} ms added per request, median of ${RUNS}: ${ms(median(runs.map((r) => r.elapsed)))}`,
+    );
+    console.log(`  runs: ${runs.map((r) => ms(r.elapsed)).join(', ')}`);
+    console.log(`serial round trips on that path: ${last.chain.length} (requests sent: ${last.count})`);
+    for (const step of last.chain) console.log(`  ${step.name}`);
+  } finally {
+    await browser.close();
+    await Promise.all([shop.dispose(), app.dispose()]);
+  }
+}
+
+const encode = (text) =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+
+/** A product's id, read through the shop's signed legacy REST interface. */
+async function productIdByName(shopUrl, name) {
+  const params = {
+    'filter[limit]': '-1',
+    oauth_consumer_key: BENCH_KEY.consumerKey,
+    oauth_nonce: randomBytes(16).toString('hex'),
+    oauth_signature_method: 'HMAC-SHA1',
+    oauth_timestamp: String(Math.floor(Date.now() / 1000)),
+    oauth_version: '1.0',
+  };
+  const query = Object.keys(params)
+    .sort()
+    .map((key) => `${encode(key)}=${encode(params[key])}`)
+    .join('&');
+  const base = `${shopUrl}/wc-api/v3/products`;
+  const signature = createHmac('sha1', `${encode(BENCH_KEY.consumerSecret)}&`)
+    .update(['GET', encode(base), encode(query)].join('&'))
+    .digest('base64');
+  const reply = await (await fetch(`${base}?${query}&oauth_signature=${encode(signature)}`)).json();
+  const product = reply.products.find((p) => p.title === name);
+  if (!product) throw new Error(`no product ${name}`);
+  return product.id;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

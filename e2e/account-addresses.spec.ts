@@ -1,0 +1,119 @@
+import { expectAccessible } from './support/account-axe';
+import {
+  AddressScreen,
+  AlertBox,
+  EditAddressScreen,
+  openFromMenu,
+  startSignedIn,
+} from './support/account-screens';
+import { demoCustomer } from './support/demo-customers';
+import { expect, test } from './support/fixtures';
+import { keepScreenshot } from './support/screens';
+import { ShopRest } from './support/shop-rest';
+
+const jane = demoCustomer('jane');
+const omar = demoCustomer('omar');
+
+test.describe('the address book', () => {
+  test('with the switch on saves the billing address as the shipping address too', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }, testInfo) => {
+    const id = await startSignedIn(page, appUrl, openApp, jane);
+    await openFromMenu(page, 'Address');
+    const book = new AddressScreen(page);
+    await expect(book.card('Billing Address')).toContainText('742 Evergreen Terrace');
+    await expect(book.card('Shipping Address')).toContainText('Springfield OR');
+    await expectAccessible(page, 'page-address');
+    await keepScreenshot(page, testInfo, 'address-en');
+
+    await book.edit();
+    const editor = new EditAddressScreen(page);
+    await expect(editor.sameForShipping).toBeChecked();
+    await editor.fill('Street Address 1', '1 Lakeside Drive');
+    await editor.fill('City', 'Portland');
+    await editor.choose('billing_state', 'Washington');
+    await expectAccessible(page, 'page-edit-address-form');
+    await keepScreenshot(page, testInfo, 'edit-address-en');
+    await editor.save();
+
+    await expect(editor.root).toHaveCount(0);
+    await expect(book.card('Billing Address')).toContainText('1 Lakeside Drive');
+    await expect(book.card('Shipping Address')).toContainText('Portland WA');
+    const saved = (await new ShopRest(shop.url).customer(id)).customer;
+    expect(saved['billing_address']).toMatchObject({
+      address_1: '1 Lakeside Drive',
+      city: 'Portland',
+      state: 'WA',
+    });
+    expect(saved['shipping_address']).toMatchObject({
+      first_name: 'Jane',
+      company: 'Doe Design',
+      address_1: '1 Lakeside Drive',
+      city: 'Portland',
+      state: 'WA',
+      postcode: '97403',
+    });
+    expect(saved['billing_address']).toMatchObject({ phone: '5415550100', email: jane.email });
+  });
+
+  test('with the switch off saves the shipping address as typed; a country without regions takes free text', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    const id = await startSignedIn(page, appUrl, openApp, omar);
+    await openFromMenu(page, 'Address');
+    const book = new AddressScreen(page);
+    await expect(book.card('Shipping Address')).toContainText('Prinsengracht 456');
+    await book.edit();
+    const editor = new EditAddressScreen(page);
+    await editor.sameForShipping.click();
+    await expect(editor.sameForShipping).not.toBeChecked();
+    const shipping = editor.root.locator('ion-list').nth(1);
+    await shipping.getByLabel('City', { exact: true }).fill('Utrecht');
+    await shipping.getByLabel('Company', { exact: true }).fill('Haddad & Zonen <b>BV</b>');
+    await shipping.getByLabel('State / County', { exact: true }).fill('Utrecht provincie');
+    await editor.save();
+
+    await expect(book.card('Shipping Address')).toContainText('Utrecht Utrecht provincie');
+    const saved = (await new ShopRest(shop.url).customer(id)).customer;
+    expect(saved['shipping_address']).toMatchObject({
+      city: 'Utrecht',
+      company: 'Haddad & Zonen <b>BV</b>',
+      address_1: 'Prinsengracht 456',
+      state: 'Utrecht provincie',
+    });
+    expect(saved['billing_address']).toMatchObject({ city: 'Amsterdam', address_1: 'Keizersgracht 123' });
+  });
+
+  test('a failed save keeps the typing and the address book shows what the shop holds', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    const id = await startSignedIn(page, appUrl, openApp, jane);
+    await openFromMenu(page, 'Address');
+    const book = new AddressScreen(page);
+    await book.edit();
+    const editor = new EditAddressScreen(page);
+    await editor.fill('City', 'Nowhere');
+    await shop.fault({ path: '/wc-api/v3/customers', method: 'PUT', status: 500, body: 'fatal', times: 1 });
+    await editor.save();
+
+    const alert = new AlertBox(page);
+    await alert.expectShown('ERROR', 'Your addresses could not be saved. Please try again.');
+    await alert.close();
+    await expect(editor.field('City')).toHaveValue('Nowhere');
+    await expect(editor.button(/^save$/i)).toBeEnabled();
+    await editor.root.getByRole('button', { name: 'Back' }).click();
+    await expect(book.card('Billing Address')).toContainText('Springfield OR');
+    expect((await new ShopRest(shop.url).customer(id)).customer['billing_address']).toMatchObject({
+      city: 'Springfield',
+    });
+  });
+});

@@ -1,0 +1,109 @@
+import { expectAccessible } from './support/account-axe';
+import { AlertBox, OrdersScreen, openFromMenu, startSignedIn } from './support/account-screens';
+import { demoCustomer } from './support/demo-customers';
+import { expect, test } from './support/fixtures';
+import { keepScreenshot } from './support/screens';
+import { ShopRest } from './support/shop-rest';
+
+const jane = demoCustomer('jane');
+
+test.describe('the orders', () => {
+  test('lists every order page by page, and opens one in full', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }, testInfo) => {
+    const id = await startSignedIn(page, appUrl, openApp, jane);
+    const held = await new ShopRest(shop.url).orders(id);
+    expect(held).toHaveLength(12);
+
+    await openFromMenu(page, 'Your Orders');
+    const list = new OrdersScreen(page);
+    await expect(list.orders).toHaveCount(10);
+    await expectAccessible(page, 'page-orders');
+    await keepScreenshot(page, testInfo, 'orders-en');
+    await list.scrollToEnd();
+    await expect(list.orders).toHaveCount(12);
+    for (const order of held) await expect(list.order(String(order['order_number']))).toHaveCount(1);
+
+    const first = held[0] as Record<string, unknown>;
+    await list
+      .order(String(first['order_number']))
+      .getByRole('button', { name: /view details/i })
+      .click();
+    const details = page.locator('page-order-details');
+    await expect(details.getByText(String(first['order_number']), { exact: true })).toBeVisible();
+    const lines = first['line_items'] as Record<string, unknown>[];
+    await expect(details.getByText(`Product Name : ${String(lines[0]?.['name'])}`)).toBeVisible();
+    await expect(details.locator('.grand-total ion-note')).toHaveText(String(Number(first['total'])));
+    await expectAccessible(page, 'page-order-details');
+    await keepScreenshot(page, testInfo, 'order-details-en');
+  });
+
+  test('cancels a pending order, then reopens it; the list reloads from its first page', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    const id = await startSignedIn(page, appUrl, openApp, jane);
+    const rest = new ShopRest(shop.url);
+    const pending = (await rest.orders(id)).find((order) => order['status'] === 'pending');
+    expect(pending).toBeDefined();
+    const number = String(pending?.['order_number']);
+
+    await openFromMenu(page, 'Your Orders');
+    const list = new OrdersScreen(page);
+    await list.scrollToEnd();
+    const row = list.order(number);
+    // Only orders awaiting payment or failed can be cancelled by the customer.
+    await expect(list.root.getByRole('button', { name: /^cancel$/i })).toHaveCount(2);
+    await row.getByRole('button', { name: /^cancel$/i }).click();
+    const alert = new AlertBox(page);
+    await alert.expectShown('success', 'order has been cancelled');
+    await alert.close();
+    expect((await rest.order(String(pending?.['id'])))['status']).toBe('cancelled');
+    // Reloaded from page 1: ten orders again, the cancelled one among them.
+    await expect(list.orders).toHaveCount(10);
+    await list.scrollToEnd();
+    await expect(list.order(number)).toContainText('Status : cancelled');
+
+    await list
+      .order(number)
+      .getByRole('button', { name: /^reorder$/i })
+      .click();
+    await alert.expectShown('success', 'order has been placed successfully');
+    await alert.close();
+    expect((await rest.order(String(pending?.['id'])))['status']).toBe('pending');
+  });
+
+  test('tells the truth when the shop refuses a change', async ({ page, appUrl, openApp, shop }) => {
+    const id = await startSignedIn(page, appUrl, openApp, jane);
+    const rest = new ShopRest(shop.url);
+    const failed = (await rest.orders(id)).find((order) => order['status'] === 'failed');
+    const number = String(failed?.['order_number']);
+    await openFromMenu(page, 'Your Orders');
+    const list = new OrdersScreen(page);
+    await list.scrollToEnd();
+    await shop.fault({
+      path: '/wc-api/v3/orders',
+      method: 'PUT',
+      status: 400,
+      body: JSON.stringify({
+        errors: [{ code: 'woocommerce_api_cannot_edit_order', message: 'You cannot edit this order.' }],
+      }),
+      times: 1,
+    });
+    await list
+      .order(number)
+      .getByRole('button', { name: /^cancel$/i })
+      .click();
+    const alert = new AlertBox(page);
+    await alert.expectShown('Error', 'You cannot edit this order.');
+    await alert.close();
+    expect((await rest.order(String(failed?.['id'])))['status']).toBe('failed');
+    await list.scrollToEnd();
+    await expect(list.order(number)).toContainText('Status : failed');
+  });
+});

@@ -1,0 +1,152 @@
+import { createHash } from 'node:crypto';
+
+import {
+  ProductScreen,
+  messageBox,
+  ProductsScreen,
+  menuCategory,
+  shopCart,
+  shopProduct,
+  shopRead,
+} from './support/catalog-screens';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { expect, openMenu, test } from './support/fixtures';
+import { HomeScreen } from './support/home-screen';
+
+test('a variable product goes through its options into the cart, the shop line carrying the variation', async ({
+  page,
+  openApp,
+  shop,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  await new ProductsScreen(page).open('Waxed Field Jacket');
+  const product = new ProductScreen(page);
+  await expect(product.root.getByRole('heading', { name: 'Waxed Field Jacket', level: 1 })).toBeVisible();
+  await product.addToCart().click();
+  const options = messageBox(page);
+  await expect(options).toContainText('Please Select Product Color Option');
+  await options.getByRole('button', { name: 'OK' }).click();
+
+  await product.option('Olive Green').click();
+  await product.option('XL').click();
+  await expect(product.option('Olive Green')).toHaveAttribute('aria-pressed', 'true');
+  await expect(product.root.locator('.price-row .amount')).toHaveText('$193.00');
+  await product.addToCart().click();
+  await expect(page.locator('page-product ion-badge')).toHaveText('1');
+
+  const lines = await shopCart(page, shop.url);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({
+    quantity: 1,
+    variation: { attribute_pa_color: 'olive-green', attribute_pa_size: 'xl' },
+  });
+  expect(lines[0]?.variation_id).toBeGreaterThan(0);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test("an add the shop refuses shows the shop's reason and leaves the count", async ({
+  page,
+  openApp,
+  shop,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  await new ProductsScreen(page).open('Waxed Field Jacket');
+  const product = new ProductScreen(page);
+  await product.option('Navy Blue').click();
+  await product.option('M').click();
+  await product.addToCart().click();
+  const alert = messageBox(page);
+  await expect(alert).toContainText('out of stock');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('page-product ion-badge')).toHaveCount(0);
+  expect(await shopCart(page, shop.url)).toEqual([]);
+});
+
+test('a product of a home block is fetched by id, so its variation can be chosen', async ({
+  page,
+  openApp,
+  shop,
+}) => {
+  await openApp();
+  const home = new HomeScreen(page);
+  await home.blockHeading('FEATURED').or(home.blockHeading('Featured')).first().scrollIntoViewIfNeeded();
+  await home.root
+    .locator('home-block')
+    .getByRole('button', { name: /Classic Oxford Shirt/ })
+    .first()
+    .click();
+  const product = new ProductScreen(page);
+  await product.option('Blue').click();
+  await product.option('M').click();
+  await expect(product.root.locator('.price-row .amount')).toHaveText('$31.00');
+  await product.addToCart().click();
+  await expect(page.locator('page-product ion-badge')).toHaveText('1');
+  const [line] = await shopCart(page, shop.url);
+  expect(line?.variation).toEqual({ attribute_pa_color: 'blue', attribute_pa_size: 'm' });
+});
+
+test('reviews show with the avatar of each reviewer', async ({ page, openApp, shop, appUrl }) => {
+  const shirt = await shopProduct(shop.url, 'Classic Oxford Shirt');
+  const { product_reviews: reviews } = await shopRead<{
+    product_reviews: { reviewer_email: string; reviewer_name: string }[];
+  }>(shop.url, `/wc-api/v3/products/${shirt.id}/reviews`);
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  await new ProductsScreen(page).open('Classic Oxford Shirt');
+  const section = page.locator('page-product .reviews');
+  await expect(section.getByRole('heading', { name: 'Reviews' })).toBeVisible();
+  await expect(section.getByRole('article')).toHaveCount(reviews.length);
+  const first = reviews[0]!;
+  const digest = createHash('md5').update(first.reviewer_email).digest('hex');
+  const avatar = section.getByRole('article').filter({ hasText: first.reviewer_name }).locator('img.avatar');
+  // The avatar host of the test build is the shop, reached on the app's own origin.
+  await expect(avatar).toHaveAttribute('src', `${appUrl}/avatar/${digest}`);
+  await avatar.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => avatar.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+});
+
+test('a push names a product or a category without slug, and each opens on its own screen', async ({
+  page,
+  openApp,
+  shop,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>)['quillmartEmulateDevice'] = true;
+  });
+  const lamp = await shopProduct(shop.url, 'Classic Oxford Shirt');
+  await openApp();
+  await page.evaluate(
+    (id) =>
+      window.dispatchEvent(new CustomEvent('quillmart-push-opened', { detail: { product: String(id) } })),
+    lamp.id,
+  );
+  const product = new ProductScreen(page);
+  await expect(product.root.getByRole('heading', { name: 'Classic Oxford Shirt', level: 1 })).toBeVisible();
+  await expect(product.root.getByRole('button', { name: 'Blue', exact: true })).toBeVisible();
+
+  const categories = await shopRead<{ id: number; slug: string }[]>(
+    shop.url,
+    '/wp-json/wc/v2/products/categories',
+    {
+      per_page: '100',
+    },
+  );
+  const candles = categories.find((category) => category.slug === 'candles');
+  await page.evaluate(
+    (id) =>
+      window.dispatchEvent(new CustomEvent('quillmart-push-opened', { detail: { category: String(id) } })),
+    candles?.id,
+  );
+  const list = new ProductsScreen(page);
+  await expect(list.title()).toHaveText('Candles');
+  await expect(list.product('Travel Tin Candle')).toBeVisible();
+  await list.scrollToEnd();
+  expect(await list.names()).not.toContain('Classic Oxford Shirt');
+});

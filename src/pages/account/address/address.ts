@@ -1,0 +1,72 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { Navigation } from '../../../app/navigation';
+import { Service } from '../../../providers/service/service';
+import { CustomerRecord } from '../../../providers/service/service-types';
+import { AddressLine, addressLines } from './address-lines';
+
+/** The signed-in customer's billing and shipping addresses. */
+@Component({
+  selector: 'page-address',
+  imports: [
+    ScreenHeader,
+    IonContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './address.html',
+  styleUrl: './address.scss',
+})
+export class Address implements OnInit {
+  private readonly service = inject(Service);
+  private readonly navigation = inject(Navigation);
+
+  /** The customer record as the shop last confirmed it; the editor puts saved changes in place here. */
+  protected customer: CustomerRecord | undefined;
+  protected failed = false;
+
+  ngOnInit(): void {
+    this.service.getAddress().then(
+      (reply) => {
+        if (reply && typeof reply === 'object' && reply.customer && typeof reply.customer === 'object') {
+          this.customer = reply.customer;
+        } else {
+          this.failed = true;
+        }
+      },
+      (error: unknown) => {
+        console.warn('addresses not loaded', error);
+        this.failed = true;
+      },
+    );
+  }
+
+  protected billingLines(): AddressLine[] {
+    return addressLines(this.customer?.billing_address ?? {});
+  }
+
+  protected shippingLines(): AddressLine[] {
+    return addressLines(this.customer?.shipping_address ?? {}, true);
+  }
+
+  protected edit(): void {
+    if (!this.customer) return;
+    this.navigation.push('EditAddressForm', this.customer).catch((error: unknown) => {
+      console.error('address editor not opened', error);
+    });
+  }
+}

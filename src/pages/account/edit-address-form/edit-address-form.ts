@@ -1,0 +1,137 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { Navigation } from '../../../app/navigation';
+import { Service } from '../../../providers/service/service';
+import { CountryReply, CustomerRecord } from '../../../providers/service/service-types';
+import { AccountAlerts } from '../shared/account-alerts';
+import {
+  EditableCustomer,
+  applySameForShipping,
+  countryChoices,
+  editableCopy,
+  regionsOf,
+} from '../shared/customer-forms';
+import { refusalText } from '../shared/order-rules';
+
+/** Replaces the members of `target` with those of `source`, so every screen holding it sees the change. */
+function putInPlace(target: CustomerRecord, source: CustomerRecord): void {
+  const record = target as Record<string, unknown>;
+  for (const key of Object.keys(record)) delete record[key];
+  Object.assign(record, source);
+}
+
+/**
+ * Edits both addresses of the customer record. The form edits a copy; the shown record takes the
+ * changes only once the shop has saved them, so a failed save or a back shows what the shop holds.
+ */
+@Component({
+  selector: 'page-edit-address-form',
+  imports: [
+    ScreenHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonButton,
+    TranslatePipe,
+    DecodeEntitiesPipe,
+  ],
+  templateUrl: './edit-address-form.html',
+  styleUrl: '../shared/account-form.scss',
+})
+export class EditAddressForm implements OnInit {
+  private readonly service = inject(Service);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AccountAlerts);
+
+  /** The record the address screen shows. */
+  @Input() navParam: CustomerRecord | undefined;
+
+  protected form: EditableCustomer = editableCopy({});
+  protected countries: CountryReply | undefined;
+  protected billingRegions: [string, string][] | null = null;
+  protected shippingRegions: [string, string][] | null = null;
+  protected buttonText = 'Save';
+  protected disableSubmit = false;
+
+  protected get countryList(): [string, string][] {
+    return countryChoices(this.countries);
+  }
+
+  ngOnInit(): void {
+    this.form = editableCopy(this.navParam ?? {});
+    this.service.getCountry().then(
+      (reply) => this.handleContries(reply),
+      (error: unknown) => console.warn('country lists not loaded', error),
+    );
+  }
+
+  protected handleContries(reply: CountryReply): void {
+    this.countries = reply;
+    this.billingRegions = this.regions(this.form.billing_address.country);
+    this.shippingRegions = this.regions(this.form.shipping_address.country);
+  }
+
+  protected getBillingRegion(code: string): void {
+    this.form.billing_address.country = code;
+    this.billingRegions = this.regions(code);
+  }
+
+  protected getShippingRegion(code: string): void {
+    this.form.shipping_address.country = code;
+    this.shippingRegions = this.regions(code);
+  }
+
+  protected async saveAddress(): Promise<void> {
+    if (this.disableSubmit) return;
+    this.buttonText = 'Saving...';
+    this.disableSubmit = true;
+    applySameForShipping(this.form);
+    try {
+      const reply = await this.service.saveAddress(this.form);
+      this.handleSaveAddress(reply);
+    } catch (error) {
+      console.warn('addresses not saved', error);
+      this.alerts.show('ERROR', 'Your addresses could not be saved. Please try again.');
+    } finally {
+      this.buttonText = 'Save';
+      this.disableSubmit = false;
+    }
+  }
+
+  private handleSaveAddress(reply: unknown): void {
+    const saved =
+      typeof reply === 'object' && reply !== null && 'customer' in reply && typeof reply.customer === 'object'
+        ? (reply.customer as CustomerRecord | null)
+        : null;
+    if (!saved) {
+      const refusal = refusalText(reply);
+      if (refusal) this.alerts.showShopText('ERROR', refusal);
+      else this.alerts.show('ERROR', 'Your addresses could not be saved. Please try again.');
+      return;
+    }
+    if (this.navParam) putInPlace(this.navParam, saved);
+    this.navigation.pop().catch(() => undefined);
+  }
+
+  private regions(country: string | undefined): [string, string][] | null {
+    const regions = regionsOf(this.countries, country);
+    return regions ? Object.entries(regions) : null;
+  }
+}

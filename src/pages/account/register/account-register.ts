@@ -1,0 +1,119 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { Navigation } from '../../../app/navigation';
+import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
+import { Service } from '../../../providers/service/service';
+import { CountryReply, ShopError } from '../../../providers/service/service-types';
+import { AccountAlerts } from '../shared/account-alerts';
+import {
+  RegistrationForm,
+  countryChoices,
+  emptyRegistration,
+  registrationProblem,
+  registrationRecord,
+  regionsOf,
+} from '../shared/customer-forms';
+
+/** Creates a shop customer, then signs them in and goes home. */
+@Component({
+  selector: 'page-account-register',
+  imports: [
+    ScreenHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    TranslatePipe,
+    DecodeEntitiesPipe,
+  ],
+  templateUrl: './account-register.html',
+  styleUrl: '../shared/account-form.scss',
+})
+export class AccountRegister implements OnInit {
+  private readonly service = inject(Service);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AccountAlerts);
+  private readonly platform = inject(PLATFORM_QUERIES);
+  private readonly push = inject(PUSH_CLIENT);
+
+  protected form: RegistrationForm = emptyRegistration();
+  protected countries: CountryReply | undefined;
+  /** The region choices of the billing country; null where the region is typed. */
+  protected billingRegions: [string, string][] | null = null;
+  protected errors: ShopError[] = [];
+  protected disableSubmit = false;
+
+  protected get countryList(): [string, string][] {
+    return countryChoices(this.countries);
+  }
+
+  ngOnInit(): void {
+    this.service.getNonce().then(
+      (reply) => (this.countries = reply as CountryReply),
+      (error: unknown) => console.warn('country lists not loaded', error),
+    );
+  }
+
+  protected getBillingRegion(code: string): void {
+    this.form.billing_address.country = code;
+    const regions = regionsOf(this.countries, code);
+    this.billingRegions = regions ? Object.entries(regions) : null;
+  }
+
+  protected async register(): Promise<void> {
+    if (this.disableSubmit) return;
+    this.errors = [];
+    const problem = registrationProblem(this.form);
+    if (problem !== null) {
+      this.alerts.show('ERROR', problem);
+      return;
+    }
+    const customer = registrationRecord(this.form);
+    this.disableSubmit = true;
+    let reply: Awaited<ReturnType<Service['registerCustomer']>>;
+    try {
+      reply = await this.service.registerCustomer(customer);
+    } finally {
+      this.disableSubmit = false;
+    }
+    if ('errors' in reply) {
+      this.errors = Array.isArray(reply.errors) ? reply.errors : [];
+      return;
+    }
+    const username = customer.username ?? '';
+    // The sign-in, the push ids and the tags go out on their own; the sign-in's reply fills the menu later.
+    void this.service.login({ username, password: customer.password ?? '' });
+    this.registerPush(username, customer.billing_address ?? {});
+    this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
+  }
+
+  private registerPush(email: string, billing: { postcode?: string; city?: string }): void {
+    if (!this.platform.isDevice()) return;
+    this.push
+      .getIds()
+      .then((ids) => (ids ? this.service.subscribeNotification(ids) : undefined))
+      .catch(() => undefined);
+    this.push
+      .sendTags({ email, pincode: billing.postcode ?? '', city: billing.city ?? '' })
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,126 @@
+import {
+  BillingAddress,
+  CountryReply,
+  CustomerRecord,
+  PostalAddress,
+} from '../../../providers/service/service-types';
+
+/** The postal members a shipping address takes over from the billing address, in copy order. */
+const SHIPPING_FROM_BILLING = [
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+] as const satisfies readonly (keyof PostalAddress)[];
+
+/** The same-for-shipping copy of the address editor, in its order; phone and e-mail stay behind. */
+const EDITOR_COPY = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'country',
+  'state',
+  'postcode',
+] as const satisfies readonly (keyof PostalAddress)[];
+
+/** The registration form's record: the account fields and the billing address typed so far. */
+export interface RegistrationForm {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  password?: string;
+  billing_address: BillingAddress;
+}
+
+export function emptyRegistration(): RegistrationForm {
+  return { billing_address: {} };
+}
+
+/** The first missing account field's alert message, or null when all four are filled. */
+export function registrationProblem(form: RegistrationForm): string | null {
+  if (!form.first_name) return 'Please Enter First Name';
+  if (!form.last_name) return 'Please Enter Last Name ';
+  if (!form.email) return 'Please Enter Email ID';
+  if (!form.password) return 'Please Enter Password';
+  return null;
+}
+
+/**
+ * The customer record a valid registration sends. A member never typed stays absent (and so does its
+ * copy); a member typed and then emptied is sent as empty text.
+ */
+export function registrationRecord(form: RegistrationForm): CustomerRecord {
+  const email = form.email ?? '';
+  const billing: BillingAddress = {
+    ...form.billing_address,
+    email,
+    first_name: form.first_name,
+    last_name: form.last_name,
+  };
+  const shipping: PostalAddress = { first_name: form.first_name, last_name: form.last_name };
+  for (const member of SHIPPING_FROM_BILLING) {
+    if (member in billing) shipping[member] = billing[member];
+  }
+  return {
+    first_name: form.first_name,
+    last_name: form.last_name,
+    email,
+    password: form.password,
+    username: email,
+    billing_address: billing,
+    shipping_address: shipping,
+  };
+}
+
+/** The address editor's record: the customer as the shop sent it, plus the same-for-shipping switch. */
+export type EditableCustomer = CustomerRecord & {
+  billing_address: BillingAddress;
+  shipping_address: PostalAddress;
+  shipping: boolean;
+};
+
+/** A copy to edit, switch on: changes reach the shown record only once the shop has saved them. */
+export function editableCopy(customer: CustomerRecord): EditableCustomer {
+  const copy = structuredClone(customer);
+  return {
+    ...copy,
+    billing_address: copy.billing_address ?? {},
+    shipping_address: copy.shipping_address ?? {},
+    shipping: true,
+  };
+}
+
+/** With the switch on, the shipping address takes the billing name and postal members. */
+export function applySameForShipping(customer: EditableCustomer): void {
+  if (!customer.shipping) return;
+  const billing = customer.billing_address;
+  const shipping: PostalAddress = { ...customer.shipping_address };
+  for (const member of EDITOR_COPY) {
+    if (member in billing) shipping[member] = billing[member];
+  }
+  customer.shipping_address = shipping;
+}
+
+/** The regions of a country, or null where the region is typed as free text (none listed, or an empty list). */
+export function regionsOf(
+  reply: CountryReply | undefined,
+  country: string | undefined,
+): Record<string, string> | null {
+  if (!reply || !country) return null;
+  const regions = reply.state?.[country];
+  if (!regions || typeof regions !== 'object' || Object.keys(regions).length === 0) return null;
+  return regions;
+}
+
+/** The country choices in the reply's order, or an empty list until a usable reply has come. */
+export function countryChoices(reply: CountryReply | undefined): [code: string, name: string][] {
+  const countries = reply?.country?.countries;
+  if (!countries || typeof countries !== 'object') return [];
+  return Object.entries(countries).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+}

@@ -1,0 +1,56 @@
+import { OrderRecord, ShopId } from '../../../providers/service/service-types';
+
+/** WooCommerce lets a customer cancel an order only while it waits for payment or has failed. */
+const CUSTOMER_CANCELLABLE = new Set(['pending', 'failed']);
+
+/** True when the order names this customer: the app's REST key could change anybody's order. */
+export function ownsOrder(order: OrderRecord | undefined, customerId: ShopId | null | undefined): boolean {
+  if (!order || customerId === null || customerId === undefined || String(customerId) === '') return false;
+  return String(order['customer_id'] ?? '') === String(customerId);
+}
+
+export function mayCancel(order: OrderRecord, customerId: ShopId | null | undefined): boolean {
+  return ownsOrder(order, customerId) && CUSTOMER_CANCELLABLE.has(String(order.status ?? ''));
+}
+
+export function mayReorder(order: OrderRecord, customerId: ShopId | null | undefined): boolean {
+  return ownsOrder(order, customerId) && order.status === 'cancelled';
+}
+
+type AddressLike = Record<string, unknown> | undefined | null;
+
+function part(address: AddressLike, member: string): string {
+  const value = address?.[member];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The "Ship to" line: name, then street lines, city, region, country and postcode, empty parts kept. */
+export function shipToLine(address: AddressLike): string {
+  const name = `${part(address, 'first_name')} ${part(address, 'last_name')}`;
+  return [
+    name,
+    ...['address_1', 'address_2', 'city', 'state', 'country', 'postcode'].map((m) => part(address, m)),
+  ].join(', ');
+}
+
+/** The orders of a page reply; a reply without an `orders` list holds none. */
+export function ordersOf(reply: unknown): OrderRecord[] {
+  if (typeof reply !== 'object' || reply === null || !('orders' in reply)) return [];
+  const orders: unknown = reply.orders;
+  return Array.isArray(orders)
+    ? orders.filter((order): order is OrderRecord => typeof order === 'object' && order !== null)
+    : [];
+}
+
+/** The text of a refusal's messages, for an alert. */
+export function refusalText(reply: unknown): string | null {
+  if (typeof reply !== 'object' || reply === null || !('errors' in reply)) return null;
+  const errors: unknown = reply.errors;
+  const list = Array.isArray(errors) ? errors : [];
+  const messages = list
+    .map((error: unknown) =>
+      typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : '',
+    )
+    .filter((message) => message !== '');
+  return messages.length > 0 ? messages.join(' ') : null;
+}

@@ -1,0 +1,88 @@
+import { Component, Input, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
+import { ProductRecord } from '../../providers/service/service-types';
+import { Values } from '../../providers/service/values';
+import { ProductPrice } from '../components/product-price';
+import { WishlistHeart } from '../components/wishlist-heart';
+import { CartControls } from './cart-controls';
+import { ProductTapEvents } from './product-tap-events';
+
+/** A product of the grid layout: picture with stock mark and heart, name, price, cart controls. */
+@Component({
+  selector: 'catalog-card',
+  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart, CartControls],
+  template: `
+    <article class="card">
+      <div class="picture" [style.height.px]="pictureHeight">
+        <button
+          type="button"
+          class="picture-button"
+          [attr.aria-label]="label"
+          (click)="events.open.emit(product)"
+        >
+          @if (picture; as src) {
+            <img [src]="src" alt="" loading="lazy" decoding="async" />
+          }
+        </button>
+        @if (product.in_stock !== true) {
+          <span class="stock-mark">{{ 'OUTOFSTOCK' | translate }}</span>
+        }
+        @if (showHeart) {
+          <wishlist-heart
+            class="heart"
+            [active]="inWishlist"
+            (add)="events.heartAdd.emit(product)"
+            (remove)="events.heartRemove.emit(product)"
+          ></wishlist-heart>
+        }
+      </div>
+      <button type="button" class="name" (click)="events.open.emit(product)">
+        @if (product.title) {
+          <bdi>{{ product.title | decodeEntities }}</bdi>
+        }
+        @if (product.name) {
+          <bdi>{{ product.name | decodeEntities }}</bdi>
+        }
+      </button>
+      <product-price class="price" [product]="product"></product-price>
+      <cart-controls
+        class="controls"
+        [cartQuantity]="values.cart[product.id]"
+        [inStock]="product.in_stock === true"
+        [productName]="label"
+        [outOfStockAdd]="outOfStockAdd"
+        (add)="events.add.emit(product)"
+        (increase)="events.increase.emit(product)"
+        (decrease)="events.decrease.emit(product)"
+      ></cart-controls>
+    </article>
+  `,
+  styleUrl: './catalog-card.scss',
+})
+export class CatalogCard {
+  protected readonly values = inject(Values);
+
+  @Input({ required: true }) product!: ProductRecord;
+  @Input({ required: true }) events!: ProductTapEvents;
+  @Input() pictureHeight = 100;
+  @Input() showHeart = true;
+  @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
+
+  protected get picture(): string | undefined {
+    const src = this.product.images?.[0]?.src;
+    return typeof src === 'string' && src !== '' ? src : undefined;
+  }
+
+  protected get label(): string {
+    return decodeEntities(this.product.title || this.product.name) || 'Product';
+  }
+
+  protected get inWishlist(): boolean {
+    return Boolean(this.values.wishlistId[this.product.id]);
+  }
+}
+
+/** Everything below the picture: two lines of name, the price and the cart controls. */
+export const CARD_TEXT_HEIGHT = 128;

@@ -1,0 +1,99 @@
+import { Component, Input, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
+import { ProductRecord } from '../../providers/service/service-types';
+import { Values } from '../../providers/service/values';
+import { ProductPrice } from '../components/product-price';
+import { WishlistHeart } from '../components/wishlist-heart';
+import { CartControls } from './cart-controls';
+import { ProductTapEvents } from './product-tap-events';
+
+/** A product of the list layout: thumbnail, name and heart, a short excerpt, price and cart controls. */
+@Component({
+  selector: 'catalog-row',
+  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart, CartControls],
+  template: `
+    <article class="row">
+      <button
+        type="button"
+        class="thumb"
+        [style.height.px]="thumbHeight"
+        [style.width.px]="thumbHeight * 0.75"
+        [attr.aria-label]="label"
+        (click)="events.open.emit(product)"
+      >
+        @if (picture; as src) {
+          <img [src]="src" alt="" loading="lazy" decoding="async" />
+        }
+        @if (product.in_stock !== true) {
+          <span class="stock-mark">{{ 'OUTOFSTOCK' | translate }}</span>
+        }
+      </button>
+      <div class="body">
+        <div class="heading">
+          <button type="button" class="name" (click)="events.open.emit(product)">
+            @if (product.title) {
+              <bdi>{{ product.title | decodeEntities }}</bdi>
+            }
+            @if (product.name) {
+              <bdi>{{ product.name | decodeEntities }}</bdi>
+            }
+          </button>
+          @if (showHeart) {
+            <wishlist-heart
+              [active]="inWishlist"
+              (add)="events.heartAdd.emit(product)"
+              (remove)="events.heartRemove.emit(product)"
+            ></wishlist-heart>
+          }
+        </div>
+        @if (product.description) {
+          <!-- Shop HTML, through Angular's sanitizer; a tap on it opens the product. -->
+          <div
+            class="excerpt"
+            dir="auto"
+            aria-hidden="true"
+            (click)="events.open.emit(product)"
+            [innerHTML]="product.description"
+          ></div>
+        }
+        <product-price class="price" [product]="product" (click)="events.open.emit(product)"></product-price>
+        <cart-controls
+          class="controls"
+          [cartQuantity]="values.cart[product.id]"
+          [inStock]="product.in_stock === true"
+          [productName]="label"
+          [productName]="label"
+          [outOfStockAdd]="outOfStockAdd"
+          (add)="events.add.emit(product)"
+          (increase)="events.increase.emit(product)"
+          (decrease)="events.decrease.emit(product)"
+        ></cart-controls>
+      </div>
+    </article>
+  `,
+  styleUrl: './catalog-row.scss',
+})
+export class CatalogRow {
+  protected readonly values = inject(Values);
+
+  @Input({ required: true }) product!: ProductRecord;
+  @Input({ required: true }) events!: ProductTapEvents;
+  @Input() thumbHeight = 176;
+  @Input() showHeart = true;
+  @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
+
+  protected get picture(): string | undefined {
+    const src = this.product.images?.[0]?.src;
+    return typeof src === 'string' && src !== '' ? src : undefined;
+  }
+
+  protected get label(): string {
+    return decodeEntities(this.product.title || this.product.name) || 'Product';
+  }
+
+  protected get inWishlist(): boolean {
+    return Boolean(this.values.wishlistId[this.product.id]);
+  }
+}

@@ -1,0 +1,159 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject, NgZone } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ShopImage } from '../../providers/service/service-types';
+
+const ADVANCE_MS = 5800;
+
+/**
+ * The product's pictures, one a slide: swiped by hand (scroll snapping), moved on every 5.8 s,
+ * wrapping from the last to the first, with a dot per picture.
+ */
+@Component({
+  selector: 'picture-slider',
+  imports: [TranslatePipe],
+  template: `
+    <div
+      class="slides"
+      #slides
+      role="region"
+      [attr.aria-label]="'Pictures' | translate"
+      [style.height.px]="height"
+      (scroll)="onScroll()"
+      tabindex="0"
+    >
+      @for (picture of pictures; track $index) {
+        <div class="slide" [attr.aria-hidden]="$index !== current">
+          <img
+            [src]="picture.src"
+            [alt]="$index === 0 ? label : ''"
+            [attr.loading]="$index === 0 ? 'eager' : 'lazy'"
+          />
+          @if (outOfStock) {
+            <h2 class="stock-mark">{{ 'OUTOFSTOCK' | translate }}</h2>
+          }
+        </div>
+      }
+    </div>
+    @if (pictures.length > 1) {
+      <div class="dots">
+        @for (picture of pictures; track $index) {
+          <button
+            type="button"
+            class="dot"
+            [class.active]="$index === current"
+            [attr.aria-label]="'Slide n' | translate: { n: $index + 1 }"
+            [attr.aria-current]="$index === current"
+            (click)="show($index)"
+          ></button>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .slides {
+      display: flex;
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+      scrollbar-width: none;
+    }
+    .slides::-webkit-scrollbar {
+      display: none;
+    }
+    .slide {
+      position: relative;
+      flex: 0 0 100%;
+      scroll-snap-align: center;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    .stock-mark {
+      position: absolute;
+      inset-block-start: 12px;
+      inset-inline-start: 12px;
+      margin: 0;
+      padding: 4px 10px;
+      border-radius: 8px;
+      background: var(--ion-color-danger, #c5000f);
+      color: #fff;
+      font-size: 14px;
+    }
+    .dots {
+      display: flex;
+      justify-content: center;
+      gap: 0;
+      padding: 2px 0;
+    }
+    .dot {
+      width: 24px;
+      height: 24px;
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
+    .dot::after {
+      content: '';
+      display: block;
+      width: 8px;
+      height: 8px;
+      margin: auto;
+      border-radius: 50%;
+      background: var(--ion-color-medium, #777);
+      opacity: 0.5;
+    }
+    .dot.active::after {
+      background: var(--ion-color-primary, #3880ff);
+      opacity: 1;
+    }
+  `,
+})
+export class PictureSlider implements OnInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+
+  @Input({ required: true }) pictures: readonly ShopImage[] = [];
+  @Input() height = 300;
+  @Input() outOfStock = false;
+  @Input() label = '';
+  @ViewChild('slides', { static: true }) private slides?: ElementRef<HTMLElement>;
+
+  protected current = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  ngOnInit(): void {
+    this.timer = setInterval(() => this.zone.run(() => this.advance()), ADVANCE_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.timer);
+  }
+
+  protected show(index: number): void {
+    const element = this.slides?.nativeElement;
+    if (!element) return;
+    this.current = index;
+    const width = element.clientWidth;
+    const rtl = getComputedStyle(element).direction === 'rtl';
+    element.scrollTo({ left: (rtl ? -1 : 1) * index * width, behavior: 'smooth' });
+  }
+
+  protected onScroll(): void {
+    const element = this.slides?.nativeElement;
+    if (!element || element.clientWidth === 0) return;
+    this.current = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+  }
+
+  private advance(): void {
+    if (this.pictures.length < 2) return;
+    this.show((this.current + 1) % this.pictures.length);
+  }
+}

@@ -1,0 +1,281 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
+import { positiveId } from '../../app/push-routing';
+import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
+import { MoneyPipe } from '../../providers/pipe/money.pipe';
+import { APP_SETTINGS } from '../../providers/platform/app-settings';
+import { AddToCartReply } from '../../providers/service/cart-types';
+import { Functions } from '../../providers/service/functions';
+import {
+  AttributeRecord,
+  ProductDetail,
+  ReviewRecord,
+  VariationRecord,
+  needsVariationRecords,
+  optionsOf,
+} from '../../providers/service/product-record';
+import { DETAIL_WISHLIST, ProductActions } from '../../providers/service/product-actions';
+import { ProductService } from '../../providers/service/product-service';
+import { Values } from '../../providers/service/values';
+import { priceDisplay } from '../components/price-rule';
+import { ScreenHeader } from '../components/screen-header/screen-header';
+import { WishlistHeart } from '../components/wishlist-heart';
+import { md5 } from './md5';
+import { PictureSlider } from './picture-slider';
+import { savingPercent } from './saving-tag';
+import { StarRating } from './star-rating';
+import {
+  chooseVariation,
+  matchingVariation,
+  missingChoice,
+  setVariations,
+  usedVariationAttributes,
+} from './variation-choice';
+
+/** Fields copied from a fetched record into one a home block gave, which has no variation records. */
+const DETAIL_FIELDS = [
+  'attributes',
+  'variations',
+  'short_description',
+  'description',
+  'average_rating',
+  'in_stock',
+  'price',
+  'sale_price',
+  'regular_price',
+] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The shop's reason for refusing an add, as the shop wrote it. */
+function refusal(reply: AddToCartReply): string | null {
+  const error = reply.error;
+  if (error === undefined || error === null || error === false || error === '') return null;
+  // The message box shows shop markup through Angular's sanitizer.
+  if (typeof error === 'string') return error.trim() || 'error';
+  return 'error';
+}
+
+/** One product: pictures, rating, price, options that choose a variation, add to cart, descriptions, reviews. */
+@Component({
+  selector: 'page-product',
+  imports: [
+    IonButton,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    MoneyPipe,
+    MediumDatePipe,
+    DecodeEntitiesPipe,
+    PictureSlider,
+    StarRating,
+    WishlistHeart,
+    ScreenHeader,
+  ],
+  templateUrl: './product.html',
+  styleUrl: './product.scss',
+})
+export class ProductPage implements OnInit {
+  protected readonly values = inject(Values);
+  private readonly productService = inject(ProductService);
+  private readonly functions = inject(Functions);
+  private readonly actions = inject(ProductActions);
+  private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
+
+  @Input() navParam: unknown;
+
+  /** The record on show, inside a reply-shaped record; absent while it is fetched. */
+  product: { product: ProductDetail } | undefined;
+  id: number | null = null;
+  usedVariationAttributes: AttributeRecord[] = [];
+  /** The add request's fields, each kept where it was first put. */
+  readonly options = new Map<string, string>();
+  reviews: ReviewRecord[] | undefined;
+  readonly quantity = '1';
+  readonly AddToCart = 'AddToCart';
+
+  protected loadFailed = false;
+  /** The variation taken on this screen, whose own option values the add sends. */
+  private taken: VariationRecord | null = null;
+
+  ngOnInit(): void {
+    const param = this.navParam;
+    if (isRecord(param) && param['id'] !== undefined) {
+      const record = param as unknown as ProductDetail;
+      this.id = positiveId(record.id);
+      this.show(record);
+      // Records of the newer interface list variation ids: the legacy record has the variations.
+      if (needsVariationRecords(record)) this.fetchProduct(record);
+    } else {
+      this.id = positiveId(param);
+      this.options.set('product_id', String(this.id ?? ''));
+      this.fetchProduct(null);
+    }
+    this.fetchReviews();
+  }
+
+  protected get record(): ProductDetail | undefined {
+    return this.product?.product;
+  }
+
+  protected get price(): { amount: string | number; struck: string | number | null } {
+    return this.record ? priceDisplay(this.record) : { amount: '', struck: null };
+  }
+
+  protected get saving(): number | null {
+    return this.record ? savingPercent(this.record) : null;
+  }
+
+  protected get inWishlist(): boolean {
+    return this.id !== null && Boolean(this.values.wishlistId[this.id]);
+  }
+
+  protected optionsOf(attribute: AttributeRecord): string[] {
+    return optionsOf(attribute);
+  }
+
+  protected avatarUrl(review: ReviewRecord): string {
+    return `${this.avatarHost}/avatar/${review.avatar ?? md5('')}`;
+  }
+
+  protected hasText(html: unknown): html is string {
+    return typeof html === 'string' && html.trim() !== '';
+  }
+
+  protected get pictures(): { src: string }[] {
+    const images = this.record?.images;
+    if (!Array.isArray(images)) return [];
+    return images.filter(
+      (image): image is { src: string } =>
+        isRecord(image) && typeof image['src'] === 'string' && image['src'] !== '',
+    );
+  }
+
+  /** The title bar: the record's `title` and `name`, each when present, as shop HTML. */
+  protected get titleHtml(): string | null {
+    const parts = [this.record?.title, this.record?.name].filter(
+      (part): part is string => typeof part === 'string' && part !== '',
+    );
+    return parts.length > 0 ? parts.join(' · ') : null;
+  }
+
+  protected get label(): string {
+    return decodeEntities(this.record?.title || this.record?.name);
+  }
+
+  retry(): void {
+    this.loadFailed = false;
+    this.fetchProduct(this.record ?? null);
+  }
+
+  chooseVariation(attribute: AttributeRecord, option: string): void {
+    const record = this.record;
+    if (!record) return;
+    const taken = chooseVariation(record, this.usedVariationAttributes, attribute, option);
+    if (taken === null) return;
+    this.taken = taken;
+    this.options.set('variation_id', String(taken.id));
+  }
+
+  addToCart(): void {
+    const record = this.record;
+    if (!record) return;
+    this.setVariations(record);
+    const missing = missingChoice(record);
+    if (missing) {
+      this.functions.showAlert('Options', `Please Select Product ${missing.name} Option`);
+      return;
+    }
+    this.productService.addToCart([...this.options]).then(
+      (reply) => this.updateCart(reply),
+      // The cart layer has told the customer and reads the cart again.
+      () => undefined,
+    );
+  }
+
+  /** The mirror already shows what the shop added; a refusal is the shop's to explain. */
+  updateCart(reply: AddToCartReply): void {
+    const reason = isRecord(reply) ? refusal(reply) : null;
+    if (reason !== null) this.functions.showAlert('Error', reason);
+  }
+
+  addToWishlist(): void {
+    if (this.id !== null) void this.actions.addToWishlist(this.id, DETAIL_WISHLIST);
+  }
+
+  removeFromWishlist(): void {
+    if (this.id !== null) void this.actions.removeFromWishlist(this.id);
+  }
+
+  private setVariations(record: ProductDetail): void {
+    setVariations(
+      this.options,
+      record,
+      this.taken ?? matchingVariation(record, this.usedVariationAttributes),
+    );
+  }
+
+  private show(record: ProductDetail): void {
+    this.product = { product: record };
+    this.options.set('product_id', String(record.id));
+    this.usedVariationAttributes = usedVariationAttributes(record);
+  }
+
+  private fetchProduct(shown: ProductDetail | null): void {
+    if (this.id === null) {
+      this.loadFailed = true;
+      return;
+    }
+    this.productService.getProduct(this.id).then(
+      (reply) => this.handleProductResults(reply, shown),
+      (error: unknown) => {
+        console.warn('product not loaded', error);
+        // A record on show stays usable; only a screen with nothing to show offers to try again.
+        if (!this.record) this.loadFailed = true;
+      },
+    );
+  }
+
+  handleProductResults(reply: unknown, shown: ProductDetail | null): void {
+    const fetched =
+      isRecord(reply) && isRecord(reply['product']) ? (reply['product'] as unknown as ProductDetail) : null;
+    if (!fetched) {
+      if (!this.record) this.loadFailed = true;
+      return;
+    }
+    if (shown) {
+      // The list's record stays the one on show, so choices made here show in that list.
+      const target = shown as unknown as Record<string, unknown>;
+      for (const field of DETAIL_FIELDS)
+        target[field] = (fetched as unknown as Record<string, unknown>)[field];
+      this.show(shown);
+    } else {
+      this.show(fetched);
+    }
+  }
+
+  private fetchReviews(): void {
+    if (this.id === null) return;
+    this.productService.getReviews(this.id).then(
+      (reply) => this.handleReview(reply),
+      (error: unknown) => console.warn('reviews not loaded', error),
+    );
+  }
+
+  handleReview(reply: unknown): void {
+    const list = isRecord(reply) ? reply['product_reviews'] : undefined;
+    if (!Array.isArray(list)) return;
+    this.reviews = list.filter(isRecord).map((review) => {
+      const record = review as ReviewRecord;
+      record.avatar = md5(typeof record.reviewer_email === 'string' ? record.reviewer_email : '');
+      return record;
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { CategoryRecord } from '../../providers/service/service-types';
+import { categoryOpening } from './category-opening';
+
+const categories: CategoryRecord[] = [
+  { id: 5, name: 'Men&#8217;s', slug: 'mens', parent: 0 },
+  { id: 6, name: 'Shirts', slug: 'mens-shirts', parent: 5 },
+];
+
+describe('categoryOpening', () => {
+  it.each([
+    ['a reference with a slug', { id: 5, slug: 'mens' }, undefined, 'ready'],
+    ['no slug and no category list yet', { id: 5 }, undefined, 'wait'],
+    ['no slug, an id the list lacks', { id: 99 }, categories, 'none'],
+    ['an id that is not a positive whole number', { id: '5 OR 1', slug: 'mens' }, categories, 'none'],
+    ['a negative id', { id: -5 }, categories, 'none'],
+  ] as const)('%s', (_case, reference, list, kind) => {
+    expect(categoryOpening({ ...reference }, { categories: list }).kind).toBe(kind);
+  });
+
+  it('takes slug, name and sub-categories from the list for a bare id', () => {
+    expect(categoryOpening({ id: '5' }, { categories })).toEqual({
+      kind: 'ready',
+      reference: { id: '5', slug: 'mens', name: 'Men&#8217;s', categories: [categories[1]] },
+    });
+  });
+
+  it("keeps a banner's own title", () => {
+    const opening = categoryOpening({ id: 5, name: 'Sale' }, { categories });
+    expect(opening.kind === 'ready' && opening.reference.name).toBe('Sale');
+  });
+});

@@ -1,0 +1,263 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, close, gridOutline, listOutline } from 'ionicons/icons';
+
+import { CategoryReference, subCategories } from '../../providers/service/category-lookup';
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
+import { Navigation } from '../../app/navigation';
+import { ScreenArgs, ScreenName } from '../../app/screen-map';
+import { CategoryService } from '../../providers/service/category-service';
+import {
+  ProductListQuery,
+  SORT_CHOICES,
+  categoryQuery,
+  pageOf,
+  withSearch,
+  withSort,
+} from '../../providers/service/product-list-query';
+import { CategoryRecord, ProductRecord, ShopId } from '../../providers/service/service-types';
+import { Service } from '../../providers/service/service';
+import { LIST_WISHLIST, ProductActions } from '../../providers/service/product-actions';
+import { Values } from '../../providers/service/values';
+import { ProductListPager } from '../catalog-list/product-list-pager';
+import { ProductRows } from '../catalog-list/product-rows';
+import { RedrawOn } from '../components/redraw-on';
+import { ScreenHeader } from '../components/screen-header/screen-header';
+import { categoryOpening } from './category-opening';
+
+/** A loader that is told when its work is done. */
+interface CompletableEvent {
+  readonly target: { complete(): unknown };
+}
+
+/** The category product list: sub-categories, search inside the category, sort, grid or list, paging. */
+@Component({
+  selector: 'page-products',
+  imports: [
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonRadioGroup,
+    IonRadio,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    UpperCasePipe,
+    DecodeEntitiesPipe,
+    ProductRows,
+    ScreenHeader,
+    RedrawOn,
+  ],
+  templateUrl: './products.html',
+  styleUrl: './products.scss',
+})
+export class ProductsPage implements OnInit {
+  protected readonly values = inject(Values);
+  private readonly service = inject(Service);
+  private readonly categoryService = inject(CategoryService);
+  private readonly navigation = inject(Navigation);
+  private readonly actions = inject(ProductActions);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() navParam: unknown;
+
+  protected readonly sortChoices = SORT_CHOICES;
+  protected readonly pager = new ProductListPager((query) =>
+    pageOf(query) > 1
+      ? this.categoryService.loadMore(query)
+      : 'filter[q]' in query
+        ? this.categoryService.search(query)
+        : this.categoryService.load(query),
+  );
+
+  /** The parameter map of the list on show. */
+  filter: ProductListQuery | null = null;
+  categoryName: string | undefined;
+  subCategories: CategoryRecord[] | undefined;
+  showFilters = false;
+  sort = 0;
+  protected searchText = '';
+  /** A reference without a slug, waiting for the category list to give it. */
+  private pendingReference: CategoryReference | null = null;
+  /** The category list could not be loaded while a reference waited for it. */
+  protected categoriesFailed = false;
+  /** Nothing can be listed: the reference names no category the shop has. */
+  protected nothingToList = false;
+
+  constructor() {
+    addIcons({ chevronForward, close, gridOutline, listOutline });
+  }
+
+  ngOnInit(): void {
+    this.service.categoriesChanged
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((arrived) => this.handleCategories(arrived));
+    this.open(this.reference());
+  }
+
+  protected get waitingForCategories(): boolean {
+    return this.pendingReference !== null && !this.categoriesFailed;
+  }
+
+  protected get products(): readonly ProductRecord[] | undefined {
+    return this.nothingToList ? [] : this.pager.products;
+  }
+
+  protected get searching(): boolean {
+    return (this.filter?.['filter[q]'] ?? '') !== '';
+  }
+
+  protected get sortLabel(): string {
+    return decodeEntities(this.categoryName) || '';
+  }
+
+  getCategory(id: ShopId, slug: string, name?: string): void {
+    const reference: CategoryReference = { id, slug, categories: subCategories(this.service, id) };
+    if (name !== undefined) reference.name = name;
+    this.push('ProductsPage', reference);
+  }
+
+  getProduct(product: ProductRecord): void {
+    this.push('ProductPage', product);
+  }
+
+  onInput(text: string | null | undefined): void {
+    if (!this.filter) return;
+    this.searchText = text ?? '';
+    this.load(withSearch(this.filter, this.searchText));
+  }
+
+  onCancel(): void {
+    // The field empties itself, which counts as a change of text.
+  }
+
+  doInfinite(event: CompletableEvent): void {
+    this.pager
+      .loadMore()
+      .catch((error: unknown) => console.warn('more products not loaded', error))
+      .finally(() => event.target.complete());
+  }
+
+  retry(): void {
+    if (this.pendingReference) {
+      this.categoriesFailed = false;
+      void this.service.getCategories(1);
+      return;
+    }
+    this.pager.retry().catch((error: unknown) => console.warn('products not loaded', error));
+  }
+
+  /** A variable product needs its options: the product screen opens with its id; nothing is sent. */
+  addToCart(product: ProductRecord): void {
+    if (product.type === 'variable') {
+      this.push('ProductPage', product.id);
+      return;
+    }
+    void this.actions.addToCart(product);
+  }
+
+  updateToCart(product: ProductRecord): void {
+    void this.actions.stepUp(product);
+  }
+
+  deleteFromCart(product: ProductRecord): void {
+    void this.actions.stepDown(product);
+  }
+
+  addToWishlist(id: ShopId): void {
+    void this.actions.addToWishlist(id, LIST_WISHLIST);
+  }
+
+  removeFromWishlist(id: ShopId): void {
+    void this.actions.removeFromWishlist(id);
+  }
+
+  setListView(): void {
+    this.values.listview = true;
+  }
+
+  setGridView(): void {
+    this.values.listview = false;
+  }
+
+  getFilter(): void {
+    this.showFilters = true;
+  }
+
+  cancel(): void {
+    this.showFilters = false;
+  }
+
+  chnageFilter(sort: unknown): void {
+    const value = Number(sort);
+    if (!this.filter || !Number.isInteger(value)) return;
+    this.showFilters = false;
+    this.sort = value;
+    this.load(withSort(this.filter, value));
+  }
+
+  private reference(): CategoryReference {
+    const param = this.navParam;
+    if (typeof param === 'object' && param !== null && 'id' in param) return param as CategoryReference;
+    return { id: typeof param === 'number' || typeof param === 'string' ? param : '' };
+  }
+
+  private open(reference: CategoryReference): void {
+    this.categoryName = reference.name;
+    this.subCategories = reference.categories;
+    const opening = categoryOpening(reference, this.service);
+    if (opening.kind === 'wait') {
+      this.pendingReference = reference;
+      return;
+    }
+    this.pendingReference = null;
+    this.categoriesFailed = false;
+    const query = opening.kind === 'ready' ? categoryQuery(opening.reference) : null;
+    if (opening.kind !== 'ready' || !query) {
+      this.nothingToList = true;
+      return;
+    }
+    this.categoryName = opening.reference.name;
+    this.subCategories = opening.reference.categories;
+    this.load(query);
+  }
+
+  /** The category list arrived (or failed) while a reference waited for its slug. */
+  private handleCategories(arrived: boolean): void {
+    const pending = this.pendingReference;
+    if (!pending) return;
+    if (arrived) this.open(pending);
+    else if (!this.service.categories) this.categoriesFailed = true;
+  }
+
+  private load(query: ProductListQuery): void {
+    this.filter = query;
+    this.pager.load(query).catch((error: unknown) => console.warn('products not loaded', error));
+  }
+
+  private push<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
+    this.navigation
+      .push(screen, ...navParam)
+      .catch((error: unknown) => console.error(`${screen} not opened`, error));
+  }
+}

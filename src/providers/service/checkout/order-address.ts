@@ -1,0 +1,46 @@
+/** A positive whole id within the safe integer range, from its plain decimal text. */
+export function positiveOrderId(text: string): number | null {
+  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** The shop's own page below its base path, or null for any other host or path. */
+function shopPath(shopUrl: string, address: string): { path: string; url: URL } | null {
+  const shop = parse(shopUrl);
+  const url = parse(address);
+  if (!shop || !url || url.origin !== shop.origin) return null;
+  const base = shop.pathname.replace(/\/+$/, '');
+  if (!url.pathname.startsWith(base + '/')) return null;
+  return { path: url.pathname.slice(base.length), url };
+}
+
+/**
+ * The order id of the shop's order-received address (…/order-received/<id>/?key=wc_order_…), or null.
+ * Only the shop's own host counts: a gateway's address often carries the return address in its query,
+ * and that must not read as a finished payment.
+ */
+export function orderIdFromAddress(shopUrl: string, address: string): number | null {
+  const page = shopPath(shopUrl, address);
+  if (!page) return null;
+  const match = /\/order-received\/(\d+)\/?$/.exec(page.path);
+  if (!match) return null;
+  if (!(page.url.searchParams.get('key') ?? '').startsWith('wc_order_')) return null;
+  return positiveOrderId(match[1] ?? '');
+}
+
+/** The shop's own cancel address for an unpaid order (its cart page with `cancel_order=true`). */
+export function isCancelAddress(shopUrl: string, address: string): boolean {
+  const page = shopPath(shopUrl, address);
+  return (
+    page !== null && /^\/cart\/?$/.test(page.path) && page.url.searchParams.get('cancel_order') === 'true'
+  );
+}
