@@ -278,7 +278,7 @@ const [shopPort, appPort, proxyPort, starterPort, routerPort] = [
   await freePort(),
 ];
 const shop = benchShop(shopPort, `http://localhost:${proxyPort}`);
-const appServer = benchApp(appPort, shop.url);
+const appServer = benchApp(appPort, shop.url, { pageOrigin: `http://localhost:${proxyPort}` });
 const proxy = await startStallProxy({ port: proxyPort, targetPort: appPort });
 const app = { url: proxy.url };
 const starter = await startAppServer({ dir: join(root, 'dist', 'starter'), port: starterPort });

@@ -62,7 +62,10 @@ export function benchShop(port, appOrigin, { testControl = false } = {}) {
   return new ShopProcess({ port, appOrigin, publicUrl: appOrigin, key: BENCH_KEY, testControl });
 }
 
-/** The app's production build, handing the shop's paths to the benchmark's shop: one origin for both. */
-export function benchApp(port, shopUrl) {
-  return new AppProcess({ port, proxyTo: shopUrl, key: BENCH_KEY });
+/**
+ * The app's production build, handing the shop's paths to the benchmark's shop: one origin for both.
+ * `pageOrigin` is the origin of a pass-through in front of it, when the page is reached through one.
+ */
+export function benchApp(port, shopUrl, { pageOrigin } = {}) {
+  return new AppProcess({ port, proxyTo: shopUrl, key: BENCH_KEY, pageOrigin });
 }
