@@ -139,12 +139,10 @@ function report(label, figures) {
 
 ensureBuild();
 process.env['SHOP_SEED'] = 'large';
-const shop = new ShopProcess({
-  port: PORT_BASE,
-  appOrigin: `http://localhost:${PORT_BASE + 1}`,
-  key: KEY,
-});
-const app = new AppProcess({ port: PORT_BASE + 1, shopUrl: `http://localhost:${PORT_BASE}`, key: KEY });
+// One origin for app and shop, as a browser build is deployed: the app server hands the shop's paths on.
+const appOrigin = `http://localhost:${PORT_BASE + 1}`;
+const shop = new ShopProcess({ port: PORT_BASE, appOrigin, publicUrl: appOrigin, key: KEY });
+const app = new AppProcess({ port: PORT_BASE + 1, proxyTo: `http://localhost:${PORT_BASE}`, key: KEY });
 let browser;
 try {
   await shop.start();
