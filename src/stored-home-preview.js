@@ -370,14 +370,20 @@
     if (page.querySelectorAll('home-block').length < expectedBlocks) return false;
     const view = doc.defaultView;
     const height = (view && view.innerHeight) || 0;
+    const width = (view && view.innerWidth) || 0;
+    // Pictures further along a sideways row are off screen (and, loaded lazily, never arrive).
     for (const img of page.querySelectorAll('home-block img')) {
       const box = img.getBoundingClientRect();
-      if (box.top < height && box.bottom > 0 && !img.complete) return false;
+      const onScreen = box.top < height && box.bottom > 0 && box.left < width && box.right > 0;
+      if (onScreen && !img.complete) return false;
     }
     return true;
   }
 
-  /** Removes the preview once the live home is ready, checked once a frame, in the same frame it is. */
+  /**
+   * Removes the preview once the live home is ready, checked once a frame, in the same frame it is.
+   * `expectedBlocks` is asked each time: the live reply may bring another number of blocks.
+   */
   function handOver(doc, preview, expectedBlocks, limitMs) {
     const view = doc.defaultView;
     const started = Date.now();
@@ -386,7 +392,7 @@
     const check = () => {
       if (!preview.isConnected) return;
       // Alerts and notices stack above the preview (their layer starts at 20000), so they need not wait.
-      if (Date.now() - started > limitMs || liveHomeReady(doc, expectedBlocks)) {
+      if (Date.now() - started > limitMs || liveHomeReady(doc, expectedBlocks())) {
         preview.remove();
         return;
       }
@@ -397,7 +403,31 @@
 
   function countDrawnBlocks(stored) {
     // The live screen gives every entry that is not empty a block element of its own.
-    return stored.blocks.filter(Boolean).length;
+    return isRecord(stored) && Array.isArray(stored.blocks) ? stored.blocks.filter(Boolean).length : 0;
+  }
+
+  /**
+   * The number of blocks the live screen is to draw. The app stores the live start-up reply as it
+   * applies it, so once that has come the stored record holds the live blocks: a shop that removed a
+   * block since the last start would otherwise keep the preview up over the live screen. The record
+   * is parsed again only when its text has changed.
+   */
+  function expectedBlockCount(storage, stored) {
+    let text = null;
+    let count = countDrawnBlocks(stored);
+    return () => {
+      let now;
+      try {
+        now = storage.getItem(STORE_PREFIX + 'blocks');
+      } catch {
+        return count;
+      }
+      if (now !== null && now !== text) {
+        text = now;
+        count = countDrawnBlocks(readStored(storage, 'blocks'));
+      }
+      return count;
+    };
   }
 
   /**
@@ -426,7 +456,7 @@
     doc.body.appendChild(preview);
     const splash = doc.getElementById(SPLASH_ID);
     if (splash) splash.remove();
-    handOver(doc, preview, countDrawnBlocks(stored), settings.limitMs || HAND_OVER_LIMIT_MS);
+    handOver(doc, preview, expectedBlockCount(storage, stored), settings.limitMs || HAND_OVER_LIMIT_MS);
     return preview;
   }
 

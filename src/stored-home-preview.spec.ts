@@ -128,6 +128,34 @@ describe('stored home preview', () => {
     expect(liveHomeReady(document, 1)).toBe(true);
   });
 
+  it.each([
+    ['on screen', false, 0, 0],
+    ['further along a sideways row', true, innerWidth + 10, 0],
+    ['before the start of a sideways row', true, -300, 0],
+    ['below the screen', true, 0, innerHeight + 10],
+  ])('with a picture still loading %s, the live home is ready: %s', (_where, ready, left, top) => {
+    const home = document.createElement('page-home');
+    home.innerHTML = '<ion-toolbar class="hydrated"></ion-toolbar><home-block><img></home-block>';
+    document.body.append(home);
+    const img = home.querySelector('img')!;
+    Object.defineProperty(img, 'complete', { value: false });
+    img.getBoundingClientRect = () => new DOMRect(left, top, 200, 200);
+    expect(liveHomeReady(document, 1)).toBe(ready);
+  });
+
+  it('hands over to a live reply with fewer blocks than the stored one once the app stores it', async () => {
+    const records: Record<string, unknown> = { blocks: { blocks: [banner(), banner()] } };
+    const preview = paintStoredHome(document, storage(records));
+    const home = document.createElement('page-home');
+    home.innerHTML = '<ion-toolbar class="hydrated"></ion-toolbar><home-block></home-block>';
+    document.body.append(home);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(preview!.isConnected).toBe(true);
+    // The app stores the live start-up reply as it applies it.
+    records['blocks'] = { blocks: [banner()] };
+    await vi.waitFor(() => expect(preview!.isConnected).toBe(false));
+  });
+
   it('steps aside when the live screen never becomes ready', async () => {
     const preview = paintStoredHome(document, storage({ blocks: { blocks: [banner()] } }), { limitMs: 20 });
     expect(preview!.isConnected).toBe(true);
