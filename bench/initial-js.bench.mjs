@@ -1,11 +1,15 @@
-// Prints the gzip size of the JavaScript a browser must load before the app starts, beside the same
-// figure for a bare Ionic starter page built in the same run.
+// Prints the gzip size of the JavaScript a browser must load before the app starts (the whole static
+// import closure of the initial files), beside the same figure for a bare Ionic starter and for a
+// starter with a router and one lazy page, all built in the same run.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+
+import { initialClosure, initialGzipBytes } from '../scripts/initial-files.mjs';
+import { buildApp } from './startup/servers.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+/** Initial JS may be at most this many times the router starter's. */
+const GOAL = 1.25;
 
 function build(project) {
   const result = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production'], {
@@ -18,36 +22,26 @@ function build(project) {
   }
 }
 
-/**
- * The scripts a browser must load before the app starts: those index.html names, and every chunk they
- * import statically, transitively. index.html alone is not enough: the builder names at most ten
- * chunks there for preloading, and the rest still load before the app can start.
- */
-export function initialScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const names = new Set();
-  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
-    names.add(match[1]);
-  for (const name of names) {
-    const code = readFileSync(join(dir, name), 'utf8');
-    // Static imports only (`import ... from "./x.js"`, `import "./x.js"`); `import("./x.js")` loads later.
-    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) names.add(match[1]);
-  }
-  return [...names];
-}
-
-export function initialGzipBytes(dir) {
-  return initialScripts(dir).reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
-}
-
-build('quillmart');
+buildApp();
 build('starter');
-const app = initialGzipBytes(join(root, 'dist', 'app'));
-const starter = initialGzipBytes(join(root, 'dist', 'starter'));
-console.log('initial JS (gzip bytes)');
-console.log(`  app:                 ${app.toLocaleString('en-US')}`);
-console.log(`  bare Ionic starter:  ${starter.toLocaleString('en-US')}`);
+build('starter-router');
+const figures = {
+  app: initialGzipBytes(join(root, 'dist', 'app')),
+  starter: initialGzipBytes(join(root, 'dist', 'starter')),
+  router: initialGzipBytes(join(root, 'dist', 'starter-router')),
+};
+const bytes = (value) => value.toLocaleString('en-US').padStart(9);
+const appHtml = initialClosure(join(root, 'dist', 'app'));
+console.log('initial JS (gzip bytes, static-import closure of the initial files, inline scripts included)');
 console.log(
-  `  app over starter:    ${(app - starter).toLocaleString('en-US')} (${((app / starter - 1) * 100).toFixed(1)} %)`,
+  `  app:                        ${bytes(figures.app.total)}  (${figures.app.files} files, ` +
+    `${appHtml.preloaded} named by index.html, inline ${figures.app.inlineBytes})`,
+);
+console.log(
+  `  bare Ionic starter:         ${bytes(figures.starter.total)}  (${figures.starter.files} files)`,
+);
+console.log(`  starter + router + 1 lazy:  ${bytes(figures.router.total)}  (${figures.router.files} files)`);
+const ratio = figures.app.total / figures.router.total;
+console.log(
+  `  goal: app ≤ ${GOAL}× starter + router: ${ratio.toFixed(2)}× ${ratio <= GOAL ? 'met' : 'NOT met'}`,
 );

@@ -2,14 +2,20 @@
 //  1. a first start: the requests it sends, and how many serial round trips stand between the
 //     navigation and a home screen drawn with its block pictures;
 //  2. a later start with the shop unreachable: the time from the app's script to the stored home
-//     blocks on screen, at 4x CPU slowdown, median of several runs.
+//     blocks on screen, at 4x CPU slowdown, median of several runs; again with the settings file
+//     stalled; and the same figure for a bare Ionic starter and a starter with a router (their page).
 /* global document, window, localStorage, navigator, requestAnimationFrame, innerWidth, innerHeight */
 import { chromium } from '@playwright/test';
 
+import { join } from 'node:path';
+
+import { startAppServer } from '../scripts/app-server.mjs';
 import { countNames, longestChain, median, requestName } from './startup/request-chain.mjs';
 import { benchApp, benchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
+import { startStallProxy } from './startup/stall-proxy.mjs';
 
 const RUNS = 5;
+const root = new URL('..', import.meta.url).pathname;
 const CPU_SLOWDOWN = 4;
 /**
  * Latency added to every request of the first start, as on a phone network. Requests that do not
@@ -162,18 +168,79 @@ async function firstStart(browser, app, shop) {
   await context.close();
 }
 
-/** Notes the time of the first frame after the stored home blocks were put on screen. */
+/**
+ * Notes the time of the first frame after the stored home blocks were put on screen, by the live
+ * home screen or by the stored-home preview that index.html paints before the framework boots.
+ */
 function drawnProbe(flag) {
   const check = () => {
     const drawn =
-      !document.getElementById('splash') && document.querySelector('page-home home-block banner-block img');
+      !document.getElementById('splash') &&
+      document.querySelector('page-home home-block banner-block img, #stored-home .stored-banner img');
     if (!drawn) return requestAnimationFrame(check);
     requestAnimationFrame(() => (window[flag] = performance.now()));
   };
   requestAnimationFrame(check);
 }
 
-async function storedCopyStarts(browser, app, shop) {
+/** The same for a starter: the first frame after its page's text is on screen. */
+function starterDrawnProbe(flag) {
+  const check = () => {
+    const content = document.querySelector('ion-content');
+    const drawn = content?.classList.contains('hydrated') && content.textContent.includes('oyster');
+    if (!drawn) return requestAnimationFrame(check);
+    requestAnimationFrame(() => (window[flag] = performance.now()));
+  };
+  requestAnimationFrame(check);
+}
+
+/** Later starts of `url` in `context`: script received → drawn and navigation start → drawn, per run. */
+async function timedStarts(context, url, probe) {
+  const fromScript = [];
+  const fromNavigation = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(probe, DRAWN_FLAG);
+    await page.goto(url);
+    const drawnAt = await (
+      await page.waitForFunction((flag) => window[flag], DRAWN_FLAG, { timeout: 60_000 })
+    ).jsonValue();
+    const scriptEnd = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((entry) => /\/main-[^/]*\.js$/.test(entry.name))
+          ?.responseEnd,
+    );
+    fromScript.push(drawnAt - scriptEnd);
+    fromNavigation.push(drawnAt);
+    await page.close();
+  }
+  return { fromScript, fromNavigation };
+}
+
+function printStarts(label, { fromScript, fromNavigation }) {
+  console.log(`   ${label}`);
+  console.log(
+    `     script (main-*.js) received → drawn: median ${ms(median(fromScript))}` +
+      `  (runs: ${fromScript.map(ms).join(', ')})`,
+  );
+  console.log(`     navigation start → drawn:            median ${ms(median(fromNavigation))}`);
+}
+
+/** Later starts of a starter build: a first visit fills the browser's cache, then timed runs. */
+async function starterStarts(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const visit = await context.newPage();
+  await visit.goto(url);
+  await visit.locator('ion-content.hydrated').waitFor();
+  await visit.close();
+  const figures = await timedStarts(context, url, starterDrawnProbe);
+  await context.close();
+  return figures;
+}
+
+async function storedCopyStarts(browser, app, shop, proxy) {
   const context = await browser.newContext(PHONE);
   const visit = await context.newPage();
   const quiet = networkQuiet(visit);
@@ -194,47 +261,31 @@ async function storedCopyStarts(browser, app, shop) {
   await visit.close();
   await shop.stop();
 
-  const fromScript = [];
-  const fromNavigation = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(drawnProbe, DRAWN_FLAG);
-    await page.goto(app.url);
-    const drawnAt = await (
-      await page.waitForFunction((flag) => window[flag], DRAWN_FLAG, { timeout: 60_000 })
-    ).jsonValue();
-    const scriptEnd = await page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').find((entry) => /\/main-[^/]*\.js$/.test(entry.name))
-          ?.responseEnd,
-    );
-    fromScript.push(drawnAt - scriptEnd);
-    fromNavigation.push(drawnAt);
-    await page.close();
-  }
+  const plain = await timedStarts(context, app.url, drawnProbe);
+  proxy.stalled.add('/settings.json');
+  const stalled = await timedStarts(context, app.url, drawnProbe);
+  proxy.stalled.clear();
   await context.close();
-
-  console.log(
-    `2. later start, stored copy, shop unreachable (process stopped), ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
-  );
-  console.log(
-    `   app script (main-*.js) received → stored home blocks drawn: median ${ms(median(fromScript))}` +
-      `  (runs: ${fromScript.map(ms).join(', ')})`,
-  );
-  console.log(
-    `   navigation start → stored home blocks drawn:            median ${ms(median(fromNavigation))}`,
-  );
+  return { plain, stalled };
 }
 
 ensureBuild();
-const [shopPort, appPort] = [await freePort(), await freePort()];
-const shop = benchShop(shopPort, `http://localhost:${appPort}`);
-const app = benchApp(appPort, shop.url);
+const [shopPort, appPort, proxyPort, starterPort, routerPort] = [
+  await freePort(),
+  await freePort(),
+  await freePort(),
+  await freePort(),
+  await freePort(),
+];
+const shop = benchShop(shopPort, `http://localhost:${proxyPort}`);
+const appServer = benchApp(appPort, shop.url, { pageOrigin: `http://localhost:${proxyPort}` });
+const proxy = await startStallProxy({ port: proxyPort, targetPort: appPort });
+const app = { url: proxy.url };
+const starter = await startAppServer({ dir: join(root, 'dist', 'starter'), port: starterPort });
+const router = await startAppServer({ dir: join(root, 'dist', 'starter-router'), port: routerPort });
 let browser;
 try {
-  await Promise.all([shop.start(), app.start()]);
+  await Promise.all([shop.start(), appServer.start()]);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -245,8 +296,28 @@ try {
     ],
   });
   await firstStart(browser, app, shop);
-  await storedCopyStarts(browser, app, shop);
+  const { plain, stalled } = await storedCopyStarts(browser, app, shop, proxy);
+  const bare = await starterStarts(browser, `http://localhost:${starterPort}/`);
+  const routed = await starterStarts(browser, `http://localhost:${routerPort}/`);
+  console.log(`2. later start, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each`);
+  printStarts('app, stored copy, shop unreachable (process stopped): stored home blocks', plain);
+  printStarts('app, the same with settings.json stalled', stalled);
+  printStarts('bare Ionic starter: its page', bare);
+  printStarts('starter + router + 1 lazy page: its page', routed);
+  const goal = (name, figure) => {
+    const app = median(figure.fromScript);
+    const floor = median(bare.fromScript);
+    console.log(
+      `   goal: ${name} ≤ bare starter (script received → drawn): ${ms(app)} against ${ms(floor)}, ` +
+        `${(app / floor).toFixed(2)}× ${app <= floor ? 'met' : 'NOT met'}` +
+        `; from navigation ${(median(figure.fromNavigation) / median(bare.fromNavigation)).toFixed(2)}×`,
+    );
+  };
+  goal('stored home', plain);
+  goal('stored home, settings stalled', stalled);
 } finally {
   await browser?.close();
-  await Promise.all([shop.dispose(), app.dispose()]);
+  await Promise.all([shop.dispose(), appServer.dispose(), proxy.close()]);
+  starter.close();
+  router.close();
 }

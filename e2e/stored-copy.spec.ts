@@ -73,3 +73,44 @@ test.describe('second start without the shop', () => {
     });
   }
 });
+
+test.describe('second start with the shop up', () => {
+  test('the painted stored home gives way to the live screen, also when the shop has dropped a block', async ({
+    page,
+    shop,
+    openApp,
+  }) => {
+    await openApp();
+    const home = new HomeScreen(page);
+    await expect(home.blockHeading('Featured')).toBeVisible();
+    await waitForStoredCopies(page);
+    const blocks = await shop.blocks();
+    // The painted copy lies above the live screen and lets taps through: it must not outstay it.
+    const storedHome = page.locator('#stored-home');
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.getElementById('stored-home')) return;
+        localStorage.setItem('e2e:stored-home-painted', 'yes');
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    const painted = async () => {
+      const mark = await page.evaluate(() => localStorage.getItem('e2e:stored-home-painted'));
+      await page.evaluate(() => localStorage.removeItem('e2e:stored-home-painted'));
+      return mark;
+    };
+
+    await page.reload();
+    await expect(home.blockHeading('Featured')).toBeVisible();
+    await expect(storedHome).toHaveCount(0);
+    expect(await painted()).toBe('yes');
+
+    await shop.setBlocks(blocks.filter((block) => block['title'] !== 'Explore'));
+    await page.reload();
+    await expect(home.blockHeading('Featured')).toBeVisible();
+    await expect(home.blockHeading('Explore')).toHaveCount(0);
+    await expect(storedHome).toHaveCount(0);
+    expect(await painted()).toBe('yes');
+  });
+});

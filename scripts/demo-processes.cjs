@@ -111,14 +111,15 @@ class ShopProcess {
  * The production build in dist/app, served with a settings file that points at one shop. With `proxyTo`
  * (the shop's own address) the server also hands the shop's paths to that shop and the settings point
  * at the server's own origin: app and shop on one origin, as a browser build is deployed. Otherwise the
- * settings point at `shopUrl` on its own origin.
+ * settings point at `shopUrl` on its own origin. `pageOrigin` is the origin the page is reached at when
+ * a pass-through stands in front of the server; with `proxyTo` the settings then name that origin.
  */
 class AppProcess {
-  constructor({ port, shopUrl, key, proxyTo }) {
+  constructor({ port, shopUrl, key, proxyTo, pageOrigin }) {
     this.port = port;
     this.url = `http://localhost:${port}`;
     this.proxyTo = proxyTo ?? null;
-    this.shopUrl = this.proxyTo ? this.url : shopUrl;
+    this.shopUrl = this.proxyTo ? (pageOrigin ?? this.url) : shopUrl;
     this.key = key;
     this.child = null;
   }

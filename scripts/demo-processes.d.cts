@@ -36,6 +36,8 @@ export declare class AppProcess {
           key: RestKey;
           /** The shop's own address: the app server hands it the shop's paths. */
           proxyTo: string;
+          /** The origin of a pass-through in front of the server, when the page is reached through one. */
+          pageOrigin?: string;
         },
   );
   readonly port: number;

@@ -2,12 +2,15 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.module';
+import { earlySettingsFetcher } from './providers/platform/early-start';
 import { registerReadThroughCache } from './app/read-through-cache-registration';
 import { showStartFailure } from './app/start-failure';
+import { whenIdle } from './app/when-idle';
 import { loadAppSettings } from './providers/platform/app-settings';
 import { loadPlatformServices } from './providers/platform/providers';
 
-Promise.all([loadAppSettings(), loadPlatformServices()])
+Promise.all([loadAppSettings(earlySettingsFetcher()), loadPlatformServices()])
   .then(([settings, deviceServices]) => bootstrapApplication(MyApp, appConfig(settings, deviceServices)))
-  .then(() => registerReadThroughCache())
+  // The offline cache fetches the app's files once more: kept out of the first screen's window.
+  .then(() => whenIdle(registerReadThroughCache))
   .catch((error: unknown) => showStartFailure(error));

@@ -27,6 +27,7 @@ export declare function isAppFile(
 export declare function isNetworkFirst(request: Pick<Request, 'url'>, scope: string): boolean;
 export declare function readThrough(request: Request, env: CacheEnvironment): Promise<Response>;
 export declare function networkFirst(request: Request, env: CacheEnvironment): Promise<Response>;
+export declare function cachedThenRefreshed(request: Request, env: CacheEnvironment): Promise<Response>;
 export declare function deleteUnexpectedCaches(
   cacheStorage: Pick<CacheStorage, 'keys' | 'delete'>,
   expected: ReadonlySet<string>,

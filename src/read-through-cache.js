@@ -9,8 +9,8 @@
  * Updates: the manifest's version is drawn from the contents of the build, and the cache is
  * named after it. A new build changes the imported manifest, so the browser installs the worker
  * again; its activation deletes the previous build's cache. settings.json is the exception among
- * the files: it says which shop the app talks to and is replaced without a new build, so it is
- * fetched from the network first and answered from the cache only when the network fails.
+ * the files: it says which shop the app talks to and is replaced without a new build. Once stored
+ * it is answered from the cache at once and refreshed from the network for the next start.
  *
  * Plain script: the build copies it as it stands. The functions are exported for unit tests.
  */
@@ -110,6 +110,23 @@ async function networkFirst(request, env) {
   }
 }
 
+/**
+ * For the settings file once a copy is stored: the copy answers at once, so a stalled connection
+ * never holds the start, and the network's answer replaces it for the next start. A changed shop
+ * address thus reaches a device one start later. Without a stored copy: network first.
+ */
+async function cachedThenRefreshed(request, env) {
+  const cache = await env.caches.open(env.cacheName);
+  const cached = await cache.match(request);
+  if (!cached) return networkFirst(request, env);
+  const refreshed = env
+    .fetch(request.clone())
+    .then((response) => (isStorable(response) ? store(cache, request, response, env) : undefined))
+    .catch((error) => env.log.warn('read-through cache: not refreshed', request.url, error));
+  if (env.waitUntil) env.waitUntil(refreshed);
+  return cached;
+}
+
 /** Deletes every cache not in the expected set; activation finishes when all are gone. */
 async function deleteUnexpectedCaches(cacheStorage, expected) {
   const names = await cacheStorage.keys();
@@ -142,7 +159,7 @@ if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWo
       log: console,
       waitUntil: (promise) => event.waitUntil(promise),
     };
-    const answer = isNetworkFirst(event.request, scope) ? networkFirst : readThrough;
+    const answer = isNetworkFirst(event.request, scope) ? cachedThenRefreshed : readThrough;
     event.respondWith(answer(event.request, env));
   });
 }
@@ -155,6 +172,7 @@ if (typeof module === 'object' && module !== null && module.exports) {
     isNetworkFirst,
     readThrough,
     networkFirst,
+    cachedThenRefreshed,
     deleteUnexpectedCaches,
   };
 }

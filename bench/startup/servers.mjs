@@ -14,6 +14,15 @@ export const BENCH_KEY = {
   consumerSecret: 'cs_' + 'c0eb'.repeat(10),
 };
 
+/** The production build of the app with its post-build step, as `npm run build` makes it. */
+export function buildApp() {
+  const result = spawnSync('npm', ['run', '--silent', 'build'], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error('the app build failed');
+  }
+}
+
 /** The time of the newest file below `dir`. */
 function newestChange(dir) {
   let newest = 0;
@@ -36,28 +45,46 @@ export function ensureBuild() {
     }
     return;
   }
-  console.log('no build in dist/app: running `npx ng build` first');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the app build failed');
+  console.log('no build in dist/app: running `npm run build` first');
+  buildApp();
 }
 
-export function freePort() {
+/**
+ * Ports come from BENCH_PORT_BASE upwards when it is set (so parallel checkouts keep apart), else the
+ * system picks free ones.
+ */
+let nextPort = Number(process.env.BENCH_PORT_BASE) || 0;
+
+function listenOnce(port) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
+    server.listen(port, '127.0.0.1', () => {
+      const { port: taken } = server.address();
+      server.close(() => resolve(taken));
     });
   });
 }
 
-/** A demo shop on a port of its own, for one benchmark run; its home URL is the app's origin. */
-export function benchShop(port, appOrigin) {
-  return new ShopProcess({ port, appOrigin, publicUrl: appOrigin, key: BENCH_KEY });
+export async function freePort() {
+  if (!nextPort) return listenOnce(0);
+  for (let tries = 0; tries < 50; tries++) {
+    const port = nextPort++;
+    const taken = await listenOnce(port).catch(() => null);
+    if (taken) return taken;
+  }
+  throw new Error('no free port above BENCH_PORT_BASE');
 }
 
-/** The app's production build, handing the shop's paths to the benchmark's shop: one origin for both. */
-export function benchApp(port, shopUrl) {
-  return new AppProcess({ port, proxyTo: shopUrl, key: BENCH_KEY });
+/** A demo shop on a port of its own, for one benchmark run; its home URL is the app's origin. */
+export function benchShop(port, appOrigin, { testControl = false } = {}) {
+  return new ShopProcess({ port, appOrigin, publicUrl: appOrigin, key: BENCH_KEY, testControl });
+}
+
+/**
+ * The app's production build, handing the shop's paths to the benchmark's shop: one origin for both.
+ * `pageOrigin` is the origin of a pass-through in front of it, when the page is reached through one.
+ */
+export function benchApp(port, shopUrl, { pageOrigin } = {}) {
+  return new AppProcess({ port, proxyTo: shopUrl, key: BENCH_KEY, pageOrigin });
 }

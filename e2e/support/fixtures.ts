@@ -82,4 +82,12 @@ export async function openMenu(page: Page): Promise<void> {
     .first()
     .click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // The menu ignores a close while its opening slide runs: a tap on an entry then leaves it open.
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
+import { EarlyKeys } from '../platform/early-start';
 import { PushIds } from '../platform/device-services';
 import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
 import { CartSync } from './cart-sync';
@@ -102,6 +103,7 @@ export class Service {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
   private readonly storedCopy = inject(StoredCopy);
+  private readonly earlyKeys = inject(EarlyKeys);
   private readonly cartSync = inject(CartSync);
 
   /** Paging of the home product list. */
@@ -143,7 +145,11 @@ export class Service {
   async load(): Promise<boolean> {
     let received: unknown;
     try {
-      received = await this.config.plainGet(this.config.ajaxPath('quillmart-keys'), { shared: false });
+      const path = this.config.ajaxPath('quillmart-keys');
+      // The first load takes over the request index.html sent beside the scripts.
+      received = await this.earlyKeys.take(this.config.url + path, () =>
+        this.config.plainGet(path, { shared: false }),
+      );
     } catch (error) {
       logFailure('start-up load', error);
       return false;

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+
+import { APP_SETTINGS } from './app-settings';
+import { withDeadline } from './http/deadline';
+import { readReply } from './http/reply';
+import { ShopRequestError } from './shop-http';
+
+/** What index.html's early-start script files on `window` (src/early-start.js). */
+export interface EarlyStartHandOff {
+  settings?: Promise<Response>;
+  keys?: Promise<EarlyKeysReply | null>;
+}
+
+export type EarlyKeysReply =
+  | { readonly url: string; readonly status: number; readonly text: string }
+  | { readonly url: string; readonly failed: true };
+
+const HAND_OFF = '__quillmartEarlyStart';
+
+function handOff(scope: object): EarlyStartHandOff | undefined {
+  const value = (scope as Record<string, unknown>)[HAND_OFF];
+  return typeof value === 'object' && value !== null ? (value as EarlyStartHandOff) : undefined;
+}
+
+/**
+ * A `fetch` for the settings file that takes the early script's response the first time, and goes to
+ * the network for every later call or when there is none.
+ */
+export function earlySettingsFetcher(scope: object = globalThis): typeof fetch {
+  return (input, init) => {
+    const early = handOff(scope);
+    const settings = early?.settings;
+    if (settings === undefined) return fetch(input, init);
+    early!.settings = undefined;
+    return settings.catch(() => fetch(input, init));
+  };
+}
+
+/**
+ * The start-up reply: the one the early script asked for, taken once and parsed as the shop client
+ * would (a failure becomes a `ShopRequestError`), or, when there is none for that address, the reply
+ * of `send`.
+ */
+export async function takeEarlyKeys(
+  url: string,
+  timeoutMs: number,
+  send: () => Promise<unknown>,
+  scope: object = globalThis,
+): Promise<unknown> {
+  const early = handOff(scope);
+  const keys = early?.keys;
+  if (keys === undefined) return send();
+  early!.keys = undefined;
+  const reply = await withDeadline(url, timeoutMs, () => keys);
+  // The script found no shop to ask, or asked another one: ask now, as if it had not run.
+  if (reply === null || reply.url !== url) return send();
+  if ('failed' in reply) throw new ShopRequestError('network', url);
+  return readReply(url, reply.status, reply.text, false);
+}
+
+/** The start-up load's way to its reply, sent early by index.html or now. */
+@Injectable({ providedIn: 'root' })
+export class EarlyKeys {
+  private readonly timeoutMs = inject(APP_SETTINGS).requestTimeoutMs;
+
+  take(url: string, send: () => Promise<unknown>): Promise<unknown> {
+    return takeEarlyKeys(url, this.timeoutMs, send);
+  }
+}
