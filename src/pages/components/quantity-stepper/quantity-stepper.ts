@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DestroyRef,
@@ -25,6 +26,7 @@ import { CartLine } from '../../../providers/service/cart-types';
 @Component({
   selector: 'quantity-stepper',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <div class="stepper" role="group" [attr.aria-label]="'QuantityOf' | translate: { name: name }">
       <button
