@@ -2,11 +2,18 @@
 // at 4x CPU slowdown:
 //  1. the time from the tap to the next frame, and whether that frame already shows the new quantity
 //     (the stepper must not wait for the shop: the next frame, under 16.7 ms);
-//  2. the requests one tap sends, and those five quick taps send.
+//  2. the browser's own figure for the tap: the Event Timing interaction duration that INP is made of,
+//     from the input's hardware timestamp to the paint after its handlers, beside the same for a tap on
+//     text without any handler;
+//  3. the requests one tap sends, and those five quick taps send.
 /* global document, requestAnimationFrame, window, MutationObserver, PerformanceObserver, URLSearchParams */
+import { createRequire } from 'node:module';
+
 import { chromium } from '@playwright/test';
 
 import { benchApp, benchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
+
+const { isShopPath } = createRequire(import.meta.url)('../scripts/shop-paths.cjs');
 
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
@@ -16,9 +23,29 @@ const PROBE = 'quillmartBenchTap';
 const PLUS = 'page-cart quantity-stepper .plus';
 const INERT = 'page-cart .grand-total dt';
 const PHONE_ROUND_TRIP_MS = 150;
+/** The least duration the browser reports an event at; shorter ones are left out. */
+const EVENT_THRESHOLD_MS = 16;
+/** How long the probe waits after the frame for the browser's event entries, which come after the paint. */
+const ENTRY_WAIT_MS = 250;
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const EVENT_TIMING_NOTE = `from the input's hardware timestamp to the next paint after its handlers, rounded to 8 ms`;
+
+/**
+ * Median and max of the taps' interaction durations. A tap without an entry took under the threshold
+ * (the browser reports none below it), so it counts as the shortest.
+ */
+function interactionFigures(taps) {
+  const durations = taps.map((tap) => tap.interaction ?? 0);
+  const under = durations.filter((duration) => duration < EVENT_THRESHOLD_MS).length;
+  const figure = (value) => (value < EVENT_THRESHOLD_MS ? `under ${EVENT_THRESHOLD_MS} ms` : `${value} ms`);
+  return (
+    `median ${figure(median(durations))}, max ${figure(Math.max(...durations))}; ` +
+    `under ${EVENT_THRESHOLD_MS} ms: ${under} of ${taps.length}`
+  );
+}
 
 /** Ports: the E2E_PORT_BASE range when one is given (so parallel checkouts stay apart), else free ones. */
 async function ports() {
@@ -28,28 +55,44 @@ async function ports() {
 }
 
 /**
- * Watches the next tap on the first plus button. The app draws in an animation-frame callback (change
- * detection is coalesced there), so the probe notes the phase in which the quantity text changes: still in
- * the tap's own task or in the first frame's callbacks means the first frame after the tap paints it.
- * It also notes when that first frame's work has ended (a task posted from the frame runs after its paint).
+ * Watches the next tap on `target` (the first plus button, or inert text). The probe notes the phase in
+ * which the first line's quantity text changes: in the tap's own task or in the first frame's callbacks
+ * (where the app's change detection is coalesced) means the first frame after the tap paints it.
+ * It also notes when that first frame's work has ended (a task posted from the frame runs after its paint),
+ * and the browser's Event Timing entries of the tap: how long its click handlers ran, and the durations of
+ * its pointer and click events (from the input's hardware timestamp to the next paint after the handlers;
+ * the longest of them is the interaction's duration, the figure INP takes). The browser reports an event
+ * only from 16 ms, and rounds durations to 8 ms.
  */
-function armProbe({ flag, target }) {
+function armProbe({ flag, target, threshold, entryWait }) {
   const tapped = document.querySelector(target);
   const quantity = document.querySelector('page-cart quantity-stepper .quantity');
-  const state = { phase: 'tap', changedIn: null, frameDone: null, tapAt: 0, handler: null };
+  const armedAt = performance.now();
+  const state = {
+    phase: 'tap',
+    changedIn: null,
+    frameDone: null,
+    tapAt: 0,
+    handler: null,
+    interaction: null,
+  };
   window[flag] = null;
   const observer = new MutationObserver(() => {
     state.changedIn ??= state.phase;
     observer.disconnect();
   });
   observer.observe(quantity, { characterData: true, childList: true, subtree: true });
-  // The browser's own account of the click: how long its handlers ran.
-  const timing = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+  // The browser's own account of the tap; entries of an earlier tap that arrive late started before arming.
+  const take = (entries) => {
+    for (const entry of entries) {
+      if (entry.startTime < armedAt) continue;
       if (entry.name === 'click') state.handler = entry.processingEnd - entry.processingStart;
+      if (!entry.interactionId) continue;
+      state.interaction = Math.max(state.interaction ?? 0, entry.duration);
     }
-  });
-  timing.observe({ type: 'event', durationThreshold: 16 });
+  };
+  const timing = new PerformanceObserver((list) => take(list.getEntries()));
+  timing.observe({ type: 'event', durationThreshold: threshold });
   tapped.addEventListener(
     'click',
     (event) => {
@@ -61,10 +104,11 @@ function armProbe({ flag, target }) {
           state.frameDone = performance.now() - state.tapAt;
           // The reply's redraw may come later still; only the first change counts.
           setTimeout(() => {
+            take(timing.takeRecords());
             timing.disconnect();
             observer.disconnect();
             window[flag] = state;
-          }, 50);
+          }, entryWait);
         }, 0);
       });
     },
@@ -72,12 +116,12 @@ function armProbe({ flag, target }) {
   );
 }
 
-/** Counts the page's requests to the shop; a redirect's next hop is counted apart. */
-function countShopRequests(page, shopOrigin) {
+/** Counts the page's requests to the shop's paths on the app's origin; a redirect's next hop is counted apart. */
+function countShopRequests(page, appOrigin) {
   const seen = { requests: 0, hops: 0, names: [] };
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin !== shopOrigin) return;
+    if (url.origin !== appOrigin || !isShopPath(url.pathname + url.search)) return;
     seen.hops += 1;
     if (request.redirectedFrom()) return;
     seen.requests += 1;
@@ -140,18 +184,19 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const seen = countShopRequests(page, new URL(shop.url).origin);
+  const seen = countShopRequests(page, new URL(app.url).origin);
 
   const runs = [];
   const inert = [];
   const requestsPerTap = [];
   for (let run = 0; run < RUNS; run++) {
     // The same tap on text without any handler: what the browser and the test harness cost alone.
-    await page.evaluate(armProbe, { flag: PROBE, target: INERT });
+    const probe = { flag: PROBE, threshold: EVENT_THRESHOLD_MS, entryWait: ENTRY_WAIT_MS };
+    await page.evaluate(armProbe, { ...probe, target: INERT });
     await page.locator(INERT).click();
     inert.push(await (await page.waitForFunction((flag) => window[flag], PROBE)).jsonValue());
 
-    await page.evaluate(armProbe, { flag: PROBE, target: PLUS });
+    await page.evaluate(armProbe, { ...probe, target: PLUS });
     const before = seen.requests;
     await plus.click();
     runs.push(await (await page.waitForFunction((flag) => window[flag], PROBE)).jsonValue());
@@ -198,6 +243,11 @@ try {
         ? `median ${ms(median(handlers))} (${handlers.length} taps over 16 ms reported)`
         : 'under 16 ms'),
   );
+  console.log(
+    `  the browser's Event Timing duration of the tap's interaction (what INP takes; ${EVENT_TIMING_NOTE}):`,
+  );
+  console.log(`    plus: ${interactionFigures(runs)}`);
+  console.log(`    the same tap on text with no handler: ${interactionFigures(inert)}`);
   console.log(
     `  requests one tap sends: ${median(requestsPerTap)} (${oneTapNames.join(', ')}; ` +
       `the shop answers it with a redirect to the cart load, so 2 HTTP hops)`,

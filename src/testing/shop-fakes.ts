@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
+import { NextPaint } from '../providers/platform/next-paint';
 import {
   KEY_VALUE_STORE,
   KeyValueStore,
@@ -185,9 +186,32 @@ export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated'> {
   }
 }
 
+/** The next frame: drawn at once unless held, as if every tap's frame had been painted already. */
+export class FakeNextPaint implements Pick<NextPaint, 'drawn'> {
+  private held: (() => void)[] | null = null;
+
+  hold(): void {
+    this.held = [];
+  }
+
+  /** Draws the frame every wait so far waits for. */
+  draw(): void {
+    const held = this.held ?? [];
+    this.held = [];
+    for (const draw of held) draw();
+  }
+
+  drawn(): Promise<void> {
+    const held = this.held;
+    if (held === null) return Promise.resolve();
+    return new Promise((resolve) => held.push(resolve));
+  }
+}
+
 export interface ShopFakes {
   shop: FakeShop;
   notice: FakeCartNotice;
+  paint: FakeNextPaint;
   jsonHttp: FakeJsonHttp;
   store: FakeStore;
   secure: FakeSecureStore;
@@ -198,6 +222,7 @@ export function provideShopFakes(extra: Provider[] = []): ShopFakes {
   const fakes: ShopFakes = {
     shop: new FakeShop(),
     notice: new FakeCartNotice(),
+    paint: new FakeNextPaint(),
     jsonHttp: new FakeJsonHttp(),
     store: new FakeStore(),
     secure: new FakeSecureStore(),
@@ -211,6 +236,7 @@ export function provideShopFakes(extra: Provider[] = []): ShopFakes {
       { provide: KEY_VALUE_STORE, useValue: fakes.store },
       { provide: SECURE_CREDENTIAL_STORE, useValue: fakes.secure },
       { provide: CartNotice, useValue: fakes.notice },
+      { provide: NextPaint, useValue: fakes.paint },
       ...extra,
     ],
   });

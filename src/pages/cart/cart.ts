@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +22,7 @@ import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { CartService } from '../../providers/service/cart-service';
 import { CartReply, CouponMessage } from '../../providers/service/cart-types';
 import { Functions } from '../../providers/service/functions';
-import { Values } from '../../providers/service/values';
+import { Values, lineQuantity } from '../../providers/service/values';
 import {
   ShippingChoice,
   ShownLine,
@@ -64,6 +64,7 @@ export class CartPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef);
 
   @Input() navParam: unknown;
 
@@ -121,11 +122,17 @@ export class CartPage implements OnInit {
     this.cartService.deleteItem(lineKey).catch(ignoreHandledFailure);
   }
 
-  /** Minus; a line brought to 0 leaves the list at once, the rest of the screen waits for the reply. */
+  /**
+   * Minus; a line brought to 0 leaves the list at once, the rest of the screen waits for the reply.
+   * The stepper calls this outside Angular's zone and redraws its own quantity; only a line that leaves
+   * the list needs this screen redrawn now.
+   */
   deleteFromCart(productId: number | string, lineKey: string): void {
     this.cartService.deleteFromCart(productId, lineKey).catch(ignoreHandledFailure);
+    if (lineQuantity(this.values.cartItem[lineKey]) === 0) this.view.detectChanges();
   }
 
+  /** Plus, called by the stepper outside Angular's zone; the stepper redraws its quantity itself. */
   addToCart(productId: number | string, lineKey: string): void {
     this.cartService.addToCart(productId, lineKey).catch(ignoreHandledFailure);
   }

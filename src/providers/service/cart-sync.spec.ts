@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
@@ -284,6 +285,30 @@ describe('the cart mirror after a sequence of taps and replies', () => {
     const shown = values.cartItem['c'];
     void TestBed.inject(CartService).addToCart(30, 'c');
     expect([shown?.quantity, values.count, values.cart]).toEqual([3, 2, { 30: 3 }]);
+  });
+
+  it('posts only once the frame after the last tap is drawn, inside Angular’s zone; taps before it join', async () => {
+    values.updateCartTwo(lineMap({ c: [30, 2] }));
+    const inZone: boolean[] = [];
+    const send = fakes.shop.send.bind(fakes.shop);
+    vi.spyOn(fakes.shop, 'send').mockImplementation((request) => {
+      inZone.push(NgZone.isInAngularZone());
+      return send(request);
+    });
+    const cart = TestBed.inject(CartService);
+    fakes.paint.hold();
+    void cart.addToCart(30, 'c');
+    await settle();
+    fakes.paint.draw();
+    // A tap in the same turn as that frame: the post waits for the next one.
+    void cart.addToCart(30, 'c');
+    await settle();
+    expect(fakes.shop.sent).toEqual([]);
+
+    fakes.paint.draw();
+    await settle();
+    expect(fakes.shop.sent.map((request) => request.fields?.[0])).toEqual([['cart[c][qty]', '4']]);
+    expect(inZone).toEqual([true]);
   });
 
   it('gives every merged tap the reply of the post that carried it', async () => {

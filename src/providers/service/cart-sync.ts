@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
+import { NextPaint } from '../platform/next-paint';
 import { FormFields, ShopRequestError } from '../platform/shop-http';
 import { CartNotice } from './cart-notice';
 import {
@@ -30,6 +31,8 @@ import { Values } from './values';
 class StepBatch {
   readonly quantities = new Map<string, number>();
   result!: Promise<CartReply | string>;
+  /** The frame that shows the batch's last tap has been drawn. */
+  drawn: Promise<void> = Promise.resolve();
 
   constructor(
     /** Posts with a referer answer with the cart; the search screen's post answers with a page. */
@@ -52,7 +55,12 @@ function unusable(path: string, reply: unknown): ShopRequestError {
  * asked for, so a reply always describes the cart after every earlier request: an older answer can never
  * overwrite a newer state, and the shop never sees absolute quantities out of order. Steps tapped while a
  * request runs change the mirror at once and are merged into the next cart form post; a reply that
- * arrives while such steps wait keeps them on show and brings only its nonce.
+ * arrives while such steps wait keeps them on show and brings only its nonce. A post waits until the
+ * frame that shows its last tap has been drawn, so building and sending it never delays that frame;
+ * taps made meanwhile join it.
+ *
+ * The cart screen's steppers tap outside Angular's zone (they redraw only themselves); every request
+ * runs inside it, so its reply redraws the screens.
  *
  * A cart request that fails, hangs until the request layer's time limit, or answers with something that
  * is not a cart tells the customer briefly and reads the cart again, since a write that timed out may
@@ -63,6 +71,8 @@ export class CartSync {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
   private readonly notice = inject(CartNotice);
+  private readonly zone = inject(NgZone);
+  private readonly nextPaint = inject(NextPaint);
 
   /** Each cart reply whose lines were applied to the mirror, for screens that show the whole cart. */
   readonly cartReplies = new Subject<CartReply>();
@@ -159,13 +169,23 @@ export class CartSync {
     if (!batch || batch.readsReply !== readsReply) {
       const fresh = new StepBatch(readsReply, variant);
       this.unsentBatches += 1;
-      fresh.result = this.write('cart update', () => this.sendBatch(fresh));
+      fresh.result = this.write('cart update', () => this.sendBatch(fresh), { afterFrameOf: fresh });
       this.openBatch = batch = fresh;
     }
     // A later tap on the same line replaces its quantity; the field keeps its first place.
     for (const [key, quantity] of quantities) batch.quantities.set(key, quantity);
     batch.variant = variant;
+    batch.drawn = this.nextPaint.drawn();
     return batch.result;
+  }
+
+  /** Until the frame after the batch's last tap is drawn; a tap made while waiting starts the wait anew. */
+  private async untilDrawn(batch: StepBatch): Promise<void> {
+    let drawn: Promise<void>;
+    do {
+      drawn = batch.drawn;
+      await drawn;
+    } while (drawn !== batch.drawn);
   }
 
   private async sendBatch(batch: StepBatch): Promise<CartReply | string> {
@@ -194,8 +214,12 @@ export class CartSync {
   }
 
   /** A request that changes the cart; on failure the customer is told and the cart is read again. */
-  private write<T>(what: string, work: () => Promise<T>): Promise<T> {
-    return this.enqueue(work).catch((error: unknown) => {
+  private write<T>(
+    what: string,
+    work: () => Promise<T>,
+    opts: { afterFrameOf?: StepBatch } = {},
+  ): Promise<T> {
+    return this.enqueue(work, opts).catch((error: unknown) => {
       logFailure(what, error);
       this.notice.cartNotUpdated();
       this.reloadCart().catch((reloadError: unknown) =>
@@ -205,8 +229,13 @@ export class CartSync {
     });
   }
 
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work);
+  private enqueue<T>(work: () => Promise<T>, opts: { afterFrameOf?: StepBatch } = {}): Promise<T> {
+    const { afterFrameOf } = opts;
+    // A tap made outside Angular's zone waits outside it too: entering the zone in the tap's own task
+    // would check every screen before that frame. The request runs in the zone, so its reply redraws.
+    const run = this.tail.then(() =>
+      afterFrameOf ? this.untilDrawn(afterFrameOf).then(() => this.zone.run(work)) : this.zone.run(work),
+    );
     this.tail = run.catch(() => undefined);
     return run;
   }
