@@ -10,7 +10,8 @@ import {
   startSignedIn,
 } from './support/account-screens';
 import { demoCustomer } from './support/demo-customers';
-import { expect, test } from './support/fixtures';
+import { ProductsScreen, menuCategory } from './support/catalog-screens';
+import { expect, openMenu, test } from './support/fixtures';
 import { keepScreenshot } from './support/screens';
 import { ShopRest } from './support/shop-rest';
 
@@ -65,6 +66,31 @@ test.describe('the wishlist', () => {
     await expect(wishlist.entries.first().locator('img')).toHaveJSProperty('complete', true);
     await expectAccessible(page, 'page-wishlist');
     await keepScreenshot(page, testInfo, 'wishlist-en');
+  });
+
+  test('a heart on a category list marks the product, turns into its remove button, and back', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    const id = await startSignedIn(page, appUrl, openApp, jane);
+    await emptyThroughShop(page, shop.url, id);
+    await openMenu(page);
+    await menuCategory(page, 'Clothing').first().click();
+    const card = new ProductsScreen(page).product('Linen Summer Shirt');
+    await card.getByRole('button', { name: 'Add to wishlist' }).click();
+    const marked = card.getByRole('button', { name: 'Remove from wishlist' });
+    await expect(marked).toHaveAttribute('aria-pressed', 'true');
+    const linen = await productId(shop.url, 'Linen Summer Shirt');
+    await expect.poll(() => shopWishlist(shop.url, jane.username)).toEqual([linen]);
+
+    await marked.click();
+    await expect(card.getByRole('button', { name: 'Add to wishlist' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect.poll(() => shopWishlist(shop.url, jane.username)).toEqual([]);
   });
 
   test('moves a simple product to the cart, opens a variable one, and removes the last', async ({

@@ -1,11 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
-
-import { RedrawOn } from '../components/redraw-on';
 
 /**
  * "Add" while the product is not in the cart, then a stepper with the quantity. How an
@@ -13,63 +7,44 @@ import { RedrawOn } from '../components/redraw-on';
  */
 @Component({
   selector: 'cart-controls',
-  imports: [IonButton, IonIcon, TranslatePipe, RedrawOn],
+  imports: [TranslatePipe],
+  // Plain buttons with drawn signs: these controls sit on every card of long lists, where Ionic's
+  // button and icon elements cost a lot of style and layout work each time a row is drawn.
   template: `
     @if (quantity > 0) {
-      @let lessLabel = 'DecreaseQuantityOf' | translate: { name: productName };
-      @let moreLabel = 'IncreaseQuantityOf' | translate: { name: productName };
       <div class="stepper" role="group" [attr.aria-label]="'QuantityOf' | translate: { name: productName }">
-        <ion-button
-          *appRedrawOn="lessLabel"
-          fill="outline"
-          size="small"
-          [attr.aria-label]="lessLabel"
+        <button
+          type="button"
+          class="step"
+          [attr.aria-label]="'DecreaseQuantityOf' | translate: { name: productName }"
           (click)="decrease.emit()"
         >
-          <ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon>
-        </ion-button>
+          <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="M400 256H112" /></svg>
+        </button>
         <span class="quantity" aria-live="polite">{{ quantity }}</span>
-        <ion-button
-          *appRedrawOn="moreLabel"
-          fill="outline"
-          size="small"
-          [attr.aria-label]="moreLabel"
+        <button
+          type="button"
+          class="step"
+          [attr.aria-label]="'IncreaseQuantityOf' | translate: { name: productName }"
           (click)="increase.emit()"
         >
-          <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
-        </ion-button>
+          <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+            <path d="M256 112v288M400 256H112" />
+          </svg>
+        </button>
       </div>
     } @else if (inStock || outOfStockAdd === 'disabled' || hasCartEntry) {
-      <ion-button
-        size="small"
-        expand="block"
+      <button
+        type="button"
+        class="add"
         [disabled]="outOfStockAdd === 'disabled' && !inStock"
         (click)="add.emit()"
       >
         {{ 'Add' | translate }}
-      </ion-button>
+      </button>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      min-height: 36px;
-    }
-    ion-button {
-      margin: 0;
-    }
-    .stepper {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 4px;
-    }
-    .quantity {
-      min-width: 2ch;
-      font-weight: 600;
-      text-align: center;
-    }
-  `,
+  styleUrl: './cart-controls.scss',
 })
 export class CartControls {
   /** The product's entry in the cart mirror; undefined when it has none. */
@@ -82,10 +57,6 @@ export class CartControls {
   @Output() readonly add = new EventEmitter<void>();
   @Output() readonly increase = new EventEmitter<void>();
   @Output() readonly decrease = new EventEmitter<void>();
-
-  constructor() {
-    addIcons({ add, remove });
-  }
 
   protected get quantity(): number {
     return this.cartQuantity ?? 0;

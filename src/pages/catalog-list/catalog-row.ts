@@ -1,9 +1,8 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
 import { ProductPrice } from '../components/product-price';
 import { WishlistHeart } from '../components/wishlist-heart';
 import { CartControls } from './cart-controls';
@@ -61,9 +60,8 @@ import { ProductTapEvents } from './product-tap-events';
         <product-price class="price" [product]="product" (click)="events.open.emit(product)"></product-price>
         <cart-controls
           class="controls"
-          [cartQuantity]="values.cart[product.id]"
+          [cartQuantity]="cartQuantity"
           [inStock]="product.in_stock === true"
-          [productName]="label"
           [productName]="label"
           [outOfStockAdd]="outOfStockAdd"
           (add)="events.add.emit(product)"
@@ -74,15 +72,20 @@ import { ProductTapEvents } from './product-tap-events';
     </article>
   `,
   styleUrl: './catalog-row.scss',
+  // Drawn again only when an input changes: scrolling the list re-checks the rows that moved, not every row.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogRow {
-  protected readonly values = inject(Values);
-
   @Input({ required: true }) product!: ProductRecord;
   @Input({ required: true }) events!: ProductTapEvents;
   @Input() thumbHeight = 176;
   @Input() showHeart = true;
   @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
+  /** The product's entry in the cart mirror; undefined when it has none. */
+  @Input() cartQuantity: number | undefined;
+  @Input() inWishlist = false;
+  /** The shop currency, only so that a change of it draws the prices anew. */
+  @Input() currency = '';
 
   protected get picture(): string | undefined {
     const src = this.product.images?.[0]?.src;
@@ -91,9 +94,5 @@ export class CatalogRow {
 
   protected get label(): string {
     return decodeEntities(this.product.title || this.product.name) || 'Product';
-  }
-
-  protected get inWishlist(): boolean {
-    return Boolean(this.values.wishlistId[this.product.id]);
   }
 }

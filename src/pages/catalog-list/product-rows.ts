@@ -61,6 +61,9 @@ const LIST_PADDING = 16;
                 @if (listview) {
                   <catalog-row
                     [product]="product"
+                    [cartQuantity]="values.cart[product.id]"
+                    [inWishlist]="!!values.wishlistId[product.id]"
+                    [currency]="values.currency"
                     [events]="events"
                     [thumbHeight]="thumbHeight"
                     [showHeart]="showHearts"
@@ -69,6 +72,9 @@ const LIST_PADDING = 16;
                 } @else {
                   <catalog-card
                     [product]="product"
+                    [cartQuantity]="values.cart[product.id]"
+                    [inWishlist]="!!values.wishlistId[product.id]"
+                    [currency]="values.currency"
                     [events]="events"
                     [pictureHeight]="pictureHeight"
                     [showHeart]="showHearts"
@@ -108,7 +114,7 @@ const LIST_PADDING = 16;
   `,
 })
 export class ProductRows implements OnInit, OnDestroy {
-  private readonly values = inject(Values);
+  protected readonly values = inject(Values);
   private readonly content = inject(IonContent);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly platform = inject(PLATFORM_QUERIES);

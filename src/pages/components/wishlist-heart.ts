@@ -1,64 +1,94 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
 
-import { RedrawOn } from './redraw-on';
-
-/** The wishlist heart: filled while the product is marked; a tap asks to add or to remove it. */
+/**
+ * The wishlist heart: filled while the product is marked; a tap asks to add or to remove it.
+ * A plain button with a drawn heart: it sits on every card of long lists, where Ionic's button and
+ * icon elements cost a lot of style and layout work each time a row is drawn.
+ */
 @Component({
   selector: 'wishlist-heart',
-  imports: [IonButton, IonIcon, TranslatePipe, RedrawOn],
-  // Two separate buttons, each drawn anew when its label changes (see RedrawOn).
+  imports: [TranslatePipe],
   template: `
-    @if (active) {
-      @let removeLabel = 'Remove from wishlist' | translate;
-      <ion-button
-        *appRedrawOn="removeLabel"
-        fill="clear"
-        size="small"
-        shape="round"
-        color="danger"
-        [attr.aria-label]="removeLabel"
-        aria-pressed="true"
-        (click)="toggle($event)"
-      >
-        <ion-icon slot="icon-only" name="heart" aria-hidden="true"></ion-icon>
-      </ion-button>
-    } @else {
-      @let addLabel = 'Add to wishlist' | translate;
-      <ion-button
-        *appRedrawOn="addLabel"
-        fill="clear"
-        size="small"
-        shape="round"
-        color="medium"
-        [attr.aria-label]="addLabel"
-        aria-pressed="false"
-        (click)="toggle($event)"
-      >
-        <ion-icon slot="icon-only" name="heart-outline" aria-hidden="true"></ion-icon>
-      </ion-button>
-    }
+    <button
+      type="button"
+      [class.active]="active"
+      [attr.aria-label]="(active ? 'Remove from wishlist' : 'Add to wishlist') | translate"
+      [attr.aria-pressed]="active"
+      (click)="toggle($event)"
+    >
+      <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+        @if (active) {
+          <path
+            d="M256 448a32 32 0 0 1-18-5.57c-78.59-53.35-112.62-89.93-131.39-112.8-40-48.75-59.15-98.8-58.61-153C48.63 114.52 98.46 64 159.08 64c44.08 0 74.61 24.83 92.39 45.51a6 6 0 0 0 9.06 0C278.31 88.81 308.84 64 352.92 64c60.62 0 110.45 50.52 111.08 112.64.54 54.21-18.63 104.26-58.61 153-18.77 22.87-52.8 59.45-131.39 112.8a32 32 0 0 1-18 5.56"
+          />
+        } @else {
+          <path
+            class="outline"
+            d="M352.92 80C288 80 256 144 256 144s-32-64-96.92-64c-52.76 0-94.54 44.14-95.08 96.81-1.1 109.33 86.73 187.08 183 252.42a16 16 0 0 0 18 0c96.26-65.34 184.09-143.09 183-252.42-.54-52.67-42.32-96.81-95.08-96.81"
+          />
+        }
+      </svg>
+    </button>
   `,
   styles: `
     :host {
       display: inline-block;
     }
-    ion-button {
-      --padding-start: 6px;
-      --padding-end: 6px;
+    button {
+      display: inline-flex;
+      position: relative;
+      box-sizing: border-box;
+      align-items: center;
+      justify-content: center;
       min-width: 2rem;
       min-height: 2rem;
       margin: 0;
+      padding: 0 6px;
+      overflow: hidden;
+      border: 0;
+      border-radius: 999px;
+      background: transparent;
+      color: var(--ion-color-medium, #636469);
+      font-size: 0.8125rem;
+      vertical-align: top;
+      vertical-align: -webkit-baseline-middle;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
     }
-    ion-button.ion-focused,
-    ion-button:focus-visible {
+    button.active {
+      color: var(--ion-color-danger, #c5000f);
+    }
+    /* A faint wash of the heart's colour under the pointer or the keyboard focus. */
+    button::after {
+      position: absolute;
+      inset: 0;
+      background: currentColor;
+      opacity: 0;
+      content: '';
+    }
+    button:hover::after {
+      opacity: 0.04;
+    }
+    button:focus-visible::after {
+      opacity: 0.12;
+    }
+    button:focus-visible {
       outline: 2px solid var(--ion-color-primary, #3949ab);
       outline-offset: 1px;
-      border-radius: 50%;
+    }
+    svg {
+      width: 1.23125em;
+      height: 1.23125em;
+      fill: currentColor;
+      pointer-events: none;
+    }
+    .outline {
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 32px;
+      stroke-linecap: round;
+      stroke-linejoin: round;
     }
   `,
 })
@@ -66,10 +96,6 @@ export class WishlistHeart {
   @Input({ required: true }) active = false;
   @Output() readonly add = new EventEmitter<void>();
   @Output() readonly remove = new EventEmitter<void>();
-
-  constructor() {
-    addIcons({ heart, heartOutline });
-  }
 
   protected toggle(event: Event): void {
     // The heart sits on a card whose own tap opens the product.

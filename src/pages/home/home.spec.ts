@@ -198,17 +198,14 @@ describe('Home hearts', () => {
     const { fixture, values } = await setUp((_v, service) => {
       service.blocks = [{ block_type: 'product_block', style: 'grid', products: [product(31)] }];
     });
-    // The button hands its name on to the native button inside it.
-    const heart = () =>
-      (fixture.nativeElement as HTMLElement)
-        .querySelector('wishlist-heart ion-button')
-        ?.shadowRoot?.querySelector('button');
+    const heart = () => (fixture.nativeElement as HTMLElement).querySelector('wishlist-heart button');
 
     expect(heart()?.getAttribute('aria-label')).toBe('Add to wishlist');
     values.wishlistId[31] = true;
     fixture.detectChanges();
     await fixture.whenStable();
     expect(heart()?.getAttribute('aria-label')).toBe('Remove from wishlist');
+    expect(heart()?.getAttribute('aria-pressed')).toBe('true');
   });
 });
 
