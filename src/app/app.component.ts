@@ -62,6 +62,7 @@ import { Values } from '../providers/service/values';
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) private nav?: IonNav;
+  @ViewChild(IonMenu) private menu?: IonMenu;
 
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
@@ -86,6 +87,9 @@ export class MyApp implements AfterViewInit {
    * before that, so they add nothing to what the first screen waits for.
    */
   protected menuWanted = false;
+
+  private menuSliding = false;
+  private closeWhenOpen = false;
 
   /** The menu draws its icons once they are registered. */
   protected menuIconsReady = false;
@@ -251,8 +255,25 @@ export class MyApp implements AfterViewInit {
 
   // ---- Menu ----
 
+  protected menuOpening(): void {
+    this.menuWanted = true;
+    this.menuSliding = true;
+  }
+
   protected menuOpened(): void {
+    this.menuSliding = false;
     noteMenuOpened();
+    // The menu ignores a close while it is still sliding open: an entry tapped then closes it now.
+    if (this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      this.menu?.close().catch(() => undefined);
+    }
+  }
+
+  /** The entries close the menu through their toggles, which do nothing while it slides open. */
+  protected menuEntryTapped(event: Event): void {
+    const onEntry = event.target instanceof Element && event.target.closest('ion-menu-toggle') !== null;
+    if (onEntry && this.menuSliding) this.closeWhenOpen = true;
   }
 
   /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
