@@ -4,13 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldValue } from '../../components/field-value/field-value.directive';
-import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { RegionFields } from '../shared/region-fields/region-fields';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
@@ -41,16 +39,14 @@ function putInPlace(target: CustomerRecord, source: CustomerRecord): void {
   imports: [
     ScreenHeader,
     FieldValue,
+    RegionFields,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
     IonButton,
     TranslatePipe,
-    DecodeEntitiesPipe,
   ],
   templateUrl: './edit-address-form.html',
   styleUrl: '../shared/account-form.scss',

@@ -6,11 +6,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldValue } from '../../components/field-value/field-value.directive';
+import { RegionFields } from '../shared/region-fields/region-fields';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
@@ -33,14 +32,13 @@ import {
   imports: [
     ScreenHeader,
     FieldValue,
+    RegionFields,
     IonContent,
     IonList,
     IonListHeader,
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     TranslatePipe,
     DecodeEntitiesPipe,
