@@ -1,7 +1,7 @@
 // Placing an order with cash on delivery, in Debian's Chromium against a local demo shop:
 // the time from the tap on Place Order to the order confirmation drawn with the placed order, and
 // the serial round trips on that path, with a phone network's latency added to every request.
-/* global window, document, requestAnimationFrame, CustomEvent, URLSearchParams */
+/* global window, document, requestAnimationFrame, URLSearchParams */
 import { createHmac, randomBytes } from 'node:crypto';
 
 import { chromium } from '@playwright/test';
@@ -32,10 +32,12 @@ async function oneRun(browser, appUrl, shopUrl, productId) {
         body,
         credentials: 'include',
       });
-      window.dispatchEvent(new CustomEvent('quillmart-start-checkout'));
     },
-    { url: shopUrl, id: productId },
+    { url: appUrl, id: productId },
   );
+  // Checkout starts from the cart screen, as the customer starts it.
+  await page.locator('page-home screen-header .cart-button').click();
+  await page.locator('page-cart ion-button.checkout').click();
   const form = page.locator('page-billing-address-form');
   await form.locator('[data-total="total"]').waitFor();
   const billing = form.locator('section.group').nth(2);
@@ -99,7 +101,8 @@ async function main() {
   await Promise.all([shop.start(), app.start()]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const productId = await productIdByName(shop.url, 'Linen Summer Shirt');
+    // The shop's paths answer on the app's origin, which is also the home URL its signatures are made for.
+    const productId = await productIdByName(app.url, 'Linen Summer Shirt');
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, app.url, shop.url, productId));
     const last = runs[runs.length - 1];
@@ -118,7 +121,7 @@ async function main() {
 const encode = (text) =>
   encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 
-/** A product's id, read through the shop's signed legacy REST interface. */
+/** A product's id, read through the shop's signed legacy REST interface at `shopUrl`. */
 async function productIdByName(shopUrl, name) {
   const params = {
     'filter[limit]': '-1',
