@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { ProductRecord } from '../../providers/service/service-types';
+import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { ProductPrice } from '../components/product-price';
 import { WishlistHeart } from '../components/wishlist-heart';
 import { CartControls } from './cart-controls';
-import { ProductTapEvents } from './product-tap-events';
+import { CatalogItem } from './catalog-item';
 
 /** A product of the list layout: thumbnail, name and heart, a short excerpt, price and cart controls. */
 @Component({
@@ -75,24 +74,6 @@ import { ProductTapEvents } from './product-tap-events';
   // Drawn again only when an input changes: scrolling the list re-checks the rows that moved, not every row.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CatalogRow {
-  @Input({ required: true }) product!: ProductRecord;
-  @Input({ required: true }) events!: ProductTapEvents;
+export class CatalogRow extends CatalogItem {
   @Input() thumbHeight = 176;
-  @Input() showHeart = true;
-  @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
-  /** The product's entry in the cart mirror; undefined when it has none. */
-  @Input() cartQuantity: number | undefined;
-  @Input() inWishlist = false;
-  /** The shop currency, only so that a change of it draws the prices anew. */
-  @Input() currency = '';
-
-  protected get picture(): string | undefined {
-    const src = this.product.images?.[0]?.src;
-    return typeof src === 'string' && src !== '' ? src : undefined;
-  }
-
-  protected get label(): string {
-    return decodeEntities(this.product.title || this.product.name) || 'Product';
-  }
 }

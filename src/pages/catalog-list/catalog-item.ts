@@ -1,0 +1,28 @@
+import { Directive, Input } from '@angular/core';
+
+import { decodeEntities } from '../../providers/pipe/decode-entities.pipe';
+import { ProductRecord } from '../../providers/service/service-types';
+import { ProductTapEvents } from './product-tap-events';
+
+/** What a product of either list layout takes from its list and shows the same way in both. */
+@Directive()
+export abstract class CatalogItem {
+  @Input({ required: true }) product!: ProductRecord;
+  @Input({ required: true }) events!: ProductTapEvents;
+  @Input() showHeart = true;
+  @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
+  /** The product's entry in the cart mirror; undefined when it has none. */
+  @Input() cartQuantity: number | undefined;
+  @Input() inWishlist = false;
+  /** The shop currency, only so that a change of it draws the prices anew. */
+  @Input() currency = '';
+
+  protected get picture(): string | undefined {
+    const src = this.product.images?.[0]?.src;
+    return typeof src === 'string' && src !== '' ? src : undefined;
+  }
+
+  protected get label(): string {
+    return decodeEntities(this.product.title || this.product.name) || 'Product';
+  }
+}
