@@ -2,14 +2,14 @@
 // the time from the tap on Place Order to the order confirmation drawn with the placed order, and
 // the serial round trips on that path, with a phone network's latency added to every request.
 /* global window, document, requestAnimationFrame, URLSearchParams */
-import { createHmac, randomBytes } from 'node:crypto';
 
 import { chromium } from '@playwright/test';
 
 import { longestChain, median, requestName } from './startup/request-chain.mjs';
-import { BENCH_KEY, benchApp, benchShop, chromiumPath, ensureBuild } from './startup/servers.mjs';
+import { benchApp, benchShop, chromiumPath, ensureBuild } from './startup/servers.mjs';
 
 const RUNS = 5;
+const PRODUCT_ID = 33; // Linen Summer Shirt, a simple product of the demo seed
 const ROUND_TRIP_MS = 150;
 // Ports in this checkout's own range, so parallel suites and benchmarks never collide.
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 22000);
@@ -101,10 +101,8 @@ async function main() {
   await Promise.all([shop.start(), app.start()]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    // The shop's paths answer on the app's origin, which is also the home URL its signatures are made for.
-    const productId = await productIdByName(app.url, 'Linen Summer Shirt');
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, app.url, shop.url, productId));
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, app.url, shop.url, PRODUCT_ID));
     const last = runs[runs.length - 1];
     console.log(
       `Place Order (cod) to confirmation drawn, ${ROUND_TRIP_MS} ms added per request, median of ${RUNS}: ${ms(median(runs.map((r) => r.elapsed)))}`,
@@ -116,33 +114,6 @@ async function main() {
     await browser.close();
     await Promise.all([shop.dispose(), app.dispose()]);
   }
-}
-
-const encode = (text) =>
-  encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-
-/** A product's id, read through the shop's signed legacy REST interface at `shopUrl`. */
-async function productIdByName(shopUrl, name) {
-  const params = {
-    'filter[limit]': '-1',
-    oauth_consumer_key: BENCH_KEY.consumerKey,
-    oauth_nonce: randomBytes(16).toString('hex'),
-    oauth_signature_method: 'HMAC-SHA1',
-    oauth_timestamp: String(Math.floor(Date.now() / 1000)),
-    oauth_version: '1.0',
-  };
-  const query = Object.keys(params)
-    .sort()
-    .map((key) => `${encode(key)}=${encode(params[key])}`)
-    .join('&');
-  const base = `${shopUrl}/wc-api/v3/products`;
-  const signature = createHmac('sha1', `${encode(BENCH_KEY.consumerSecret)}&`)
-    .update(['GET', encode(base), encode(query)].join('&'))
-    .digest('base64');
-  const reply = await (await fetch(`${base}?${query}&oauth_signature=${encode(signature)}`)).json();
-  const product = reply.products.find((p) => p.title === name);
-  if (!product) throw new Error(`no product ${name}`);
-  return product.id;
 }
 
 main().catch((error) => {

@@ -450,7 +450,7 @@ export function installApiKey(
   optionsRepo(db).set(Option.appConsumerKey, key);
 }
 
-export const appKeyDescription = seedSettings.restKey.description;
+const appKeyDescription = seedSettings.restKey.description;
 
 /** Makes `key` and `secret` the app's REST key pair, owned by the shop's first administrator. */
 export function installAppKey(db: Db, key: string, secret: string): void {

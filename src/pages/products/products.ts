@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, close, gridOutline, listOutline } from 'ionicons/icons';
+import { chevronForward, close } from 'ionicons/icons';
 
 import { CategoryReference, subCategories } from '../../providers/service/category-lookup';
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
@@ -35,6 +35,7 @@ import { LIST_WISHLIST, ProductActions } from '../../providers/service/product-a
 import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
+import { ProductsHeading } from '../catalog-list/products-heading';
 import { RedrawOn } from '../components/redraw-on';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { categoryOpening } from './category-opening';
@@ -63,6 +64,7 @@ interface CompletableEvent {
     TranslatePipe,
     DecodeEntitiesPipe,
     ProductRows,
+    ProductsHeading,
     ScreenHeader,
     RedrawOn,
   ],
@@ -103,7 +105,7 @@ export class ProductsPage implements OnInit {
   protected nothingToList = false;
 
   constructor() {
-    addIcons({ chevronForward, close, gridOutline, listOutline });
+    addIcons({ chevronForward, close });
   }
 
   ngOnInit(): void {
@@ -188,14 +190,6 @@ export class ProductsPage implements OnInit {
 
   removeFromWishlist(id: ShopId): void {
     void this.actions.removeFromWishlist(id);
-  }
-
-  setListView(): void {
-    this.values.listview = true;
-  }
-
-  setGridView(): void {
-    this.values.listview = false;
   }
 
   getFilter(): void {

@@ -1,14 +1,13 @@
 import { AfterViewInit, Component, Input, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, gridOutline, listOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
@@ -18,7 +17,7 @@ import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
-import { RedrawOn } from '../components/redraw-on';
+import { ProductsHeading } from '../catalog-list/products-heading';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 
 /** A loader that is told when its work is done. */
@@ -31,7 +30,6 @@ interface CompletableEvent {
   selector: 'page-search',
   imports: [
     IonButton,
-    IonIcon,
     IonContent,
     IonSearchbar,
     IonSpinner,
@@ -39,8 +37,8 @@ interface CompletableEvent {
     IonInfiniteScrollContent,
     TranslatePipe,
     ProductRows,
+    ProductsHeading,
     ScreenHeader,
-    RedrawOn,
   ],
   templateUrl: './search.html',
   styleUrl: './search.scss',
@@ -60,7 +58,7 @@ export class SearchPage implements AfterViewInit {
   readonly quantity = '1';
 
   constructor() {
-    addIcons({ close, gridOutline, listOutline });
+    addIcons({ close });
   }
 
   ngAfterViewInit(): void {
@@ -95,14 +93,6 @@ export class SearchPage implements AfterViewInit {
 
   retry(): void {
     this.pager.retry().catch((error: unknown) => console.warn('search failed', error));
-  }
-
-  setListView(): void {
-    this.values.listview = true;
-  }
-
-  setGridView(): void {
-    this.values.listview = false;
   }
 
   /**

@@ -1,9 +1,6 @@
 import { AddToCartReply, CartReply } from './cart-types';
+import { isRecord } from './reply-checks';
 import { Values } from './values';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A line map as the shop sends it: an object, or an empty list for an empty cart. */
 function isLineMap(value: unknown): boolean {

@@ -18,7 +18,7 @@ import {
   OrderSummaryReply,
   PlaceOrderReply,
 } from './checkout/checkout-types';
-import { positiveOrderId } from './checkout/order-address';
+import { positiveId } from '../../app/push-routing';
 
 /** Identifies this client to Stripe in every card-token request. */
 export const STRIPE_USER_AGENT = 'quillmart-app/1.0 stripe-tokens';
@@ -98,12 +98,7 @@ export class CheckoutService {
    * empty one would list every order): it completes with no `order`.
    */
   async getOrderSummary(id: unknown): Promise<OrderSummaryReply> {
-    const orderId =
-      typeof id === 'number'
-        ? Number.isSafeInteger(id) && id > 0
-          ? id
-          : null
-        : positiveOrderId(String(id ?? ''));
+    const orderId = positiveId(id);
     if (orderId === null) return {};
     return this.config.signedGet<OrderSummaryReply>(`/wc-api/v3/orders/${orderId}?`, false);
   }

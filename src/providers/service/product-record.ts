@@ -1,4 +1,5 @@
 import { ProductRecord } from './service-types';
+import { isRecord } from './reply-checks';
 
 /** An attribute of a product; `selected` is the option the customer chose on the product screen. */
 export interface AttributeRecord {
@@ -56,10 +57,6 @@ export interface ReviewRecord {
 /** Reply of `/wc-api/v3/products/<id>/reviews`. */
 export interface ReviewsReply {
   product_reviews?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The attribute records of a product that can be read: a name and, when given, a list of options. */

@@ -1,6 +1,6 @@
-import { hashPassword } from '../../lib/passwords';
 import type { ShopCore } from '../../http/shop-core';
 import type { Address, User } from '../../db/repos/users';
+import { resetPassword } from '../accounts/password-reset';
 import { isEmail } from './validation';
 
 export interface CustomerChanges {
@@ -38,10 +38,7 @@ export async function updateCustomer(
     },
     now,
   );
-  if (changes.password !== '') {
-    users.setPasswordHash(customer.id, await hashPassword(changes.password), now);
-    core.repos.sessions.deleteUserTokens(customer.id);
-  }
+  if (changes.password !== '') await resetPassword(core, customer, changes.password);
   return users.findById(customer.id) ?? customer;
 }
 

@@ -7,10 +7,7 @@ import type { CartTotals, LineTotals } from '../../domain/cart/totals';
 
 export const cartNonceAction = 'woocommerce-cart';
 
-/**
- * The cart form's nonce. Bound to the session rather than the sign-in, so that a nonce the app
- * holds stays good when the customer signs in or out within the session.
- */
+/** The cart form's nonce: bound, like every nonce, to the signed-in user or the guest's session. */
 export function cartNonce(shop: ShopRequest): string {
   return shop.createNonce(cartNonceAction);
 }

@@ -5,7 +5,7 @@ import type { ShopCore } from '../../http/shop-core';
 import type { ShopRequest } from '../../http/shop-request';
 import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
-import { loginNonceAction } from '../../domain/accounts/sign-in';
+import { loginNonceAction, signedInLandingPath } from '../../domain/accounts/sign-in';
 import { orderByIdAndKey } from '../../domain/orders/order-lookup';
 import { CartSession } from '../../domain/cart/cart-session';
 import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../http/notices';
@@ -95,7 +95,7 @@ export function sendCheckoutPage(
       }
     : waiting;
   const nonce = shop.createNonce(loginNonceAction);
-  const redirect = core.url('/wp-admin/admin-ajax.php?action=quillmart-userdata');
+  const redirect = core.url(signedInLandingPath);
   const shopName = escapeHtml(core.repos.options.get(Option.blogName, 'Shop'));
   const body = `${noticesHtml(notices)}
 <form class="woocommerce-form woocommerce-form-login login" method="post" action="${escapeHtml(core.url('/checkout/'))}">

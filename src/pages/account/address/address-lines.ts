@@ -1,13 +1,10 @@
 import { BillingAddress } from '../../../providers/service/service-types';
+import { shownText } from '../shared/shown-text';
 
 /** One line of an address card, and whether a line break follows it. */
 export interface AddressLine {
   text: string;
   breakAfter: boolean;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**
@@ -16,17 +13,20 @@ function text(value: unknown): string {
  * region (city), phone, e-mail, country and postcode (postcode; always for the shipping card).
  */
 export function addressLines(address: BillingAddress, alwaysBreakLast = false): AddressLine[] {
-  const line = (value: string, key: unknown): AddressLine => ({ text: value, breakAfter: text(key) !== '' });
+  const line = (value: string, key: unknown): AddressLine => ({
+    text: value,
+    breakAfter: shownText(key) !== '',
+  });
   return [
-    line(`${text(address.first_name)} ${text(address.last_name)}`, address.first_name),
-    line(text(address.address_1), address.address_1),
-    line(text(address.address_2), address.address_2),
-    line(`${text(address.city)} ${text(address.state)}`, address.city),
-    line(text(address.phone), address.phone),
-    line(text(address.email), address.email),
+    line(`${shownText(address.first_name)} ${shownText(address.last_name)}`, address.first_name),
+    line(shownText(address.address_1), address.address_1),
+    line(shownText(address.address_2), address.address_2),
+    line(`${shownText(address.city)} ${shownText(address.state)}`, address.city),
+    line(shownText(address.phone), address.phone),
+    line(shownText(address.email), address.email),
     {
-      text: `${text(address.country)} ${text(address.postcode)}`,
-      breakAfter: alwaysBreakLast || text(address.postcode) !== '',
+      text: `${shownText(address.country)} ${shownText(address.postcode)}`,
+      breakAfter: alwaysBreakLast || shownText(address.postcode) !== '',
     },
   ];
 }

@@ -15,6 +15,7 @@ import { Service } from '../../../providers/service/service';
 import { OrderRecord, ShopId } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ownsOrder } from '../shared/order-rules';
+import { shownText } from '../shared/shown-text';
 
 type Fields = Record<string, unknown>;
 
@@ -90,7 +91,6 @@ export class OrderDetails implements OnInit {
   }
 
   protected text(fields: Fields, member: string): string {
-    const value = fields[member];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    return shownText(fields[member]);
   }
 }

@@ -1,4 +1,5 @@
 import { OrderRecord, ShopId } from '../../../providers/service/service-types';
+import { shownText } from './shown-text';
 
 /** WooCommerce lets a customer cancel an order only while it waits for payment or has failed. */
 const CUSTOMER_CANCELLABLE = new Set(['pending', 'failed']);
@@ -20,8 +21,7 @@ export function mayReorder(order: OrderRecord, customerId: ShopId | null | undef
 type AddressLike = Record<string, unknown> | undefined | null;
 
 function part(address: AddressLike, member: string): string {
-  const value = address?.[member];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return shownText(address?.[member]);
 }
 
 /** The "Ship to" line: name, then street lines, city, region, country and postcode, empty parts kept. */

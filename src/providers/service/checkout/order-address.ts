@@ -1,9 +1,4 @@
-/** A positive whole id within the safe integer range, from its plain decimal text. */
-export function positiveOrderId(text: string): number | null {
-  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
-}
+import { positiveId } from '../../../app/push-routing';
 
 function parse(address: string): URL | null {
   try {
@@ -34,7 +29,7 @@ export function orderIdFromAddress(shopUrl: string, address: string): number | n
   const match = /\/order-received\/(\d+)\/?$/.exec(page.path);
   if (!match) return null;
   if (!(page.url.searchParams.get('key') ?? '').startsWith('wc_order_')) return null;
-  return positiveOrderId(match[1] ?? '');
+  return positiveId(match[1] ?? '');
 }
 
 /** The shop's own cancel address for an unpaid order (its cart page with `cancel_order=true`). */
