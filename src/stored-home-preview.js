@@ -361,13 +361,17 @@
     return preview;
   }
 
-  /** The live home screen is on show with its blocks, header and first-screen pictures settled. */
+  /**
+   * The live home screen is on show with its blocks, header and first-screen pictures settled.
+   * `expectedBlocks` is a count, or a function asked for it only once the screen is on show.
+   */
   function liveHomeReady(doc, expectedBlocks) {
     const page = doc.querySelector('page-home');
     if (!page || page.classList.contains('ion-page-invisible')) return false;
     const toolbar = page.querySelector('ion-toolbar');
     if (!toolbar || !toolbar.classList.contains('hydrated')) return false;
-    if (page.querySelectorAll('home-block').length < expectedBlocks) return false;
+    const expected = typeof expectedBlocks === 'function' ? expectedBlocks() : expectedBlocks;
+    if (page.querySelectorAll('home-block').length < expected) return false;
     const view = doc.defaultView;
     const height = (view && view.innerHeight) || 0;
     const width = (view && view.innerWidth) || 0;
@@ -392,7 +396,7 @@
     const check = () => {
       if (!preview.isConnected) return;
       // Alerts and notices stack above the preview (their layer starts at 20000), so they need not wait.
-      if (Date.now() - started > limitMs || liveHomeReady(doc, expectedBlocks())) {
+      if (Date.now() - started > limitMs || liveHomeReady(doc, expectedBlocks)) {
         preview.remove();
         return;
       }

@@ -130,7 +130,13 @@ export class PictureSlider implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   ngOnInit(): void {
-    this.timer = setInterval(() => this.zone.run(() => this.advance()), ADVANCE_MS);
+    // The timer ticks outside Angular, so a product with a single picture does not redraw the app
+    // every few seconds.
+    this.timer = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        if (this.pictures.length > 1) this.zone.run(() => this.advance());
+      }, ADVANCE_MS),
+    );
   }
 
   ngOnDestroy(): void {
