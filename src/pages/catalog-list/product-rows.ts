@@ -186,8 +186,11 @@ export class ProductRows implements OnInit, OnDestroy {
     return rows;
   }
 
-  /** Rows are views to recycle: a row scrolled out of view is reused, cards and all, for the next. */
-  protected trackRow(index: number): number {
-    return index;
+  /**
+   * A row keeps its view while it stays in range, so scrolling draws only the rows that come in;
+   * rows that go out are kept by the viewport and reused for them.
+   */
+  protected trackRow(_index: number, row: readonly ProductRecord[]): number | undefined {
+    return row[0]?.id;
   }
 }
