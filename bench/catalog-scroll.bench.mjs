@@ -103,9 +103,11 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
 
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+// Taps, not mouse clicks: a phone has no pointer left hovering over the list, which the browser
+// would hit-test again after every scroll step.
 async function openCategory(page, name) {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu').getByText(name, { exact: true }).click();
+  await page.locator('page-home ion-menu-button').tap();
+  await page.locator('ion-menu').getByText(name, { exact: true }).tap();
   await page.locator('page-products product-rows [role="listitem"]').first().waitFor();
 }
 
@@ -148,7 +150,7 @@ async function tapToProduct(page) {
       }
     }, name);
     times.push(elapsed);
-    await page.locator('page-product screen-header ion-back-button').last().click();
+    await page.locator('page-product screen-header ion-back-button').last().tap();
     await page.locator('page-product').waitFor({ state: 'detached' });
   }
   return times;

@@ -120,13 +120,16 @@ describe('legacy product record', () => {
     });
     expect(linen.average_rating).toBe('4.00');
     const picture = await app.inject(linen.images[0]?.src.slice(publicUrl.length) ?? '');
-    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.subarray(0, 8)).toEqual(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
     const denim: LegacyProduct = (await get(`/wc-api/v3/products/${idOf('denim-work-shirt')}`)).json()
       .product;
     expect(denim.in_stock).toBe(false);
     const noPicture: LegacyProduct = (await get(`/wc-api/v3/products/${idOf('cropped-denim-jacket')}`)).json()
       .product;
     expect(noPicture.images).toMatchObject([{ id: 0, title: 'Placeholder', position: 0 }]);
+    const placeholder = await app.inject(noPicture.images[0]?.src.slice(publicUrl.length) ?? '');
+    expect([placeholder.statusCode, placeholder.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it('refuses unknown product ids', async () => {

@@ -136,7 +136,7 @@ describe('pictures', () => {
     expect(avatar.statusCode).toBe(200);
     expect(avatar.headers['content-type']).toContain('image/svg+xml');
     expect((await app.inject('/avatar/not-a-digest')).statusCode).toBe(404);
-    expect((await app.inject('/wp-content/uploads/12345-nothing.svg')).statusCode).toBe(404);
+    expect((await app.inject('/wp-content/uploads/12345-nothing.png')).statusCode).toBe(404);
   });
 
   it('finds only its own pictures, never names an object inherits', async () => {

@@ -122,7 +122,7 @@ function seedWriter(db: Db, now: number) {
         shape,
         now - 200 * day,
       );
-      return { id, path: `/wp-content/uploads/${id}-${slug}.svg` };
+      return { id, path: `/wp-content/uploads/${id}-${slug}.png` };
     }
 
     category(item: CategorySeed, position: number): void {

@@ -49,9 +49,10 @@ const LIST_PADDING = 16;
           [maxBufferPx]="rowHeight * 2"
         >
           <div
-            *cdkVirtualFor="let row of rows; trackBy: trackRow"
+            *cdkVirtualFor="let row of rows; let index = index; trackBy: trackRow"
             class="row"
             [class.grid]="!listview"
+            [style.top.px]="index * rowHeight"
             [style.height.px]="rowHeight"
             [style.--columns]="listview ? 1 : columns"
             role="list"
@@ -92,13 +93,20 @@ const LIST_PADDING = 16;
     :host {
       display: block;
     }
+    /*
+     * Each row sits at its own place in a wrapper as tall as the list, so a row leaving or coming
+     * in moves no other row: the rows on screen are neither laid out nor painted again.
+     */
     :host ::ng-deep .cdk-virtual-scroll-content-wrapper {
       width: 100%;
-      will-change: transform;
+      height: 100%;
+      transform: none !important;
     }
     /* Rows have a fixed height, so each is laid out and painted on its own. */
     .row {
-      contain: strict;
+      contain: layout style;
+      position: absolute;
+      inset-inline: 0;
       display: grid;
       grid-template-columns: repeat(var(--columns, 1), minmax(0, 1fr));
       box-sizing: border-box;

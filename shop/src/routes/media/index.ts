@@ -1,16 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { avatarSvg, bannerSvg, productSvg } from './svg';
+import { PictureCache, productPng } from './png';
+import { avatarSvg, bannerSvg } from './svg';
 
-/** Pictures that are not media records: banners and the placeholder, drawn once. */
+/** The picture WooCommerce shows for a product without one. */
+const placeholder = productPng({ color: '#e6e6e6', accent: '#cccccc', shape: 'square' });
+
+/** Banners, drawn once. */
 const namedPictures = new Map<string, string>(
   Object.entries({
-    'woocommerce-placeholder.svg': productSvg({
-      color: '#e6e6e6',
-      accent: '#cccccc',
-      label: '?',
-      title: 'No picture',
-      shape: 'square',
-    }),
     'banner-summer.svg': bannerSvg({
       color: '#ff9a3c',
       accent: '#ff5e62',
@@ -44,6 +41,10 @@ const namedPictures = new Map<string, string>(
   }),
 );
 
+function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
+  return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+}
+
 function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   return reply
     .header('Content-Type', 'image/svg+xml; charset=utf-8')
@@ -55,23 +56,19 @@ function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
 /** The shop's own pictures (/wp-content/uploads/…) and reviewer avatars (/avatar/<md5>). */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const core = app.shop;
+  const pictures = new PictureCache();
 
   app.get<{ Params: { file: string } }>('/wp-content/uploads/:file', async (request, reply) => {
     const file = request.params.file;
     const named = namedPictures.get(file);
     if (named) return sendSvg(reply, named);
-    const match = /^(\d{1,12})-[a-z0-9-]+\.svg$/.exec(file);
+    if (file === 'woocommerce-placeholder.png') return sendPng(reply, placeholder);
+    const match = /^(\d{1,12})-[a-z0-9-]+\.png$/.exec(file);
     const media = match ? core.repos.catalog.media(Number(match[1])) : null;
-    if (!media || !file.startsWith(`${media.id}-${media.slug}.`)) return reply.callNotFound();
-    return sendSvg(
+    if (!media || file !== `${media.id}-${media.slug}.png`) return reply.callNotFound();
+    return sendPng(
       reply,
-      productSvg({
-        color: media.color,
-        accent: media.accent,
-        label: media.label,
-        title: media.title,
-        shape: media.shape,
-      }),
+      pictures.get(file, () => productPng({ color: media.color, accent: media.accent, shape: media.shape })),
     );
   });
 

@@ -1,62 +1,6 @@
-/** Pictures the demo shop draws itself: product shots, banners, avatars. */
+/** Pictures the demo shop draws as SVG: banners with their headline, and avatars. */
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** Names are HTML text; pictures show them as plain text. */
-export function htmlToText(html: string): string {
-  const named: Record<string, string> = {
-    amp: '&',
-    lt: '<',
-    gt: '>',
-    quot: '"',
-    nbsp: ' ',
-    ndash: '–',
-    mdash: '—',
-    hellip: '…',
-  };
-  return html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&#(\d+);/g, (_m, n: string) => String.fromCodePoint(Number(n)))
-    .replace(/&#x([0-9a-f]+);/gi, (_m, n: string) => String.fromCodePoint(parseInt(n, 16)))
-    .replace(/&([a-z]+);/gi, (m, name: string) => named[name.toLowerCase()] ?? m);
-}
-
-function shapeMarkup(shape: string, accent: string, size: number): string {
-  const c = size / 2;
-  switch (shape) {
-    case 'square':
-      return `<rect x="${size * 0.22}" y="${size * 0.18}" width="${size * 0.56}" height="${size * 0.56}" rx="${size * 0.06}" fill="${accent}" opacity="0.85"/>`;
-    case 'diamond':
-      return `<polygon points="${c},${size * 0.12} ${size * 0.84},${c - size * 0.04} ${c},${size * 0.8} ${size * 0.16},${c - size * 0.04}" fill="${accent}" opacity="0.85"/>`;
-    case 'stripes':
-      return [0, 1, 2, 3]
-        .map(
-          (i) =>
-            `<rect x="0" y="${size * (0.12 + i * 0.16)}" width="${size}" height="${size * 0.07}" fill="${accent}" opacity="0.6"/>`,
-        )
-        .join('');
-    default:
-      return `<circle cx="${c}" cy="${c - size * 0.04}" r="${size * 0.3}" fill="${accent}" opacity="0.85"/>`;
-  }
-}
-
-export function productSvg(options: {
-  color: string;
-  accent: string;
-  label: string;
-  title: string;
-  shape: string;
-}): string {
-  const size = 600;
-  const title = escapeXml(htmlToText(options.title).slice(0, 40));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}" role="img" aria-label="${title}">
-<rect width="${size}" height="${size}" fill="${options.color}"/>
-${shapeMarkup(options.shape, options.accent, size)}
-<text x="50%" y="47%" dominant-baseline="middle" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="150" font-weight="700" fill="#ffffff">${escapeXml(options.label)}</text>
-<rect y="${size - 90}" width="${size}" height="90" fill="#000000" opacity="0.35"/>
-<text x="50%" y="${size - 45}" dominant-baseline="middle" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="34" fill="#ffffff">${title}</text>
-</svg>`;
 }
 
 export function bannerSvg(options: { color: string; accent: string; headline: string; sub: string }): string {
