@@ -7,13 +7,12 @@ import { readAmount } from './amount';
  * An amount in the shop currency: its symbol, at least one integer digit and two decimals ("$1,234.50").
  * The narrow symbol is what the shop's own pages show ("$" for a Canadian shop, not "CA$").
  * Impure because the currency is the app state's, which the start-up reply may change after a screen is
- * drawn; formatters are cached per currency and the last result is reused, so a check costs little.
+ * drawn; the last result is reused, so a check costs little.
  */
 @Pipe({ name: 'money', pure: false })
 export class MoneyPipe implements PipeTransform {
   private readonly values = inject(Values);
   private readonly locale = inject(LOCALE_ID);
-  private readonly formatters = new Map<string, Intl.NumberFormat>();
   private lastAmount: unknown;
   private lastCurrency = '';
   private lastText = '';
@@ -31,7 +30,8 @@ export class MoneyPipe implements PipeTransform {
   }
 
   private formatter(currency: string): Intl.NumberFormat {
-    let formatter = this.formatters.get(currency);
+    const key = `${this.locale} ${currency}`;
+    let formatter = formatters.get(key);
     if (!formatter) {
       const digits = { minimumIntegerDigits: 1, minimumFractionDigits: 2, maximumFractionDigits: 2 };
       try {
@@ -45,8 +45,14 @@ export class MoneyPipe implements PipeTransform {
         // Not an ISO 4217 code: still show the amount rather than break the screen.
         formatter = new Intl.NumberFormat(this.locale, digits);
       }
-      this.formatters.set(currency, formatter);
+      formatters.set(key, formatter);
     }
     return formatter;
   }
 }
+
+/**
+ * Formatters by locale and currency, shared by every price on screen: making one takes long
+ * enough to be felt when a list draws a row of prices.
+ */
+const formatters = new Map<string, Intl.NumberFormat>();
