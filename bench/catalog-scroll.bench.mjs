@@ -101,6 +101,33 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
   );
 }
 
+/**
+ * The same scroll over a plain tall page with nothing to draw: how evenly this browser delivers
+ * frames at all, the floor any list's figures stand on.
+ */
+async function plainPageFrames(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.setContent('<div style="height: 40000px; background: linear-gradient(#fff, #ccd)"></div>');
+  const frames = await page.evaluate(async () => {
+    const scroller = document.scrollingElement;
+    const deltas = [];
+    let last = performance.now();
+    for (let frame = 0; frame < 500; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      scroller.scrollTop += 60;
+    }
+    return deltas.slice(1);
+  });
+  await context.close();
+  return frames;
+}
+
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 // Taps, not mouse clicks: a phone has no pointer left hovering over the list, which the browser
@@ -208,6 +235,11 @@ try {
 
   console.log(
     `Catalog scrolling, large catalog, ${CPU_SLOWDOWN}x CPU slowdown, 390x844 (goal: p95 ≤ 16.7 ms)`,
+  );
+  const plain = await plainPageFrames(browser);
+  console.log(
+    `   a plain page scrolled the same way (the floor): p95 frame ${ms(percentile(plain, 0.95))}, ` +
+      `p90 ${ms(percentile(plain, 0.9))}, median ${ms(median(plain))}, frames over 25 ms ${plain.filter((f) => f > 25).length} of ${plain.length}`,
   );
   const category = await categoryFigures(page);
   report('category list "Apparel", all pages', category);
