@@ -151,22 +151,38 @@ test('a push names a product or a category without slug, and each opens on its o
   expect(await list.names()).not.toContain('Classic Oxford Shirt');
 });
 
-test('the pictures swipe by hand: the dot of the picture on show follows', async ({ page, openApp }) => {
-  await openApp();
-  await openMenu(page);
-  await menuCategory(page, 'Clothing').first().click();
-  await new ProductsScreen(page).open('Classic Oxford Shirt');
-  const slider = page.locator('page-product picture-slider');
-  const first = slider.getByRole('img').first();
-  await expect
-    .poll(() => first.evaluate((image) => (image as HTMLImageElement).naturalWidth))
-    .toBeGreaterThan(0);
-  const dots = slider.getByRole('button', { name: /^Slide \d$/ });
-  await expect(dots).toHaveCount(3);
-  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
-  await slider.getByRole('region', { name: 'Pictures' }).evaluate((slides) => {
-    slides.scrollTo({ left: slides.clientWidth * 2, behavior: 'instant' });
+for (const direction of ['ltr', 'rtl'] as const) {
+  test(`the pictures swipe by hand (${direction}): the dot of the picture on show follows`, async ({
+    page,
+    openApp,
+    shop,
+  }) => {
+    if (direction === 'rtl') await shop.settings({ app_dir: 'rtl' });
+    await openApp();
+    await openMenu(page);
+    await menuCategory(page, 'Clothing').first().click();
+    await new ProductsScreen(page).open('Classic Oxford Shirt');
+    const slider = page.locator('page-product picture-slider');
+    const first = slider.getByRole('img').first();
+    await expect
+      .poll(() => first.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const dots = slider.getByRole('button', { name: /^Slide \d$/ });
+    await expect(dots).toHaveCount(3);
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+    await slider.getByRole('region', { name: 'Pictures' }).evaluate(
+      (slides, sign) => {
+        slides.scrollTo({ left: sign * slides.clientWidth * 2, behavior: 'instant' });
+      },
+      direction === 'rtl' ? -1 : 1,
+    );
+    await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'false');
+    // The dot shows the picture on show, also once the slider has moved on by itself.
+    await page.waitForTimeout(6500);
+    const shown = await slider
+      .getByRole('region', { name: 'Pictures' })
+      .evaluate((slides) => Math.round(Math.abs(slides.scrollLeft) / slides.clientWidth));
+    await expect(dots.nth(shown)).toHaveAttribute('aria-current', 'true');
   });
-  await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
-  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'false');
-});
+}
