@@ -33,23 +33,22 @@ function median(values) {
 }
 
 /**
- * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or
- * `maxProducts` are listed), and records the time between frames while it scrolls. `moving` keeps
- * only the frames that followed a step the list really moved by (not those at the bottom while a
- * page loads); `long` sums the browser's long animation frames (over 50 ms) of the same time:
+ * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or the
+ * `listTag` list holds `maxProducts`), and records the time between frames while it scrolls.
+ * `moving` keeps only the frames that followed a step the list really moved by (not those at the
+ * bottom while a page loads); `long` sums the browser's long animation frames (over 50 ms) of the same time:
  * their script time (by what started it, forced style and layout included) and the time from the
  * start of their style and layout to the end of the frame (style, layout, paint).
  */
-async function scrollThrough(page, screen, countProducts, maxProducts) {
+async function scrollThrough(page, screen, listTag, maxProducts) {
   return page.evaluate(
-    async ({ screen, countProducts, maxProducts }) => {
+    async ({ screen, listTag, maxProducts }) => {
       const host = document.querySelector(`${screen} ion-content`);
       const scroller = await host.getScrollElement();
       const loader = document.querySelector(`${screen} ion-infinite-scroll`);
+      // Both lists draw only the rows near the view and tell how many products they hold.
       const count = () =>
-        countProducts === 'rows'
-          ? Number(document.querySelector(`${screen} product-rows`)?.getAttribute('data-products') ?? 0)
-          : document.querySelectorAll(`${screen} product-grid-cell`).length;
+        Number(document.querySelector(`${screen} ${listTag}`)?.getAttribute('data-products') ?? 0);
       const frames = [];
       const moving = [];
       const longFrames = [];
@@ -97,7 +96,7 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
       }
       return { frames, moving, long, seconds: (ended - started) / 1000 };
     },
-    { screen, countProducts, maxProducts },
+    { screen, listTag, maxProducts },
   );
 }
 
@@ -112,7 +111,12 @@ async function openCategory(page, name) {
 async function categoryFigures(page) {
   await openCategory(page, 'Apparel');
   const atStart = await elementCount(page);
-  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-products', 'rows', Infinity);
+  const { frames, moving, long, seconds } = await scrollThrough(
+    page,
+    'page-products',
+    'product-rows',
+    Infinity,
+  );
   const listed = await page.evaluate(
     () => document.querySelector('page-products product-rows')?.getAttribute('data-products') ?? '?',
   );
@@ -120,10 +124,15 @@ async function categoryFigures(page) {
 }
 
 async function homeFigures(page, maxProducts) {
-  await page.locator('page-home product-grid-cell').first().waitFor();
+  await page.locator('page-home home-product-list product-grid-cell').first().waitFor();
   const atStart = await elementCount(page);
-  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-home', 'cells', maxProducts);
-  const listed = await page.locator('page-home product-grid-cell').count();
+  const { frames, moving, long, seconds } = await scrollThrough(
+    page,
+    'page-home',
+    'home-product-list',
+    maxProducts,
+  );
+  const listed = await page.locator('page-home home-product-list').getAttribute('data-products');
   return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
