@@ -97,16 +97,19 @@ const GRID_GAP = 10;
       will-change: transform;
     }
     .list {
-      padding-block-start: ${GRID_GAP}px;
+      padding-block: ${GRID_GAP / 2}px;
     }
-    /* Rows have a fixed height, so each is laid out and painted on its own. */
+    /*
+     * Rows have a fixed height, so each is laid out and painted on its own. Half the gap above and
+     * under the cells keeps their shadows inside the row, which clips what it paints.
+     */
     .row {
       contain: strict;
       display: grid;
       grid-template-columns: repeat(var(--columns, 2), minmax(0, 1fr));
       gap: ${GRID_GAP}px;
       box-sizing: border-box;
-      padding: 0 ${GRID_GAP}px ${GRID_GAP}px;
+      padding: ${GRID_GAP / 2}px ${GRID_GAP}px;
     }
   `,
 })
