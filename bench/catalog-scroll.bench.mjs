@@ -136,6 +136,18 @@ async function homeFigures(page, maxProducts) {
   return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
+/** The home screen in a fresh context at the CPU slowdown, its pictures hidden if asked. */
+async function throttledHome(browser, url, { hidePictures }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  if (hidePictures) await page.addStyleTag({ content: 'img { display: none !important; }' });
+  await page.locator('page-home').waitFor();
+  return { context, page };
+}
+
 /** From the tap on a product's name to its name and a loaded first picture on the product screen. */
 async function tapToProduct(page) {
   const times = [];
@@ -238,15 +250,15 @@ try {
   report('category list "Apparel", pictures hidden', await categoryFigures(barePage));
   await bare.close();
 
-  const home = await browser.newContext(PHONE);
-  const homePage = await home.newPage();
-  const homeCdp = await home.newCDPSession(homePage);
-  await homeCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await homePage.goto(app.url);
-  await homePage.locator('page-home').waitFor();
-  const homeGrid = await homeFigures(homePage, Number(category.listed) || 200);
+  const listed = Number(category.listed) || 200;
+  const home = await throttledHome(browser, app.url, { hidePictures: false });
+  const homeGrid = await homeFigures(home.page, listed);
   report('home product grid, as many products', homeGrid);
   reportDetail('home product grid', homeGrid);
+  await home.context.close();
+  const bareHome = await throttledHome(browser, app.url, { hidePictures: true });
+  report('home product grid, pictures hidden', await homeFigures(bareHome.page, listed));
+  await bareHome.context.close();
 } finally {
   await browser?.close();
   await app.dispose();
