@@ -33,23 +33,22 @@ function median(values) {
 }
 
 /**
- * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or
- * `maxProducts` are listed), and records the time between frames while it scrolls. `moving` keeps
- * only the frames that followed a step the list really moved by (not those at the bottom while a
- * page loads); `long` sums the browser's long animation frames (over 50 ms) of the same time:
+ * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or the
+ * `listTag` list holds `maxProducts`), and records the time between frames while it scrolls.
+ * `moving` keeps only the frames that followed a step the list really moved by (not those at the
+ * bottom while a page loads); `long` sums the browser's long animation frames (over 50 ms) of the same time:
  * their script time (by what started it, forced style and layout included) and the time from the
  * start of their style and layout to the end of the frame (style, layout, paint).
  */
-async function scrollThrough(page, screen, countProducts, maxProducts) {
+async function scrollThrough(page, screen, listTag, maxProducts) {
   return page.evaluate(
-    async ({ screen, countProducts, maxProducts }) => {
+    async ({ screen, listTag, maxProducts }) => {
       const host = document.querySelector(`${screen} ion-content`);
       const scroller = await host.getScrollElement();
       const loader = document.querySelector(`${screen} ion-infinite-scroll`);
+      // Both lists draw only the rows near the view and tell how many products they hold.
       const count = () =>
-        countProducts === 'rows'
-          ? Number(document.querySelector(`${screen} product-rows`)?.getAttribute('data-products') ?? 0)
-          : document.querySelectorAll(`${screen} product-grid-cell`).length;
+        Number(document.querySelector(`${screen} ${listTag}`)?.getAttribute('data-products') ?? 0);
       const frames = [];
       const moving = [];
       const longFrames = [];
@@ -97,7 +96,7 @@ async function scrollThrough(page, screen, countProducts, maxProducts) {
       }
       return { frames, moving, long, seconds: (ended - started) / 1000 };
     },
-    { screen, countProducts, maxProducts },
+    { screen, listTag, maxProducts },
   );
 }
 
@@ -141,7 +140,12 @@ async function openCategory(page, name) {
 async function categoryFigures(page) {
   await openCategory(page, 'Apparel');
   const atStart = await elementCount(page);
-  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-products', 'rows', Infinity);
+  const { frames, moving, long, seconds } = await scrollThrough(
+    page,
+    'page-products',
+    'product-rows',
+    Infinity,
+  );
   const listed = await page.evaluate(
     () => document.querySelector('page-products product-rows')?.getAttribute('data-products') ?? '?',
   );
@@ -149,11 +153,28 @@ async function categoryFigures(page) {
 }
 
 async function homeFigures(page, maxProducts) {
-  await page.locator('page-home product-grid-cell').first().waitFor();
+  await page.locator('page-home home-product-list product-grid-cell').first().waitFor();
   const atStart = await elementCount(page);
-  const { frames, moving, long, seconds } = await scrollThrough(page, 'page-home', 'cells', maxProducts);
-  const listed = await page.locator('page-home product-grid-cell').count();
+  const { frames, moving, long, seconds } = await scrollThrough(
+    page,
+    'page-home',
+    'home-product-list',
+    maxProducts,
+  );
+  const listed = await page.locator('page-home home-product-list').getAttribute('data-products');
   return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
+}
+
+/** The home screen in a fresh context at the CPU slowdown, its pictures hidden if asked. */
+async function throttledHome(browser, url, { hidePictures }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  if (hidePictures) await page.addStyleTag({ content: 'img { display: none !important; }' });
+  await page.locator('page-home').waitFor();
+  return { context, page };
 }
 
 /** From the tap on a product's name to its name and a loaded first picture on the product screen. */
@@ -263,15 +284,15 @@ try {
   report('category list "Apparel", pictures hidden', await categoryFigures(barePage));
   await bare.close();
 
-  const home = await browser.newContext(PHONE);
-  const homePage = await home.newPage();
-  const homeCdp = await home.newCDPSession(homePage);
-  await homeCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await homePage.goto(app.url);
-  await homePage.locator('page-home').waitFor();
-  const homeGrid = await homeFigures(homePage, Number(category.listed) || 200);
+  const listed = Number(category.listed) || 200;
+  const home = await throttledHome(browser, app.url, { hidePictures: false });
+  const homeGrid = await homeFigures(home.page, listed);
   report('home product grid, as many products', homeGrid);
   reportDetail('home product grid', homeGrid);
+  await home.context.close();
+  const bareHome = await throttledHome(browser, app.url, { hidePictures: true });
+  report('home product grid, pictures hidden', await homeFigures(bareHome.page, listed));
+  await bareHome.context.close();
 } finally {
   await browser?.close();
   await app.dispose();

@@ -77,19 +77,22 @@ test.describe('first start', () => {
   });
 
   test('the product list loads page after page until the shop has no more', async ({ page, openApp }) => {
-    const firstPage = page.waitForResponse(
+    const firstReply = page.waitForResponse(
       (response) => response.url().includes('/wc-api/v3/products?') && !/[?&]page=/.test(response.url()),
     );
     await openApp();
-    const total = Number((await firstPage).headers()['x-wc-total']);
+    const total = Number((await firstReply).headers()['x-wc-total']);
     const home = new HomeScreen(page);
     await expect(home.productListCells.first()).toBeVisible();
-    const firstPageCells = await home.productListCells.count();
-    expect(total).toBeGreaterThan(firstPageCells);
+    const firstPage = await home.listedProducts();
+    expect(total).toBeGreaterThan(firstPage);
 
     await expect(home.moreMarker).toContainText('Loading more items...');
     await home.scrollToEndOfList();
-    await expect(home.productListCells).toHaveCount(total);
+    expect(await home.listedProducts()).toBe(total);
+    // The last products are on show at the end, drawn with the rows near them only.
+    await expect(home.productListCells.last()).toBeInViewport();
+    expect(await home.productListCells.count()).toBeLessThan(total);
   });
 
   const pullCases = [

@@ -13,7 +13,9 @@ export class HomeScreen {
   readonly blocks: Locator;
   /** The end-of-list marker under the product list; it goes once the list has reached its end. */
   readonly moreMarker: Locator;
-  /** The cells of the shop's whole product list below the blocks. */
+  /** The shop's whole product list below the blocks. */
+  readonly productList: Locator;
+  /** The cells of that list drawn now: only the rows near the visible part are. */
   readonly productListCells: Locator;
   /** A flash sale's countdown: days, hours, minutes and seconds. */
   readonly countdowns: Locator;
@@ -23,7 +25,8 @@ export class HomeScreen {
     this.content = this.root.locator('ion-content');
     this.blocks = this.root.locator('home-block');
     this.moreMarker = this.root.locator('ion-infinite-scroll');
-    this.productListCells = this.root.locator('product-grid.product-list').getByRole('article');
+    this.productList = this.root.locator('home-product-list');
+    this.productListCells = this.productList.getByRole('article');
     this.countdowns = this.root.getByText(/^\d+ : \d+ : \d+ : \d+$/);
   }
 
@@ -65,17 +68,22 @@ export class HomeScreen {
     return pictures.count();
   }
 
+  /** How many products the list holds, drawn or not. */
+  async listedProducts(): Promise<number> {
+    return Number((await this.productList.getAttribute('data-products')) ?? 0);
+  }
+
   /**
    * Scrolls down, a page of products at a time, until the product list has reached its end and the
    * end-of-list marker is gone.
    */
   async scrollToEndOfList(maxPages = 100): Promise<void> {
     for (let page = 0; page < maxPages && (await this.moreMarker.count()) > 0; page++) {
-      const shown = await this.productListCells.count();
+      const listed = await this.listedProducts();
       await this.content.evaluate((element) => (element as unknown as ScrollContent).scrollToBottom(0));
       await expect(async () => {
         const ended = (await this.moreMarker.count()) === 0;
-        expect(ended || (await this.productListCells.count()) > shown).toBe(true);
+        expect(ended || (await this.listedProducts()) > listed).toBe(true);
       }).toPass({ intervals: [50, 100, 200], timeout: 10_000 });
     }
     await expect(this.moreMarker).toHaveCount(0);

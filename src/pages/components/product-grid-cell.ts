@@ -15,7 +15,7 @@ import { WishlistHeart } from './wishlist-heart';
   imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart],
   templateUrl: './product-grid-cell.html',
   styleUrl: './product-grid-cell.scss',
-  host: { '[style.padding]': 'padding' },
+  host: { '[style.padding]': 'padding', '[class.fixed-text]': 'fixedText' },
 })
 export class ProductGridCell {
   protected readonly values = inject(Values);
@@ -26,6 +26,11 @@ export class ProductGridCell {
   @Input() outOfStockKey = 'OUTOFSTOCK';
   @Input() showDiscount = false;
   @Input() padding: string | null = null;
+  /**
+   * Name and price take fixed heights (`--name-lines` and `--price-lines` lines), so every cell of
+   * a list is as tall as the next; otherwise they take what the texts need.
+   */
+  @Input() fixedText = false;
   @Output() readonly open = new EventEmitter<ProductRecord>();
   @Output() readonly addToWishlist = new EventEmitter<ShopId>();
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();

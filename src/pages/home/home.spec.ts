@@ -225,6 +225,24 @@ describe('Home product list', () => {
     expect(!!(fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).toBe(left);
   });
 
+  it('holds every product, and draws the first screenful of rows before ion-content scrolls', async () => {
+    const { home, shop, fixture } = await setUp();
+    shop.answer = () => ({ products: Array.from({ length: 40 }, (_, index) => product(index + 1)) });
+    home.ngOnInit();
+    await vi.waitFor(() => expect(home['listedProducts'].length).toBe(40));
+    fixture.detectChanges();
+
+    const list = (fixture.nativeElement as HTMLElement).querySelector('home-product-list');
+    expect(list?.getAttribute('data-products')).toBe('40');
+    const names = [...(list?.querySelectorAll('product-grid-cell .title') ?? [])].map((name) =>
+      name.textContent?.trim(),
+    );
+    // Rows of two cells from the first product on, as many as fill the screen.
+    const rowHeight = list?.querySelector<HTMLElement>('.row')?.style.height ?? '';
+    const rows = Math.ceil(window.innerHeight / parseFloat(rowHeight)) + 1;
+    expect(names).toEqual(Array.from({ length: rows * 2 }, (_, index) => `Product ${index + 1}`));
+  });
+
   it('asks for the next page and stops at the first empty one', async () => {
     const { home, shop } = await setUp();
     shop.answer = (request) => {

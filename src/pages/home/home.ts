@@ -21,10 +21,10 @@ import {
 import { HOME_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { Notice, Notices } from '../../providers/service/notices';
 import { Values } from '../../providers/service/values';
-import { ProductGrid } from '../components/product-grid';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
 import { HomeBlock } from './blocks/home-block';
+import { HomeProductList } from './home-product-list';
 
 /** A loader that is told when its work is done (the pull indicator, the end-of-list loader). */
 export interface CompletableEvent {
@@ -49,7 +49,7 @@ const REFRESH_FAILED: Notice = {
     IonInfiniteScrollContent,
     TranslatePipe,
     HomeBlock,
-    ProductGrid,
+    HomeProductList,
     ScreenHeader,
   ],
   templateUrl: './home.html',
