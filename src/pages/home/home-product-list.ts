@@ -58,8 +58,9 @@ const GRID_GAP = 10;
             [maxBufferPx]="rowHeight * 2"
           >
             <div
-              *cdkVirtualFor="let row of rows; trackBy: trackRow"
-              class="row"
+              *cdkVirtualFor="let row of rows; let index = index; trackBy: trackRow"
+              class="row placed"
+              [style.top.px]="index * rowHeight"
               [style.height.px]="rowHeight"
             >
               <ng-container *ngTemplateOutlet="cells; context: { $implicit: row }"></ng-container>
@@ -92,24 +93,30 @@ const GRID_GAP = 10;
       display: block;
       position: relative;
     }
+    /*
+     * Each row sits at its own place in a wrapper as tall as the list, so a row leaving or coming
+     * in moves no other row: the rows on screen are neither laid out nor painted again.
+     */
     :host ::ng-deep .cdk-virtual-scroll-content-wrapper {
       width: 100%;
-      will-change: transform;
+      height: 100%;
+      transform: none !important;
     }
     .list {
       padding-block: ${GRID_GAP / 2}px;
     }
-    /*
-     * Rows have a fixed height, so each is laid out and painted on its own. Half the gap above and
-     * under the cells keeps their shadows inside the row, which clips what it paints.
-     */
+    /* Rows have a fixed height, so each is laid out on its own; half the gap sits above and under. */
     .row {
-      contain: strict;
+      contain: layout style;
       display: grid;
       grid-template-columns: repeat(var(--columns, 2), minmax(0, 1fr));
       gap: ${GRID_GAP}px;
       box-sizing: border-box;
       padding: ${GRID_GAP / 2}px ${GRID_GAP}px;
+    }
+    .row.placed {
+      position: absolute;
+      inset-inline: 0;
     }
   `,
 })
