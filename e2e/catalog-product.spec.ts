@@ -186,3 +186,36 @@ for (const direction of ['ltr', 'rtl'] as const) {
     await expect(dots.nth(shown)).toHaveAttribute('aria-current', 'true');
   });
 }
+
+test('a push for a category waits for a category list that failed, and opens it on retry', async ({
+  page,
+  openApp,
+  shop,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>)['quillmartEmulateDevice'] = true;
+  });
+  const categories = await shopRead<{ id: number; slug: string }[]>(
+    shop.url,
+    '/wp-json/wc/v2/products/categories',
+    { per_page: '100' },
+  );
+  const candles = categories.find((category) => category.slug === 'candles');
+  let shopDown = true;
+  await page.route('**/wp-json/wc/v2/products/categories*', (route) =>
+    shopDown ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await openApp();
+  await page.evaluate(
+    (id) =>
+      window.dispatchEvent(new CustomEvent('quillmart-push-opened', { detail: { category: String(id) } })),
+    candles?.id,
+  );
+  const list = new ProductsScreen(page);
+  const notice = list.root.getByRole('alert');
+  await expect(notice).toContainText('The products could not be loaded.');
+  shopDown = false;
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(list.title()).toHaveText('Candles');
+  await expect(list.product('Travel Tin Candle')).toBeVisible();
+});

@@ -8,17 +8,21 @@ const categories: CategoryRecord[] = [
 
 describe('categoryOpening', () => {
   it.each([
-    ['a reference with a slug', { id: 5, slug: 'mens' }, undefined, 'ready'],
-    ['no slug and no category list yet', { id: 5 }, undefined, 'wait'],
-    ['no slug, an id the list lacks', { id: 99 }, categories, 'none'],
-    ['an id that is not a positive whole number', { id: '5 OR 1', slug: 'mens' }, categories, 'none'],
-    ['a negative id', { id: -5 }, categories, 'none'],
-  ] as const)('%s', (_case, reference, list, kind) => {
-    expect(categoryOpening({ ...reference }, { categories: list }).kind).toBe(kind);
+    ['a reference with a slug', { id: 5, slug: 'mens' }, undefined, false, 'ready'],
+    ['no slug and no category list yet', { id: 5 }, undefined, true, 'wait'],
+    ['no slug, an id the shop’s whole list lacks', { id: 99 }, categories, true, 'none'],
+    ['no slug, an id a stored or partial list lacks', { id: 99 }, categories, false, 'wait'],
+    ['no slug, an id a stored or partial list has', { id: 5 }, categories, false, 'ready'],
+    ['an id that is not a positive whole number', { id: '5 OR 1', slug: 'mens' }, categories, true, 'none'],
+    ['a negative id', { id: -5 }, categories, false, 'none'],
+  ] as const)('%s', (_case, reference, list, complete, kind) => {
+    expect(categoryOpening({ ...reference }, { categories: list, categoriesComplete: complete }).kind).toBe(
+      kind,
+    );
   });
 
   it('takes slug, name and sub-categories from the list for a bare id', () => {
-    expect(categoryOpening({ id: '5' }, { categories })).toEqual({
+    expect(categoryOpening({ id: '5' }, { categories, categoriesComplete: true })).toEqual({
       kind: 'ready',
       reference: { id: '5', slug: 'mens', name: 'Men&#8217;s', categories: [categories[1]] },
     });

@@ -10,7 +10,8 @@ export type CategoryOpening =
 /**
  * A reference without a slug (a push, a category banner) would list the whole shop: its slug is
  * looked up in the category list the app holds. Until the list is there the screen waits; an id
- * the list does not have, or one that is not a positive whole number, shows nothing.
+ * the shop's whole list does not have, or one that is not a positive whole number, shows nothing.
+ * A stored copy or a list still paging in may lack a new category, so it is waited for.
  */
 export function categoryOpening(reference: CategoryReference, source: CategorySource): CategoryOpening {
   const id = positiveId(reference.id);
@@ -18,7 +19,8 @@ export function categoryOpening(reference: CategoryReference, source: CategorySo
   if (typeof reference.slug === 'string' && reference.slug.trim() !== '') return { kind: 'ready', reference };
   if (!source.categories) return { kind: 'wait' };
   const listed = source.categories.find((category) => Number(category.id) === id);
-  if (!listed || typeof listed.slug !== 'string' || listed.slug === '') return { kind: 'none' };
+  if (!listed) return source.categoriesComplete ? { kind: 'none' } : { kind: 'wait' };
+  if (typeof listed.slug !== 'string' || listed.slug === '') return { kind: 'none' };
   return {
     kind: 'ready',
     reference: {

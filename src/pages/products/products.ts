@@ -220,6 +220,8 @@ export class ProductsPage implements OnInit {
     const opening = categoryOpening(reference, this.service);
     if (opening.kind === 'wait') {
       this.pendingReference = reference;
+      // No pass on its way (the last one failed before this screen opened): ask for the list.
+      if (!this.service.categoriesLoading) void this.service.getCategories(1);
       return;
     }
     this.pendingReference = null;
@@ -239,7 +241,7 @@ export class ProductsPage implements OnInit {
     const pending = this.pendingReference;
     if (!pending) return;
     if (arrived) this.open(pending);
-    else if (!this.service.categories) this.categoriesFailed = true;
+    else this.categoriesFailed = true;
   }
 
   private load(query: ProductListQuery): void {

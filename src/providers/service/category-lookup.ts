@@ -11,6 +11,8 @@ export interface CategoryReference {
 /** Anything that holds the shop's category list, such as `Service`. */
 export interface CategorySource {
   readonly categories?: readonly CategoryRecord[];
+  /** The list is the shop's whole live list, not a stored copy or a pass still paging in. */
+  readonly categoriesComplete?: boolean;
 }
 
 /** The categories whose parent is the given id, in list order. */

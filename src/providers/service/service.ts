@@ -127,6 +127,10 @@ export class Service {
   private readonly countdowns = new FlashSaleCountdowns();
   private liveKeysApplied = false;
   private liveCategoriesArrived = false;
+  /** A live pass has brought the shop's whole category list. */
+  categoriesComplete = false;
+  /** A pass through the category pages is on its way. */
+  categoriesLoading = false;
   private categoryPass = 0;
 
   /** The home product list: the first page's reply, with later pages appended. */
@@ -199,7 +203,11 @@ export class Service {
    */
   getCategories(page = 1): Promise<void> {
     if (page === 1) this.categoryPass += 1;
-    return this.fetchCategoryPage(this.categoryPass, page);
+    const pass = this.categoryPass;
+    this.categoriesLoading = true;
+    return this.fetchCategoryPage(pass, page).finally(() => {
+      if (pass === this.categoryPass) this.categoriesLoading = false;
+    });
   }
 
   /** The first page of the home product list; restarts its paging. */
@@ -316,6 +324,7 @@ export class Service {
     if (more) return this.fetchCategoryPage(pass, page + 1, seen);
     this.categories = this.categories.filter((category) => category.name !== 'Uncategorized');
     this.mainCategories = this.categories.filter(isTopLevel);
+    this.categoriesComplete = true;
     this.storedCopy.writeCategories(this.categories);
     this.categoriesChanged.next(true);
   }
