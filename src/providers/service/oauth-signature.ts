@@ -1,7 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
 /**
  * Percent-encodes as RFC 3986 asks (PHP's rawurlencode): only letters, digits and `-._~` stay as they are.
  * encodeURIComponent also leaves `!'()*` alone, which the shop would encode before it compares signatures.
@@ -91,14 +87,6 @@ export function signatureBaseString(method: string, baseUrl: string, queryText: 
   ].join('&');
 }
 
-/** Base64 of the HMAC-SHA1 of `text` under `key`. */
-export function hmacSha1Base64(key: string, text: string): string {
-  const digest = hmac(sha1, utf8ToBytes(key), utf8ToBytes(text));
-  let binary = '';
-  for (const byte of digest) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 /** The HMAC-SHA1 signing key: both secrets encoded and joined with "&" (no token secret here). */
 export function oauthSigningKey(consumerSecret: string, tokenSecret = ''): string {
   return `${rfc3986Encode(consumerSecret)}&${rfc3986Encode(tokenSecret)}`;
@@ -110,12 +98,35 @@ export interface OAuthSigner {
   sign(method: string, baseUrl: string, queryText: string, consumerSecret: string): string;
 }
 
-export class HmacSha1Signer implements OAuthSigner {
-  sign(method: string, baseUrl: string, queryText: string, consumerSecret: string): string {
-    const signature = hmacSha1Base64(
-      oauthSigningKey(consumerSecret),
-      signatureBaseString(method, baseUrl, queryText),
+/**
+ * The HMAC-SHA1 signer whose hashing code is fetched when first needed: only a shop reached over plain
+ * http has its requests signed, so the app of any other shop never downloads it. `sign` works once
+ * `load` has resolved.
+ */
+export class OnDemandSigner implements OAuthSigner {
+  private signer: OAuthSigner | null = null;
+  private loading?: Promise<void>;
+
+  get loaded(): boolean {
+    return this.signer !== null;
+  }
+
+  /** Fetches the signing code once; a failed fetch is tried again on the next call. */
+  load(): Promise<void> {
+    this.loading ??= import('./hmac-sha1-signer').then(
+      ({ HmacSha1Signer }) => {
+        this.signer = new HmacSha1Signer();
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
     );
-    return rfc3986Encode(signature);
+    return this.loading;
+  }
+
+  sign(method: string, baseUrl: string, queryText: string, consumerSecret: string): string {
+    if (this.signer === null) throw new Error('the signing code is not loaded yet');
+    return this.signer.sign(method, baseUrl, queryText, consumerSecret);
   }
 }
