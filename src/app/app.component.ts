@@ -1,73 +1,48 @@
-import { AfterViewInit, Component, DestroyRef, NgZone, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  NgZone,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import {
-  EMAIL_COMPOSER,
   PLATFORM_QUERIES,
   PUSH_CLIENT,
   PushReceived,
-  RATING_PROMPT,
-  SHARE_SHEET,
   SPLASH_SCREEN,
   STATUS_BAR,
 } from '../providers/platform/device-services';
-import { safeAddress } from '../providers/platform/safe-address';
-import { Functions } from '../providers/service/functions';
 import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
-import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
-import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
-import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
+import { categoryReference } from '../providers/service/category-lookup';
 import { Navigation } from './navigation';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
-import { ScreenArgs, ScreenName } from './screen-map';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
-import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
+import { menuSide } from './shell-settings';
+import { whenIdle } from './when-idle';
 import { Values } from '../providers/service/values';
 
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonMenuToggle,
-    IonNav,
-    TranslatePipe,
-    DecodeEntitiesPipe,
-  ],
+  imports: [IonApp, IonMenu, IonNav],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) private nav?: IonNav;
   @ViewChild(IonMenu) private menu?: IonMenu;
+  @ViewChild('menuContents', { read: ViewContainerRef }) private menuContents?: ViewContainerRef;
 
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
-  private readonly functions = inject(Functions);
   private readonly translations = inject(AppTranslations);
   private readonly overlays = inject(Overlays);
   private readonly zone = inject(NgZone);
@@ -75,24 +50,15 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly pushClient = inject(PUSH_CLIENT);
-  private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly ratingPrompt = inject(RATING_PROMPT);
-  private readonly emailComposer = inject(EMAIL_COMPOSER);
-
-  /** The reference handed to the last category opened from the menu. */
-  protected items: CategoryReference | undefined;
 
   /**
-   * The menu's contents load once the app is idle after start, or at once when the menu is opened
-   * before that, so they add nothing to what the first screen waits for.
+   * The menu's contents (menu-contents.ts) load once the app is idle after start, or at once when the
+   * menu is opened before that, so they add nothing to what the first screen waits for.
    */
-  protected menuWanted = false;
+  private menuContentsLoad?: Promise<void>;
 
   private menuSliding = false;
   private closeWhenOpen = false;
-
-  /** The menu draws its icons once they are registered. */
-  protected menuIconsReady = false;
 
   private serviceHandled = false;
   private storedCopyShown = false;
@@ -100,13 +66,6 @@ export class MyApp implements AfterViewInit {
   private unreachableAlert: unknown;
 
   constructor() {
-    // The menu's icons are drawn only once the menu is first seen, so they load after start.
-    import('./menu-icons')
-      .then(({ registerMenuIcons }) => {
-        registerMenuIcons();
-        this.menuIconsReady = true;
-      })
-      .catch((error: unknown) => console.warn('menu icons not loaded', error));
     // The post-load steps run once per run: after the first start-up reply, which is usually the
     // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
     this.service.loaded.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.handleService());
@@ -116,27 +75,11 @@ export class MyApp implements AfterViewInit {
     if (this.nav) this.navigation.attach(this.nav);
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
     this.start().catch((error: unknown) => console.error('start-up failed', error));
+    whenIdle(() => this.showMenuContents());
   }
 
   protected get menuSide(): 'start' | 'end' {
     return menuSide(this.values.settings['app_dir']);
-  }
-
-  /** The account entries the menu shows now. */
-  protected get menuEntries(): MenuEntry[] {
-    return visibleEntries({
-      signedIn: this.values.isLoggedIn,
-      aboutPage: this.aboutPage,
-      termsPage: this.termsPage,
-    });
-  }
-
-  protected get aboutPage(): ShopPageId | null {
-    return shopPageId(this.values.data?.pages?.about);
-  }
-
-  protected get termsPage(): ShopPageId | null {
-    return shopPageId(this.values.data?.pages?.terms);
   }
 
   // ---- Start-up ----
@@ -256,8 +199,21 @@ export class MyApp implements AfterViewInit {
   // ---- Menu ----
 
   protected menuOpening(): void {
-    this.menuWanted = true;
     this.menuSliding = true;
+    this.showMenuContents();
+  }
+
+  /** Draws the menu's contents once; a failed load is tried again at the next opening. */
+  private showMenuContents(): void {
+    this.menuContentsLoad ??= import('./side-menu/menu-contents').then(
+      ({ MenuContents }) => {
+        this.menuContents?.createComponent(MenuContents);
+      },
+      (error: unknown) => {
+        this.menuContentsLoad = undefined;
+        console.warn('menu not loaded', error);
+      },
+    );
   }
 
   protected menuOpened(): void {
@@ -279,105 +235,5 @@ export class MyApp implements AfterViewInit {
   /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
   protected menuClosed(event: Event): void {
     if (event.target instanceof Element) focusAfterMenuClosed(event.target);
-  }
-
-  /** Carries out a menu entry. */
-  protected run(action: MenuAction): void {
-    switch (action) {
-      case 'about': {
-        const about = this.aboutPage;
-        if (about !== null) this.post(about);
-        return;
-      }
-      case 'terms': {
-        const terms = this.termsPage;
-        if (terms !== null) this.post(terms);
-        return;
-      }
-      default:
-        this[action]();
-    }
-  }
-
-  protected shop(): void {
-    this.open('Home');
-  }
-
-  protected getCategory(id: number, slug: string, name: string): void {
-    this.items = categoryReference(this.service, id, { slug, name });
-    this.open('ProductsPage', this.items);
-  }
-
-  protected login(): void {
-    this.open('AccountLogin');
-  }
-
-  protected register(): void {
-    this.open('AccountRegister');
-  }
-
-  protected address(): void {
-    this.open('Address');
-  }
-
-  protected order(): void {
-    this.open('Orders');
-  }
-
-  protected wishlist(): void {
-    this.open('WishlistPage');
-  }
-
-  protected cart(): void {
-    this.open('CartPage');
-  }
-
-  protected post(pageId: ShopPageId): void {
-    this.open('Post', pageId);
-  }
-
-  protected contact(): void {
-    this.emailComposer
-      .compose({ to: this.values.settings['support_email'] ?? '', subject: '', body: '' })
-      .catch((error: unknown) => console.warn('e-mail composer not opened', error));
-  }
-
-  protected shareApp(): void {
-    if (!this.platform.isDevice()) return;
-    const settings = this.values.settings;
-    const link = this.platform.isAndroid()
-      ? settings['share_app_android_link']
-      : settings['share_app_ios_link'];
-    // The shop names the link; only a web or store address is handed on.
-    const url = safeAddress(link, ['web', 'store']);
-    if (url === null) return;
-    this.shareSheet.share({ url }).catch(() => undefined);
-  }
-
-  protected rateApp(): void {
-    if (!this.platform.isDevice()) return;
-    const settings = this.values.settings;
-    this.ratingPrompt
-      .prompt({
-        ios: settings['rate_app_ios_id'] ?? '',
-        android: settings['rate_app_android_id'] ?? '',
-        windows: windowsReviewLink(settings['rate_app_windows_id'] ?? ''),
-      })
-      .catch((error: unknown) => console.warn('rating prompt not shown', error));
-  }
-
-  protected logout(): void {
-    this.values.wishlistId = {};
-    this.service
-      .logout()
-      .catch(() =>
-        this.functions.showAlert('Error', 'Could not sign out. Please check your connection and try again.'),
-      );
-  }
-
-  private open<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
-    this.navigation
-      .setRoot(screen, ...navParam)
-      .catch((error: unknown) => console.error('screen not opened', error));
   }
 }
