@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS, AppSettings } from '../platform/app-settings';
 import { JSON_UPDATE_HTTP, JsonUpdateHttp, SHOP_HTTP, ShopHttp, ShopRequest } from '../platform/shop-http';
 import { Config } from './config';
-import { hmacSha1Base64 } from './hmac-sha1-signer';
+import { hmacSha1Base64 } from './oauth-signing';
 
 const KEY = 'ck_4f1d2c6b8a9e0f3d5c7b1a2e4d6f8a0c2e4b6d8f';
 const SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';

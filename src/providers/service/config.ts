@@ -14,7 +14,6 @@ import { OnDemandSigner, rfc3986Encode } from './oauth-signature';
 import { QueryFilter } from './types';
 
 export type { QueryFilter } from './types';
-export { signatureBaseString } from './oauth-signature';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
 
