@@ -2,13 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import {
+  EMAIL_COMPOSER,
   PLATFORM_QUERIES,
   PUSH_CLIENT,
   PushOpened,
+  RATING_PROMPT,
+  SHARE_SHEET,
   SPLASH_SCREEN,
   STATUS_BAR,
 } from '../providers/platform/device-services';
 import { ShopRequestError } from '../providers/platform/shop-http';
+import { Functions } from '../providers/service/functions';
 import { Service } from '../providers/service/service';
 import { KeysReply } from '../providers/service/service-types';
 import { ShopFakes, provideShopFakes, settle } from '../testing/shop-fakes';
@@ -65,6 +69,10 @@ describe('MyApp', () => {
   const splash = { hide: vi.fn() };
   const push = { start: vi.fn(), onOpened: vi.fn(), onReceived: vi.fn() };
   const translations = { use: vi.fn() };
+  const functions = { showAlert: vi.fn() };
+  const share = { share: vi.fn() };
+  const rating = { prompt: vi.fn() };
+  const email = { compose: vi.fn() };
 
   function create(): MyApp {
     const app = TestBed.runInInjectionContext(() => new MyApp());
@@ -78,7 +86,7 @@ describe('MyApp', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    // The menu's contents load when the page is idle; their own spec covers them.
+    // The menu's contents load when the page is idle; the shell's own steps are tested here.
     vi.stubGlobal('requestIdleCallback', () => 0);
     device = false;
     alerts = [];
@@ -91,7 +99,7 @@ describe('MyApp', () => {
     ]) {
       fn.mockResolvedValue(undefined);
     }
-    for (const fn of [splash.hide, push.start, translations.use]) {
+    for (const fn of [splash.hide, push.start, translations.use, share.share, rating.prompt, email.compose]) {
       fn.mockResolvedValue(undefined);
     }
     push.onOpened.mockImplementation((handler: (opened: PushOpened) => void) => (opened = handler));
@@ -101,7 +109,11 @@ describe('MyApp', () => {
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: SPLASH_SCREEN, useValue: splash },
       { provide: PUSH_CLIENT, useValue: push },
+      { provide: SHARE_SHEET, useValue: share },
+      { provide: RATING_PROMPT, useValue: rating },
+      { provide: EMAIL_COMPOSER, useValue: email },
       { provide: AppTranslations, useValue: translations },
+      { provide: Functions, useValue: functions },
       {
         provide: AlertController,
         useValue: {
@@ -205,5 +217,55 @@ describe('MyApp', () => {
     fakes.shop.answer('quillmart-keys', KEYS);
     await settle();
     expect(translations.use).toHaveBeenCalledWith('french');
+  });
+
+  describe('menu', () => {
+    it('opens a category with its slug, name and subcategories', async () => {
+      const app = await start();
+      service().categories = [
+        { id: 3, name: 'Pens', slug: 'pens', parent: 0 },
+        { id: 4, name: 'Ink', slug: 'ink', parent: 3 },
+      ];
+      app['getCategory'](3, 'pens', 'Pens');
+      expect(navigation.setRoot).toHaveBeenLastCalledWith('ProductsPage', {
+        id: 3,
+        slug: 'pens',
+        name: 'Pens',
+        categories: [{ id: 4, name: 'Ink', slug: 'ink', parent: 3 }],
+      });
+    });
+
+    it('shares and rates only on a device, with the store entries of the settings', async () => {
+      const app = await start();
+      app['shareApp']();
+      app['rateApp']();
+      expect([share.share, rating.prompt].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+
+      device = true;
+      app['shareApp']();
+      app['rateApp']();
+      app['contact']();
+      expect(share.share).toHaveBeenCalledWith({ url: 'https://play.test/app' });
+      expect(rating.prompt).toHaveBeenCalledWith({
+        ios: 'ios-1',
+        android: 'market://app',
+        windows: 'ms-windows-store://review/?ProductId=WIN1',
+      });
+      expect(email.compose).toHaveBeenCalledWith({ to: 'help@shop.test', subject: '', body: '' });
+    });
+
+    it('empties the wishlist markers at once on logout and says so when signing out fails', async () => {
+      const app = await start();
+      values().wishlistId = { '7': true };
+      app['logout']();
+      expect(values().wishlistId).toEqual({});
+
+      fakes.shop.fail('quillmart-logout', new ShopRequestError('network', 'x'));
+      await settle();
+      expect(functions.showAlert).toHaveBeenCalledWith(
+        'Error',
+        expect.stringContaining('Could not sign out'),
+      );
+    });
   });
 });

@@ -13,20 +13,27 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import {
+  EMAIL_COMPOSER,
   PLATFORM_QUERIES,
   PUSH_CLIENT,
   PushReceived,
+  RATING_PROMPT,
+  SHARE_SHEET,
   SPLASH_SCREEN,
   STATUS_BAR,
 } from '../providers/platform/device-services';
+import { safeAddress } from '../providers/platform/safe-address';
+import { Functions } from '../providers/service/functions';
 import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
-import { categoryReference } from '../providers/service/category-lookup';
+import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
+import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
-import { menuSide } from './shell-settings';
+import { ScreenArgs, ScreenName } from './screen-map';
+import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
 import { whenIdle } from './when-idle';
 import { Values } from '../providers/service/values';
 
@@ -43,6 +50,7 @@ export class MyApp implements AfterViewInit {
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
+  private readonly functions = inject(Functions);
   private readonly translations = inject(AppTranslations);
   private readonly overlays = inject(Overlays);
   private readonly zone = inject(NgZone);
@@ -50,6 +58,12 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly pushClient = inject(PUSH_CLIENT);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly ratingPrompt = inject(RATING_PROMPT);
+  private readonly emailComposer = inject(EMAIL_COMPOSER);
+
+  /** The reference handed to the last category opened from the menu. */
+  protected items: CategoryReference | undefined;
 
   /**
    * The menu's contents (menu-contents.ts) load once the app is idle after start, or at once when the
@@ -80,6 +94,23 @@ export class MyApp implements AfterViewInit {
 
   protected get menuSide(): 'start' | 'end' {
     return menuSide(this.values.settings['app_dir']);
+  }
+
+  /** The account entries the menu shows now. */
+  get menuEntries(): MenuEntry[] {
+    return visibleEntries({
+      signedIn: this.values.isLoggedIn,
+      aboutPage: this.aboutPage,
+      termsPage: this.termsPage,
+    });
+  }
+
+  protected get aboutPage(): ShopPageId | null {
+    return shopPageId(this.values.data?.pages?.about);
+  }
+
+  protected get termsPage(): ShopPageId | null {
+    return shopPageId(this.values.data?.pages?.terms);
   }
 
   // ---- Start-up ----
@@ -207,7 +238,7 @@ export class MyApp implements AfterViewInit {
   private showMenuContents(): void {
     this.menuContentsLoad ??= import('./side-menu/menu-contents').then(
       ({ MenuContents }) => {
-        this.menuContents?.createComponent(MenuContents);
+        this.menuContents?.createComponent(MenuContents).setInput('actions', this);
       },
       (error: unknown) => {
         this.menuContentsLoad = undefined;
@@ -235,5 +266,105 @@ export class MyApp implements AfterViewInit {
   /** Closing the menu hands the focus on: to the screen an entry opened, or back to the menu button. */
   protected menuClosed(event: Event): void {
     if (event.target instanceof Element) focusAfterMenuClosed(event.target);
+  }
+
+  /** Carries out a menu entry. */
+  run(action: MenuAction): void {
+    switch (action) {
+      case 'about': {
+        const about = this.aboutPage;
+        if (about !== null) this.post(about);
+        return;
+      }
+      case 'terms': {
+        const terms = this.termsPage;
+        if (terms !== null) this.post(terms);
+        return;
+      }
+      default:
+        this[action]();
+    }
+  }
+
+  shop(): void {
+    this.open('Home');
+  }
+
+  getCategory(id: number, slug: string, name: string): void {
+    this.items = categoryReference(this.service, id, { slug, name });
+    this.open('ProductsPage', this.items);
+  }
+
+  protected login(): void {
+    this.open('AccountLogin');
+  }
+
+  protected register(): void {
+    this.open('AccountRegister');
+  }
+
+  protected address(): void {
+    this.open('Address');
+  }
+
+  protected order(): void {
+    this.open('Orders');
+  }
+
+  protected wishlist(): void {
+    this.open('WishlistPage');
+  }
+
+  protected cart(): void {
+    this.open('CartPage');
+  }
+
+  protected post(pageId: ShopPageId): void {
+    this.open('Post', pageId);
+  }
+
+  protected contact(): void {
+    this.emailComposer
+      .compose({ to: this.values.settings['support_email'] ?? '', subject: '', body: '' })
+      .catch((error: unknown) => console.warn('e-mail composer not opened', error));
+  }
+
+  protected shareApp(): void {
+    if (!this.platform.isDevice()) return;
+    const settings = this.values.settings;
+    const link = this.platform.isAndroid()
+      ? settings['share_app_android_link']
+      : settings['share_app_ios_link'];
+    // The shop names the link; only a web or store address is handed on.
+    const url = safeAddress(link, ['web', 'store']);
+    if (url === null) return;
+    this.shareSheet.share({ url }).catch(() => undefined);
+  }
+
+  protected rateApp(): void {
+    if (!this.platform.isDevice()) return;
+    const settings = this.values.settings;
+    this.ratingPrompt
+      .prompt({
+        ios: settings['rate_app_ios_id'] ?? '',
+        android: settings['rate_app_android_id'] ?? '',
+        windows: windowsReviewLink(settings['rate_app_windows_id'] ?? ''),
+      })
+      .catch((error: unknown) => console.warn('rating prompt not shown', error));
+  }
+
+  protected logout(): void {
+    this.values.wishlistId = {};
+    this.service
+      .logout()
+      .catch(() =>
+        this.functions.showAlert('Error', 'Could not sign out. Please check your connection and try again.'),
+      );
+  }
+
+  private open<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
+    this.navigation
+      .setRoot(screen, ...navParam)
+      .catch((error: unknown) => console.error('screen not opened', error));
   }
 }
