@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS, AppSettings } from '../platform/app-settings';
 import { JSON_UPDATE_HTTP, JsonUpdateHttp, SHOP_HTTP, ShopHttp, ShopRequest } from '../platform/shop-http';
 import { Config } from './config';
-import { hmacSha1Base64 } from './oauth-signing';
+import { hmacSha1Base64 } from './oauth-signature';
 
 const KEY = 'ck_4f1d2c6b8a9e0f3d5c7b1a2e4d6f8a0c2e4b6d8f';
 const SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';
@@ -59,13 +59,6 @@ function setUp(shopUrl: string): Harness {
   return { config: TestBed.inject(Config), sent, puts };
 }
 
-/** An http shop's harness with the signing code loaded, so `setUrl` can sign at once. */
-async function signingSetUp(shopUrl: string): Promise<Harness> {
-  const harness = setUp(shopUrl);
-  await harness.config.oauth.load();
-  return harness;
-}
-
 function queryOf(url: string): [string, string][] {
   const query = url.slice(url.indexOf('?') + 1);
   return query.split('&').map((pair) => {
@@ -118,9 +111,9 @@ describe('Config', () => {
   });
 
   describe('OAuth mode (not https)', () => {
-    it('signs the five OAuth parameters alone, signature last and outside the sorted query', async () => {
+    it('signs the five OAuth parameters alone, signature last and outside the sorted query', () => {
       vi.useFakeTimers({ now: new Date('2024-03-01T12:00:00.900Z') });
-      const { config } = await signingSetUp('http://shop.example');
+      const { config } = setUp('http://shop.example');
       const url = config.setUrl('GET', '/wc-api/v3/customers/7?', false);
       const names = queryOf(url).map(([name]) => name);
       expect(names).toEqual([
@@ -148,9 +141,9 @@ describe('Config', () => {
       ],
     ])(
       "signs a search for kid's (red)! on %s exactly as that shop verifies it",
-      async (endpoint, base, signedText) => {
+      (endpoint, base, signedText) => {
         vi.useFakeTimers({ now: 1_700_000_000_000 });
-        const { config } = await signingSetUp('http://localhost:8080');
+        const { config } = setUp('http://localhost:8080');
         const url = config.setUrl('GET', endpoint, { 'filter[q]': 'kid\'s (red)! "x" a\\b', page: 1 });
         const nonce = config.params['oauth_nonce'] ?? '';
         expect(url).toContain('filter%5Bq%5D=kid%27s%20%28red%29%21%20%22x%22%20a%5Cb&');
@@ -172,14 +165,14 @@ describe('Config', () => {
       },
     );
 
-    it('uses OAuth for an http shop whose host name contains "https"', async () => {
-      const { config } = await signingSetUp('http://https.example');
+    it('uses OAuth for an http shop whose host name contains "https"', () => {
+      const { config } = setUp('http://https.example');
       expect(config.setUrl('GET', '/wc-api/v3/products?', false)).toContain('&oauth_signature=');
     });
 
-    it('gives two calls within one second one timestamp and two nonces, keeping the set between calls', async () => {
+    it('gives two calls within one second one timestamp and two nonces, keeping the set between calls', () => {
       vi.useFakeTimers({ now: 1_700_000_000_100 });
-      const { config } = await signingSetUp('http://shop.example');
+      const { config } = setUp('http://shop.example');
       config.setUrl('GET', '/wc-api/v3/products?', false);
       const first = { ...config.params };
       vi.setSystemTime(1_700_000_000_800);
@@ -195,8 +188,8 @@ describe('Config', () => {
       ]);
     });
 
-    it('signs with the method of the request', async () => {
-      const { config } = await signingSetUp('http://shop.example');
+    it('signs with the method of the request', () => {
+      const { config } = setUp('http://shop.example');
       vi.spyOn(config, 'setOauthNonce').mockReturnValue('fixednonce');
       vi.useFakeTimers({ now: 1_700_000_000_000 });
       config.setUrl('GET', '/wc-api/v3/orders/5?', false);
@@ -237,13 +230,6 @@ describe('Config', () => {
           headers: FORM_TYPE,
         },
       ]);
-    });
-
-    it('sends signed requests of an https shop at once, without fetching the signing code', () => {
-      const { config, sent } = setUp('https://shop.example');
-      void config.signedGet('/wc-api/v3/products/9?', false);
-      expect(sent).toHaveLength(1);
-      expect(config.oauth.loaded).toBe(false);
     });
 
     it('sends a signed POST with a JSON text body and the shared options', async () => {

@@ -10,10 +10,11 @@ import {
   ShopRequest,
   ShopRequestError,
 } from '../platform/shop-http';
-import { OnDemandSigner, rfc3986Encode } from './oauth-signature';
+import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
 import { QueryFilter } from './types';
 
 export type { QueryFilter } from './types';
+export { signatureBaseString } from './oauth-signature';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
 
@@ -95,7 +96,7 @@ export class Config {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     withCredentials: true,
   };
-  readonly oauth = new OnDemandSigner();
+  readonly oauth: OAuthSigner = new HmacSha1Signer();
   readonly oauth_signature_method = 'HMAC-SHA1';
   /** The query text built by the last `setUrl` call. */
   searchParams = '';
@@ -107,12 +108,6 @@ export class Config {
   /** The percent-encoded signature of the last OAuth-mode `setUrl` call. */
   encodedSignature = '';
 
-  constructor() {
-    // A shop reached over plain http signs every REST request: its signing code is fetched at once, so
-    // it is there when the start-up load asks for products. A failed fetch is tried again when needed.
-    if (!this.isHttps()) this.oauth.load().catch(() => undefined);
-  }
-
   setOauthNonce(length: number, chars: string): string {
     let nonce = '';
     if (chars.length === 0) return nonce;
@@ -122,8 +117,7 @@ export class Config {
 
   /**
    * The full URL of a REST request. Over https the credentials go in the query (the shop checks them
-   * against TLS); otherwise the request is signed with one-legged OAuth 1.0a, which needs the signing
-   * code loaded (`oauth.load()`; the signed requests below wait for it themselves).
+   * against TLS); otherwise the request is signed with one-legged OAuth 1.0a.
    * @param endpoint path below the shop root, ending with "?"
    */
   setUrl(method: RequestMethod, endpoint: string, filter: QueryFilter | false): string {
@@ -159,13 +153,11 @@ export class Config {
     filter: QueryFilter | false,
     opts?: { shared?: boolean },
   ): Promise<T> {
-    return this.whenSignable(() =>
-      this.send<T>({
-        method: 'GET',
-        url: this.setUrl('GET', endpoint, filter),
-        headers: this.headersFor(opts?.shared),
-      }),
-    );
+    return this.send<T>({
+      method: 'GET',
+      url: this.setUrl('GET', endpoint, filter),
+      headers: this.headersFor(opts?.shared),
+    });
   }
 
   /** A signed GET that also hands back the named reply headers (paging totals). */
@@ -175,26 +167,22 @@ export class Config {
     headerNames: readonly string[],
     opts?: { shared?: boolean },
   ): Promise<ShopReplyWithHeaders> {
-    return this.whenSignable(() =>
-      this.send<ShopReplyWithHeaders>({
-        method: 'GET',
-        url: this.setUrl('GET', endpoint, filter),
-        headers: this.headersFor(opts?.shared),
-        readHeaders: headerNames,
-      }),
-    );
+    return this.send<ShopReplyWithHeaders>({
+      method: 'GET',
+      url: this.setUrl('GET', endpoint, filter),
+      headers: this.headersFor(opts?.shared),
+      readHeaders: headerNames,
+    });
   }
 
   /** A signed POST whose body is the JSON text of `jsonBody`, with the shared options. */
   signedPost<T = unknown>(endpoint: string, jsonBody: unknown): Promise<T> {
-    return this.whenSignable(() =>
-      this.send<T>({
-        method: 'POST',
-        url: this.setUrl('POST', endpoint, false),
-        headers: this.options.headers,
-        body: JSON.stringify(jsonBody),
-      }),
-    );
+    return this.send<T>({
+      method: 'POST',
+      url: this.setUrl('POST', endpoint, false),
+      headers: this.options.headers,
+      body: JSON.stringify(jsonBody),
+    });
   }
 
   plainGet<T = unknown>(path: string, opts?: PlainRequestOptions): Promise<T> {
@@ -255,18 +243,7 @@ export class Config {
 
   /** A signed PUT with a JSON body, through the client that carries no shop cookies. */
   jsonUpdate<T = unknown>(endpoint: string, body: unknown): Promise<T> {
-    return this.whenSignable(
-      () => this.jsonHttp.put(this.setUrl('PUT', endpoint, false), body) as Promise<T>,
-    );
-  }
-
-  /**
-   * Runs a request that `setUrl` addresses: at once when no signature is needed or the signing code
-   * is at hand, else as soon as it has arrived (a failed fetch of it fails the request).
-   */
-  private whenSignable<T>(send: () => Promise<T>): Promise<T> {
-    if (this.isHttps() || this.oauth.loaded) return send();
-    return this.oauth.load().then(send);
+    return this.jsonHttp.put(this.setUrl('PUT', endpoint, false), body) as Promise<T>;
   }
 
   private isHttps(): boolean {

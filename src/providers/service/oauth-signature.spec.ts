@@ -1,5 +1,10 @@
-import { hmacSha1Base64, HmacSha1Signer, oauthSigningKey, signatureBaseString } from './oauth-signing';
-import { rfc3986Encode } from './oauth-signature';
+import {
+  hmacSha1Base64,
+  HmacSha1Signer,
+  oauthSigningKey,
+  rfc3986Encode,
+  signatureBaseString,
+} from './oauth-signature';
 
 describe('OAuth 1.0a signature', () => {
   it('reproduces the shop worked example: string to sign and signature', () => {
