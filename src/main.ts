@@ -3,7 +3,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.module';
 import { earlySettingsFetcher } from './providers/platform/early-start';
-import { registerReadThroughCache } from './app/read-through-cache-registration';
 import { showStartFailure } from './app/start-failure';
 import { whenIdle } from './app/when-idle';
 import { loadAppSettings } from './providers/platform/app-settings';
@@ -11,6 +10,13 @@ import { loadPlatformServices } from './providers/platform/providers';
 
 Promise.all([loadAppSettings(earlySettingsFetcher()), loadPlatformServices()])
   .then(([settings, deviceServices]) => bootstrapApplication(MyApp, appConfig(settings, deviceServices)))
-  // The offline cache fetches the app's files once more: kept out of the first screen's window.
-  .then(() => whenIdle(registerReadThroughCache))
+  // The offline cache fetches the app's files once more: kept out of the first screen's window, and
+  // its own code is fetched only then.
+  .then(() => whenIdle(installReadThroughCache))
   .catch((error: unknown) => showStartFailure(error));
+
+function installReadThroughCache(): void {
+  import('./app/read-through-cache-registration')
+    .then(({ registerReadThroughCache }) => registerReadThroughCache())
+    .catch((error: unknown) => console.warn('offline cache not installed', error));
+}

@@ -86,6 +86,8 @@ describe('MyApp', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The menu's contents load when the page is idle; the shell's own steps are tested here.
+    vi.stubGlobal('requestIdleCallback', () => 0);
     device = false;
     alerts = [];
     opened = undefined;
@@ -126,6 +128,8 @@ describe('MyApp', () => {
       },
     ]);
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   async function start(keys: KeysReply | Error = KEYS): Promise<MyApp> {
     const app = create();

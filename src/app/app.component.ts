@@ -1,18 +1,16 @@
-import { AfterViewInit, Component, DestroyRef, NgZone, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  NgZone,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import {
   EMAIL_COMPOSER,
@@ -29,40 +27,25 @@ import { Functions } from '../providers/service/functions';
 import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
-import { DecodeEntitiesPipe } from '../providers/pipe/decode-entities.pipe';
 import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
-import { ScreenArgs, ScreenName } from './screen-map';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
+import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
+import { whenIdle } from './when-idle';
 import { Values } from '../providers/service/values';
 
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonMenuToggle,
-    IonNav,
-    TranslatePipe,
-    DecodeEntitiesPipe,
-  ],
+  imports: [IonApp, IonMenu, IonNav],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) private nav?: IonNav;
   @ViewChild(IonMenu) private menu?: IonMenu;
+  @ViewChild('menuContents', { read: ViewContainerRef }) private menuContents?: ViewContainerRef;
 
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
@@ -83,16 +66,13 @@ export class MyApp implements AfterViewInit {
   protected items: CategoryReference | undefined;
 
   /**
-   * The menu's contents load once the app is idle after start, or at once when the menu is opened
-   * before that, so they add nothing to what the first screen waits for.
+   * The menu's contents (menu-contents.ts) load once the app is idle after start, or at once when the
+   * menu is opened before that, so they add nothing to what the first screen waits for.
    */
-  protected menuWanted = false;
+  private menuContentsLoad?: Promise<void>;
 
   private menuSliding = false;
   private closeWhenOpen = false;
-
-  /** The menu draws its icons once they are registered. */
-  protected menuIconsReady = false;
 
   private serviceHandled = false;
   private storedCopyShown = false;
@@ -100,13 +80,6 @@ export class MyApp implements AfterViewInit {
   private unreachableAlert: unknown;
 
   constructor() {
-    // The menu's icons are drawn only once the menu is first seen, so they load after start.
-    import('./menu-icons')
-      .then(({ registerMenuIcons }) => {
-        registerMenuIcons();
-        this.menuIconsReady = true;
-      })
-      .catch((error: unknown) => console.warn('menu icons not loaded', error));
     // The post-load steps run once per run: after the first start-up reply, which is usually the
     // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
     this.service.loaded.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.handleService());
@@ -116,6 +89,7 @@ export class MyApp implements AfterViewInit {
     if (this.nav) this.navigation.attach(this.nav);
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
     this.start().catch((error: unknown) => console.error('start-up failed', error));
+    whenIdle(() => this.showMenuContents());
   }
 
   protected get menuSide(): 'start' | 'end' {
@@ -123,7 +97,7 @@ export class MyApp implements AfterViewInit {
   }
 
   /** The account entries the menu shows now. */
-  protected get menuEntries(): MenuEntry[] {
+  get menuEntries(): MenuEntry[] {
     return visibleEntries({
       signedIn: this.values.isLoggedIn,
       aboutPage: this.aboutPage,
@@ -256,8 +230,21 @@ export class MyApp implements AfterViewInit {
   // ---- Menu ----
 
   protected menuOpening(): void {
-    this.menuWanted = true;
     this.menuSliding = true;
+    this.showMenuContents();
+  }
+
+  /** Draws the menu's contents once; a failed load is tried again at the next opening. */
+  private showMenuContents(): void {
+    this.menuContentsLoad ??= import('./side-menu/menu-contents').then(
+      ({ MenuContents }) => {
+        this.menuContents?.createComponent(MenuContents).setInput('actions', this);
+      },
+      (error: unknown) => {
+        this.menuContentsLoad = undefined;
+        console.warn('menu not loaded', error);
+      },
+    );
   }
 
   protected menuOpened(): void {
@@ -282,7 +269,7 @@ export class MyApp implements AfterViewInit {
   }
 
   /** Carries out a menu entry. */
-  protected run(action: MenuAction): void {
+  run(action: MenuAction): void {
     switch (action) {
       case 'about': {
         const about = this.aboutPage;
@@ -299,11 +286,11 @@ export class MyApp implements AfterViewInit {
     }
   }
 
-  protected shop(): void {
+  shop(): void {
     this.open('Home');
   }
 
-  protected getCategory(id: number, slug: string, name: string): void {
+  getCategory(id: number, slug: string, name: string): void {
     this.items = categoryReference(this.service, id, { slug, name });
     this.open('ProductsPage', this.items);
   }

@@ -5,7 +5,7 @@ import {
   importProvidersFrom,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic-providers';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import { SCREENS } from './navigation';
@@ -19,7 +19,7 @@ import { provideAppTranslations } from './translations';
  */
 @NgModule({
   providers: [
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonic({ swipeBackEnabled: false }),
     provideAppTranslations(),
     { provide: SCREENS, useValue: SCREEN_LOADERS },
   ],

@@ -3,27 +3,43 @@ import { inject, Provider } from '@angular/core';
 import { APP_SETTINGS } from './app-settings';
 import { provideWebShopHttp } from './http';
 import { deviceProviders } from './device-providers';
-import { WebEmailComposer } from './web/email-composer';
-import { WebInAppBrowser } from './web/in-app-browser';
+import {
+  FetchedEmailComposer,
+  FetchedInAppBrowser,
+  FetchedRatingPrompt,
+  FetchedSecureCredentialStore,
+  FetchedShareSheet,
+} from './web/fetched-on-injection';
 import { WebKeyValueStore } from './web/key-value-store';
 import { WebPlatformQueries } from './web/platform-queries';
 import { WebPushClient } from './web/push-client';
-import { WebRatingPrompt } from './web/rating-prompt';
-import { WebSecureCredentialStore } from './web/secure-credential-store';
-import { WebShareSheet } from './web/share-sheet';
 import { WebSplashScreen } from './web/splash-screen';
 import { WebStatusBar } from './web/status-bar';
 
-/** The device services of a browser (development host, browser tests). */
+/**
+ * The device services of a browser (development host, browser tests). Those no first screen needs
+ * fetch their code when a screen or the menu first asks for them.
+ */
 export function webPlatformProviders(): Provider[] {
   return deviceProviders({
     keyValueStore: () => new WebKeyValueStore(),
-    secureCredentialStore: () => new WebSecureCredentialStore(),
+    secureCredentialStore: () =>
+      new FetchedSecureCredentialStore(() =>
+        import('./web/secure-credential-store').then((m) => new m.WebSecureCredentialStore()),
+      ),
     pushClient: () => new WebPushClient(),
-    inAppBrowser: () => new WebInAppBrowser(inject(APP_SETTINGS).shopUrl),
-    shareSheet: () => new WebShareSheet(),
-    ratingPrompt: () => new WebRatingPrompt(),
-    emailComposer: () => new WebEmailComposer(),
+    inAppBrowser: () => {
+      const shopUrl = inject(APP_SETTINGS).shopUrl;
+      return new FetchedInAppBrowser(() =>
+        import('./web/in-app-browser').then((m) => new m.WebInAppBrowser(shopUrl)),
+      );
+    },
+    shareSheet: () =>
+      new FetchedShareSheet(() => import('./web/share-sheet').then((m) => new m.WebShareSheet())),
+    ratingPrompt: () =>
+      new FetchedRatingPrompt(() => import('./web/rating-prompt').then((m) => new m.WebRatingPrompt())),
+    emailComposer: () =>
+      new FetchedEmailComposer(() => import('./web/email-composer').then((m) => new m.WebEmailComposer())),
     statusBar: () => new WebStatusBar(),
     splashScreen: () => new WebSplashScreen(),
     platformQueries: () => new WebPlatformQueries(),

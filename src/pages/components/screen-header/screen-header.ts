@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from './back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,7 +38,7 @@ export type HeaderCart = 'open' | 'badge' | 'none';
     IonToolbar,
     IonButtons,
     IonMenuButton,
-    IonBackButton,
+    NavBackButton,
     IonTitle,
     IonButton,
     IonIcon,

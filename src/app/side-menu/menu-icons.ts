@@ -15,7 +15,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 
-/** The side menu's icons; a separate chunk, since the closed menu needs none of them at start. */
+/** The side menu's icons, registered with its contents. */
 export function registerMenuIcons(): void {
   addIcons({
     home,
