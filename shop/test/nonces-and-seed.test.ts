@@ -27,7 +27,9 @@ describe('WordPress nonces', () => {
   });
 
   it('expire in the shop after one to two half-days', async () => {
-    let now = Date.now();
+    // A nonce lives to the end of the half-day after the one it was made in. Made just after a
+    // half-day begins, it is still good 13 hours on, whatever the hour the test runs at.
+    let now = Math.floor(Date.now() / 43200_000) * 43200_000 + 60_000;
     app = await newShop({ clock: { now: () => now } });
     const client = new Client(app);
     const nonce = String((await client.keys())['login_nonce']);
