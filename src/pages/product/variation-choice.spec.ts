@@ -151,6 +151,35 @@ describe('variation choice', () => {
     ).toBe(80);
   });
 
+  it.each<[string, unknown[], boolean]>([
+    ['fewer entries than variation attributes', [{ name: 'Color', option: 'navy-blue' }], false],
+    [
+      'an entry past the variation attributes, which plays no part',
+      [
+        { name: 'Color', option: 'navy-blue' },
+        { name: 'Size', option: 'm' },
+        { name: 'Fit', option: 'slim' },
+      ],
+      true,
+    ],
+    [
+      'entries naming their attributes by slug alone',
+      [
+        { name: '', slug: 'color', option: 'navy-blue' },
+        { slug: 'SIZE', option: 'm' },
+      ],
+      true,
+    ],
+  ])('a variation with %s is taken: %s', (_case, attributes, taken) => {
+    const product = jacket();
+    product.variations = [{ id: 90, attributes }];
+    const chosen = choose(product, [
+      ['Color', 'Navy Blue'],
+      ['size', 'M'],
+    ]);
+    expect(chosen === 90).toBe(taken);
+  });
+
   it('skips variations that are not records and a variations field that is not a list', () => {
     const product = jacket();
     product.variations = 'none';
