@@ -18,6 +18,7 @@ import { Values } from '../../providers/service/values';
 import { CARD_TEXT_HEIGHT, CatalogCard } from './catalog-card';
 import { CatalogRow } from './catalog-row';
 import { IonContentScrollable } from './ion-content-scrollable';
+import { PLACED_ROWS_STYLES, ProductRowCutter, trackRowByFirstProduct } from './placed-rows';
 import { ProductTapEvents } from './product-tap-events';
 
 const GRID_GAP = 10;
@@ -50,7 +51,7 @@ const LIST_PADDING = 16;
         >
           <div
             *cdkVirtualFor="let row of rows; let index = index; trackBy: trackRow"
-            class="row"
+            class="row placed"
             [class.grid]="!listview"
             [style.top.px]="index * rowHeight"
             [style.height.px]="rowHeight"
@@ -89,37 +90,26 @@ const LIST_PADDING = 16;
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    /*
-     * Each row sits at its own place in a wrapper as tall as the list, so a row leaving or coming
-     * in moves no other row: the rows on screen are neither laid out nor painted again.
-     */
-    :host ::ng-deep .cdk-virtual-scroll-content-wrapper {
-      width: 100%;
-      height: 100%;
-      transform: none !important;
-    }
-    /* Rows have a fixed height, so each is laid out and painted on its own. */
-    .row {
-      contain: layout style;
-      position: absolute;
-      inset-inline: 0;
-      display: grid;
-      grid-template-columns: repeat(var(--columns, 1), minmax(0, 1fr));
-      box-sizing: border-box;
-    }
-    .row.grid {
-      gap: ${GRID_GAP}px;
-      padding: 0 ${GRID_GAP}px ${GRID_GAP}px;
-    }
-    .item {
-      min-width: 0;
-      height: 100%;
-    }
-  `,
+  styles: [
+    PLACED_ROWS_STYLES,
+    `
+      :host {
+        display: block;
+      }
+      .row {
+        display: grid;
+        grid-template-columns: repeat(var(--columns, 1), minmax(0, 1fr));
+      }
+      .row.grid {
+        gap: ${GRID_GAP}px;
+        padding: 0 ${GRID_GAP}px ${GRID_GAP}px;
+      }
+      .item {
+        min-width: 0;
+        height: 100%;
+      }
+    `,
+  ],
 })
 export class ProductRows implements OnInit, OnDestroy {
   protected readonly values = inject(Values);
@@ -145,8 +135,8 @@ export class ProductRows implements OnInit, OnDestroy {
 
   private readonly forwarding = new Subscription();
   private readonly rootFontSize = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  private rowsFor: { products: readonly ProductRecord[]; perRow: number; rows: ProductRecord[][] } | null =
-    null;
+  private readonly cutter = new ProductRowCutter();
+  protected readonly trackRow = trackRowByFirstProduct;
 
   ngOnInit(): void {
     this.forwarding.add(this.events.open.subscribe((product) => this.open.emit(product)));
@@ -184,21 +174,6 @@ export class ProductRows implements OnInit, OnDestroy {
 
   /** The products cut into rows; the same rows while products and layout stay the same. */
   protected get rows(): ProductRecord[][] {
-    const perRow = this.listview ? 1 : this.columns;
-    if (this.rowsFor?.products === this.products && this.rowsFor.perRow === perRow) return this.rowsFor.rows;
-    const rows: ProductRecord[][] = [];
-    for (let start = 0; start < this.products.length; start += perRow) {
-      rows.push(this.products.slice(start, start + perRow));
-    }
-    this.rowsFor = { products: this.products, perRow, rows };
-    return rows;
-  }
-
-  /**
-   * A row keeps its view while it stays in range, so scrolling draws only the rows that come in;
-   * rows that go out are kept by the viewport and reused for them.
-   */
-  protected trackRow(_index: number, row: readonly ProductRecord[]): number | undefined {
-    return row[0]?.id;
+    return this.cutter.rowsOf(this.products, this.listview ? 1 : this.columns);
   }
 }

@@ -18,6 +18,7 @@ import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { IonContentScrollable } from '../catalog-list/ion-content-scrollable';
+import { PLACED_ROWS_STYLES, ProductRowCutter, trackRowByFirstProduct } from '../catalog-list/placed-rows';
 import { CellTextLayout, cellTextLayout, lineProbe } from '../components/grid-cell-lines';
 import { ProductGridCell } from '../components/product-grid-cell';
 
@@ -88,37 +89,25 @@ const GRID_GAP = 10;
       }
     </ng-template>
   `,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-    }
-    /*
-     * Each row sits at its own place in a wrapper as tall as the list, so a row leaving or coming
-     * in moves no other row: the rows on screen are neither laid out nor painted again.
-     */
-    :host ::ng-deep .cdk-virtual-scroll-content-wrapper {
-      width: 100%;
-      height: 100%;
-      transform: none !important;
-    }
-    .list {
-      padding-block: ${GRID_GAP / 2}px;
-    }
-    /* Rows have a fixed height, so each is laid out on its own; half the gap sits above and under. */
-    .row {
-      contain: layout style;
-      display: grid;
-      grid-template-columns: repeat(var(--columns, 2), minmax(0, 1fr));
-      gap: ${GRID_GAP}px;
-      box-sizing: border-box;
-      padding: ${GRID_GAP / 2}px ${GRID_GAP}px;
-    }
-    .row.placed {
-      position: absolute;
-      inset-inline: 0;
-    }
-  `,
+  styles: [
+    PLACED_ROWS_STYLES,
+    `
+      :host {
+        display: block;
+        position: relative;
+      }
+      .list {
+        padding-block: ${GRID_GAP / 2}px;
+      }
+      /* Half the gap sits above and under each row's cells. */
+      .row {
+        display: grid;
+        grid-template-columns: repeat(var(--columns, 2), minmax(0, 1fr));
+        gap: ${GRID_GAP}px;
+        padding: ${GRID_GAP / 2}px ${GRID_GAP}px;
+      }
+    `,
+  ],
 })
 export class HomeProductList implements OnInit, OnDestroy {
   private readonly values = inject(Values);
@@ -138,8 +127,8 @@ export class HomeProductList implements OnInit, OnDestroy {
 
   private resizes: ResizeObserver | null = null;
   private destroyed = false;
-  private rowsFor: { products: readonly ProductRecord[]; length: number; rows: ProductRecord[][] } | null =
-    null;
+  private readonly cutter = new ProductRowCutter();
+  protected readonly trackRow = trackRowByFirstProduct;
 
   ngOnInit(): void {
     this.followTextSize();
@@ -165,28 +154,13 @@ export class HomeProductList implements OnInit, OnDestroy {
 
   /** The products cut into rows; the same rows while the list has neither grown nor been replaced. */
   protected get rows(): ProductRecord[][] {
-    const products = this.products;
-    // The list grows in place as pages arrive.
-    if (this.rowsFor?.products === products && this.rowsFor.length === products.length) {
-      return this.rowsFor.rows;
-    }
-    const rows: ProductRecord[][] = [];
-    for (let start = 0; start < products.length; start += this.columns) {
-      rows.push(products.slice(start, start + this.columns));
-    }
-    this.rowsFor = { products, length: products.length, rows };
-    return rows;
+    return this.cutter.rowsOf(this.products, this.columns);
   }
 
   /** The rows that fill the screen, drawn before the list can scroll virtually. */
   protected get firstRows(): ProductRecord[][] {
     const screen = this.host.ownerDocument.defaultView?.innerHeight ?? 0;
     return this.rows.slice(0, Math.ceil(screen / this.rowHeight) + 1);
-  }
-
-  /** A row keeps its view while it stays in range; rows that go out are reused for those coming in. */
-  protected trackRow(_index: number, row: readonly ProductRecord[]): ShopId | undefined {
-    return row[0]?.id;
   }
 
   protected asRow(row: unknown): readonly ProductRecord[] {
