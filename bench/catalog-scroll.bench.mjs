@@ -34,9 +34,12 @@ function median(values) {
 
 /**
  * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or the
- * `listTag` list holds `maxProducts`), and records the time between frames while it scrolls.
- * `moving` keeps only the frames that followed a step the list really moved by (not those at the
- * bottom while a page loads); `long` sums the browser's long animation frames (over 50 ms) of the same time:
+ * `listTag` list holds `maxProducts`), and records the time between frames while it scrolls: by the
+ * frames' own start times (the time the browser gives each frame's callbacks, which moves on by
+ * whole refresh intervals), and by the clock when the callback ran (which adds the jitter of
+ * where in its frame the callback got to run). `moving` keeps only the frames that followed a
+ * step the list really moved by (not those at the bottom while a page loads); `long` sums the
+ * browser's long animation frames (over 50 ms) of the same time:
  * their script time (by what started it, forced style and layout included) and the time from the
  * start of their style and layout to the end of the frame (style, layout, paint).
  */
@@ -50,19 +53,24 @@ async function scrollThrough(page, screen, listTag, maxProducts) {
       const count = () =>
         Number(document.querySelector(`${screen} ${listTag}`)?.getAttribute('data-products') ?? 0);
       const frames = [];
+      const callbacks = [];
       const moving = [];
       const longFrames = [];
       const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
       observer.observe({ type: 'long-animation-frame' });
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       let moved = false;
+      let lastStart = await nextFrame();
       let last = performance.now();
       let idleFrames = 0;
       const started = performance.now();
       for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const start = await nextFrame();
         const now = performance.now();
-        frames.push(now - last);
-        if (moved) moving.push(now - last);
+        frames.push(start - lastStart);
+        callbacks.push(now - last);
+        if (moved) moving.push(start - lastStart);
+        lastStart = start;
         last = now;
         const before = scroller.scrollTop;
         scroller.scrollTop = before + 60;
@@ -74,6 +82,7 @@ async function scrollThrough(page, screen, listTag, maxProducts) {
         // At the bottom while a page loads: wait for it without counting idle frames as scrolling.
         if (idleFrames > 3) {
           await new Promise((resolve) => setTimeout(resolve, 100));
+          lastStart = await nextFrame();
           last = performance.now();
         }
       }
@@ -94,7 +103,7 @@ async function scrollThrough(page, screen, listTag, maxProducts) {
           long.invokers[name] = (long.invokers[name] ?? 0) + script.duration;
         }
       }
-      return { frames, moving, long, seconds: (ended - started) / 1000 };
+      return { frames, callbacks, moving, long, seconds: (ended - started) / 1000 };
     },
     { screen, listTag, maxProducts },
   );
@@ -102,7 +111,7 @@ async function scrollThrough(page, screen, listTag, maxProducts) {
 
 /**
  * The same scroll over a plain tall page with nothing to draw: how evenly this browser delivers
- * frames at all, the floor any list's figures stand on.
+ * frames at all, the floor any list's figures stand on, and the refresh interval.
  */
 async function plainPageFrames(browser) {
   const context = await browser.newContext(PHONE);
@@ -110,21 +119,26 @@ async function plainPageFrames(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.setContent('<div style="height: 40000px; background: linear-gradient(#fff, #ccd)"></div>');
-  const frames = await page.evaluate(async () => {
+  const figures = await page.evaluate(async () => {
     const scroller = document.scrollingElement;
-    const deltas = [];
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const frames = [];
+    const callbacks = [];
+    let lastStart = await nextFrame();
     let last = performance.now();
     for (let frame = 0; frame < 500; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = await nextFrame();
       const now = performance.now();
-      deltas.push(now - last);
+      frames.push(start - lastStart);
+      callbacks.push(now - last);
+      lastStart = start;
       last = now;
       scroller.scrollTop += 60;
     }
-    return deltas.slice(1);
+    return { frames, callbacks };
   });
   await context.close();
-  return frames;
+  return figures;
 }
 
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -140,7 +154,7 @@ async function openCategory(page, name) {
 async function categoryFigures(page) {
   await openCategory(page, 'Apparel');
   const atStart = await elementCount(page);
-  const { frames, moving, long, seconds } = await scrollThrough(
+  const { frames, callbacks, moving, long, seconds } = await scrollThrough(
     page,
     'page-products',
     'product-rows',
@@ -149,20 +163,20 @@ async function categoryFigures(page) {
   const listed = await page.evaluate(
     () => document.querySelector('page-products product-rows')?.getAttribute('data-products') ?? '?',
   );
-  return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, callbacks, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
 async function homeFigures(page, maxProducts) {
   await page.locator('page-home home-product-list product-grid-cell').first().waitFor();
   const atStart = await elementCount(page);
-  const { frames, moving, long, seconds } = await scrollThrough(
+  const { frames, callbacks, moving, long, seconds } = await scrollThrough(
     page,
     'page-home',
     'home-product-list',
     maxProducts,
   );
   const listed = await page.locator('page-home home-product-list').getAttribute('data-products');
-  return { frames, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, callbacks, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
 /** The home screen in a fresh context at the CPU slowdown, its pictures hidden if asked. */
@@ -204,11 +218,21 @@ async function tapToProduct(page) {
   return times;
 }
 
+/**
+ * Frame gaps in whole refresh intervals: a frame's start time moves on by whole intervals, give or
+ * take the clock's jitter of a tenth of a millisecond, which would otherwise decide the percentile.
+ */
+let refresh = 1000 / 60;
+const whole = (gaps) => gaps.map((gap) => Math.max(1, Math.round(gap / refresh)) * refresh);
+const missed = (gaps) => gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / refresh) - 1), 0);
+
 function report(label, figures) {
+  const frames = whole(figures.frames);
   console.log(
-    `   ${label}: p95 frame ${ms(percentile(figures.frames, 0.95))}, p90 ${ms(percentile(figures.frames, 0.9))}, ` +
-      `median ${ms(median(figures.frames))}, frames over 50 ms ${figures.frames.filter((f) => f > 50).length}, ` +
-      `${figures.frames.length} frames in ${figures.seconds.toFixed(1)} s; products listed ${figures.listed}; ` +
+    `   ${label}: p95 frame ${ms(percentile(frames, 0.95))}, p90 ${ms(percentile(frames, 0.9))}, ` +
+      `median ${ms(median(frames))}, refreshes missed ${missed(figures.frames)} in ${frames.length} frames, ` +
+      `frames over 50 ms ${frames.filter((f) => f > 50).length}, ${figures.seconds.toFixed(1)} s; ` +
+      `by the callbacks' clock p95 ${ms(percentile(figures.callbacks, 0.95))}; products listed ${figures.listed}; ` +
       `DOM elements ${figures.atStart} after the first page, ${figures.atEnd} at the end`,
   );
 }
@@ -222,8 +246,8 @@ function reportDetail(label, figures) {
     .map(([name, time]) => `${name} ${ms(time)}`)
     .join(', ');
   console.log(
-    `   ${label}, while moving: p95 frame ${ms(percentile(moving, 0.95))}, median ${ms(median(moving))}, ` +
-      `${moving.length} frames; long frames ${long.count}, ${ms(long.total)}: scripts ${ms(long.script)} ` +
+    `   ${label}, while moving: p95 frame ${ms(percentile(whole(moving), 0.95))}, refreshes missed ` +
+      `${missed(moving)} in ${moving.length} frames; long frames ${long.count}, ${ms(long.total)}: scripts ${ms(long.script)} ` +
       `(forced style and layout ${ms(long.forced)}), style, layout and paint ${ms(long.styleLayout)}; ` +
       `top scripts: ${invokers || 'none'}`,
   );
@@ -258,9 +282,11 @@ try {
     `Catalog scrolling, large catalog, ${CPU_SLOWDOWN}x CPU slowdown, 390x844 (goal: p95 ≤ 16.7 ms)`,
   );
   const plain = await plainPageFrames(browser);
+  refresh = median(plain.frames);
   console.log(
-    `   a plain page scrolled the same way (the floor): p95 frame ${ms(percentile(plain, 0.95))}, ` +
-      `p90 ${ms(percentile(plain, 0.9))}, median ${ms(median(plain))}, frames over 25 ms ${plain.filter((f) => f > 25).length} of ${plain.length}`,
+    `   a plain page scrolled the same way (the floor): refresh interval ${ms(refresh)}, p95 frame ` +
+      `${ms(percentile(whole(plain.frames), 0.95))}, refreshes missed ${missed(plain.frames)} in ${plain.frames.length} frames; ` +
+      `by the callbacks' clock p95 ${ms(percentile(plain.callbacks, 0.95))}, median ${ms(median(plain.callbacks))}`,
   );
   const category = await categoryFigures(page);
   report('category list "Apparel", all pages', category);

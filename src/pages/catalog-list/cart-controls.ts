@@ -8,6 +8,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'cart-controls',
   imports: [TranslatePipe],
+  // One listener on the host for all three buttons: a card of a long list is given other products
+  // as it scrolls, and the buttons that come and go with them then need no listeners of their own.
+  host: { '(click)': 'tapped($event)' },
   // Plain buttons with drawn signs: these controls sit on every card of long lists, where Ionic's
   // button and icon elements cost a lot of style and layout work each time a row is drawn.
   template: `
@@ -16,8 +19,8 @@ import { TranslatePipe } from '@ngx-translate/core';
         <button
           type="button"
           class="step"
+          data-action="decrease"
           [attr.aria-label]="'DecreaseQuantityOf' | translate: { name: productName }"
-          (click)="decrease.emit()"
         >
           <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="M400 256H112" /></svg>
         </button>
@@ -25,8 +28,8 @@ import { TranslatePipe } from '@ngx-translate/core';
         <button
           type="button"
           class="step"
+          data-action="increase"
           [attr.aria-label]="'IncreaseQuantityOf' | translate: { name: productName }"
-          (click)="increase.emit()"
         >
           <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
             <path d="M256 112v288M400 256H112" />
@@ -37,8 +40,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       <button
         type="button"
         class="add"
+        data-action="add"
         [disabled]="outOfStockAdd === 'disabled' && !inStock"
-        (click)="add.emit()"
       >
         {{ 'Add' | translate }}
       </button>
@@ -57,6 +60,14 @@ export class CartControls {
   @Output() readonly add = new EventEmitter<void>();
   @Output() readonly increase = new EventEmitter<void>();
   @Output() readonly decrease = new EventEmitter<void>();
+
+  protected tapped(event: Event): void {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    const action = button?.getAttribute('data-action');
+    if (action === 'add') this.add.emit();
+    else if (action === 'increase') this.increase.emit();
+    else if (action === 'decrease') this.decrease.emit();
+  }
 
   protected get quantity(): number {
     return this.cartQuantity ?? 0;

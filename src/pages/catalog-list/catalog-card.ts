@@ -20,7 +20,7 @@ import { CatalogItem } from './catalog-item';
           [attr.aria-label]="label"
           (click)="events.open.emit(product)"
         >
-          @if (picture; as src) {
+          @for (src of pictures; track src) {
             <img [src]="src" alt="" loading="lazy" decoding="async" />
           }
         </button>

@@ -21,7 +21,7 @@ import { CatalogItem } from './catalog-item';
         [attr.aria-label]="label"
         (click)="events.open.emit(product)"
       >
-        @if (picture; as src) {
+        @for (src of pictures; track src) {
           <img [src]="src" alt="" loading="lazy" decoding="async" />
         }
         @if (product.in_stock !== true) {
@@ -46,16 +46,16 @@ import { CatalogItem } from './catalog-item';
             ></wishlist-heart>
           }
         </div>
-        @if (product.description) {
-          <!-- Shop HTML, through Angular's sanitizer; a tap on it opens the product. -->
-          <div
-            class="excerpt"
-            dir="auto"
-            aria-hidden="true"
-            (click)="events.open.emit(product)"
-            [innerHTML]="product.description"
-          ></div>
-        }
+        <!-- Shop HTML, through Angular's sanitizer; a tap on it opens the product. Always there,
+             hidden when empty, so a row given another product makes no element with a listener. -->
+        <div
+          class="excerpt"
+          dir="auto"
+          aria-hidden="true"
+          [hidden]="!product.description"
+          (click)="events.open.emit(product)"
+          [innerHTML]="product.description || ''"
+        ></div>
         <product-price class="price" [product]="product" (click)="events.open.emit(product)"></product-price>
         <cart-controls
           class="controls"

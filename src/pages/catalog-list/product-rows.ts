@@ -1,14 +1,16 @@
 import {
   ChangeDetectorRef,
   Component,
+  DoCheck,
+  ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   OnDestroy,
   OnInit,
   Output,
   inject,
 } from '@angular/core';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
@@ -17,9 +19,9 @@ import { ProductRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { CARD_TEXT_HEIGHT, CatalogCard } from './catalog-card';
 import { CatalogRow } from './catalog-row';
-import { IonContentScrollable } from './ion-content-scrollable';
-import { PLACED_ROWS_STYLES, ProductRowCutter, trackRowByFirstProduct } from './placed-rows';
+import { ProductRowCutter } from './product-row-cutter';
 import { ProductTapEvents } from './product-tap-events';
+import { RECYCLED_ROWS_STYLES, RecycledRows } from './recycled-rows';
 
 const GRID_GAP = 10;
 const LIST_PADDING = 16;
@@ -33,65 +35,51 @@ const LIST_PADDING = 16;
   selector: 'product-rows',
   // How many products the list holds, though only the rows near the view are drawn.
   host: { '[attr.data-products]': 'products.length' },
-  imports: [
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    IonContentScrollable,
-    CatalogCard,
-    CatalogRow,
-  ],
+  imports: [CatalogCard, CatalogRow],
   template: `
-    @if (scrollElement) {
-      <div [appIonContentScrollable]="scrollElement">
-        <cdk-virtual-scroll-viewport
-          [itemSize]="rowHeight"
-          [minBufferPx]="rowHeight * 1.5"
-          [maxBufferPx]="rowHeight * 2"
+    <div class="rows" [style.height.px]="rows.length * rowHeight" [style.--columns]="listview ? 1 : columns">
+      @for (slot of recycled.slots; track slot.key) {
+        <div
+          class="row"
+          [class.grid]="!listview"
+          [class.unused]="!slot.shown"
+          [style.transform]="'translateY(' + slot.index * rowHeight + 'px)'"
+          [style.height.px]="rowHeight"
+          role="list"
         >
-          <div
-            *cdkVirtualFor="let row of rows; let index = index; trackBy: trackRow"
-            class="row placed"
-            [class.grid]="!listview"
-            [style.top.px]="index * rowHeight"
-            [style.height.px]="rowHeight"
-            [style.--columns]="listview ? 1 : columns"
-            role="list"
-          >
-            @for (product of row; track $index) {
-              <div role="listitem" class="item">
-                @if (listview) {
-                  <catalog-row
-                    [product]="product"
-                    [cartQuantity]="values.cart[product.id]"
-                    [inWishlist]="!!values.wishlistId[product.id]"
-                    [currency]="values.currency"
-                    [events]="events"
-                    [thumbHeight]="thumbHeight"
-                    [showHeart]="showHearts"
-                    [outOfStockAdd]="outOfStockAdd"
-                  ></catalog-row>
-                } @else {
-                  <catalog-card
-                    [product]="product"
-                    [cartQuantity]="values.cart[product.id]"
-                    [inWishlist]="!!values.wishlistId[product.id]"
-                    [currency]="values.currency"
-                    [events]="events"
-                    [pictureHeight]="pictureHeight"
-                    [showHeart]="showHearts"
-                    [outOfStockAdd]="outOfStockAdd"
-                  ></catalog-card>
-                }
-              </div>
-            }
-          </div>
-        </cdk-virtual-scroll-viewport>
-      </div>
-    }
+          @for (product of slot.row; track $index) {
+            <div role="listitem" class="item">
+              @if (listview) {
+                <catalog-row
+                  [product]="product"
+                  [cartQuantity]="values.cart[product.id]"
+                  [inWishlist]="!!values.wishlistId[product.id]"
+                  [currency]="values.currency"
+                  [events]="events"
+                  [thumbHeight]="thumbHeight"
+                  [showHeart]="showHearts"
+                  [outOfStockAdd]="outOfStockAdd"
+                ></catalog-row>
+              } @else {
+                <catalog-card
+                  [product]="product"
+                  [cartQuantity]="values.cart[product.id]"
+                  [inWishlist]="!!values.wishlistId[product.id]"
+                  [currency]="values.currency"
+                  [events]="events"
+                  [pictureHeight]="pictureHeight"
+                  [showHeart]="showHearts"
+                  [outOfStockAdd]="outOfStockAdd"
+                ></catalog-card>
+              }
+            </div>
+          }
+        </div>
+      }
+    </div>
   `,
   styles: [
-    PLACED_ROWS_STYLES,
+    RECYCLED_ROWS_STYLES,
     `
       :host {
         display: block;
@@ -111,7 +99,7 @@ const LIST_PADDING = 16;
     `,
   ],
 })
-export class ProductRows implements OnInit, OnDestroy {
+export class ProductRows implements OnInit, DoCheck, OnDestroy {
   protected readonly values = inject(Values);
   private readonly content = inject(IonContent);
   private readonly changes = inject(ChangeDetectorRef);
@@ -130,13 +118,19 @@ export class ProductRows implements OnInit, OnDestroy {
   @Output() readonly heartRemove = new EventEmitter<ProductRecord>();
 
   protected readonly events = new ProductTapEvents();
-  protected scrollElement: HTMLElement | null = null;
   protected readonly columns = this.values.getDevide(this.platform.width());
 
   private readonly forwarding = new Subscription();
   private readonly rootFontSize = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   private readonly cutter = new ProductRowCutter();
-  protected readonly trackRow = trackRowByFirstProduct;
+  private readonly noProducts: readonly ProductRecord[] = [];
+  private destroyed = false;
+  protected readonly recycled = new RecycledRows(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    inject(NgZone),
+    () => this.changes.detectChanges(),
+    this.noProducts,
+  );
 
   ngOnInit(): void {
     this.forwarding.add(this.events.open.subscribe((product) => this.open.emit(product)));
@@ -145,17 +139,23 @@ export class ProductRows implements OnInit, OnDestroy {
     this.forwarding.add(this.events.decrease.subscribe((product) => this.decrease.emit(product)));
     this.forwarding.add(this.events.heartAdd.subscribe((product) => this.heartAdd.emit(product)));
     this.forwarding.add(this.events.heartRemove.subscribe((product) => this.heartRemove.emit(product)));
+    // Until ion-content gives its scrolling element, the rows from the top are drawn.
     this.content
       .getScrollElement()
       .then((element) => {
-        this.scrollElement = element;
-        this.changes.markForCheck();
+        if (!this.destroyed) this.recycled.follow(element);
       })
       .catch((error: unknown) => console.error('list not scrollable', error));
   }
 
+  ngDoCheck(): void {
+    this.recycled.update(this.rows, this.rowHeight);
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.forwarding.unsubscribe();
+    this.recycled.stop();
   }
 
   protected get pictureHeight(): number {

@@ -35,8 +35,18 @@ export class ProductGridCell {
   @Output() readonly addToWishlist = new EventEmitter<ShopId>();
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
 
-  protected get picture(): string | undefined {
-    return this.product.images?.[0]?.src;
+  private shownPicture: readonly string[] = [];
+
+  /**
+   * The picture as a list of one, for a `@for` keyed by the address: a cell of a long list given
+   * another product draws its picture in a new img, so it never shows the last product's picture
+   * while the next one loads.
+   */
+  protected get pictures(): readonly string[] {
+    const src = this.product.images?.[0]?.src;
+    const shown = typeof src === 'string' && src !== '' ? src : undefined;
+    if (shown !== this.shownPicture[0]) this.shownPicture = shown === undefined ? [] : [shown];
+    return this.shownPicture;
   }
 
   protected get outOfStock(): boolean {

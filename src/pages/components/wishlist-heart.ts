@@ -59,12 +59,12 @@ import { TranslatePipe } from '@ngx-translate/core';
     button.active {
       color: var(--ion-color-danger, #c5000f);
     }
-    /* A faint wash of the heart's colour under the pointer or the keyboard focus. */
-    button::after {
+    /* A faint wash of the heart's colour under the pointer or the keyboard focus, made only then. */
+    button:hover::after,
+    button:focus-visible::after {
       position: absolute;
       inset: 0;
       background: currentColor;
-      opacity: 0;
       content: '';
     }
     button:hover::after {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  DoCheck,
   ElementRef,
   EventEmitter,
   Input,
@@ -10,15 +11,13 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
-import { IonContentScrollable } from '../catalog-list/ion-content-scrollable';
-import { PLACED_ROWS_STYLES, ProductRowCutter, trackRowByFirstProduct } from '../catalog-list/placed-rows';
+import { ProductRowCutter } from '../catalog-list/product-row-cutter';
+import { RECYCLED_ROWS_STYLES, RecycledRows } from '../catalog-list/recycled-rows';
 import { CellTextLayout, cellTextLayout, lineProbe } from '../components/grid-cell-lines';
 import { ProductGridCell } from '../components/product-grid-cell';
 
@@ -27,22 +26,15 @@ const GRID_GAP = 10;
 /**
  * The home screen's whole product list, as a grid that grows page by page. Only the rows near the
  * visible part of `ion-content` are in the page (rows of as many cells as the grid has columns),
- * so a list scrolled through many pages keeps a steady number of nodes. Until ion-content has
- * handed over its scrolling element, the first screenful of rows is drawn plainly, in the same
- * places, so the list shows as soon as its products are there.
+ * in a fixed set of slots that scrolling gives new products, so a list scrolled through many
+ * pages keeps a steady number of nodes. Until ion-content has handed over its scrolling element,
+ * the rows from the top are drawn, so the list shows as soon as its products are there.
  */
 @Component({
   selector: 'home-product-list',
   // How many products the list holds, though only the rows near the view are drawn.
   host: { '[attr.data-products]': 'products.length' },
-  imports: [
-    NgTemplateOutlet,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    IonContentScrollable,
-    ProductGridCell,
-  ],
+  imports: [ProductGridCell],
   template: `
     <div
       class="list"
@@ -51,46 +43,30 @@ const GRID_GAP = 10;
       [style.--name-height]="text.nameHeight + 'px'"
       [style.--price-height]="text.priceHeight + 'px'"
     >
-      @if (scrollElement) {
-        <div [appIonContentScrollable]="scrollElement">
-          <cdk-virtual-scroll-viewport
-            [itemSize]="rowHeight"
-            [minBufferPx]="rowHeight * 1.5"
-            [maxBufferPx]="rowHeight * 2"
+      <div class="rows" [style.height.px]="rows.length * rowHeight">
+        @for (slot of recycled.slots; track slot.key) {
+          <div
+            class="row"
+            [class.unused]="!slot.shown"
+            [style.transform]="'translateY(' + slot.index * rowHeight + 'px)'"
+            [style.height.px]="rowHeight"
           >
-            <div
-              *cdkVirtualFor="let row of rows; let index = index; trackBy: trackRow"
-              class="row placed"
-              [style.top.px]="index * rowHeight"
-              [style.height.px]="rowHeight"
-            >
-              <ng-container *ngTemplateOutlet="cells; context: { $implicit: row }"></ng-container>
-            </div>
-          </cdk-virtual-scroll-viewport>
-        </div>
-      } @else {
-        @for (row of firstRows; track row[0]?.id) {
-          <div class="row" [style.height.px]="rowHeight">
-            <ng-container *ngTemplateOutlet="cells; context: { $implicit: row }"></ng-container>
+            @for (product of slot.row; track $index) {
+              <product-grid-cell
+                [product]="product"
+                [fixedText]="true"
+                (open)="open.emit($event)"
+                (addToWishlist)="addToWishlist.emit($event)"
+                (removeFromWishlist)="removeFromWishlist.emit($event)"
+              ></product-grid-cell>
+            }
           </div>
         }
-      }
+      </div>
     </div>
-
-    <ng-template #cells let-row>
-      @for (product of asRow(row); track $index) {
-        <product-grid-cell
-          [product]="product"
-          [fixedText]="true"
-          (open)="open.emit($event)"
-          (addToWishlist)="addToWishlist.emit($event)"
-          (removeFromWishlist)="removeFromWishlist.emit($event)"
-        ></product-grid-cell>
-      }
-    </ng-template>
   `,
   styles: [
-    PLACED_ROWS_STYLES,
+    RECYCLED_ROWS_STYLES,
     `
       :host {
         display: block;
@@ -109,7 +85,7 @@ const GRID_GAP = 10;
     `,
   ],
 })
-export class HomeProductList implements OnInit, OnDestroy {
+export class HomeProductList implements OnInit, DoCheck, OnDestroy {
   private readonly values = inject(Values);
   private readonly content = inject(IonContent);
   private readonly changes = inject(ChangeDetectorRef);
@@ -122,30 +98,38 @@ export class HomeProductList implements OnInit, OnDestroy {
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
 
   protected readonly columns = this.values.getDevide(inject(PLATFORM_QUERIES).width());
-  protected scrollElement: HTMLElement | null = null;
   protected text: CellTextLayout = cellTextLayout({ name: 0, price: 0 });
 
   private resizes: ResizeObserver | null = null;
   private destroyed = false;
   private readonly cutter = new ProductRowCutter();
-  protected readonly trackRow = trackRowByFirstProduct;
+  private readonly noProducts: readonly ProductRecord[] = [];
+  protected readonly recycled = new RecycledRows(
+    this.host,
+    this.zone,
+    () => this.changes.detectChanges(),
+    this.noProducts,
+  );
 
   ngOnInit(): void {
     this.followTextSize();
-    // ion-content gives its scrolling element once it is ready; a content that cannot keeps the plain rows.
+    // ion-content gives its scrolling element once it is ready; until then the rows from the top are drawn.
     Promise.resolve()
       .then(() => this.content.getScrollElement())
       .then((element) => {
-        if (this.destroyed) return;
-        this.scrollElement = element;
-        this.changes.markForCheck();
+        if (!this.destroyed) this.recycled.follow(element);
       })
       .catch((error: unknown) => console.error('product list not scrollable', error));
+  }
+
+  ngDoCheck(): void {
+    this.recycled.update(this.rows, this.rowHeight);
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.resizes?.disconnect();
+    this.recycled.stop();
   }
 
   protected get rowHeight(): number {
@@ -155,16 +139,6 @@ export class HomeProductList implements OnInit, OnDestroy {
   /** The products cut into rows; the same rows while the list has neither grown nor been replaced. */
   protected get rows(): ProductRecord[][] {
     return this.cutter.rowsOf(this.products, this.columns);
-  }
-
-  /** The rows that fill the screen, drawn before the list can scroll virtually. */
-  protected get firstRows(): ProductRecord[][] {
-    const screen = this.host.ownerDocument.defaultView?.innerHeight ?? 0;
-    return this.rows.slice(0, Math.ceil(screen / this.rowHeight) + 1);
-  }
-
-  protected asRow(row: unknown): readonly ProductRecord[] {
-    return Array.isArray(row) ? (row as ProductRecord[]) : [];
   }
 
   /**
