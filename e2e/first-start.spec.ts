@@ -38,6 +38,8 @@ test.describe('first start', () => {
     await expect(home.blockHeading('Yesterday’s deal (over)')).toHaveCount(0);
     const pictures = await home.expectBlockPicturesLoaded();
     expect(pictures).toBeGreaterThan(30);
+    // Nothing of the sideways product rows sticks out of them: the screen is as wide as the phone.
+    expect(await home.sidewaysOverflow()).toBe(0);
 
     await home.scrollToTop();
     await keepScreenshot(page, testInfo, 'home-en');

@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 interface ScrollContent {
   scrollToBottom(durationMs: number): Promise<void>;
   scrollToTop(durationMs: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }
 
 /** The home screen, by what a customer sees and does there. */
@@ -95,6 +96,14 @@ export class HomeScreen {
       for (const row of Array.from(home.querySelectorAll('ul'))) row.scrollLeft = 0;
     });
     await this.content.evaluate((element) => (element as unknown as ScrollContent).scrollToTop(0));
+  }
+
+  /** How far the screen's content reaches past its sides (0 when it is as wide as the screen). */
+  async sidewaysOverflow(): Promise<number> {
+    return this.content.evaluate(async (element) => {
+      const scroller = await (element as unknown as ScrollContent).getScrollElement();
+      return scroller.scrollWidth - scroller.clientWidth;
+    });
   }
 
   /** Pulls the screen down from its top edge, as a finger (or mouse) would. */

@@ -18,7 +18,10 @@ import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
     }
   `,
   styles: `
+    /* Holds the hidden "Old price" label: placed against the page instead, the label of a price
+       in a sideways product row would stick out of that row and widen the whole screen. */
     :host {
+      position: relative;
       display: inline-flex;
       flex-wrap: wrap;
       align-items: baseline;

@@ -37,12 +37,16 @@ export function parseSaleEnd(value: unknown): number | null {
 
 /**
  * The running countdowns of the flash-sale blocks. Each timer writes only into the block
- * record it was started for, and `stopAll` ends the timers of blocks a new reply replaced.
+ * record it was started for, then tells `ticked` (with `ended` once the sale is over and the
+ * block hidden); `stopAll` ends the timers of blocks a new reply replaced.
  */
 export class FlashSaleCountdowns {
   private readonly timers = new Map<BlockRecord, ReturnType<typeof setInterval>>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly ticked: (block: BlockRecord, ended: boolean) => void = () => undefined,
+  ) {}
 
   start(block: BlockRecord): void {
     const endsAt = parseSaleEnd(block.sale_ends);
@@ -69,6 +73,7 @@ export class FlashSaleCountdowns {
       this.stop(block);
       block.hide = true;
     }
+    this.ticked(block, distance < 0);
   }
 
   private stop(block: BlockRecord): void {

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
@@ -231,6 +232,21 @@ describe('Service', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(block.hide).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('counts down outside Angular, telling each second, and the end of the sale inside it', async () => {
+      vi.useFakeTimers({ now: Date.parse('2030-05-01T10:00:00Z') });
+      const zone = TestBed.inject(NgZone);
+      const told: string[] = [];
+      service.countdownTicked.subscribe((block) =>
+        told.push(`${block.seconds ?? '-'} ${NgZone.isInAngularZone() ? 'inside' : 'outside'}`),
+      );
+      // Started from within Angular, as the start-up load is.
+      await zone.run(() => load(flashSale(new Date(Date.now() + 2 * SECOND + 500).toISOString())));
+
+      await vi.advanceTimersByTimeAsync(3 * SECOND);
+      expect(told).toEqual(['1 outside', '0 outside', '-1 inside']);
+      expect(service.blocks[0]?.hide).toBe(true);
     });
 
     it('stops the countdown of a block that a new reply replaced', async () => {

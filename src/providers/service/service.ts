@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { EarlyKeys } from '../platform/early-start';
 import { PushIds } from '../platform/device-services';
@@ -124,7 +124,18 @@ export class Service {
 
   private readonly homePages = new OrderedPages<ProductRecord>((product) => product.id);
   private homeList: ProductListReply | undefined;
-  private readonly countdowns = new FlashSaleCountdowns();
+  private readonly zone = inject(NgZone);
+  private readonly countdownTicks = new Subject<BlockRecord>();
+  /**
+   * A flash-sale block whose countdown has moved on. The countdowns run outside Angular, so
+   * that a second that passes draws only the block's heading, not the whole app again.
+   */
+  readonly countdownTicked: Observable<BlockRecord> = this.countdownTicks.asObservable();
+  private readonly countdowns = new FlashSaleCountdowns(undefined, (block, ended) => {
+    // A sale that ended hides its block, which the home screen must draw again.
+    if (ended) this.zone.run(() => this.countdownTicks.next(block));
+    else this.countdownTicks.next(block);
+  });
   private liveKeysApplied = false;
   private liveCategoriesArrived = false;
   /** A live pass has brought the shop's whole category list. */
@@ -266,7 +277,7 @@ export class Service {
         this.fetchBlockProducts(block);
       } else if (block.block_type === 'flash_sale_block') {
         this.fetchBlockProducts(block);
-        this.countdowns.start(block);
+        this.zone.runOutsideAngular(() => this.countdowns.start(block));
       }
     }
   }

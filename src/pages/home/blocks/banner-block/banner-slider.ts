@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { bannerLabel } from './banner-label';
@@ -22,6 +32,8 @@ const SWIPE_DISTANCE_PX = 40;
 })
 export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestroy {
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   @Input({ required: true }) slides: readonly T[] = [];
   @Input() radius: string | null = null;
   @Input() eager = false;
@@ -87,7 +99,14 @@ export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestr
 
   private restartTimer(): void {
     this.stopTimer();
-    if (this.slides.length > 1) this.timer = setInterval(() => this.next(), SLIDE_INTERVAL_MS);
+    if (this.slides.length <= 1) return;
+    // The slide show turns outside Angular and draws itself alone, not the whole app.
+    this.timer = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        this.next();
+        this.changes.detectChanges();
+      }, SLIDE_INTERVAL_MS),
+    );
   }
 
   private stopTimer(): void {

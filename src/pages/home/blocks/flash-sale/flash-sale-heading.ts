@@ -1,9 +1,11 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { flash } from 'ionicons/icons';
 
 import { DecodeEntitiesPipe } from '../../../../providers/pipe/decode-entities.pipe';
+import { Service } from '../../../../providers/service/service';
 import { BlockRecord } from '../../../../providers/service/service-types';
 import { HeadingAlign } from '../heading-align';
 import { formatCountdown } from './countdown';
@@ -29,12 +31,23 @@ import { formatCountdown } from './countdown';
   styleUrl: './flash-sale-heading.scss',
   host: { '[class]': "'align-' + align" },
 })
-export class FlashSaleHeading {
+export class FlashSaleHeading implements OnInit {
+  private readonly service = inject(Service);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
   @Input({ required: true }) block!: BlockRecord;
   @Input() align: HeadingAlign = 'top_left';
 
   constructor() {
     addIcons({ flash });
+  }
+
+  ngOnInit(): void {
+    // Each second of the sale draws this heading alone.
+    this.service.countdownTicked.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((block) => {
+      if (block === this.block) this.changes.detectChanges();
+    });
   }
 
   protected get countdown(): string {
