@@ -21,6 +21,7 @@ import {
 import { HOME_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { Notice, Notices } from '../../providers/service/notices';
 import { Values } from '../../providers/service/values';
+import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
 import { HomeBlock } from './blocks/home-block';
@@ -56,6 +57,7 @@ const REFRESH_FAILED: Notice = {
   styleUrl: './home.scss',
 })
 export class Home implements OnInit {
+  private readonly hiddenChecks = new HiddenScreenChecks();
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
@@ -74,6 +76,15 @@ export class Home implements OnInit {
     BlockRecord,
     { source: readonly CategoryRecord[]; list: CategoryRecord[] }
   >();
+
+  /** Ionic's page events: covered by another screen, this one leaves the app's checks until it shows again. */
+  ionViewWillEnter(): void {
+    this.hiddenChecks.entering();
+  }
+
+  ionViewDidLeave(): void {
+    this.hiddenChecks.left();
+  }
 
   ngOnInit(): void {
     void this.service.getProducts();

@@ -36,6 +36,7 @@ import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { ProductsHeading } from '../catalog-list/products-heading';
+import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { RedrawOn } from '../components/redraw-on';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { categoryOpening } from './category-opening';
@@ -72,6 +73,7 @@ interface CompletableEvent {
   styleUrl: './products.scss',
 })
 export class ProductsPage implements OnInit {
+  private readonly hiddenChecks = new HiddenScreenChecks();
   protected readonly values = inject(Values);
   private readonly service = inject(Service);
   private readonly categoryService = inject(CategoryService);
@@ -106,6 +108,15 @@ export class ProductsPage implements OnInit {
 
   constructor() {
     addIcons({ chevronForward, close });
+  }
+
+  /** Ionic's page events: covered by another screen, this one leaves the app's checks until it shows again. */
+  ionViewWillEnter(): void {
+    this.hiddenChecks.entering();
+  }
+
+  ionViewDidLeave(): void {
+    this.hiddenChecks.left();
   }
 
   ngOnInit(): void {

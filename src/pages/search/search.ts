@@ -18,6 +18,7 @@ import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { ProductsHeading } from '../catalog-list/products-heading';
+import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 
 /** A loader that is told when its work is done. */
@@ -44,6 +45,7 @@ interface CompletableEvent {
   styleUrl: './search.scss',
 })
 export class SearchPage implements AfterViewInit {
+  private readonly hiddenChecks = new HiddenScreenChecks();
   protected readonly values = inject(Values);
   private readonly searchService = inject(SearchService);
   private readonly navigation = inject(Navigation);
@@ -59,6 +61,15 @@ export class SearchPage implements AfterViewInit {
 
   constructor() {
     addIcons({ close });
+  }
+
+  /** Ionic's page events: covered by another screen, this one leaves the app's checks until it shows again. */
+  ionViewWillEnter(): void {
+    this.hiddenChecks.entering();
+  }
+
+  ionViewDidLeave(): void {
+    this.hiddenChecks.left();
   }
 
   ngAfterViewInit(): void {
