@@ -27,12 +27,24 @@ test('a category opened from the menu lists its products with sub-categories and
   await expect(list.items.first()).toBeVisible();
   await list.scrollToEnd();
   // Every product of the category once: as many as the shop has, though ids repeat nowhere.
-  const all = await shopRead<{ products: unknown[] }>(shop.url, '/wc-api/v3/products', {
+  const all = await shopRead<{ products: { title: string }[] }>(shop.url, '/wc-api/v3/products', {
     'filter[category]': 'clothing',
     'filter[limit]': '-1',
   });
   expect(all.products.length).toBeGreaterThan(12);
   expect(await list.listedCount()).toBe(all.products.length);
+  // At rest, the cards in the page read in the order they are shown: the category's last products.
+  const titles = all.products.map((product) => plainText(product.title));
+  await expect
+    .poll(async () => {
+      const shown = await list.names();
+      return (
+        shown.length > 0 &&
+        shown.length < titles.length &&
+        shown.join('|') === titles.slice(-shown.length).join('|')
+      );
+    })
+    .toBe(true);
   await expectNoSeriousA11yViolations(page);
 });
 
