@@ -187,7 +187,7 @@ export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated'> {
 }
 
 /** The next frame: drawn at once unless held, as if every tap's frame had been painted already. */
-export class FakeNextPaint implements Pick<NextPaint, 'drawn'> {
+export class FakeNextPaint implements Pick<NextPaint, 'drawn' | 'afterDrawn'> {
   private held: (() => void)[] | null = null;
 
   hold(): void {
@@ -205,6 +205,10 @@ export class FakeNextPaint implements Pick<NextPaint, 'drawn'> {
     const held = this.held;
     if (held === null) return Promise.resolve();
     return new Promise((resolve) => held.push(resolve));
+  }
+
+  afterDrawn<T>(work: () => Promise<T>): Promise<T> {
+    return this.drawn().then(work);
   }
 }
 

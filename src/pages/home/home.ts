@@ -21,6 +21,7 @@ import {
 import { HOME_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { Notice, Notices } from '../../providers/service/notices';
 import { Values } from '../../providers/service/values';
+import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
@@ -57,6 +58,7 @@ const REFRESH_FAILED: Notice = {
   styleUrl: './home.scss',
 })
 export class Home implements OnInit {
+  private readonly nextPaint = inject(NextPaint);
   private readonly hiddenChecks = new HiddenScreenChecks();
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
@@ -163,10 +165,13 @@ export class Home implements OnInit {
   }
 
   doInfinite(event: CompletableEvent): void {
-    this.service.loadMore().then(
-      (more) => this.handleMore(more, event),
-      () => this.handleMore(false, event),
-    );
+    // Asked for once the frame that reached the end is drawn: building the request would make it late.
+    this.nextPaint
+      .afterDrawn(() => this.service.loadMore())
+      .then(
+        (more) => this.handleMore(more, event),
+        () => this.handleMore(false, event),
+      );
   }
 
   /** An empty page ends the list; the loader closes either way so that it can fire again. */

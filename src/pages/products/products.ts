@@ -36,6 +36,7 @@ import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { ProductsHeading } from '../catalog-list/products-heading';
+import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { RedrawOn } from '../components/redraw-on';
 import { ScreenHeader } from '../components/screen-header/screen-header';
@@ -73,6 +74,7 @@ interface CompletableEvent {
   styleUrl: './products.scss',
 })
 export class ProductsPage implements OnInit {
+  private readonly nextPaint = inject(NextPaint);
   private readonly hiddenChecks = new HiddenScreenChecks();
   protected readonly values = inject(Values);
   private readonly service = inject(Service);
@@ -163,8 +165,9 @@ export class ProductsPage implements OnInit {
   }
 
   doInfinite(event: CompletableEvent): void {
-    this.pager
-      .loadMore()
+    // Asked for once the frame that reached the end is drawn: building the request would make it late.
+    this.nextPaint
+      .afterDrawn(() => this.pager.loadMore())
       .catch((error: unknown) => console.warn('more products not loaded', error))
       .finally(() => event.target.complete());
   }

@@ -18,6 +18,7 @@ import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { ProductsHeading } from '../catalog-list/products-heading';
+import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 
@@ -45,6 +46,7 @@ interface CompletableEvent {
   styleUrl: './search.scss',
 })
 export class SearchPage implements AfterViewInit {
+  private readonly nextPaint = inject(NextPaint);
   private readonly hiddenChecks = new HiddenScreenChecks();
   protected readonly values = inject(Values);
   private readonly searchService = inject(SearchService);
@@ -96,8 +98,9 @@ export class SearchPage implements AfterViewInit {
   }
 
   doInfinite(event: CompletableEvent): void {
-    this.pager
-      .loadMore()
+    // Asked for once the frame that reached the end is drawn: building the request would make it late.
+    this.nextPaint
+      .afterDrawn(() => this.pager.loadMore())
       .catch((error: unknown) => console.warn('more results not loaded', error))
       .finally(() => event.target.complete());
   }

@@ -29,4 +29,12 @@ export class NextPaint {
         }),
     );
   }
+
+  /**
+   * Runs `work` in Angular's zone once the next frame is drawn: for work that an event of a frame
+   * starts (a list scrolled to its end asks for more) and that would make that frame late.
+   */
+  afterDrawn<T>(work: () => Promise<T>): Promise<T> {
+    return this.drawn().then(() => this.zone.run(work));
+  }
 }
