@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -11,11 +12,12 @@ import {
   PlatformQueries,
   SECURE_CREDENTIAL_STORE,
 } from '../../providers/platform/device-services';
+import { NextPaint } from '../../providers/platform/next-paint';
 import { JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../../providers/platform/shop-http';
 import { Service } from '../../providers/service/service';
 import { BlockRecord, CategoryRecord, ProductRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
-import { settle } from '../../testing/shop-fakes';
+import { FakeNextPaint, settle } from '../../testing/shop-fakes';
 import { CompletableEvent, Home } from './home';
 
 const SHOP = 'http://shop.test';
@@ -64,6 +66,7 @@ function category(id: number, parent: number, fields: Partial<CategoryRecord> = 
 
 async function setUp(
   prepare: (values: Values, service: Service) => void = () => undefined,
+  extraProviders: Provider[] = [],
 ): Promise<Harness> {
   const shop = new FakeShop();
   const push = vi.fn((_screen: string, _navParam?: unknown) => Promise.resolve());
@@ -95,6 +98,7 @@ async function setUp(
         useValue: { push, pushRoute: (route: ScreenRoute) => push(route.screen, route.navParam) },
       },
       { provide: ToastController, useValue: { create: toast } },
+      ...extraProviders,
     ],
   });
   const values = TestBed.inject(Values);
@@ -268,6 +272,22 @@ describe('Home product list', () => {
         .filter((r) => r.url.includes('/wc-api/v3/products'))
         .map((r) => /page=(\d+)/.exec(r.url)?.[1]),
     ).toEqual([undefined, undefined, '2', '3']);
+  });
+  it('asks for the next page only once the frame that reached the end is drawn', async () => {
+    const paint = new FakeNextPaint();
+    const { home, shop } = await setUp(undefined, [{ provide: NextPaint, useValue: paint }]);
+    shop.answer = () => ({ products: [product(1)] });
+    home.ngOnInit();
+    await vi.waitFor(() => expect(home['listedProducts'].length).toBe(1));
+    const pageTwo = () => shop.sent.filter((request) => request.url.includes('page=2')).length;
+
+    paint.hold();
+    home.doInfinite(completable());
+    await settle();
+    expect(pageTwo()).toBe(0);
+
+    paint.draw();
+    await vi.waitFor(() => expect(pageTwo()).toBe(1));
   });
 });
 

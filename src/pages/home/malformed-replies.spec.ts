@@ -171,6 +171,7 @@ describe('home product list after a failed page', () => {
     const complete = vi.fn();
 
     fixture.componentInstance.doInfinite({ target: { complete } });
+    await settle();
     fakes.shop.fail('page=2', new Error('offline'));
     await settle();
     fixture.detectChanges();
@@ -180,6 +181,7 @@ describe('home product list after a failed page', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).not.toBeNull();
 
     fixture.componentInstance.doInfinite({ target: { complete } });
+    await settle();
     expect(fakes.shop.isOpen('page=2')).toBe(true);
   });
 });
