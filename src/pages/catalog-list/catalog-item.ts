@@ -17,22 +17,9 @@ export abstract class CatalogItem {
   /** The shop currency, only so that a change of it draws the prices anew. */
   @Input() currency = '';
 
-  private shownPicture: readonly string[] = [];
-
   protected get picture(): string | undefined {
     const src = this.product.images?.[0]?.src;
     return typeof src === 'string' && src !== '' ? src : undefined;
-  }
-
-  /**
-   * The picture as a list of one, for a `@for` keyed by the address: a card given another product
-   * draws its picture in a new img, so it never shows the last product's picture while the next
-   * one loads.
-   */
-  protected get pictures(): readonly string[] {
-    const src = this.picture;
-    if (src !== this.shownPicture[0]) this.shownPicture = src === undefined ? [] : [src];
-    return this.shownPicture;
   }
 
   protected get label(): string {

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { ProductPrice } from '../components/product-price';
+import { ShownPicture } from '../components/shown-picture';
 import { WishlistHeart } from '../components/wishlist-heart';
 import { CartControls } from './cart-controls';
 import { CatalogItem } from './catalog-item';
@@ -10,7 +11,7 @@ import { CatalogItem } from './catalog-item';
 /** A product of the list layout: thumbnail, name and heart, a short excerpt, price and cart controls. */
 @Component({
   selector: 'catalog-row',
-  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart, CartControls],
+  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart, CartControls, ShownPicture],
   template: `
     <article class="row">
       <button
@@ -21,9 +22,7 @@ import { CatalogItem } from './catalog-item';
         [attr.aria-label]="label"
         (click)="events.open.emit(product)"
       >
-        @for (src of pictures; track src) {
-          <img [src]="src" alt="" loading="lazy" decoding="async" />
-        }
+        <img [appShownPicture]="picture" alt="" loading="lazy" decoding="async" />
         @if (product.in_stock !== true) {
           <span class="stock-mark">{{ 'OUTOFSTOCK' | translate }}</span>
         }

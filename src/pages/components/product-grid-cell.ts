@@ -6,13 +6,14 @@ import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { discountPercent } from './price-rule';
 import { ProductPrice } from './product-price';
+import { ShownPicture } from './shown-picture';
 import { StockRule, isInStock, isOutOfStock } from './stock-rule';
 import { WishlistHeart } from './wishlist-heart';
 
 /** One product of a grid: picture with stock mark, heart and discount badge, then name and price. */
 @Component({
   selector: 'product-grid-cell',
-  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart],
+  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart, ShownPicture],
   templateUrl: './product-grid-cell.html',
   styleUrl: './product-grid-cell.scss',
   host: { '[style.padding]': 'padding', '[class.fixed-text]': 'fixedText' },
@@ -35,18 +36,8 @@ export class ProductGridCell {
   @Output() readonly addToWishlist = new EventEmitter<ShopId>();
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
 
-  private shownPicture: readonly string[] = [];
-
-  /**
-   * The picture as a list of one, for a `@for` keyed by the address: a cell of a long list given
-   * another product draws its picture in a new img, so it never shows the last product's picture
-   * while the next one loads.
-   */
-  protected get pictures(): readonly string[] {
-    const src = this.product.images?.[0]?.src;
-    const shown = typeof src === 'string' && src !== '' ? src : undefined;
-    if (shown !== this.shownPicture[0]) this.shownPicture = shown === undefined ? [] : [shown];
-    return this.shownPicture;
+  protected get picture(): string | undefined {
+    return this.product.images?.[0]?.src;
   }
 
   protected get outOfStock(): boolean {
