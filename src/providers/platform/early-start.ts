@@ -9,6 +9,8 @@ import { ShopRequestError } from './shop-http';
 export interface EarlyStartHandOff {
   settings?: Promise<Response>;
   keys?: Promise<EarlyKeysReply | null>;
+  /** Settles once the first-visit home preview (src/stored-home-preview.js) is drawn or given up. */
+  preview?: Promise<unknown>;
 }
 
 export type EarlyKeysReply =
@@ -34,6 +36,24 @@ export function earlySettingsFetcher(scope: object = globalThis): typeof fetch {
     early!.settings = undefined;
     return settings.catch(() => fetch(input, init));
   };
+}
+
+/**
+ * Settles once the first-visit home preview has been painted or given up, or after `limitMs`: the
+ * framework's start-up is one long task, which would otherwise hold the preview's first frame back
+ * when the scripts are ready before the start-up reply. Never rejects.
+ */
+export function earlyPreviewDrawn(limitMs: number, scope: object = globalThis): Promise<void> {
+  const preview = handOff(scope)?.preview;
+  if (preview === undefined) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    const done = (): void => {
+      clearTimeout(timer);
+      resolve();
+    };
+    preview.then(done, done);
+  });
 }
 
 /**
