@@ -142,7 +142,8 @@
   const COMMON_ENTITY = /&(?:#[xX]([0-9a-fA-F]{1,6})|#(\d{1,7})|(amp|lt|gt|quot|apos|nbsp));/g;
 
   function validCode(code) {
-    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+    // The parser reads 0x80-0x9F as Windows-1252: those go to the inert document.
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) && (code < 0x80 || code > 0x9f);
   }
 
   /**

@@ -54,6 +54,7 @@ describe('stored home preview', () => {
     '&#8220;Caf&#xE9;&#8221; &lt;b&gt;',
     '&Amp; &AMP; &amp &copy; &#0; &#xD800; &#1114112;',
     'Fish &amp; <b>Chips</b>',
+    'Pens &#150; Inks',
     'plain',
   ])('decodes %j exactly as the live screen does', (text) => {
     expect(decodeEntities(document, text)).toBe(liveDecode(text));
