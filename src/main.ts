@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
@@ -18,8 +19,8 @@ Promise.all([
 ])
   .then(([settings, deviceServices]) => bootstrapApplication(MyApp, appConfig(settings, deviceServices)))
   // The offline cache fetches the app's files once more: kept out of the first screen's window, and
-  // its own code is fetched only then.
-  .then(() => whenIdle(installReadThroughCache))
+  // its own code is fetched only then. Outside Angular's zone: none of it needs change detection.
+  .then((app) => app.injector.get(NgZone).runOutsideAngular(() => whenIdle(installReadThroughCache)))
   .catch((error: unknown) => showStartFailure(error));
 
 function installReadThroughCache(): void {
