@@ -378,11 +378,17 @@
     const view = doc.defaultView;
     const height = (view && view.innerHeight) || 0;
     const width = (view && view.innerWidth) || 0;
+    const onScreen = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.top < height && box.bottom > 0 && box.left < width && box.right > 0;
+    };
+    // A block further down is drawn as it comes near the view: one still waiting on screen is not there yet.
+    for (const waiting of page.querySelectorAll('home-block .waiting-block')) {
+      if (onScreen(waiting)) return false;
+    }
     // Pictures further along a sideways row are off screen (and, loaded lazily, never arrive).
     for (const img of page.querySelectorAll('home-block img')) {
-      const box = img.getBoundingClientRect();
-      const onScreen = box.top < height && box.bottom > 0 && box.left < width && box.right > 0;
-      if (onScreen && !img.complete) return false;
+      if (onScreen(img) && !img.complete) return false;
     }
     return true;
   }

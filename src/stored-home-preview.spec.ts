@@ -145,6 +145,18 @@ describe('stored home preview', () => {
     expect(liveHomeReady(document, 1)).toBe(ready);
   });
 
+  it.each([
+    ['on screen', false, 0],
+    ['below the screen', true, innerHeight + 10],
+  ])('with a block still waiting to be drawn %s, the live home is ready: %s', (_where, ready, top) => {
+    const home = document.createElement('page-home');
+    home.innerHTML =
+      '<ion-toolbar class="hydrated"></ion-toolbar><home-block><div class="waiting-block"></div></home-block>';
+    document.body.append(home);
+    home.querySelector('.waiting-block')!.getBoundingClientRect = () => new DOMRect(0, top, 200, 320);
+    expect(liveHomeReady(document, 1)).toBe(ready);
+  });
+
   it('hands over to a live reply with fewer blocks than the stored one once the app stores it', async () => {
     const records: Record<string, unknown> = { blocks: { blocks: [banner(), banner()] } };
     const preview = paintStoredHome(document, storage(records));

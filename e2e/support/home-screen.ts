@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 interface ScrollContent {
   scrollToBottom(durationMs: number): Promise<void>;
   scrollToTop(durationMs: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }
 
 /** The home screen, by what a customer sees and does there. */
@@ -36,6 +37,22 @@ export class HomeScreen {
 
   blockHeading(title: string): Locator {
     return this.root.getByRole('heading', { name: title, exact: true });
+  }
+
+  /**
+   * Scrolls down through the blocks half a screen at a time, as a customer would, until the last
+   * one is drawn: blocks further down are drawn only as they come near the view.
+   */
+  async scrollThroughBlocks(maxSteps = 60): Promise<void> {
+    for (let step = 0; step < maxSteps; step++) {
+      if ((await this.root.locator('home-block .waiting-block').count()) === 0) return;
+      await this.content.evaluate(async (element) => {
+        const scroller = await (element as unknown as ScrollContent).getScrollElement();
+        scroller.scrollBy(0, scroller.clientHeight / 2);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+    }
+    await expect(this.root.locator('home-block .waiting-block')).toHaveCount(0);
   }
 
   /**
