@@ -74,6 +74,9 @@ export async function takeEarlyKeys(
   const reply = await withDeadline(url, timeoutMs, () => keys);
   // The script found no shop to ask, or asked another one: ask now, as if it had not run.
   if (reply === null || reply.url !== url) return send();
+  // A reply that was there before the app started would be applied in the same task as the
+  // framework's start; a task of its own lets the browser draw and answer taps in between.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   if ('failed' in reply) throw new ShopRequestError('network', url);
   return readReply(url, reply.status, reply.text, false);
 }
