@@ -18,7 +18,7 @@ export const NEAR_VIEW_MARGIN = '0px 0px 50% 0px';
  * screen's scrolling content (ion-content scrolls inside itself, so the page's own viewport would
  * only see it once on screen). Without an observer it fires at once.
  */
-@Directive({ selector: '[homeNearView]' })
+@Directive({ selector: '[appNearView]' })
 export class NearView implements OnInit, OnDestroy {
   private readonly content = inject(IonContent);
   private readonly zone = inject(NgZone);
@@ -26,7 +26,7 @@ export class NearView implements OnInit, OnDestroy {
   private observer: IntersectionObserver | null = null;
   private destroyed = false;
 
-  @Output() readonly homeNearView = new EventEmitter<void>();
+  @Output() readonly appNearView = new EventEmitter<void>();
 
   ngOnInit(): void {
     if (typeof IntersectionObserver === 'undefined') {
@@ -61,6 +61,6 @@ export class NearView implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.destroyed = true;
     this.observer?.disconnect();
-    this.homeNearView.emit();
+    this.appNearView.emit();
   }
 }
