@@ -149,11 +149,11 @@ describe('early start', () => {
       ]);
 
     it.each([
-      ['no early start', {}],
-      ['a preview drawn', { [HAND_OFF]: { preview: Promise.resolve(document.body) } }],
-      ['a preview given up', { [HAND_OFF]: { preview: Promise.reject(new Error('not drawn')) } }],
+      ['no early start', () => ({})],
+      ['a preview drawn', () => ({ [HAND_OFF]: { preview: Promise.resolve(document.body) } })],
+      ['a preview given up', () => ({ [HAND_OFF]: { preview: Promise.reject(new Error('not drawn')) } })],
     ])('goes on at once after %s', async (_name, scope) => {
-      expect(await settledWithin(earlyPreviewDrawn(60000, scope), 50)).toBe(true);
+      expect(await settledWithin(earlyPreviewDrawn(60000, scope()), 50)).toBe(true);
     });
 
     it('waits for a preview still being drawn, but only up to its limit', async () => {
