@@ -33,6 +33,10 @@ test.describe('first start', () => {
 
     const home = new HomeScreen(page);
     await expect(home.banner('Summer is here')).toBeVisible();
+    await expect(home.blockHeading('Featured')).toBeVisible();
+    // The blocks further down are drawn as the customer scrolls towards them.
+    await expect(home.blockHeading('New arrivals')).toHaveCount(0);
+    await home.scrollThroughBlocks();
     for (const title of SEEDED_HEADINGS) await expect(home.blockHeading(title)).toBeVisible();
     // A sale that ended an hour ago is not shown.
     await expect(home.blockHeading('Yesterday’s deal (over)')).toHaveCount(0);
@@ -43,6 +47,39 @@ test.describe('first start', () => {
 
     await home.scrollToTop();
     await keepScreenshot(page, testInfo, 'home-en');
+  });
+
+  test('the early start-up reply paints the first banner before the app has started, then gives way', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const preview = document.getElementById('stored-home');
+        if (!preview) return;
+        seen.disconnect();
+        const picture = preview.querySelector<HTMLImageElement>('.stored-banner img');
+        const record = {
+          appStarted: document.querySelector('page-home') !== null,
+          splashGone: document.getElementById('splash') === null,
+          picture: picture?.src ?? '',
+          pictureLoaded: picture?.complete ?? false,
+        };
+        sessionStorage.setItem('e2e:early-preview', JSON.stringify(record));
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await openApp();
+    const home = new HomeScreen(page);
+    await expect(home.banner('Summer is here')).toBeVisible();
+    await expect(page.locator('#stored-home')).toHaveCount(0);
+    const record = await page.evaluate(() => sessionStorage.getItem('e2e:early-preview'));
+    expect(JSON.parse(record ?? 'null')).toEqual({
+      appStarted: false,
+      splashGone: true,
+      picture: expect.stringMatching(/\/banner-summer\.svg$/),
+      pictureLoaded: true,
+    });
   });
 
   test('the flash-sale countdown ticks every second', async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import { HAND_OFF, firstBanner, keysUrl, startEarly } from './early-start.js';
-import { earlySettingsFetcher, takeEarlyKeys } from './providers/platform/early-start';
+import { earlyPreviewDrawn, earlySettingsFetcher, takeEarlyKeys } from './providers/platform/early-start';
 import { ShopRequestError } from './providers/platform/shop-http';
 
 const KEYS = 'https://shop.test/wp-admin/admin-ajax.php?action=quillmart-keys';
@@ -139,5 +139,32 @@ describe('early start', () => {
     expect(network).toHaveBeenCalledTimes(1);
     expect(scope[HAND_OFF]).toBe(early);
     network.mockRestore();
+  });
+
+  describe('the start waiting for the first-visit preview', () => {
+    const settledWithin = (promise: Promise<void>, ms: number) =>
+      Promise.race([
+        promise.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+      ]);
+
+    it.each([
+      ['no early start', () => ({})],
+      ['a preview drawn', () => ({ [HAND_OFF]: { preview: Promise.resolve(document.body) } })],
+      ['a preview given up', () => ({ [HAND_OFF]: { preview: Promise.reject(new Error('not drawn')) } })],
+    ])('goes on at once after %s', async (_name, scope) => {
+      expect(await settledWithin(earlyPreviewDrawn(60000, scope()), 50)).toBe(true);
+    });
+
+    it('waits for a preview still being drawn, but only up to its limit', async () => {
+      let draw!: () => void;
+      const scope = { [HAND_OFF]: { preview: new Promise<void>((resolve) => (draw = resolve)) } };
+      const waiting = earlyPreviewDrawn(60000, scope);
+      expect(await settledWithin(waiting, 30)).toBe(false);
+      draw();
+      expect(await settledWithin(waiting, 50)).toBe(true);
+      const hanging = { [HAND_OFF]: { preview: new Promise(() => undefined) } };
+      expect(await settledWithin(earlyPreviewDrawn(20, hanging), 500)).toBe(true);
+    });
   });
 });

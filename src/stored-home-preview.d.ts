@@ -15,3 +15,9 @@ export declare function paintStoredHome(
   storage: Pick<Storage, 'getItem'>,
   options?: { readonly limitMs?: number },
 ): HTMLElement | null;
+export declare function paintEarlyReply(
+  doc: Document,
+  storage: Pick<Storage, 'getItem'>,
+  handOff: unknown,
+  options?: { readonly limitMs?: number; readonly picturesLimitMs?: number },
+): Promise<HTMLElement | null>;

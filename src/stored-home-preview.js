@@ -20,6 +20,8 @@
   const SPLASH_ID = 'splash';
   /** The preview gives way at the latest after this long, whatever the live screen does. */
   const HAND_OVER_LIMIT_MS = 15000;
+  /** A first-visit preview waits at most this long for its banner pictures before it is shown. */
+  const PICTURES_LIMIT_MS = 3000;
 
   /** Search, cart and menu icons of the header, drawn as masks (the toolkit's own shapes). */
   const ICON = (body) =>
@@ -140,7 +142,8 @@
   const COMMON_ENTITY = /&(?:#[xX]([0-9a-fA-F]{1,6})|#(\d{1,7})|(amp|lt|gt|quot|apos|nbsp));/g;
 
   function validCode(code) {
-    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+    // The parser reads 0x80-0x9F as Windows-1252: those go to the inert document.
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) && (code < 0x80 || code > 0x9f);
   }
 
   /**
@@ -375,11 +378,17 @@
     const view = doc.defaultView;
     const height = (view && view.innerHeight) || 0;
     const width = (view && view.innerWidth) || 0;
+    const onScreen = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.top < height && box.bottom > 0 && box.left < width && box.right > 0;
+    };
+    // A block further down is drawn as it comes near the view: one still waiting on screen is not there yet.
+    for (const waiting of page.querySelectorAll('home-block .waiting-block')) {
+      if (onScreen(waiting)) return false;
+    }
     // Pictures further along a sideways row are off screen (and, loaded lazily, never arrive).
     for (const img of page.querySelectorAll('home-block img')) {
-      const box = img.getBoundingClientRect();
-      const onScreen = box.top < height && box.bottom > 0 && box.left < width && box.right > 0;
-      if (onScreen && !img.complete) return false;
+      if (onScreen(img) && !img.complete) return false;
     }
     return true;
   }
@@ -445,15 +454,16 @@
     return /iPhone|iPod|iPad/i.test(agent) || (/Macintosh/i.test(agent) && nav.maxTouchPoints > 1);
   }
 
-  /** Paints the preview from the page's storage; returns it, or null when nothing is stored. */
-  function paintStoredHome(doc, storage, options) {
-    const settings = options || {};
+  /** The preview of a start-up record, or null when there is none to draw here. */
+  function previewOf(doc, stored, categories) {
     if (toolkitUsesIosLook(doc.defaultView)) return null;
-    const stored = readStored(storage, 'blocks');
-    const categories = readStored(storage, 'categories');
     const protocol = (doc.defaultView && doc.defaultView.location.protocol) || 'https:';
-    const preview = buildPreview(doc, stored, categories, protocol);
-    if (!preview) return null;
+    return buildPreview(doc, stored, categories, protocol);
+  }
+
+  /** Puts a built preview in place of the splash screen and starts watching for the live home. */
+  function showPreview(doc, storage, stored, preview, options) {
+    const settings = options || {};
     const style = doc.createElement('style');
     style.textContent = STYLE;
     preview.prepend(style);
@@ -464,14 +474,108 @@
     return preview;
   }
 
-  const api = { pictureUrl, decodeEntities, buildPreview, liveHomeReady, paintStoredHome, PREVIEW_ID };
+  /** Paints the preview from the page's storage; returns it, or null when nothing is stored. */
+  function paintStoredHome(doc, storage, options) {
+    const stored = readStored(storage, 'blocks');
+    const preview = previewOf(doc, stored, readStored(storage, 'categories'));
+    return preview && showPreview(doc, storage, stored, preview, options);
+  }
+
+  /**
+   * Settles once the banner pictures of a preview have loaded or failed, or after `limitMs`. Their
+   * height comes from the picture itself, so a preview shown earlier would move as they arrive.
+   */
+  function bannerPicturesSettled(view, preview, limitMs) {
+    const pending = Array.from(preview.querySelectorAll('.stored-banner img')).filter((img) => !img.complete);
+    if (pending.length === 0) return Promise.resolve();
+    const settled = pending.map(
+      (img) =>
+        new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+        }),
+    );
+    const limit = new Promise((resolve) =>
+      (view && view.setTimeout ? view.setTimeout : setTimeout)(resolve, limitMs),
+    );
+    return Promise.race([Promise.all(settled), limit]);
+  }
+
+  /**
+   * Settles with `value` once the browser has painted the next frame (a task posted from an
+   * animation-frame callback runs after that frame), or after a moment where no frames are drawn.
+   */
+  function framePainted(view, value) {
+    return new Promise((resolve) => {
+      const done = () => resolve(value);
+      if (!view || typeof view.requestAnimationFrame !== 'function') return setTimeout(done, 0);
+      const fallback = view.setTimeout(done, 100);
+      view.requestAnimationFrame(() => view.setTimeout(() => (view.clearTimeout(fallback), done()), 0));
+    });
+  }
+
+  /** The live screen has taken over from the splash screen (it removes it once it has a reply). */
+  function liveScreenStarted(doc) {
+    return !doc.getElementById(SPLASH_ID) || Boolean(doc.querySelector('page-home home-block'));
+  }
+
+  /**
+   * First visit: nothing is stored yet, but early-start.js has sent the start-up request. Its reply
+   * is drawn as a stored one would be (without categories, which the live screen also lacks at
+   * first) as soon as it comes, so the first banner shows before the framework has started. Settles
+   * with the preview, or null when there is nothing to draw or the live home is already on show.
+   */
+  function paintEarlyReply(doc, storage, handOff, options) {
+    const keys = isRecord(handOff) ? handOff.keys : null;
+    if (!keys || typeof keys.then !== 'function') return Promise.resolve(null);
+    return Promise.resolve(keys).then(
+      (reply) => {
+        const ok = isRecord(reply) && reply.status >= 200 && reply.status < 300;
+        if (!ok || typeof reply.text !== 'string' || liveScreenStarted(doc)) return null;
+        let record;
+        try {
+          record = JSON.parse(reply.text);
+        } catch {
+          return null;
+        }
+        const preview = previewOf(doc, record, null);
+        if (!preview) return null;
+        const limitMs = (options && options.picturesLimitMs) || PICTURES_LIMIT_MS;
+        return bannerPicturesSettled(doc.defaultView, preview, limitMs).then(() =>
+          liveScreenStarted(doc)
+            ? null
+            : framePainted(doc.defaultView, showPreview(doc, storage, record, preview, options)),
+        );
+      },
+      () => null,
+    );
+  }
+
+  const api = {
+    pictureUrl,
+    decodeEntities,
+    buildPreview,
+    liveHomeReady,
+    paintStoredHome,
+    paintEarlyReply,
+    PREVIEW_ID,
+  };
 
   if (typeof module === 'object' && module !== null && module.exports) {
     module.exports = api;
   } else if (root && root.document) {
     try {
       // A phone shell keeps the stored copy in its own store; the browser's storage is empty there.
-      paintStoredHome(root.document, root.localStorage);
+      if (!paintStoredHome(root.document, root.localStorage)) {
+        const handOff = root.__quillmartEarlyStart;
+        // The app starts once this has settled (or a moment later), so its start-up work does not
+        // hold the preview's first frame back.
+        const drawn = paintEarlyReply(root.document, root.localStorage, handOff).catch((error) => {
+          if (root.console) root.console.warn('early home preview not drawn', error);
+          return null;
+        });
+        if (isRecord(handOff)) handOff.preview = drawn;
+      }
     } catch (error) {
       // The live screen draws the stored copy a moment later; the preview is only a head start.
       if (root.console) root.console.warn('stored home preview not drawn', error);

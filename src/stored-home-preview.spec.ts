@@ -3,6 +3,7 @@ import {
   buildPreview,
   decodeEntities,
   liveHomeReady,
+  paintEarlyReply,
   paintStoredHome,
   pictureUrl,
 } from './stored-home-preview.js';
@@ -53,6 +54,7 @@ describe('stored home preview', () => {
     '&#8220;Caf&#xE9;&#8221; &lt;b&gt;',
     '&Amp; &AMP; &amp &copy; &#0; &#xD800; &#1114112;',
     'Fish &amp; <b>Chips</b>',
+    'Pens &#150; Inks',
     'plain',
   ])('decodes %j exactly as the live screen does', (text) => {
     expect(decodeEntities(document, text)).toBe(liveDecode(text));
@@ -143,6 +145,18 @@ describe('stored home preview', () => {
     expect(liveHomeReady(document, 1)).toBe(ready);
   });
 
+  it.each([
+    ['on screen', false, 0],
+    ['below the screen', true, innerHeight + 10],
+  ])('with a block still waiting to be drawn %s, the live home is ready: %s', (_where, ready, top) => {
+    const home = document.createElement('page-home');
+    home.innerHTML =
+      '<ion-toolbar class="hydrated"></ion-toolbar><home-block><div class="waiting-block"></div></home-block>';
+    document.body.append(home);
+    home.querySelector('.waiting-block')!.getBoundingClientRect = () => new DOMRect(0, top, 200, 320);
+    expect(liveHomeReady(document, 1)).toBe(ready);
+  });
+
   it('hands over to a live reply with fewer blocks than the stored one once the app stores it', async () => {
     const records: Record<string, unknown> = { blocks: { blocks: [banner(), banner()] } };
     const preview = paintStoredHome(document, storage(records));
@@ -160,5 +174,90 @@ describe('stored home preview', () => {
     const preview = paintStoredHome(document, storage({ blocks: { blocks: [banner()] } }), { limitMs: 20 });
     expect(preview!.isConnected).toBe(true);
     await vi.waitFor(() => expect(preview!.isConnected).toBe(false));
+  });
+
+  describe('on a first visit, from the early start-up reply', () => {
+    const records = storage({});
+    const early = (reply: unknown) => ({ keys: Promise.resolve(reply) });
+    const okReply = (record: unknown) => ({ url: 'u', status: 200, text: JSON.stringify(record) });
+
+    beforeEach(() => {
+      document.body.innerHTML = '<div id="splash"></div>';
+    });
+
+    /** The banner pictures the preview builds, still loading, found while it is not yet in the page. */
+    function watchBannerPictures(): () => HTMLImageElement[] {
+      const created: HTMLElement[] = [];
+      const make = document.createElement.bind(document);
+      vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+        const element = make(tag);
+        if (element instanceof HTMLImageElement) Object.defineProperty(element, 'complete', { value: false });
+        created.push(element);
+        return element;
+      });
+      return () =>
+        created.filter((element): element is HTMLImageElement =>
+          Boolean(element instanceof HTMLImageElement && element.closest('.stored-banner')),
+        );
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('draws the reply in place of the splash screen once its banner pictures have loaded', async () => {
+      const pictures = watchBannerPictures();
+      const record = { blocks: [banner({ title: HOSTILE, style: 'grid' })] };
+      const painting = paintEarlyReply(document, records, early(okReply(record)), { picturesLimitMs: 60000 });
+      await vi.waitFor(() => expect(pictures()).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      // Still loading: a preview shown now would grow as they arrive.
+      expect(document.getElementById('stored-home')).toBeNull();
+      expect(document.getElementById('splash')).not.toBeNull();
+      pictures()[0]!.dispatchEvent(new Event('load'));
+      pictures()[1]!.dispatchEvent(new Event('error'));
+      const preview = await painting;
+      expect(preview!.isConnected).toBe(true);
+      expect(document.getElementById('splash')).toBeNull();
+      expect(preview!.querySelector('h2')!.textContent).toBe('Sale & more');
+      expect(preview!.querySelector('h2 img')).toBeNull();
+      expect(pictures().map((img) => img.src)).toEqual([
+        'https://shop.test/a.jpg',
+        'https://shop.test/b.jpg',
+      ]);
+    });
+
+    it('shows the preview after a while when a banner picture never arrives', async () => {
+      const pictures = watchBannerPictures();
+      const record = { blocks: [banner({ style: 'slider' })] };
+      const painting = paintEarlyReply(document, records, early(okReply(record)), { picturesLimitMs: 30 });
+      await vi.waitFor(() => expect(pictures()).toHaveLength(1));
+      expect((await painting)!.isConnected).toBe(true);
+    });
+
+    it.each([
+      ['no reply', null],
+      ['a failed request', { url: 'u', failed: true }],
+      ['a refusal', { url: 'u', status: 403, text: JSON.stringify({ blocks: [banner()] }) }],
+      ['a reply that is not JSON', { url: 'u', status: 200, text: '<html>' }],
+      ['a reply without blocks', okReply({ code: 'rest_forbidden' })],
+    ])('draws nothing and keeps the splash screen for %s', async (_name, reply) => {
+      expect(await paintEarlyReply(document, records, early(reply))).toBeNull();
+      expect(document.getElementById('splash')).not.toBeNull();
+      expect(document.getElementById('stored-home')).toBeNull();
+    });
+
+    it('draws nothing without an early request, or when it fails', async () => {
+      expect(await paintEarlyReply(document, records, undefined)).toBeNull();
+      expect(await paintEarlyReply(document, records, { keys: Promise.reject(new Error('x')) })).toBeNull();
+      expect(document.getElementById('stored-home')).toBeNull();
+    });
+
+    it('draws nothing once the live screen has taken over from the splash screen', async () => {
+      const record = { blocks: [banner({ style: 'slider' })] };
+      const painting = paintEarlyReply(document, records, early(okReply(record)), { picturesLimitMs: 30 });
+      // The live screen removes the splash screen while the banner picture is still loading.
+      document.getElementById('splash')!.remove();
+      expect(await painting).toBeNull();
+      expect(document.getElementById('stored-home')).toBeNull();
+    });
   });
 });

@@ -40,6 +40,22 @@ export class HomeScreen {
   }
 
   /**
+   * Scrolls down through the blocks half a screen at a time, as a customer would, until the last
+   * one is drawn: blocks further down are drawn only as they come near the view.
+   */
+  async scrollThroughBlocks(maxSteps = 60): Promise<void> {
+    for (let step = 0; step < maxSteps; step++) {
+      if ((await this.root.locator('home-block .waiting-block').count()) === 0) return;
+      await this.content.evaluate(async (element) => {
+        const scroller = await (element as unknown as ScrollContent).getScrollElement();
+        scroller.scrollBy(0, scroller.clientHeight / 2);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+    }
+    await expect(this.root.locator('home-block .waiting-block')).toHaveCount(0);
+  }
+
+  /**
    * Brings every picture of the blocks into view (lazy pictures only load there) and waits until
    * each has loaded. Resolves with the number of pictures checked.
    */

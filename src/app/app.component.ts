@@ -70,6 +70,8 @@ export class MyApp implements AfterViewInit {
    * menu is opened before that, so they add nothing to what the first screen waits for.
    */
   private menuContentsLoad?: Promise<void>;
+  private drawnMenu?: { showAll(): void };
+  private menuOpenedOnce = false;
 
   private menuSliding = false;
   private closeWhenOpen = false;
@@ -231,14 +233,23 @@ export class MyApp implements AfterViewInit {
 
   protected menuOpening(): void {
     this.menuSliding = true;
+    this.menuOpenedOnce = true;
     this.showMenuContents();
+    this.drawnMenu?.showAll();
   }
 
-  /** Draws the menu's contents once; a failed load is tried again at the next opening. */
+  /**
+   * Draws the menu's contents once; a failed load is tried again at the next opening. Drawn while
+   * the menu is closed, the rows come a few at a time; once it is opened, all at once.
+   */
   private showMenuContents(): void {
     this.menuContentsLoad ??= import('./side-menu/menu-contents').then(
       ({ MenuContents }) => {
-        this.menuContents?.createComponent(MenuContents).setInput('actions', this);
+        const drawn = this.menuContents?.createComponent(MenuContents);
+        if (!drawn) return;
+        drawn.setInput('actions', this);
+        this.drawnMenu = drawn.instance;
+        if (this.menuOpenedOnce) drawn.instance.showAll();
       },
       (error: unknown) => {
         this.menuContentsLoad = undefined;

@@ -1,4 +1,4 @@
-import { filesToWarm } from './read-through-cache-registration';
+import { WARMED_PER_TASK, WarmingQueue, filesToWarm } from './read-through-cache-registration';
 
 describe('filesToWarm', () => {
   it('fetches again the page, its settings and the files it loaded from its own origin, never the shop', () => {
@@ -21,5 +21,27 @@ describe('filesToWarm', () => {
       'https://app.test/assets/i18n/english.json',
       'https://app.test/assets/image/logo.png',
     ]);
+  });
+});
+
+describe('WarmingQueue', () => {
+  it('fetches a few files per task, in order, until all are fetched, and takes more on the way', () => {
+    const tasks: (() => void)[] = [];
+    const fetched: string[] = [];
+    const queue = new WarmingQueue(
+      (url) => fetched.push(url),
+      (next) => tasks.push(next),
+    );
+    const files = Array.from({ length: WARMED_PER_TASK * 2 + 1 }, (_, index) => `f${index}`);
+    queue.add(files);
+    queue.add([]);
+    // Nothing is fetched in the caller's task, and only one task is waiting at a time.
+    expect(fetched).toEqual([]);
+    expect(tasks).toHaveLength(1);
+    tasks.shift()!();
+    expect(fetched).toEqual(files.slice(0, WARMED_PER_TASK));
+    queue.add(['late']);
+    while (tasks.length > 0) tasks.shift()!();
+    expect(fetched).toEqual([...files, 'late']);
   });
 });

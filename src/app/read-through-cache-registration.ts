@@ -30,6 +30,40 @@ const SHOP_OR_APP = new Set(['fetch', 'xmlhttprequest', 'beacon', 'img']);
 /** How long requests of the start that were under way when the worker took over are waited for. */
 const STRAGGLER_WAIT_MS = 60_000;
 
+/** Files fetched again per task: each fetch costs the page a little, and some fifty at once make a long task. */
+export const WARMED_PER_TASK = 4;
+
+/** Fetches the files it is given a few per task, each task put off until the page is idle. */
+export class WarmingQueue {
+  private readonly pending: string[] = [];
+  private scheduled = false;
+
+  constructor(
+    private readonly fetchFile: (url: string) => void,
+    private readonly later: (next: () => void) => void = whenPageIdle,
+  ) {}
+
+  add(urls: readonly string[]): void {
+    this.pending.push(...urls);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.pending.length === 0) return;
+    this.scheduled = true;
+    this.later(() => {
+      this.scheduled = false;
+      for (const url of this.pending.splice(0, WARMED_PER_TASK)) this.fetchFile(url);
+      this.schedule();
+    });
+  }
+}
+
+function whenPageIdle(next: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => next(), { timeout: 1000 });
+  else setTimeout(next, 0);
+}
+
 export function filesToWarm(
   entries: readonly Pick<PerformanceResourceTiming, 'name' | 'initiatorType'>[],
   page: URL,
@@ -53,13 +87,12 @@ function warmCache(): void {
   const controlledAt = performance.now();
   const page = new URL(location.href);
   const warmed = new Set<string>();
+  const queue = new WarmingQueue((url) => void fetch(url).catch(() => undefined));
   const warm = (entries: readonly PerformanceEntry[]) => {
     const before = (entries as PerformanceResourceTiming[]).filter((entry) => entry.startTime < controlledAt);
-    for (const url of filesToWarm(before, page)) {
-      if (warmed.has(url)) continue;
-      warmed.add(url);
-      fetch(url).catch(() => undefined);
-    }
+    const fresh = filesToWarm(before, page).filter((url) => !warmed.has(url));
+    for (const url of fresh) warmed.add(url);
+    queue.add(fresh);
   };
   warm(performance.getEntriesByType('resource'));
   if (typeof PerformanceObserver === 'undefined') return;

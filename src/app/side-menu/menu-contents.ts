@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, NgZone, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,9 +12,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { Service } from '../../providers/service/service';
+import { CategoryRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { MenuAction, MenuEntry } from '../menu-entries';
 import { registerMenuIcons } from './menu-icons';
+import { RowBudget, firstRows } from './row-budget';
 
 /** The shell's menu operations that the entries carry out, and the account entries to show. */
 export interface MenuActions {
@@ -48,13 +50,47 @@ export interface MenuActions {
   templateUrl: './menu-contents.html',
   styleUrl: './menu-contents.scss',
 })
-export class MenuContents {
+export class MenuContents implements OnInit {
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   @Input({ required: true }) actions!: MenuActions;
+
+  /**
+   * The menu is closed while it is drawn, so its rows are drawn a few per idle task, each step
+   * checking only this view; opening the menu draws the rest at once.
+   */
+  private readonly budget = new RowBudget(
+    () => this.service.mainCategories.length + this.actions.menuEntries.length,
+    () => this.changes.detectChanges(),
+    (next) => this.zone.runOutsideAngular(() => nextIdleTask(next)),
+  );
 
   constructor() {
     registerMenuIcons();
   }
+
+  ngOnInit(): void {
+    this.budget.start();
+  }
+
+  /** Draws every row now: the menu is being opened. */
+  showAll(): void {
+    this.budget.showAll();
+  }
+
+  protected get categories(): readonly CategoryRecord[] {
+    return firstRows(this.service.mainCategories, this.budget.rows);
+  }
+
+  protected get entries(): readonly MenuEntry[] {
+    return firstRows(this.actions.menuEntries, this.budget.rows - this.service.mainCategories.length);
+  }
+}
+
+function nextIdleTask(next: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => next(), { timeout: 500 });
+  else setTimeout(next, 0);
 }

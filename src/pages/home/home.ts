@@ -28,6 +28,9 @@ import { bannerRoute } from './banner-route';
 import { HomeBlock } from './blocks/home-block';
 import { HomeProductList } from './home-product-list';
 
+/** The blocks that fill a phone's first screen, and a little more: drawn at once. */
+const FIRST_DRAWN_BLOCKS = 5;
+
 /** A loader that is told when its work is done (the pull indicator, the end-of-list loader). */
 export interface CompletableEvent {
   readonly target: { complete(): unknown };
@@ -67,6 +70,9 @@ export class Home implements OnInit {
   private readonly notices = inject(Notices);
 
   @Input() navParam: ScreenParam<'Home'>;
+
+  /** Blocks drawn with the screen; those after them are drawn as they come near the view. */
+  protected readonly firstDrawnBlocks = FIRST_DRAWN_BLOCKS;
 
   /** False once the product list has reached its end. */
   has_more_items = true;

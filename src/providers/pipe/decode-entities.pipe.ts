@@ -1,5 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { decodeCommonEntities } from './common-entities';
+
 /**
  * The text a shop name stands for, with HTML character entities turned into their characters
  * ("Shoes &amp; Bags" reads "Shoes & Bags"). The parser's document is inert: nothing in it runs
@@ -12,7 +14,9 @@ export function decodeEntities(text: string | null | undefined): string {
   // Getters call this on every change detection; parsing a document each time made every tap slow.
   let decoded = decodedTexts.get(text);
   if (decoded === undefined) {
-    decoded = new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+    // Making a document takes long enough to be felt when a screen draws a list of names.
+    decoded =
+      decodeCommonEntities(text) ?? new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
     if (decodedTexts.size >= DECODED_TEXTS_KEPT) decodedTexts.clear();
     decodedTexts.set(text, decoded);
   }

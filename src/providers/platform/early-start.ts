@@ -9,6 +9,8 @@ import { ShopRequestError } from './shop-http';
 export interface EarlyStartHandOff {
   settings?: Promise<Response>;
   keys?: Promise<EarlyKeysReply | null>;
+  /** Settles once the first-visit home preview (src/stored-home-preview.js) is drawn or given up. */
+  preview?: Promise<unknown>;
 }
 
 export type EarlyKeysReply =
@@ -37,6 +39,24 @@ export function earlySettingsFetcher(scope: object = globalThis): typeof fetch {
 }
 
 /**
+ * Settles once the first-visit home preview has been painted or given up, or after `limitMs`: the
+ * framework's start-up is one long task, which would otherwise hold the preview's first frame back
+ * when the scripts are ready before the start-up reply. Never rejects.
+ */
+export function earlyPreviewDrawn(limitMs: number, scope: object = globalThis): Promise<void> {
+  const preview = handOff(scope)?.preview;
+  if (preview === undefined) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    const done = (): void => {
+      clearTimeout(timer);
+      resolve();
+    };
+    preview.then(done, done);
+  });
+}
+
+/**
  * The start-up reply: the one the early script asked for, taken once and parsed as the shop client
  * would (a failure becomes a `ShopRequestError`), or, when there is none for that address, the reply
  * of `send`.
@@ -54,6 +74,9 @@ export async function takeEarlyKeys(
   const reply = await withDeadline(url, timeoutMs, () => keys);
   // The script found no shop to ask, or asked another one: ask now, as if it had not run.
   if (reply === null || reply.url !== url) return send();
+  // A reply that was there before the app started would be applied in the same task as the
+  // framework's start; a task of its own lets the browser draw and answer taps in between.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   if ('failed' in reply) throw new ShopRequestError('network', url);
   return readReply(url, reply.status, reply.text, false);
 }

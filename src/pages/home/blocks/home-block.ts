@@ -14,12 +14,13 @@ import { BlockHeading } from './block-heading';
 import { CategoryBlock } from './category-block';
 import { FlashSaleHeading } from './flash-sale/flash-sale-heading';
 import { HeadingAlign, headingAlign } from './heading-align';
+import { NearView } from './near-view';
 import { ProductRow } from './product-row';
 
 /** One block of the home screen: its box, its heading and its content in the style it names. */
 @Component({
   selector: 'home-block',
-  imports: [BannerBlock, BlockHeading, CategoryBlock, FlashSaleHeading, ProductGrid, ProductRow],
+  imports: [BannerBlock, BlockHeading, CategoryBlock, FlashSaleHeading, NearView, ProductGrid, ProductRow],
   templateUrl: './home-block.html',
   styleUrl: './home-block.scss',
 })
@@ -30,11 +31,26 @@ export class HomeBlock {
   /** The picture height of flash-sale rows, in pixels. */
   @Input() sliderImageHeight: number | null = null;
   @Input() eager = false;
+  /**
+   * A block further down is drawn only once it comes near the visible part of the screen: most
+   * of the home screen is out of sight at first, and drawing all of it made the first screen's
+   * drawing one long task. Until then an empty box of about a block's height keeps its place.
+   */
+  @Input() set drawWhenNear(value: boolean) {
+    this.drawn = !value || this.cameNear;
+  }
+  protected drawn = true;
+  private cameNear = false;
   @Output() readonly openBanner = new EventEmitter<BannerChild>();
   @Output() readonly openProduct = new EventEmitter<ProductRecord>();
   @Output() readonly openCategory = new EventEmitter<CategoryRecord>();
   @Output() readonly addToWishlist = new EventEmitter<ShopId>();
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
+
+  protected drawNow(): void {
+    this.cameNear = true;
+    this.drawn = true;
+  }
 
   protected get margin(): string | null {
     return cssLength(this.block.margin);

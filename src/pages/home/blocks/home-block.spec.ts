@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { BlockRecord } from '../../../providers/service/service-types';
+import { HomeBlock } from './home-block';
+import { NEAR_VIEW_MARGIN } from './near-view';
+
+/** The observers the blocks start, so that a test can say when one comes near the view. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly watched: Element[] = [];
+  disconnected = false;
+
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this);
+  }
+
+  observe(element: Element): void {
+    this.watched.push(element);
+  }
+
+  disconnect(): void {
+    this.disconnected = true;
+  }
+
+  comeNear(isIntersecting: boolean): void {
+    const entries = this.watched.map((target) => ({ target, isIntersecting }));
+    this.callback(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
+  }
+}
+
+const BANNER: BlockRecord = {
+  block_type: 'banner_block',
+  style: 'grid',
+  title: 'Explore',
+  children: [{ image: 'https://shop.test/a.jpg' }],
+};
+
+describe('a home block further down', () => {
+  const scroller = document.createElement('div');
+
+  beforeEach(() => {
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: IonContent, useValue: { getScrollElement: () => Promise.resolve(scroller) } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function drawn(drawWhenNear: boolean) {
+    const fixture = TestBed.createComponent(HomeBlock);
+    fixture.componentRef.setInput('block', BANNER);
+    fixture.componentRef.setInput('drawWhenNear', drawWhenNear);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    return { fixture, element };
+  }
+
+  it('keeps an empty box until it comes within half a screen of the view, then stays drawn', async () => {
+    const { fixture, element } = await drawn(true);
+    expect(element.querySelector('.waiting-block')).not.toBeNull();
+    expect(element.querySelector('section')).toBeNull();
+    const [observer] = FakeObserver.made;
+    // ion-content scrolls inside itself: the page's own viewport would see the box only on screen.
+    expect(observer!.options).toEqual({ root: scroller, rootMargin: NEAR_VIEW_MARGIN });
+
+    observer!.comeNear(false);
+    fixture.detectChanges();
+    expect(element.querySelector('section')).toBeNull();
+    observer!.comeNear(true);
+    fixture.detectChanges();
+    expect(element.querySelector('.waiting-block')).toBeNull();
+    expect(element.querySelector('section h2, section block-heading')).not.toBeNull();
+    expect(observer!.disconnected).toBe(true);
+
+    // A new reply for the same place keeps it drawn.
+    fixture.componentRef.setInput('drawWhenNear', true);
+    fixture.detectChanges();
+    expect(element.querySelector('section')).not.toBeNull();
+  });
+
+  it('among the first blocks, is drawn at once and watches nothing', async () => {
+    const { element } = await drawn(false);
+    expect(element.querySelector('section')).not.toBeNull();
+    expect(FakeObserver.made).toHaveLength(0);
+  });
+});
