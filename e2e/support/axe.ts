@@ -13,6 +13,15 @@ export interface A11yFinding {
 
 /** Runs axe on what the page shows now; `exclude` leaves out regions that are not the app's own. */
 export async function a11yFindings(page: Page, exclude: string[] = []): Promise<A11yFinding[]> {
+  // Colours are judged as they end: a box still fading in reads as too faint.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   for (const selector of exclude) builder = builder.exclude(selector);
   const results = await builder.analyze();
