@@ -2,8 +2,8 @@ import { ProductRecord } from '../../providers/service/service-types';
 
 /**
  * Products cut into rows of as many as a row holds. The rows are cut again only when the list is
- * replaced, grows in place (as the home list does) or the row size changes, so the virtual
- * viewport sees the same rows between checks.
+ * replaced, grows in place (as the home list does) or the row size changes, so the slots keep
+ * the same rows between checks and change only those that scrolling brings in.
  */
 export class ProductRowCutter {
   private cut: { products: readonly ProductRecord[]; length: number; perRow: number } | null = null;
