@@ -11,11 +11,10 @@ import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
   template: `
     @let shown = display;
     <span class="amount" [class.on-sale]="shown.struck !== null">{{ shown.amount | money }}</span>
-    @if (shown.struck !== null) {
-      <del class="regular"
-        ><span class="visually-hidden">{{ 'Old price' | translate }} </span>{{ shown.struck | money }}</del
-      >
-    }
+    <!-- Always there, hidden without a sale: a card of a long list given another product makes no elements. -->
+    <del class="regular" [hidden]="shown.struck === null"
+      ><span class="visually-hidden">{{ 'Old price' | translate }} </span>{{ shown.struck | money }}</del
+    >
   `,
   styles: `
     /* Holds the hidden "Old price" label: placed against the page instead, the label of a price
@@ -42,6 +41,9 @@ import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
       overflow: hidden;
       clip-path: inset(50%);
       white-space: nowrap;
+    }
+    .regular[hidden] {
+      display: none;
     }
     .regular {
       font-size: 0.85em;

@@ -409,10 +409,10 @@ describe('Home blocks', () => {
     expect(shown).toContain('Deals – today');
     expect(shown).toContain('Legacy title');
     expect(shown).toContain('Rest name');
-    expect([...page.querySelectorAll('.discount')].map((badge) => badge.textContent?.trim())).toEqual([
-      '25%',
-    ]);
-    expect(page.querySelectorAll('.stock-mark')).toHaveLength(1);
+    expect(
+      [...page.querySelectorAll('.discount:not([hidden])')].map((badge) => badge.textContent?.trim()),
+    ).toEqual(['25%']);
+    expect(page.querySelectorAll('.stock-mark:not([hidden])')).toHaveLength(1);
     expect(shown).toContain('$15.00');
     // The struck-through amount is announced as the old price.
     expect(page.querySelector('del')?.textContent?.trim()).toBe('Old price $20.00');
