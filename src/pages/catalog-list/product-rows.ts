@@ -124,7 +124,6 @@ export class ProductRows implements OnInit, DoCheck, OnDestroy {
   private readonly rootFontSize = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   private readonly cutter = new ProductRowCutter();
   private readonly noProducts: readonly ProductRecord[] = [];
-  private destroyed = false;
   protected readonly recycled = new RecycledRows(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
     inject(NgZone),
@@ -139,13 +138,7 @@ export class ProductRows implements OnInit, DoCheck, OnDestroy {
     this.forwarding.add(this.events.decrease.subscribe((product) => this.decrease.emit(product)));
     this.forwarding.add(this.events.heartAdd.subscribe((product) => this.heartAdd.emit(product)));
     this.forwarding.add(this.events.heartRemove.subscribe((product) => this.heartRemove.emit(product)));
-    // Until ion-content gives its scrolling element, the rows from the top are drawn.
-    this.content
-      .getScrollElement()
-      .then((element) => {
-        if (!this.destroyed) this.recycled.follow(element);
-      })
-      .catch((error: unknown) => console.error('list not scrollable', error));
+    this.recycled.followContent(this.content);
   }
 
   ngDoCheck(): void {
@@ -153,7 +146,6 @@ export class ProductRows implements OnInit, DoCheck, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.forwarding.unsubscribe();
     this.recycled.stop();
   }

@@ -28,6 +28,7 @@ export class RecycledRows<Row extends readonly unknown[]> {
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private lastScroll = 0;
   private nextStep: number | undefined;
+  private stopped = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -51,15 +52,33 @@ export class RecycledRows<Row extends readonly unknown[]> {
     this.continueIfPending();
   }
 
-  /** Follows the scrolling of `scroller`, the element the list scrolls in. */
-  follow(scroller: HTMLElement): void {
-    this.stop();
+  /**
+   * Follows the scrolling of the ion-content the list sits in, once it has given its scrolling
+   * element; until then the rows from the top are drawn.
+   */
+  followContent(content: { getScrollElement(): Promise<HTMLElement> }): void {
+    Promise.resolve()
+      .then(() => content.getScrollElement())
+      .then((scroller) => {
+        if (!this.stopped) this.follow(scroller);
+      })
+      .catch((error: unknown) => console.error('list not scrollable', error));
+  }
+
+  /** Ends the following for good: the list is gone. */
+  stop(): void {
+    this.stopped = true;
+    this.unfollow();
+  }
+
+  private follow(scroller: HTMLElement): void {
+    this.unfollow();
     this.scroller = scroller;
     this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', this.onScroll, { passive: true }));
     this.onScroll();
   }
 
-  stop(): void {
+  private unfollow(): void {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = null;
     clearTimeout(this.settleTimer);

@@ -101,7 +101,6 @@ export class HomeProductList implements OnInit, DoCheck, OnDestroy {
   protected text: CellTextLayout = cellTextLayout({ name: 0, price: 0 });
 
   private resizes: ResizeObserver | null = null;
-  private destroyed = false;
   private readonly cutter = new ProductRowCutter();
   private readonly noProducts: readonly ProductRecord[] = [];
   protected readonly recycled = new RecycledRows(
@@ -113,13 +112,7 @@ export class HomeProductList implements OnInit, DoCheck, OnDestroy {
 
   ngOnInit(): void {
     this.followTextSize();
-    // ion-content gives its scrolling element once it is ready; until then the rows from the top are drawn.
-    Promise.resolve()
-      .then(() => this.content.getScrollElement())
-      .then((element) => {
-        if (!this.destroyed) this.recycled.follow(element);
-      })
-      .catch((error: unknown) => console.error('product list not scrollable', error));
+    this.recycled.followContent(this.content);
   }
 
   ngDoCheck(): void {
@@ -127,7 +120,6 @@ export class HomeProductList implements OnInit, DoCheck, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.resizes?.disconnect();
     this.recycled.stop();
   }
