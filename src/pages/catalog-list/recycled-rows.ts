@@ -84,8 +84,12 @@ export class RecycledRows<Row extends readonly unknown[]> {
   private follow(scroller: HTMLElement): void {
     this.unfollow();
     this.scroller = scroller;
-    this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', this.onScroll, { passive: true }));
-    this.onScroll();
+    // Outside Angular, as every scroll step is: the timers and callbacks it starts would each make
+    // Angular check the whole app.
+    this.zone.runOutsideAngular(() => {
+      scroller.addEventListener('scroll', this.onScroll, { passive: true });
+      this.onScroll();
+    });
   }
 
   private unfollow(): void {
