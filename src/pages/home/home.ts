@@ -60,6 +60,8 @@ const REFRESH_FAILED: Notice = {
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
+  // Unseen while its first drawing goes on in turns: its parts would move one another as they come.
+  host: { '[class.first-drawing]': '!afterBlocks' },
 })
 export class Home implements OnInit, AfterViewInit, OnDestroy {
   private readonly nextPaint = inject(NextPaint);
@@ -77,16 +79,20 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   protected readonly firstDrawnBlocks = FIRST_DRAWN_BLOCKS;
 
   /**
-   * The header is drawn in the first turn after the screen's frame, before the blocks: each of the
-   * two is a fair part of the screen's first drawing. The title takes the focus once it is there.
+   * The header is drawn in the first turns after the screen's frame, before the blocks: its bar,
+   * menu button and logo, then its search and cart buttons. Each is a fair part of the screen's
+   * first drawing. The title takes the focus once it is there.
    */
   protected headerDrawn = false;
+  protected headerActionsDrawn = false;
   /**
-   * The pull-to-refresh indicator (out of sight until pulled), the product list and its end-of-list
-   * loader (below the blocks) are drawn after the blocks have had their turns, so that the screen's
-   * first drawing does not wait for them.
+   * Once the blocks have had their turns the screen is shown, with the pull-to-refresh indicator
+   * (out of sight until pulled); the product list and then its end-of-list loader, both below the
+   * blocks, come in the turns after, so that the screen's first drawing does not wait for them.
    */
   protected afterBlocks = false;
+  protected productListDrawn = false;
+  protected listLoaderDrawn = false;
   private readonly giveUpTurns: (() => void)[] = [];
 
   /** False once the product list has reached its end. */
@@ -111,12 +117,19 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     void this.service.getProducts();
-    this.giveUpTurns.push(this.turns.take(() => (this.headerDrawn = true)));
+    this.giveUpTurns.push(
+      this.turns.take(() => (this.headerDrawn = true)),
+      this.turns.take(() => (this.headerActionsDrawn = true)),
+    );
   }
 
   ngAfterViewInit(): void {
     // The blocks asked for their turns while this view was drawn; this one comes after theirs.
-    this.giveUpTurns.push(this.turns.take(() => (this.afterBlocks = true)));
+    this.giveUpTurns.push(
+      this.turns.take(() => (this.afterBlocks = true)),
+      this.turns.take(() => (this.productListDrawn = true)),
+      this.turns.take(() => (this.listLoaderDrawn = true)),
+    );
   }
 
   ngOnDestroy(): void {
