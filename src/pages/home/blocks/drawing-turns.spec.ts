@@ -35,4 +35,20 @@ describe('drawing turns', () => {
     expect(drawn).toEqual(['header', 'first block', 'below the blocks']);
     expect(inZone).toEqual([true, true, true]);
   });
+
+  it('puts the rest of a turn right after it, in the order asked for, ahead of older turns', async () => {
+    const turns = TestBed.inject(DrawingTurns);
+    const drawn: string[] = [];
+    turns.take(() => {
+      drawn.push('first block');
+      turns.takeNext(() => drawn.push('first row, rest'));
+      const giveUp = turns.takeNext(() => drawn.push('given up'));
+      turns.takeNext(() => drawn.push('second row, rest'));
+      giveUp();
+    });
+    turns.take(() => drawn.push('second block'));
+
+    for (let task = 0; task < 5; task++) await nextTask();
+    expect(drawn).toEqual(['first block', 'first row, rest', 'second row, rest', 'second block']);
+  });
 });

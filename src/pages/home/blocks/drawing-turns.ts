@@ -10,14 +10,31 @@ export class DrawingTurns {
   private readonly zone = inject(NgZone);
   private readonly waiting: (() => void)[] = [];
   private scheduled = false;
+  /** Where the next turn asked for with `takeNext` goes: after those asked for so in this turn. */
+  private nextAt = 0;
 
   /** Asks for a turn; the returned function gives it up while it has not come yet. */
   take(draw: () => void): () => void {
     this.waiting.push(draw);
+    return this.queued(draw);
+  }
+
+  /**
+   * Asks for the turn right after the one going on now (the rest of what that turn drew), ahead
+   * of those asked for before it.
+   */
+  takeNext(draw: () => void): () => void {
+    this.waiting.splice(this.nextAt++, 0, draw);
+    return this.queued(draw);
+  }
+
+  private queued(draw: () => void): () => void {
     this.schedule();
     return () => {
       const index = this.waiting.indexOf(draw);
-      if (index >= 0) this.waiting.splice(index, 1);
+      if (index < 0) return;
+      this.waiting.splice(index, 1);
+      if (index < this.nextAt) this.nextAt--;
     };
   }
 
@@ -29,9 +46,11 @@ export class DrawingTurns {
 
   private next(): void {
     this.scheduled = false;
+    this.nextAt = 0;
     const draw = this.waiting.shift();
     if (draw === undefined) return;
     this.zone.run(draw);
+    this.nextAt = 0;
     if (this.waiting.length > 0) this.schedule();
   }
 }
