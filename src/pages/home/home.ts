@@ -79,11 +79,12 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   protected readonly firstDrawnBlocks = FIRST_DRAWN_BLOCKS;
 
   /**
-   * The header is drawn in the first turns after the screen's frame, before the blocks: its bar,
-   * menu button and logo, then its search and cart buttons. Each is a fair part of the screen's
-   * first drawing. The title takes the focus once it is there.
+   * The header is drawn in the first turns after the screen's frame, before the blocks: its bar
+   * with the logo, then the menu button, then the search and cart buttons. Each is a fair part of
+   * the screen's first drawing. The title takes the focus once it is there.
    */
   protected headerDrawn = false;
+  protected menuButtonDrawn = false;
   protected headerActionsDrawn = false;
   /**
    * Once the blocks have had their turns the screen is shown, with the pull-to-refresh indicator
@@ -119,6 +120,7 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
     void this.service.getProducts();
     this.giveUpTurns.push(
       this.turns.take(() => (this.headerDrawn = true)),
+      this.turns.take(() => (this.menuButtonDrawn = true)),
       this.turns.take(() => (this.headerActionsDrawn = true)),
     );
   }
