@@ -1,16 +1,17 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 
 /**
- * Hands out turns to draw, one per task and in the order they were asked for: the home screen's
- * first blocks are drawn one after another instead of in one long task, so that the browser can
- * paint and answer taps in between. Each turn runs in Angular's zone, whose check then draws it.
+ * Hands out turns to draw, one per task and in the order they were asked for: the parts of the
+ * home screen (its header, each block, the rest of each row) are drawn one after another instead
+ * of in one long task, so that the browser can paint and answer taps in between. Each turn runs
+ * in Angular's zone, whose check then draws it.
  */
 @Injectable({ providedIn: 'root' })
 export class DrawingTurns {
   private readonly zone = inject(NgZone);
   private readonly waiting: (() => void)[] = [];
   private scheduled = false;
-  /** Where the next turn asked for with `takeNext` goes: after those asked for so in this turn. */
+  /** Where `takeNext` puts a turn: after those it has already put there during the running turn. */
   private nextAt = 0;
 
   /** Asks for a turn; the returned function gives it up while it has not come yet. */
@@ -49,8 +50,12 @@ export class DrawingTurns {
     this.nextAt = 0;
     const draw = this.waiting.shift();
     if (draw === undefined) return;
-    this.zone.run(draw);
-    this.nextAt = 0;
-    if (this.waiting.length > 0) this.schedule();
+    try {
+      this.zone.run(draw);
+    } finally {
+      // A turn that failed leaves the others to come all the same.
+      this.nextAt = 0;
+      if (this.waiting.length > 0) this.schedule();
+    }
   }
 }
