@@ -187,7 +187,7 @@ export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated'> {
 }
 
 /** The next frame: drawn at once unless held, as if every tap's frame had been painted already. */
-export class FakeNextPaint implements Pick<NextPaint, 'drawn' | 'afterDrawn'> {
+export class FakeNextPaint implements Pick<NextPaint, 'drawn' | 'afterDrawn' | 'whenIdle'> {
   private held: (() => void)[] | null = null;
 
   hold(): void {
@@ -209,6 +209,10 @@ export class FakeNextPaint implements Pick<NextPaint, 'drawn' | 'afterDrawn'> {
 
   afterDrawn<T>(work: () => Promise<T>): Promise<T> {
     return this.drawn().then(work);
+  }
+
+  whenIdle<T>(reply: Promise<T>): Promise<T> {
+    return reply;
   }
 }
 

@@ -22,7 +22,7 @@ import { CatalogItem } from './catalog-item';
         [attr.aria-label]="label"
         (click)="events.open.emit(product)"
       >
-        <img [appShownPicture]="picture" alt="" loading="lazy" decoding="async" />
+        <img [appShownPicture]="picture" alt="" decoding="async" />
         @if (product.in_stock !== true) {
           <span class="stock-mark">{{ 'OUTOFSTOCK' | translate }}</span>
         }

@@ -4,13 +4,22 @@ import { RowSlot, RowWindow, firstDrawnRow, rowsInView, slotCount } from './row-
 
 /** How long scrolling must rest before the slots are put in the order of their rows. */
 const SETTLE_AFTER_MS = 200;
-/** Rows out of view given new contents in one frame; about what a frame has room for on a phone. */
-const ROWS_PER_FRAME = 1;
+/** Rows out of view given new contents in one idle moment (or frame, where idle moments are not told). */
+const ROWS_PER_STEP = 1;
+/** What drawing a row is taken to cost until one has been timed. */
+const FIRST_DRAW_COST_MS = 4;
+/** Rows waiting longer than this for an idle moment are drawn anyway. */
+const LONGEST_IDLE_WAIT_MS = 300;
 
 /**
  * Draws a long list's rows near the visible part of the scrolling element in a fixed ring of
  * slots, and follows the scrolling: each scroll step that brings a row in gives one slot new
  * contents and redraws this list alone, without adding or removing elements.
+ *
+ * Rows that come near the view but not into it (the ring's spare rows, a page that arrives) are
+ * drawn in the browser's idle moments, one at a time, when the moment is long enough for what
+ * drawing a row took last: a frame that scrolls has the rows in view to draw and paint, and
+ * drawing a spare row besides would make it late. Rows in view are drawn at once.
  *
  * The scroll listener runs outside Angular, as it fires every frame, and so does a redraw that
  * only gives slots other rows: it checks this list alone, where Angular would check the whole app.
@@ -27,7 +36,8 @@ export class RecycledRows<Row extends readonly unknown[]> {
   private view: { from: number; to: number } | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private lastScroll = 0;
-  private nextStep: number | undefined;
+  private cancelStep: (() => void) | null = null;
+  private drawCost = FIRST_DRAW_COST_MS;
   private stopped = false;
 
   constructor(
@@ -48,7 +58,7 @@ export class RecycledRows<Row extends readonly unknown[]> {
   update(rows: readonly Row[], rowHeight: number): void {
     this.rows = rows;
     this.rowHeight = rowHeight;
-    this.place();
+    this.place(0);
     this.continueIfPending();
   }
 
@@ -74,8 +84,12 @@ export class RecycledRows<Row extends readonly unknown[]> {
   private follow(scroller: HTMLElement): void {
     this.unfollow();
     this.scroller = scroller;
-    this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', this.onScroll, { passive: true }));
-    this.onScroll();
+    // Outside Angular, as every scroll step is: the timers and callbacks it starts would each make
+    // Angular check the whole app.
+    this.zone.runOutsideAngular(() => {
+      scroller.addEventListener('scroll', this.onScroll, { passive: true });
+      this.onScroll();
+    });
   }
 
   private unfollow(): void {
@@ -83,13 +97,14 @@ export class RecycledRows<Row extends readonly unknown[]> {
     this.scroller = null;
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
-    if (this.nextStep !== undefined) cancelAnimationFrame(this.nextStep);
-    this.nextStep = undefined;
+    this.cancelStep?.();
+    this.cancelStep = null;
   }
 
-  private place(): boolean {
+  /** Puts the rows in the slots, giving at most `spare` rows out of view their contents. */
+  private place(spare: number): boolean {
     const size = slotCount(this.viewHeight, this.rowHeight);
-    return this.window.show(this.rows, this.first, size, this.view, ROWS_PER_FRAME);
+    return this.window.show(this.rows, this.first, size, this.view, spare);
   }
 
   private readonly onScroll = (): void => {
@@ -100,7 +115,7 @@ export class RecycledRows<Row extends readonly unknown[]> {
     const offset = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
     this.first = firstDrawnRow(offset, this.rowHeight);
     this.view = rowsInView(offset, this.viewHeight, this.rowHeight);
-    if (this.place()) this.draw();
+    if (this.place(0)) this.draw();
     this.continueIfPending();
     this.settleLater();
   };
@@ -125,16 +140,38 @@ export class RecycledRows<Row extends readonly unknown[]> {
     wait(SETTLE_AFTER_MS);
   }
 
-  /** Rows left waiting get their contents in the next frames, one frame's share at a time. */
+  /** Rows left waiting get their contents in the next idle moments long enough for one. */
   private continueIfPending(): void {
-    if (!this.window.pending || this.nextStep !== undefined || !this.scroller) return;
+    if (!this.window.pending || this.cancelStep !== null || !this.scroller) return;
+    const view = this.scroller.ownerDocument.defaultView ?? window;
     this.zone.runOutsideAngular(() => {
-      this.nextStep = requestAnimationFrame(() => {
-        this.nextStep = undefined;
-        if (this.place()) this.draw();
-        this.continueIfPending();
-      });
+      if (typeof view.requestIdleCallback !== 'function') {
+        // Without idle moments (Safari), one frame's share at a time.
+        const frame = view.requestAnimationFrame(() => this.drawWaiting());
+        this.cancelStep = () => view.cancelAnimationFrame(frame);
+        return;
+      }
+      const idle = view.requestIdleCallback(
+        (deadline) => {
+          this.cancelStep = null;
+          if (deadline.didTimeout || deadline.timeRemaining() >= this.drawCost) this.drawWaiting();
+          else this.continueIfPending();
+        },
+        { timeout: LONGEST_IDLE_WAIT_MS },
+      );
+      this.cancelStep = () => view.cancelIdleCallback(idle);
     });
+  }
+
+  private drawWaiting(): void {
+    this.cancelStep = null;
+    const started = performance.now();
+    if (this.place(ROWS_PER_STEP)) {
+      this.draw();
+      // An average, so that one slow draw (a collection, a busy moment) does not hold back the next.
+      this.drawCost = (this.drawCost + performance.now() - started) / 2;
+    }
+    this.continueIfPending();
   }
 
   private readonly settle = (): void => {

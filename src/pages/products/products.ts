@@ -88,7 +88,8 @@ export class ProductsPage implements OnInit {
   protected readonly sortChoices = SORT_CHOICES;
   protected readonly pager = new ProductListPager((query) =>
     pageOf(query) > 1
-      ? this.categoryService.loadMore(query)
+      ? // A later page comes while the list scrolls on: it is taken in when the browser is idle.
+        this.nextPaint.whenIdle(this.categoryService.loadMore(query))
       : 'filter[q]' in query
         ? this.categoryService.search(query)
         : this.categoryService.load(query),

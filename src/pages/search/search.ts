@@ -55,7 +55,12 @@ export class SearchPage implements AfterViewInit {
   @Input() navParam: unknown;
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
-  protected readonly pager = new ProductListPager((query) => this.searchService.getSearch(query));
+  // A later page comes while the list scrolls on: it is taken in when the browser is idle.
+  protected readonly pager = new ProductListPager((query) =>
+    pageOf(query) > 1
+      ? this.nextPaint.whenIdle(this.searchService.getSearch(query))
+      : this.searchService.getSearch(query),
+  );
   filter: ProductListQuery | null = null;
   showSearch = true;
   protected searchText = '';

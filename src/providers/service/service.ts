@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { EarlyKeys } from '../platform/early-start';
+import { NextPaint } from '../platform/next-paint';
 import { PushIds } from '../platform/device-services';
 import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
 import { CartSync } from './cart-sync';
@@ -105,6 +106,7 @@ export class Service {
   private readonly storedCopy = inject(StoredCopy);
   private readonly earlyKeys = inject(EarlyKeys);
   private readonly cartSync = inject(CartSync);
+  private readonly nextPaint = inject(NextPaint);
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
@@ -245,10 +247,12 @@ export class Service {
     if (ticket === null) return false;
     this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<unknown>(
+      const request = this.config.signedGet<unknown>(
         HOME_PRODUCTS,
         ticket.page === 1 ? false : { page: ticket.page },
       );
+      // A later page comes while the home scrolls on: it is taken in when the browser is idle.
+      const reply = await (ticket.page === 1 ? request : this.nextPaint.whenIdle(request));
       return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
