@@ -27,7 +27,7 @@ describe('a row of product cards', () => {
     return { fixture, element, cards };
   }
 
-  it('draws the first cards with the row and the rest, in order, in the next turn', async () => {
+  it('draws the first cards with the row and the rest, in order, in the turns after', async () => {
     const { fixture, cards } = row();
     expect(cards()).toEqual(PRODUCTS.slice(0, CARDS_AT_ONCE).map((product) => product.name));
     await allTurnsTaken();

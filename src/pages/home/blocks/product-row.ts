@@ -5,13 +5,15 @@ import { ProductRecord } from '../../../providers/service/service-types';
 import { ProductPrice } from '../../components/product-price';
 import { DrawingTurns } from './drawing-turns';
 
-/** Cards a row draws with the screen: more than a phone shows side by side. */
-export const CARDS_AT_ONCE = 4;
+/** Cards a row draws with its block: as many as a phone shows side by side. */
+export const CARDS_AT_ONCE = 3;
+/** Further cards drawn per turn after that. */
+const CARDS_PER_TURN = 3;
 
 /**
  * A horizontally scrolling row of product cards: picture, name and price. The cards beyond the
- * first few are out of sight along the row; they are drawn in the turn right after the row's own
- * (or at once when the row is scrolled), so that drawing the row is two shorter tasks.
+ * first few are out of sight along the row; they are drawn a few per turn right after the row's
+ * own (or all at once when the row is scrolled), so that drawing the row is a few shorter tasks.
  */
 @Component({
   selector: 'product-row',
@@ -34,7 +36,7 @@ export class ProductRow implements OnInit, OnDestroy {
   private giveUpTurn?: () => void;
 
   ngOnInit(): void {
-    this.giveUpTurn = this.turns.takeNext(() => this.drawAll());
+    this.drawMoreNext();
   }
 
   ngOnDestroy(): void {
@@ -47,5 +49,18 @@ export class ProductRow implements OnInit, OnDestroy {
 
   protected drawAll(): void {
     this.cards = Infinity;
+    this.giveUpTurn?.();
+  }
+
+  /** Once every card is drawn, any number is: a later list (a new reply) is drawn whole. */
+  private drawMoreNext(): void {
+    if (this.cards >= this.products.length) {
+      this.cards = Infinity;
+      return;
+    }
+    this.giveUpTurn = this.turns.takeNext(() => {
+      this.cards += CARDS_PER_TURN;
+      this.drawMoreNext();
+    });
   }
 }
