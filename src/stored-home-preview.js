@@ -370,7 +370,9 @@
    */
   function liveHomeReady(doc, expectedBlocks) {
     const page = doc.querySelector('page-home');
-    if (!page || page.classList.contains('ion-page-invisible')) return false;
+    // Unseen while Ionic brings it in, or while its own first drawing still goes on.
+    if (!page || page.classList.contains('ion-page-invisible') || page.classList.contains('first-drawing'))
+      return false;
     const toolbar = page.querySelector('ion-toolbar');
     if (!toolbar || !toolbar.classList.contains('hydrated')) return false;
     const expected = typeof expectedBlocks === 'function' ? expectedBlocks() : expectedBlocks;

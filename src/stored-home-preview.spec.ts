@@ -125,7 +125,9 @@ describe('stored home preview', () => {
     home.innerHTML = '<ion-toolbar class="hydrated"></ion-toolbar><home-block></home-block>';
     document.body.append(home);
     expect(liveHomeReady(document, 1)).toBe(false);
-    home.classList.remove('ion-page-invisible');
+    home.classList.replace('ion-page-invisible', 'first-drawing');
+    expect(liveHomeReady(document, 1)).toBe(false);
+    home.classList.remove('first-drawing');
     expect(liveHomeReady(document, 2)).toBe(false);
     expect(liveHomeReady(document, 1)).toBe(true);
   });

@@ -34,6 +34,7 @@ import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
+import { nextTask } from './next-task';
 import { whenIdle } from './when-idle';
 import { Values } from '../providers/service/values';
 
@@ -70,6 +71,8 @@ export class MyApp implements AfterViewInit {
    * menu is opened before that, so they add nothing to what the first screen waits for.
    */
   private menuContentsLoad?: Promise<void>;
+  /** The menu itself is drawn in the task after the shell: together they made one long task at start. */
+  protected menuDrawn = false;
   private drawnMenu?: { showAll(): void };
   private menuOpenedOnce = false;
 
@@ -91,7 +94,10 @@ export class MyApp implements AfterViewInit {
     if (this.nav) this.navigation.attach(this.nav);
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
     this.start().catch((error: unknown) => console.error('start-up failed', error));
-    whenIdle(() => this.showMenuContents());
+    void nextTask().then(() => {
+      this.menuDrawn = true;
+      whenIdle(() => this.showMenuContents());
+    });
   }
 
   protected get menuSide(): 'start' | 'end' {
@@ -243,19 +249,22 @@ export class MyApp implements AfterViewInit {
    * the menu is closed, the rows come a few at a time; once it is opened, all at once.
    */
   private showMenuContents(): void {
-    this.menuContentsLoad ??= import('./side-menu/menu-contents').then(
-      ({ MenuContents }) => {
-        const drawn = this.menuContents?.createComponent(MenuContents);
-        if (!drawn) return;
-        drawn.setInput('actions', this);
-        this.drawnMenu = drawn.instance;
-        if (this.menuOpenedOnce) drawn.instance.showAll();
-      },
-      (error: unknown) => {
-        this.menuContentsLoad = undefined;
-        console.warn('menu not loaded', error);
-      },
-    );
+    // Drawn in the task after the one that ran the fetched code, so the two are not one long task.
+    this.menuContentsLoad ??= import('./side-menu/menu-contents')
+      .then(({ MenuContents }) => nextTask().then(() => MenuContents))
+      .then(
+        (MenuContents) => {
+          const drawn = this.menuContents?.createComponent(MenuContents);
+          if (!drawn) return;
+          drawn.setInput('actions', this);
+          this.drawnMenu = drawn.instance;
+          if (this.menuOpenedOnce) drawn.instance.showAll();
+        },
+        (error: unknown) => {
+          this.menuContentsLoad = undefined;
+          console.warn('menu not loaded', error);
+        },
+      );
   }
 
   protected menuOpened(): void {

@@ -1,14 +1,19 @@
 import {
   ApplicationConfig,
+  Injector,
   NgModule,
   Provider,
   importProvidersFrom,
+  inject,
+  provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonic } from './ionic-providers';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
+import { Service } from '../providers/service/service';
 import { SCREENS } from './navigation';
+import { nextTask } from './next-task';
 import { SCREEN_LOADERS } from './screens';
 import { provideAppTranslations } from './translations';
 
@@ -22,9 +27,21 @@ import { provideAppTranslations } from './translations';
     provideIonic({ swipeBackEnabled: false }),
     provideAppTranslations(),
     { provide: SCREENS, useValue: SCREEN_LOADERS },
+    provideAppInitializer(startInSteps),
   ],
 })
 export class AppModule {}
+
+/**
+ * Starting the app is three tasks in place of one: the app's wiring, then the shop services the
+ * shell asks for first (with the translations they use), then the shell's own drawing.
+ */
+function startInSteps(): Promise<void> {
+  const injector = inject(Injector);
+  return nextTask()
+    .then(() => injector.get(Service))
+    .then(nextTask);
+}
 
 /**
  * Everything one start of the app runs with: zone-based change detection (screens share mutable

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
+import { nextTask } from './next-task';
 import { focusScreenTitle } from './screen-focus';
 import { ScreenArgs, ScreenName, ScreenRoute } from './screen-map';
 
@@ -59,6 +60,9 @@ export class Navigation {
   private async show(how: 'push' | 'setRoot', screen: ScreenName, navParam: unknown): Promise<void> {
     if (!this.screens) throw new Error('no screens provided');
     const component = await this.screens[screen]();
+    // A screen's code fetched just now runs its setup in the task that loaded it; the screen is
+    // drawn in the next one, so that the two do not make one long task.
+    await nextTask();
     await this.requireStack()[how](component, { navParam, screenName: screen });
     if (this.moved) focusScreenTitle();
     this.moved = true;

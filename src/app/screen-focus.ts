@@ -48,20 +48,24 @@ function focusTitle(): void {
   const screen = activeScreen();
   if (!screen) return;
   const title = titleOf(screen);
-  if (title) {
-    title.focus({ preventScroll: true });
-    return;
-  }
+  if (title && takesFocus(title)) return;
+  // The title is drawn later, or drawn but not yet shown (a screen unseen during its first drawing).
   const observer = new MutationObserver(() => {
     const late = titleOf(screen);
     if (!late) return;
+    if (focusIsFree() && screen.isConnected && !takesFocus(late)) return;
     observer.disconnect();
     waitingForTitle = null;
-    if (focusIsFree() && screen.isConnected) late.focus({ preventScroll: true });
   });
-  observer.observe(screen, { childList: true, subtree: true });
+  observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   waitingForTitle = observer;
   setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
+}
+
+/** Focuses `element`; false when it cannot take the focus yet (not shown). */
+function takesFocus(element: HTMLElement): boolean {
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
 }
 
 export function noteMenuOpened(): void {

@@ -68,16 +68,27 @@ export class MenuContents implements OnInit {
     (next) => this.zone.runOutsideAngular(() => nextIdleTask(next)),
   );
 
+  /** The list below the logo comes in the idle task after the menu's frame, then its rows. */
+  protected listDrawn = false;
+
   constructor() {
     registerMenuIcons();
   }
 
   ngOnInit(): void {
-    this.budget.start();
+    this.zone.runOutsideAngular(() =>
+      nextIdleTask(() => {
+        if (this.listDrawn) return;
+        this.listDrawn = true;
+        this.changes.detectChanges();
+        this.budget.start();
+      }),
+    );
   }
 
   /** Draws every row now: the menu is being opened. */
   showAll(): void {
+    this.listDrawn = true;
     this.budget.showAll();
   }
 

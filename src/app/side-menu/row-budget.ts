@@ -1,5 +1,8 @@
-/** Rows of the closed menu drawn per idle task: all at once they made one long task at start. */
-export const ROWS_PER_TASK = 4;
+/**
+ * Rows of the closed menu drawn per idle task: all at once they made one long task at start, and
+ * each row's toolkit elements set themselves up in the same task, so even a few made one.
+ */
+export const ROWS_PER_TASK = 1;
 
 /**
  * How many rows of a list drawn in steps are on show. It grows by `ROWS_PER_TASK` in each idle

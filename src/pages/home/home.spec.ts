@@ -17,6 +17,7 @@ import { JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../../providers/platfo
 import { Service } from '../../providers/service/service';
 import { BlockRecord, CategoryRecord, ProductRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
+import { allTurnsTaken } from '../../testing/drawing-turns';
 import { FakeNextPaint, settle } from '../../testing/shop-fakes';
 import { CompletableEvent, Home } from './home';
 
@@ -107,6 +108,8 @@ async function setUp(
   const fixture = TestBed.createComponent(Home);
   fixture.detectChanges();
   await fixture.whenStable();
+  // The header, the blocks and what lies below them are each drawn in a turn after the screen.
+  await allTurnsTaken();
   fixture.detectChanges();
   return { fixture, home: fixture.componentInstance, shop, values, service, push, toast };
 }

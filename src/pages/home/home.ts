@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -25,6 +25,7 @@ import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
+import { DrawingTurns } from './blocks/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
 import { HomeProductList } from './home-product-list';
 
@@ -59,9 +60,12 @@ const REFRESH_FAILED: Notice = {
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
+  // Unseen while its first drawing goes on in turns: its parts would move one another as they come.
+  host: { '[class.first-drawing]': '!afterBlocks' },
 })
-export class Home implements OnInit {
+export class Home implements OnInit, AfterViewInit, OnDestroy {
   private readonly nextPaint = inject(NextPaint);
+  private readonly turns = inject(DrawingTurns);
   private readonly hiddenChecks = new HiddenScreenChecks();
   protected readonly service = inject(Service);
   protected readonly values = inject(Values);
@@ -73,6 +77,24 @@ export class Home implements OnInit {
 
   /** Blocks drawn with the screen; those after them are drawn as they come near the view. */
   protected readonly firstDrawnBlocks = FIRST_DRAWN_BLOCKS;
+
+  /**
+   * The header is drawn in the first turns after the screen's frame, before the blocks: its bar
+   * with the logo, then the menu button, then the search and cart buttons. Each is a fair part of
+   * the screen's first drawing. The title takes the focus once it is there.
+   */
+  protected headerDrawn = false;
+  protected menuButtonDrawn = false;
+  protected headerActionsDrawn = false;
+  /**
+   * Once the blocks have had their turns the screen is shown, with the pull-to-refresh indicator
+   * (out of sight until pulled); the product list and then its end-of-list loader, both below the
+   * blocks, come in the turns after, so that the screen's first drawing does not wait for them.
+   */
+  protected afterBlocks = false;
+  protected productListDrawn = false;
+  protected listLoaderDrawn = false;
+  private readonly giveUpTurns: (() => void)[] = [];
 
   /** False once the product list has reached its end. */
   has_more_items = true;
@@ -96,6 +118,24 @@ export class Home implements OnInit {
 
   ngOnInit(): void {
     void this.service.getProducts();
+    this.giveUpTurns.push(
+      this.turns.take(() => (this.headerDrawn = true)),
+      this.turns.take(() => (this.menuButtonDrawn = true)),
+      this.turns.take(() => (this.headerActionsDrawn = true)),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    // The blocks asked for their turns while this view was drawn; this one comes after theirs.
+    this.giveUpTurns.push(
+      this.turns.take(() => (this.afterBlocks = true)),
+      this.turns.take(() => (this.productListDrawn = true)),
+      this.turns.take(() => (this.listLoaderDrawn = true)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    for (const giveUp of this.giveUpTurns) giveUp();
   }
 
   protected get pullToRefresh(): boolean {

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { Service } from '../../providers/service/service';
+import { allTurnsTaken } from '../../testing/drawing-turns';
 import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Home } from './home';
 
@@ -62,6 +63,7 @@ async function drawHome(fakes: ShopFakes, homeProducts: unknown): Promise<string
   fixture.detectChanges();
   fakes.shop.answer('/wc-api/v3/products', homeProducts);
   await settle();
+  await allTurnsTaken();
   fixture.detectChanges();
   await fixture.whenStable();
   return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
@@ -168,6 +170,7 @@ describe('home product list after a failed page', () => {
     fixture.detectChanges();
     fakes.shop.answer('/wc-api/v3/products', { products: [{ id: 1, name: 'First' }] });
     await settle();
+    await allTurnsTaken();
     const complete = vi.fn();
 
     fixture.componentInstance.doInfinite({ target: { complete } });

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { BlockRecord } from '../../../providers/service/service-types';
+import { allTurnsTaken } from '../../../testing/drawing-turns';
 import { HomeBlock } from './home-block';
 import { NEAR_VIEW_MARGIN } from './near-view';
 
@@ -89,9 +90,15 @@ describe('a home block further down', () => {
     expect(element.querySelector('section')).not.toBeNull();
   });
 
-  it('among the first blocks, is drawn at once and watches nothing', async () => {
-    const { element } = await drawn(false);
+  it('among the first blocks, keeps the empty box until its turn, then is drawn, watching nothing', async () => {
+    const { fixture, element } = await drawn(false);
+    expect(element.querySelector('section')).toBeNull();
+    expect(element.querySelector('.waiting-block')).not.toBeNull();
+
+    await allTurnsTaken();
+    fixture.detectChanges();
     expect(element.querySelector('section')).not.toBeNull();
+    expect(element.querySelector('.waiting-block')).toBeNull();
     expect(FakeObserver.made).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
 import {
   BannerChild,
@@ -12,6 +12,7 @@ import { ProductGrid } from '../../components/product-grid';
 import { BannerBlock } from './banner-block/banner-block';
 import { BlockHeading } from './block-heading';
 import { CategoryBlock } from './category-block';
+import { DrawingTurns } from './drawing-turns';
 import { FlashSaleHeading } from './flash-sale/flash-sale-heading';
 import { HeadingAlign, headingAlign } from './heading-align';
 import { NearView } from './near-view';
@@ -24,12 +25,15 @@ import { ProductRow } from './product-row';
   templateUrl: './home-block.html',
   styleUrl: './home-block.scss',
 })
-export class HomeBlock {
+export class HomeBlock implements OnInit, OnDestroy {
+  private readonly turns = inject(DrawingTurns);
+
   @Input({ required: true }) block!: BlockRecord;
   /** The subcategories of a category block; absent until the category list has arrived. */
   @Input() subcategories: readonly CategoryRecord[] | undefined;
   /** The picture height of flash-sale rows, in pixels. */
   @Input() sliderImageHeight: number | null = null;
+  /** The screen's first block: its pictures are loaded at once. */
   @Input() eager = false;
   /**
    * A block further down is drawn only once it comes near the visible part of the screen: most
@@ -37,19 +41,42 @@ export class HomeBlock {
    * drawing one long task. Until then an empty box of about a block's height keeps its place.
    */
   @Input() set drawWhenNear(value: boolean) {
-    this.drawn = !value || this.cameNear;
+    this.nearOnly = value;
   }
-  protected drawn = true;
-  private cameNear = false;
   @Output() readonly openBanner = new EventEmitter<BannerChild>();
   @Output() readonly openProduct = new EventEmitter<ProductRecord>();
   @Output() readonly openCategory = new EventEmitter<CategoryRecord>();
   @Output() readonly addToWishlist = new EventEmitter<ShopId>();
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
 
+  private nearOnly = false;
+  private cameNear = false;
+  /**
+   * Each block is drawn in a task of its own (DrawingTurns) after the screen's frame, with the
+   * same empty box in its place until then.
+   */
+  private turnCame = false;
+  private giveUpTurn?: () => void;
+
+  ngOnInit(): void {
+    this.giveUpTurn = this.turns.take(() => (this.turnCame = true));
+  }
+
+  ngOnDestroy(): void {
+    this.giveUpTurn?.();
+  }
+
+  protected get drawn(): boolean {
+    return this.cameNear || (!this.nearOnly && this.turnCame);
+  }
+
+  /** Waiting until it comes near the view, rather than for its turn. */
+  protected get waitsForView(): boolean {
+    return this.nearOnly && !this.cameNear;
+  }
+
   protected drawNow(): void {
     this.cameNear = true;
-    this.drawn = true;
   }
 
   protected get margin(): string | null {

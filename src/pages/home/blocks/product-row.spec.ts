@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ProductRecord } from '../../../providers/service/service-types';
+import { allTurnsTaken } from '../../../testing/drawing-turns';
 import { CARDS_AT_ONCE, ProductRow } from './product-row';
 
 const PRODUCTS: ProductRecord[] = Array.from({ length: CARDS_AT_ONCE + 3 }, (_, index) => ({
@@ -13,15 +14,9 @@ const PRODUCTS: ProductRecord[] = Array.from({ length: CARDS_AT_ONCE + 3 }, (_, 
 }));
 
 describe('a row of product cards', () => {
-  let idle: (() => void)[];
-
   beforeEach(() => {
-    idle = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   });
-
-  afterEach(() => vi.unstubAllGlobals());
 
   function row() {
     const fixture = TestBed.createComponent(ProductRow);
@@ -32,21 +27,22 @@ describe('a row of product cards', () => {
     return { fixture, element, cards };
   }
 
-  it('draws the first cards with the screen and the rest, in order, in an idle moment after it', () => {
-    const { cards } = row();
+  it('draws the first cards with the row and the rest, in order, in the turns after', async () => {
+    const { fixture, cards } = row();
     expect(cards()).toEqual(PRODUCTS.slice(0, CARDS_AT_ONCE).map((product) => product.name));
-    expect(idle).toHaveLength(1);
-    idle.shift()!();
+    await allTurnsTaken();
+    fixture.detectChanges();
     expect(cards()).toEqual(PRODUCTS.map((product) => product.name));
   });
 
-  it('draws every card at once when the row is scrolled before that', () => {
+  it('draws every card at once when the row is scrolled before that', async () => {
     const { fixture, element, cards } = row();
     element.querySelector('ul')!.dispatchEvent(new Event('scroll'));
     fixture.detectChanges();
     expect(cards()).toHaveLength(PRODUCTS.length);
-    // The idle moment then has nothing left to draw.
-    idle.shift()!();
+    // The turn then has nothing left to draw.
+    await allTurnsTaken();
+    fixture.detectChanges();
     expect(cards()).toHaveLength(PRODUCTS.length);
   });
 });

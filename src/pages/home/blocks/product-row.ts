@@ -1,26 +1,19 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  EventEmitter,
-  Input,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../../providers/service/service-types';
 import { ProductPrice } from '../../components/product-price';
+import { DrawingTurns } from './drawing-turns';
 
-/** Cards a row draws with the screen: more than a phone shows side by side. */
-export const CARDS_AT_ONCE = 4;
+/** Cards a row draws with its block: as many as a phone shows side by side. */
+export const CARDS_AT_ONCE = 3;
+/** Further cards drawn per turn after that. */
+const CARDS_PER_TURN = 3;
 
 /**
  * A horizontally scrolling row of product cards: picture, name and price. The cards beyond the
- * first few are out of sight along the row; they are drawn in an idle moment after the screen (or
- * at once when the row is scrolled), so the home screen's first drawing does not wait for them.
+ * first few are out of sight along the row; they are drawn a few per turn right after the row's
+ * own (or all at once when the row is scrolled), so that drawing the row is a few shorter tasks.
  */
 @Component({
   selector: 'product-row',
@@ -29,8 +22,7 @@ export const CARDS_AT_ONCE = 4;
   styleUrl: './product-row.scss',
 })
 export class ProductRow implements OnInit, OnDestroy {
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
+  private readonly turns = inject(DrawingTurns);
 
   @Input({ required: true }) products: readonly ProductRecord[] = [];
   /** Width of one card as CSS; null keeps the default widths of the screen size. */
@@ -41,29 +33,34 @@ export class ProductRow implements OnInit, OnDestroy {
   @Output() readonly open = new EventEmitter<ProductRecord>();
 
   private cards = CARDS_AT_ONCE;
-  private destroyed = false;
+  private giveUpTurn?: () => void;
 
   ngOnInit(): void {
-    // Checking only this row: nothing else changes when its last cards are drawn.
-    this.zone.runOutsideAngular(() => nextIdleTask(() => this.drawAll(true)));
+    this.drawMoreNext();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.giveUpTurn?.();
   }
 
   protected get shown(): readonly ProductRecord[] {
     return this.cards >= this.products.length ? this.products : this.products.slice(0, this.cards);
   }
 
-  protected drawAll(checkNow = false): void {
-    if (this.destroyed || this.cards === Infinity) return;
+  protected drawAll(): void {
     this.cards = Infinity;
-    if (checkNow) this.changes.detectChanges();
+    this.giveUpTurn?.();
   }
-}
 
-function nextIdleTask(next: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => next(), { timeout: 1000 });
-  else setTimeout(next, 0);
+  /** Once every card is drawn, any number is: a later list (a new reply) is drawn whole. */
+  private drawMoreNext(): void {
+    if (this.cards >= this.products.length) {
+      this.cards = Infinity;
+      return;
+    }
+    this.giveUpTurn = this.turns.takeNext(() => {
+      this.cards += CARDS_PER_TURN;
+      this.drawMoreNext();
+    });
+  }
 }
