@@ -1,18 +1,18 @@
+import { nextTask } from './next-task';
+
 /**
  * The browser reads its number-formatting data the first time a page formats a number, a long task
  * on a slow phone. Done here in a task of its own before the app starts, that time is not added
  * to the first drawing of the home screen's prices.
  */
 export function warmUpNumberFormat(): Promise<void> {
-  return new Promise<void>((resolve) =>
-    setTimeout(() => {
+  return nextTask()
+    .then(() => {
       try {
         new Intl.NumberFormat(undefined, { style: 'currency', currency: 'USD' }).format(1);
       } catch {
         // Only a head start: the prices format on their own all the same.
       }
-      // The start goes on in the next task, not in this one.
-      setTimeout(resolve, 0);
-    }, 0),
-  );
+    })
+    .then(nextTask); // The start goes on in the next task, not in this one.
 }

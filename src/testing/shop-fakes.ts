@@ -187,7 +187,7 @@ export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated'> {
 }
 
 /** The next frame: drawn at once unless held, as if every tap's frame had been painted already. */
-export class FakeNextPaint implements Pick<NextPaint, 'drawn' | 'afterDrawn' | 'whenIdle'> {
+export class FakeNextPaint implements Pick<NextPaint, 'drawn' | 'afterDrawn' | 'deliverWhenIdle'> {
   private held: (() => void)[] | null = null;
 
   hold(): void {
@@ -211,7 +211,7 @@ export class FakeNextPaint implements Pick<NextPaint, 'drawn' | 'afterDrawn' | '
     return this.drawn().then(work);
   }
 
-  whenIdle<T>(reply: Promise<T>): Promise<T> {
+  deliverWhenIdle<T>(reply: Promise<T>): Promise<T> {
     return reply;
   }
 }

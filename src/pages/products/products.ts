@@ -89,7 +89,7 @@ export class ProductsPage implements OnInit {
   protected readonly pager = new ProductListPager((query) =>
     pageOf(query) > 1
       ? // A later page comes while the list scrolls on: it is taken in when the browser is idle.
-        this.nextPaint.whenIdle(this.categoryService.loadMore(query))
+        this.nextPaint.deliverWhenIdle(this.categoryService.loadMore(query))
       : 'filter[q]' in query
         ? this.categoryService.search(query)
         : this.categoryService.load(query),

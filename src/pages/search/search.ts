@@ -58,7 +58,7 @@ export class SearchPage implements AfterViewInit {
   // A later page comes while the list scrolls on: it is taken in when the browser is idle.
   protected readonly pager = new ProductListPager((query) =>
     pageOf(query) > 1
-      ? this.nextPaint.whenIdle(this.searchService.getSearch(query))
+      ? this.nextPaint.deliverWhenIdle(this.searchService.getSearch(query))
       : this.searchService.getSearch(query),
   );
   filter: ProductListQuery | null = null;

@@ -26,10 +26,10 @@ describe('NextPaint, waiting for idle moments', () => {
     const seen: [string, boolean][] = [];
     zone.run(() => {
       void paint
-        .whenIdle(Promise.resolve('page 2'))
+        .deliverWhenIdle(Promise.resolve('page 2'))
         .then((value) => seen.push([value, NgZone.isInAngularZone()]));
       paint
-        .whenIdle(Promise.reject(new Error('offline')))
+        .deliverWhenIdle(Promise.reject(new Error('offline')))
         .catch((error: Error) => seen.push([error.message, NgZone.isInAngularZone()]));
     });
     await Promise.resolve();

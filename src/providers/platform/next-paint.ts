@@ -60,7 +60,7 @@ export class NextPaint {
    * nobody waits for in this very frame (the next page of a list that is still scrolling), whose
    * handling would otherwise make a frame late. Callers awaiting it go on in their own zone.
    */
-  whenIdle<T>(reply: Promise<T>): Promise<T> {
+  deliverWhenIdle<T>(reply: Promise<T>): Promise<T> {
     return reply.then(
       (value) => this.idle().then(() => value),
       (error: unknown) => this.idle().then(() => Promise.reject(error)),

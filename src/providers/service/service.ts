@@ -252,7 +252,7 @@ export class Service {
         ticket.page === 1 ? false : { page: ticket.page },
       );
       // A later page comes while the home scrolls on: it is taken in when the browser is idle.
-      const reply = await (ticket.page === 1 ? request : this.nextPaint.whenIdle(request));
+      const reply = await (ticket.page === 1 ? request : this.nextPaint.deliverWhenIdle(request));
       return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
