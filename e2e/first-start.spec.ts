@@ -34,8 +34,7 @@ test.describe('first start', () => {
     const home = new HomeScreen(page);
     await expect(home.banner('Summer is here')).toBeVisible();
     await expect(home.blockHeading('Featured')).toBeVisible();
-    // The blocks further down are drawn as the customer scrolls towards them.
-    await expect(home.blockHeading('New arrivals')).toHaveCount(0);
+    // The blocks further down are drawn after the first screen, and scrolling shows them all.
     await home.scrollThroughBlocks();
     for (const title of SEEDED_HEADINGS) await expect(home.blockHeading(title)).toBeVisible();
     // A sale that ended an hour ago is not shown.

@@ -3,6 +3,15 @@ import { expect, type Page } from '@playwright/test';
 
 /** WCAG 2.2 A and AA on what is on show inside `selector`: no critical or serious finding. */
 export async function expectAccessible(page: Page, selector: string): Promise<void> {
+  // A screen still fading in has text of too little contrast: judge it once its animations end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page })
     .include(selector)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])

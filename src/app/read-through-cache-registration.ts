@@ -1,3 +1,5 @@
+import { whenQuiet } from './when-idle';
+
 /** Installs the offline cache of the app's own files in production builds. */
 export function registerReadThroughCache(): void {
   // Development builds change on every save; a cache would serve stale files.
@@ -33,7 +35,7 @@ const STRAGGLER_WAIT_MS = 60_000;
 /** Files fetched again per task: each fetch costs the page a little, and some fifty at once make a long task. */
 export const WARMED_PER_TASK = 4;
 
-/** Fetches the files it is given a few per task, each task put off until the page is idle. */
+/** Fetches the files it is given a few per task, each task put off until the page is quiet. */
 export class WarmingQueue {
   private readonly pending: string[] = [];
   private scheduled = false;
@@ -59,9 +61,11 @@ export class WarmingQueue {
   }
 }
 
+/** How long a batch waits at most for the page to be quiet (a scroll going on, say). */
+const WARM_LIMIT_MS = 10_000;
+
 function whenPageIdle(next: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => next(), { timeout: 1000 });
-  else setTimeout(next, 0);
+  whenQuiet(next, WARM_LIMIT_MS);
 }
 
 export function filesToWarm(

@@ -1,21 +1,65 @@
-import { whenIdle } from './when-idle';
+import { QUIET_MOMENT_MS, whenIdle, whenQuiet } from './when-idle';
+
+type IdleCallback = (deadline: IdleDeadline) => void;
+
+function idleHost(readyState = 'complete') {
+  const listeners: (() => void)[] = [];
+  const idle: IdleCallback[] = [];
+  const host = {
+    document: { readyState },
+    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    requestIdleCallback: (callback: IdleCallback) => idle.push(callback),
+  } as unknown as Window;
+  /** Gives the waiting callbacks an idle moment of `remaining` ms. */
+  const moment = (remaining: number, didTimeout = false) =>
+    idle.splice(0).forEach((callback) => callback({ didTimeout, timeRemaining: () => remaining }));
+  return { host, listeners, idle, moment };
+}
 
 describe('whenIdle', () => {
   it('waits for the page to load, then for an idle moment', () => {
-    const listeners: (() => void)[] = [];
-    const idle: (() => void)[] = [];
-    const host = {
-      document: { readyState: 'interactive' },
-      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-      requestIdleCallback: (callback: () => void) => idle.push(callback),
-    } as unknown as Window;
+    const { host, listeners, idle, moment } = idleHost('interactive');
     const work = vi.fn();
 
     whenIdle(work, host);
     expect(idle).toHaveLength(0);
     listeners.forEach((listener) => listener());
     expect(work).not.toHaveBeenCalled();
-    idle.forEach((callback) => callback());
+    moment(1);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenQuiet', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lets the short idle moments between the frames of a scroll pass, and takes a quiet one', () => {
+    const { host, idle, moment } = idleHost();
+    const work = vi.fn();
+
+    whenQuiet(work, 5000, host);
+    moment(8);
+    moment(QUIET_MOMENT_MS - 1);
+    expect(work).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    moment(QUIET_MOMENT_MS);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('runs the work anyway once its limit has passed or the browser says the wait timed out', () => {
+    vi.useFakeTimers();
+    const { host, moment } = idleHost();
+    const late = vi.fn();
+    const timedOut = vi.fn();
+
+    whenQuiet(late, 1000, host);
+    vi.advanceTimersByTime(1000);
+    moment(2);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    whenQuiet(timedOut, 1000, host);
+    moment(0, true);
+    expect(timedOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import { Values } from '../../providers/service/values';
 import { MenuAction, MenuEntry } from '../menu-entries';
 import { registerMenuIcons } from './menu-icons';
 import { RowBudget, firstRows } from './row-budget';
+import { whenQuiet } from '../when-idle';
 
 /** The shell's menu operations that the entries carry out, and the account entries to show. */
 export interface MenuActions {
@@ -101,7 +102,12 @@ export class MenuContents implements OnInit {
   }
 }
 
+/**
+ * The closed menu's rows wait for the page to be quiet: drawing one in a frame of a scroll would
+ * make it late. Opening the menu draws them all at once anyway.
+ */
+const MENU_ROW_LIMIT_MS = 5000;
+
 function nextIdleTask(next: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => next(), { timeout: 500 });
-  else setTimeout(next, 0);
+  whenQuiet(next, MENU_ROW_LIMIT_MS);
 }

@@ -59,5 +59,7 @@ describe('RecycledRows, drawing rows out of view in idle moments', () => {
     idle.shift()?.(deadline(20));
     expect(shownRows(list)).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
     expect(idle).toHaveLength(0);
+    // Its rest timer would otherwise outlive the test.
+    list.stop();
   });
 });

@@ -1,18 +1,32 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
+import { DrawingTurns } from '../home/blocks/drawing-turns';
 import { ProductGridCell } from './product-grid-cell';
 import { StockRule } from './stock-rule';
 
-/** Products in as many columns as the screen width gives (2 to 5). */
+/**
+ * Products in as many columns as the screen width gives (2 to 5). Drawn in turns, it draws its
+ * first row at once and each further row in a turn of its own (DrawingTurns) right after, so that
+ * a home block of many products is a few short tasks rather than one long one.
+ */
 @Component({
   selector: 'product-grid',
   imports: [ProductGridCell],
   template: `
     <div class="grid" [style.--columns]="columns">
-      @for (product of products; track $index) {
+      @for (product of shown; track $index) {
         <product-grid-cell
           [product]="product"
           [stockRule]="stockRule"
@@ -35,8 +49,10 @@ import { StockRule } from './stock-rule';
     }
   `,
 })
-export class ProductGrid {
+export class ProductGrid implements OnInit, OnDestroy {
   private readonly values = inject(Values);
+  private readonly turns = inject(DrawingTurns);
+  private readonly changes = inject(ChangeDetectorRef);
   protected readonly columns = this.values.getDevide(inject(PLATFORM_QUERIES).width());
 
   @Input({ required: true }) products: readonly ProductRecord[] = [];
@@ -47,4 +63,36 @@ export class ProductGrid {
   @Output() readonly open = new EventEmitter<ProductRecord>();
   @Output() readonly addToWishlist = new EventEmitter<ShopId>();
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
+  @Input() drawInTurns = false;
+
+  private cells = Infinity;
+  private giveUpTurn?: () => void;
+
+  ngOnInit(): void {
+    if (!this.drawInTurns) return;
+    this.cells = this.columns;
+    this.drawMoreNext();
+  }
+
+  ngOnDestroy(): void {
+    this.giveUpTurn?.();
+  }
+
+  protected get shown(): readonly ProductRecord[] {
+    return this.cells >= this.products.length ? this.products : this.products.slice(0, this.cells);
+  }
+
+  /** Once every cell is drawn, any number is: a later list (a new reply) is drawn whole. */
+  private drawMoreNext(): void {
+    if (this.cells >= this.products.length) {
+      this.cells = Infinity;
+      return;
+    }
+    // Drawn here: a home block far from the view is left out of the app's checks.
+    this.giveUpTurn = this.turns.takeNext(() => {
+      this.cells += this.columns;
+      this.changes.detectChanges();
+      this.drawMoreNext();
+    });
+  }
 }

@@ -108,9 +108,12 @@ async function setUp(
   const fixture = TestBed.createComponent(Home);
   fixture.detectChanges();
   await fixture.whenStable();
-  // The header, the blocks and what lies below them are each drawn in a turn after the screen.
-  await allTurnsTaken();
-  fixture.detectChanges();
+  // The header, the blocks and what lies below them are each drawn in a turn after the screen,
+  // and the rows of a grid block in turns its check asks for.
+  for (let check = 0; check < 3; check++) {
+    await allTurnsTaken();
+    fixture.detectChanges();
+  }
   return { fixture, home: fixture.componentInstance, shop, values, service, push, toast };
 }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -27,6 +27,7 @@ import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
 import { DrawingTurns } from './blocks/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
+import { NearViewChecks } from './blocks/near-view-checks';
 import { HomeProductList } from './home-product-list';
 
 /** The blocks that fill a phone's first screen, and a little more: drawn at once. */
@@ -60,6 +61,7 @@ const REFRESH_FAILED: Notice = {
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
+  providers: [NearViewChecks],
   // Unseen while its first drawing goes on in turns: its parts would move one another as they come.
   host: { '[class.first-drawing]': '!afterBlocks' },
 })
@@ -72,10 +74,16 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly actions = inject(ProductActions);
   private readonly notices = inject(Notices);
+  private readonly blockChecks = inject(NearViewChecks);
+
+  @ViewChild(IonContent) private content?: IonContent;
 
   @Input() navParam: ScreenParam<'Home'>;
 
-  /** Blocks drawn with the screen; those after them are drawn as they come near the view. */
+  /**
+   * Blocks drawn with the screen; those after them once it is shown, or as they come near the
+   * view. Blocks that arrive once the screen is shown are all drawn in turn, ahead of the list.
+   */
   protected readonly firstDrawnBlocks = FIRST_DRAWN_BLOCKS;
 
   /**
@@ -87,9 +95,10 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   protected menuButtonDrawn = false;
   protected headerActionsDrawn = false;
   /**
-   * Once the blocks have had their turns the screen is shown, with the pull-to-refresh indicator
-   * (out of sight until pulled); the product list and then its end-of-list loader, both below the
-   * blocks, come in the turns after, so that the screen's first drawing does not wait for them.
+   * Once the first blocks have had their turns the screen is shown, with the pull-to-refresh
+   * indicator (out of sight until pulled); the blocks further down, the product list and then its
+   * end-of-list loader, all below the first screen, come in the turns after, in that order, so
+   * that the screen's first drawing does not wait for them.
    */
   protected afterBlocks = false;
   protected productListDrawn = false;
@@ -126,11 +135,12 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    // The blocks asked for their turns while this view was drawn; this one comes after theirs.
+    if (this.content) this.blockChecks.follow(this.content);
+    // The blocks asked for their turns while this view was drawn; these come after theirs.
     this.giveUpTurns.push(
       this.turns.take(() => (this.afterBlocks = true)),
-      this.turns.take(() => (this.productListDrawn = true)),
-      this.turns.take(() => (this.listLoaderDrawn = true)),
+      this.turns.takeLater(() => (this.productListDrawn = true)),
+      this.turns.takeLater(() => (this.listLoaderDrawn = true)),
     );
   }
 

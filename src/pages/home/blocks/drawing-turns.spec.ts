@@ -51,4 +51,21 @@ describe('drawing turns', () => {
     for (let task = 0; task < 5; task++) await nextTask();
     expect(drawn).toEqual(['first block', 'first row, rest', 'second row, rest', 'second block']);
   });
+
+  it('gives turns asked for later only once no other turn waits, even one asked for after them', async () => {
+    const turns = TestBed.inject(DrawingTurns);
+    const drawn: string[] = [];
+    turns.takeLater(() => drawn.push('block below'));
+    const giveUp = turns.takeLater(() => drawn.push('given up'));
+    turns.take(() => {
+      drawn.push('first block');
+      turns.takeNext(() => drawn.push('first block, rest'));
+    });
+    giveUp();
+    turns.takeLater(() => drawn.push('list'));
+    turns.take(() => drawn.push('header'));
+
+    for (let task = 0; task < 6; task++) await nextTask();
+    expect(drawn).toEqual(['first block', 'first block, rest', 'header', 'block below', 'list']);
+  });
 });

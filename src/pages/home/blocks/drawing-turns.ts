@@ -4,12 +4,14 @@ import { Injectable, NgZone, inject } from '@angular/core';
  * Hands out turns to draw, one per task and in the order they were asked for: the parts of the
  * home screen (its header, each block, the rest of each row) are drawn one after another instead
  * of in one long task, so that the browser can paint and answer taps in between. Each turn runs
- * in Angular's zone, whose check then draws it.
+ * in Angular's zone, whose check then draws it. Turns asked for with `takeLater` (the parts below
+ * the first screen) come once no other turn waits.
  */
 @Injectable({ providedIn: 'root' })
 export class DrawingTurns {
   private readonly zone = inject(NgZone);
   private readonly waiting: (() => void)[] = [];
+  private readonly later: (() => void)[] = [];
   private scheduled = false;
   /** Where `takeNext` puts a turn: after those it has already put there during the running turn. */
   private nextAt = 0;
@@ -17,6 +19,12 @@ export class DrawingTurns {
   /** Asks for a turn; the returned function gives it up while it has not come yet. */
   take(draw: () => void): () => void {
     this.waiting.push(draw);
+    return this.queued(draw);
+  }
+
+  /** Asks for a turn after every turn asked for with `take`, even those asked for after this one. */
+  takeLater(draw: () => void): () => void {
+    this.later.push(draw);
     return this.queued(draw);
   }
 
@@ -32,6 +40,8 @@ export class DrawingTurns {
   private queued(draw: () => void): () => void {
     this.schedule();
     return () => {
+      const later = this.later.indexOf(draw);
+      if (later >= 0) this.later.splice(later, 1);
       const index = this.waiting.indexOf(draw);
       if (index < 0) return;
       this.waiting.splice(index, 1);
@@ -48,14 +58,14 @@ export class DrawingTurns {
   private next(): void {
     this.scheduled = false;
     this.nextAt = 0;
-    const draw = this.waiting.shift();
+    const draw = this.waiting.shift() ?? this.later.shift();
     if (draw === undefined) return;
     try {
       this.zone.run(draw);
     } finally {
       // A turn that failed leaves the others to come all the same.
       this.nextAt = 0;
-      if (this.waiting.length > 0) this.schedule();
+      if (this.waiting.length + this.later.length > 0) this.schedule();
     }
   }
 }

@@ -101,4 +101,18 @@ describe('a home block further down', () => {
     expect(element.querySelector('.waiting-block')).toBeNull();
     expect(FakeObserver.made).toHaveLength(0);
   });
+
+  it("further down and never near, is drawn in a turn after the first blocks' turns", async () => {
+    const first = await drawn(false);
+    const below = await drawn(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    first.fixture.detectChanges();
+    expect(first.element.querySelector('section')).not.toBeNull();
+    expect(below.element.querySelector('section')).toBeNull();
+
+    // Drawn by the turn itself: the app's check may leave out a block far from the view.
+    await allTurnsTaken();
+    expect(below.element.querySelector('section')).not.toBeNull();
+    expect(below.element.querySelector('.waiting-block')).toBeNull();
+  });
 });

@@ -1,5 +1,20 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Injector,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 
+import { Service } from '../../../providers/service/service';
 import {
   BannerChild,
   BlockRecord,
@@ -16,6 +31,7 @@ import { DrawingTurns } from './drawing-turns';
 import { FlashSaleHeading } from './flash-sale/flash-sale-heading';
 import { HeadingAlign, headingAlign } from './heading-align';
 import { NearView } from './near-view';
+import { NearViewChecks } from './near-view-checks';
 import { ProductRow } from './product-row';
 
 /** One block of the home screen: its box, its heading and its content in the style it names. */
@@ -27,6 +43,12 @@ import { ProductRow } from './product-row';
 })
 export class HomeBlock implements OnInit, OnDestroy {
   private readonly turns = inject(DrawingTurns);
+  /** The home screen's: the block is left out of the app's checks while far from the view. */
+  private readonly checks = inject(NearViewChecks, { optional: true });
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input({ required: true }) block!: BlockRecord;
   /** The subcategories of a category block; absent until the category list has arrived. */
@@ -36,9 +58,11 @@ export class HomeBlock implements OnInit, OnDestroy {
   /** The screen's first block: its pictures are loaded at once. */
   @Input() eager = false;
   /**
-   * A block further down is drawn only once it comes near the visible part of the screen: most
-   * of the home screen is out of sight at first, and drawing all of it made the first screen's
-   * drawing one long task. Until then an empty box of about a block's height keeps its place.
+   * A block further down is drawn after the first screen is shown, in a turn of its own once the
+   * first screen's turns are done, or as soon as it comes near the visible part of the screen,
+   * whichever is first: drawing all of the home screen with the first screen made that drawing one
+   * long task, and drawing a block only as it came near made a long frame in the scroll that
+   * brought it. Until then an empty box of about a block's height keeps its place.
    */
   @Input() set drawWhenNear(value: boolean) {
     this.nearOnly = value;
@@ -53,26 +77,46 @@ export class HomeBlock implements OnInit, OnDestroy {
   private cameNear = false;
   /**
    * Each block is drawn in a task of its own (DrawingTurns) after the screen's frame, with the
-   * same empty box in its place until then.
+   * same empty box in its place until then; those further down after the first screen's turns.
    */
   private turnCame = false;
   private giveUpTurn?: () => void;
+  private unwatch?: () => void;
 
   ngOnInit(): void {
-    this.giveUpTurn = this.turns.take(() => (this.turnCame = true));
+    // Drawn here, as the app's check leaves out a block far from the view.
+    const draw = () => {
+      this.turnCame = true;
+      this.changes.detectChanges();
+    };
+    this.giveUpTurn = this.nearOnly ? this.turns.takeLater(draw) : this.turns.take(draw);
+    this.unwatch = this.checks?.watch(this.element, this.changes);
+    if (this.block.block_type === 'flash_sale_block') this.hideWhenSaleEnds();
   }
 
   ngOnDestroy(): void {
     this.giveUpTurn?.();
+    this.unwatch?.();
   }
 
   protected get drawn(): boolean {
-    return this.cameNear || (!this.nearOnly && this.turnCame);
+    return this.cameNear || this.turnCame;
   }
 
-  /** Waiting until it comes near the view, rather than for its turn. */
+  /** Drawn when it comes near the view, if that is before its turn. */
   protected get waitsForView(): boolean {
-    return this.nearOnly && !this.cameNear;
+    return this.nearOnly && !this.drawn;
+  }
+
+  /** A sale that ends hides its block at once, also while the block is left out of the checks. */
+  private hideWhenSaleEnds(): void {
+    this.injector
+      .get(Service)
+      .countdownTicked.pipe(
+        filter((block) => block === this.block && !!block.hide),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.changes.detectChanges());
   }
 
   protected drawNow(): void {

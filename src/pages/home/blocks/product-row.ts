@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../../providers/service/service-types';
@@ -23,6 +32,7 @@ const CARDS_PER_TURN = 3;
 })
 export class ProductRow implements OnInit, OnDestroy {
   private readonly turns = inject(DrawingTurns);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) products: readonly ProductRecord[] = [];
   /** Width of one card as CSS; null keeps the default widths of the screen size. */
@@ -58,8 +68,10 @@ export class ProductRow implements OnInit, OnDestroy {
       this.cards = Infinity;
       return;
     }
+    // Drawn here: a home block far from the view is left out of the app's checks.
     this.giveUpTurn = this.turns.takeNext(() => {
       this.cards += CARDS_PER_TURN;
+      this.changes.detectChanges();
       this.drawMoreNext();
     });
   }
