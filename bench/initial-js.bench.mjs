@@ -1,30 +1,18 @@
 // Prints the gzip size of the JavaScript a browser must load before the app starts (the whole static
 // import closure of the initial files), beside the same figure for a bare Ionic starter and for a
 // starter with a router and one lazy page, all built in the same run.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { initialClosure, initialGzipBytes } from '../scripts/initial-files.mjs';
-import { buildApp } from './startup/servers.mjs';
+import { buildApp, buildStarter } from './startup/servers.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 /** Initial JS may be at most this many times the router starter's. */
 const GOAL = 1.25;
 
-function build(project) {
-  const result = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    console.error(result.stdout, result.stderr);
-    throw new Error(`build of ${project} failed`);
-  }
-}
-
 buildApp();
-build('starter');
-build('starter-router');
+buildStarter('starter');
+buildStarter('starter-router');
 const figures = {
   app: initialGzipBytes(join(root, 'dist', 'app')),
   starter: initialGzipBytes(join(root, 'dist', 'starter')),

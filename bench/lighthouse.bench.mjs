@@ -9,7 +9,14 @@ import { join } from 'node:path';
 
 import { startAppServer } from '../scripts/app-server.mjs';
 import { median } from './startup/request-chain.mjs';
-import { benchApp, benchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
+import {
+  benchApp,
+  benchShop,
+  chromiumPath,
+  ensureBuild,
+  ensureStarters,
+  freePort,
+} from './startup/servers.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
 /** The app's score must reach this share of the router starter's. */
@@ -48,6 +55,7 @@ function lighthouse(url, outDir, label) {
 }
 
 ensureBuild();
+ensureStarters();
 const [shopPort, appPort, starterPort, routerPort] = [
   await freePort(),
   await freePort(),

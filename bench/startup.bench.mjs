@@ -11,7 +11,14 @@ import { join } from 'node:path';
 
 import { startAppServer } from '../scripts/app-server.mjs';
 import { countNames, longestChain, median, requestName } from './startup/request-chain.mjs';
-import { benchApp, benchShop, chromiumPath, ensureBuild, freePort } from './startup/servers.mjs';
+import {
+  benchApp,
+  benchShop,
+  chromiumPath,
+  ensureBuild,
+  ensureStarters,
+  freePort,
+} from './startup/servers.mjs';
 import { startStallProxy } from './startup/stall-proxy.mjs';
 
 const RUNS = 5;
@@ -270,6 +277,7 @@ async function storedCopyStarts(browser, app, shop, proxy) {
 }
 
 ensureBuild();
+ensureStarters();
 const [shopPort, appPort, proxyPort, starterPort, routerPort] = [
   await freePort(),
   await freePort(),

@@ -23,6 +23,25 @@ export function buildApp() {
   }
 }
 
+/** A production build of one of the starters the app is measured against (angular.json). */
+export function buildStarter(project) {
+  const result = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error(`build of ${project} failed`);
+  }
+}
+
+/** Builds the starters that have no build yet, for a benchmark run on its own. */
+export function ensureStarters() {
+  for (const project of ['starter', 'starter-router']) {
+    if (!existsSync(join(root, 'dist', project, 'index.html'))) buildStarter(project);
+  }
+}
+
 /** The time of the newest file below `dir`. */
 function newestChange(dir) {
   let newest = 0;
