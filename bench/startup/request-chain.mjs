@@ -15,6 +15,8 @@ function withoutHash(path) {
  */
 export function requestName(method, url, origins) {
   const address = new URL(url);
+  // Icons drawn from inline data: no request leaves the page, only its media type is worth a name.
+  if (address.protocol === 'data:') return `data: ${method} ${address.pathname.split(/[,;]/)[0]} (inline)`;
   // The app and the shop share one origin; the shop's paths tell its requests apart.
   const shopOnAppOrigin = origins[address.origin] === 'app' && isShopPath(address.pathname + address.search);
   const where = shopOnAppOrigin ? 'shop' : (origins[address.origin] ?? address.origin);
