@@ -64,11 +64,22 @@ export class HomeScreen {
     await this.blocks.evaluateAll(async (blocks) => {
       const frame = () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      for (const picture of blocks.flatMap((block) => Array.from(block.querySelectorAll('img')))) {
-        // A slide show moves its own track; its pictures load eagerly anyway.
-        if (picture.closest('banner-slider')) continue;
-        picture.scrollIntoView({ block: 'center', inline: 'center' });
-        await frame();
+      // Cards still come in drawing turns while this scrolls: go on until no new picture comes.
+      const visited = new Set<HTMLImageElement>();
+      const unvisited = () =>
+        blocks
+          .flatMap((block) => Array.from(block.querySelectorAll('img')))
+          // A slide show moves its own track; its pictures load eagerly anyway.
+          .filter((picture) => !visited.has(picture) && !picture.closest('banner-slider'));
+      for (let pass = 0, quiet = 0; quiet < 2 && pass < 20; pass++) {
+        const fresh = unvisited();
+        quiet = fresh.length === 0 ? quiet + 1 : 0;
+        if (fresh.length === 0) await new Promise((resolve) => setTimeout(resolve, 300));
+        for (const picture of fresh) {
+          visited.add(picture);
+          picture.scrollIntoView({ block: 'center', inline: 'center' });
+          await frame();
+        }
       }
     });
     await expect
