@@ -298,7 +298,7 @@ try {
       .join(', ')} ms)`,
   );
 
-  // The demo shop draws its pictures as SVG with text, which the main thread rasterises; the same
+  // Receiving, decoding and painting each card's picture costs the main thread too; the same
   // scroll with pictures hidden shows what the list itself costs.
   const bare = await browser.newContext(PHONE);
   const barePage = await bare.newPage();

@@ -1,4 +1,26 @@
-import { WARMED_PER_TASK, WarmingQueue, filesToWarm } from './read-through-cache-registration';
+import {
+  WARMED_PER_TASK,
+  WarmingQueue,
+  filesToWarm,
+  registerReadThroughCache,
+} from './read-through-cache-registration';
+
+describe('registerReadThroughCache', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a browser, production build', false, true, [['read-through-cache.js', { updateViaCache: 'none' }]]],
+    ['the native shell, whose files are in the app package', true, true, []],
+    ['a development build', false, false, []],
+  ])('in %s registers %j', (_where, native, production, expected) => {
+    const register = vi.fn(
+      (_script: string, _options: RegistrationOptions) => new Promise<never>(() => undefined),
+    );
+    vi.stubGlobal('navigator', { serviceWorker: { controller: null, register } });
+    registerReadThroughCache(native, production);
+    expect(register.mock.calls).toEqual(expected);
+  });
+});
 
 describe('filesToWarm', () => {
   it('fetches again the page, its settings and the files it loaded from its own origin, never the shop', () => {

@@ -1,12 +1,17 @@
+import { inNativeShell } from '../providers/platform/native-shell';
 import { whenQuiet } from './when-idle';
 
-/** Installs the offline cache of the app's own files in production builds. */
-export function registerReadThroughCache(): void {
-  // Development builds change on every save; a cache would serve stale files.
-  if (!('serviceWorker' in navigator) || !isProductionBuild()) return;
+/**
+ * Installs the offline cache of the app's own files in a browser's production build. Development
+ * builds change on every save, where a cache would serve stale files; the native shells hold
+ * the files in the app package already, and a cache would only keep them past an update.
+ */
+export function registerReadThroughCache(native = inNativeShell(), production = isProductionBuild()): void {
+  if (!('serviceWorker' in navigator) || !production || native) return;
   const firstVisit = !navigator.serviceWorker.controller;
   navigator.serviceWorker
-    .register('read-through-cache.js')
+    // Its manifest names the build: checked past the HTTP cache, a new build is found on the next start.
+    .register('read-through-cache.js', { updateViaCache: 'none' })
     .then(() => {
       // On a first visit the page's files were fetched before the worker existed; once it
       // controls the page, fetching them again passes them through it into the cache.

@@ -3,6 +3,7 @@ import { inject, Provider } from '@angular/core';
 import { APP_SETTINGS } from './app-settings';
 import { provideWebShopHttp } from './http';
 import { deviceProviders } from './device-providers';
+import { inNativeShell } from './native-shell';
 import {
   FetchedEmailComposer,
   FetchedInAppBrowser,
@@ -44,12 +45,6 @@ export function webPlatformProviders(): Provider[] {
     splashScreen: () => new WebSplashScreen(),
     platformQueries: () => new WebPlatformQueries(),
   });
-}
-
-/** Capacitor's native shell puts its bridge on `window` before the app's scripts run. */
-function inNativeShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
 }
 
 /**
