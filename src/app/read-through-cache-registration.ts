@@ -47,7 +47,7 @@ export class WarmingQueue {
 
   constructor(
     private readonly fetchFile: (url: string) => void,
-    private readonly later: (next: () => void) => void = whenPageIdle,
+    private readonly later: (next: () => void) => void = whenPageQuiet,
   ) {}
 
   add(urls: readonly string[]): void {
@@ -69,7 +69,7 @@ export class WarmingQueue {
 /** How long a batch waits at most for the page to be quiet (a scroll going on, say). */
 const WARM_LIMIT_MS = 10_000;
 
-function whenPageIdle(next: () => void): void {
+function whenPageQuiet(next: () => void): void {
   whenQuiet(next, WARM_LIMIT_MS);
 }
 

@@ -15,9 +15,9 @@ import { Service } from '../../providers/service/service';
 import { CategoryRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { MenuAction, MenuEntry } from '../menu-entries';
+import { whenQuiet } from '../when-idle';
 import { registerMenuIcons } from './menu-icons';
 import { RowBudget, firstRows } from './row-budget';
-import { whenQuiet } from '../when-idle';
 
 /** The shell's menu operations that the entries carry out, and the account entries to show. */
 export interface MenuActions {
@@ -60,16 +60,16 @@ export class MenuContents implements OnInit {
   @Input({ required: true }) actions!: MenuActions;
 
   /**
-   * The menu is closed while it is drawn, so its rows are drawn a few per idle task, each step
+   * The menu is closed while it is drawn, so its rows are drawn a few per quiet moment, each step
    * checking only this view; opening the menu draws the rest at once.
    */
   private readonly budget = new RowBudget(
     () => this.service.mainCategories.length + this.actions.menuEntries.length,
     () => this.changes.detectChanges(),
-    (next) => this.zone.runOutsideAngular(() => nextIdleTask(next)),
+    (next) => this.zone.runOutsideAngular(() => nextQuietMoment(next)),
   );
 
-  /** The list below the logo comes in the idle task after the menu's frame, then its rows. */
+  /** The list below the logo comes in the first quiet moment after the menu's frame, then its rows. */
   protected listDrawn = false;
 
   constructor() {
@@ -78,7 +78,7 @@ export class MenuContents implements OnInit {
 
   ngOnInit(): void {
     this.zone.runOutsideAngular(() =>
-      nextIdleTask(() => {
+      nextQuietMoment(() => {
         if (this.listDrawn) return;
         this.listDrawn = true;
         this.changes.detectChanges();
@@ -103,11 +103,11 @@ export class MenuContents implements OnInit {
 }
 
 /**
- * The closed menu's rows wait for the page to be quiet: drawing one in a frame of a scroll would
- * make it late. Opening the menu draws them all at once anyway.
+ * How long a row of the closed menu waits at most for the page to be quiet: drawing one in a
+ * frame of a scroll would make that frame late. Opening the menu draws them all at once anyway.
  */
 const MENU_ROW_LIMIT_MS = 5000;
 
-function nextIdleTask(next: () => void): void {
+function nextQuietMoment(next: () => void): void {
   whenQuiet(next, MENU_ROW_LIMIT_MS);
 }

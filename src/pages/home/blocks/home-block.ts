@@ -6,6 +6,7 @@ import {
   EventEmitter,
   Injector,
   Input,
+  OnChanges,
   OnDestroy,
   OnInit,
   Output,
@@ -41,7 +42,7 @@ import { ProductRow } from './product-row';
   templateUrl: './home-block.html',
   styleUrl: './home-block.scss',
 })
-export class HomeBlock implements OnInit, OnDestroy {
+export class HomeBlock implements OnChanges, OnInit, OnDestroy {
   private readonly turns = inject(DrawingTurns);
   /** The home screen's: the block is left out of the app's checks while far from the view. */
   private readonly checks = inject(NearViewChecks, { optional: true });
@@ -82,6 +83,12 @@ export class HomeBlock implements OnInit, OnDestroy {
   private turnCame = false;
   private giveUpTurn?: () => void;
   private unwatch?: () => void;
+  private saleWatched = false;
+
+  ngOnChanges(): void {
+    // A place may get a flash sale from a later reply.
+    if (this.block.block_type === 'flash_sale_block' && !this.saleWatched) this.hideWhenSaleEnds();
+  }
 
   ngOnInit(): void {
     // Drawn here, as the app's check leaves out a block far from the view.
@@ -91,7 +98,6 @@ export class HomeBlock implements OnInit, OnDestroy {
     };
     this.giveUpTurn = this.nearOnly ? this.turns.takeLater(draw) : this.turns.take(draw);
     this.unwatch = this.checks?.watch(this.element, this.changes);
-    if (this.block.block_type === 'flash_sale_block') this.hideWhenSaleEnds();
   }
 
   ngOnDestroy(): void {
@@ -110,6 +116,7 @@ export class HomeBlock implements OnInit, OnDestroy {
 
   /** A sale that ends hides its block at once, also while the block is left out of the checks. */
   private hideWhenSaleEnds(): void {
+    this.saleWatched = true;
     this.injector
       .get(Service)
       .countdownTicked.pipe(
