@@ -2,7 +2,7 @@
 import { createServer, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { extname, isAbsolute, join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
@@ -113,7 +113,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       shop: { type: 'string' },
     },
   });
-  const dir = new URL(`../${args.dir ?? 'dist/app'}`, import.meta.url).pathname.replace(/\/$/, '');
+  // A relative folder is the repository's; an absolute one (a copy of a build) stands as it is.
+  const given = args.dir ?? 'dist/app';
+  const dir = (isAbsolute(given) ? given : new URL(`../${given}`, import.meta.url).pathname).replace(
+    /\/$/,
+    '',
+  );
   const settings = args.settings ? JSON.parse(args.settings) : undefined;
   const port = Number(args.port ?? 8100);
   startAppServer({ dir, port, settings, shop: args.shop }).then(() =>

@@ -115,8 +115,9 @@ class ShopProcess {
  * a pass-through stands in front of the server; with `proxyTo` the settings then name that origin.
  */
 class AppProcess {
-  constructor({ port, shopUrl, key, proxyTo, pageOrigin }) {
+  constructor({ port, shopUrl, key, proxyTo, pageOrigin, dir = 'dist/app' }) {
     this.port = port;
+    this.dir = dir;
     this.url = `http://localhost:${port}`;
     this.proxyTo = proxyTo ?? null;
     this.shopUrl = this.proxyTo ? (pageOrigin ?? this.url) : shopUrl;
@@ -140,7 +141,7 @@ class AppProcess {
         '--port',
         String(this.port),
         '--dir',
-        'dist/app',
+        this.dir,
         '--settings',
         JSON.stringify(settings),
         ...proxy,

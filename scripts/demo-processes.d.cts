@@ -30,10 +30,12 @@ export declare class ShopProcess {
 export declare class AppProcess {
   constructor(
     options:
-      | { port: number; shopUrl: string; key: RestKey }
+      | { port: number; shopUrl: string; key: RestKey; dir?: string }
       | {
           port: number;
           key: RestKey;
+          /** The build to serve: `dist/app` of the repository unless another folder is named. */
+          dir?: string;
           /** The shop's own address: the app server hands it the shop's paths. */
           proxyTo: string;
           /** The origin of a pass-through in front of the server, when the page is reached through one. */

@@ -32,3 +32,10 @@ export declare function deleteUnexpectedCaches(
   cacheStorage: Pick<CacheStorage, 'keys' | 'delete'>,
   expected: ReadonlySet<string>,
 ): Promise<void>;
+export declare function fillOnUpdate(
+  cacheStorage: Pick<CacheStorage, 'keys' | 'open'>,
+  cacheName: string,
+  files: readonly string[],
+  scope: string,
+  fetchFile: (request: Request) => Promise<Response>,
+): Promise<void>;

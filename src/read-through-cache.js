@@ -8,9 +8,10 @@
  *
  * Updates: the manifest's version is drawn from the contents of the build, and the cache is
  * named after it. A new build changes the imported manifest, so the browser installs the worker
- * again; its activation deletes the previous build's cache. settings.json is the exception among
- * the files: it says which shop the app talks to and is replaced without a new build. Once stored
- * it is answered from the cache at once and refreshed from the network for the next start.
+ * again, which fetches the new build's files before it may take over; its activation deletes the
+ * previous build's cache. settings.json is the exception among the files: it says which shop the
+ * app talks to and is replaced without a new build. Once stored it is answered from the cache at
+ * once and refreshed from the network for the next start.
  *
  * Plain script: the build copies it as it stands. The functions are exported for unit tests.
  */
@@ -127,6 +128,28 @@ async function cachedThenRefreshed(request, env) {
   return cached;
 }
 
+/**
+ * On an update (a cache of an earlier build is there), fetches every file of the new build into
+ * its cache before the worker is installed: its activation deletes the earlier cache, and the
+ * start after it may well be offline. A first visit fills its cache as the page loads its files,
+ * so nothing is fetched then. A file that fails fails the install: the earlier build stays in
+ * charge, offline starts included, and the browser tries the update again on a later start.
+ */
+async function fillOnUpdate(cacheStorage, cacheName, files, scope, fetchFile) {
+  const names = await cacheStorage.keys();
+  if (!names.some((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName)) return;
+  const cache = await cacheStorage.open(cacheName);
+  await Promise.all(
+    files.map(async (file) => {
+      const url = file === 'index.html' ? scope : scope + file;
+      // Past the HTTP cache, which may still hold the earlier build's page.
+      const response = await fetchFile(new Request(url, { cache: 'reload' }));
+      if (!isStorable(response)) throw new Error(`read-through cache: ${url} answered ${response.status}`);
+      await cache.put(url, response);
+    }),
+  );
+}
+
 /** Deletes every cache not in the expected set; activation finishes when all are gone. */
 async function deleteUnexpectedCaches(cacheStorage, expected) {
   const names = await cacheStorage.keys();
@@ -143,6 +166,11 @@ if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWo
   const manifest = self.readThroughCacheManifest || { version: '', files: [] };
   const cacheName = cacheNameFor(manifest);
   const files = new Set(manifest.files);
+
+  self.addEventListener('install', (event) => {
+    const scope = self.registration.scope;
+    event.waitUntil(fillOnUpdate(caches, cacheName, manifest.files, scope, (request) => fetch(request)));
+  });
 
   self.addEventListener('activate', (event) => {
     // Claiming the open page lets it fill the cache on its first visit.
@@ -174,5 +202,6 @@ if (typeof module === 'object' && module !== null && module.exports) {
     networkFirst,
     cachedThenRefreshed,
     deleteUnexpectedCaches,
+    fillOnUpdate,
   };
 }

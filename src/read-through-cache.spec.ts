@@ -2,6 +2,7 @@ import {
   CacheEnvironment,
   cacheNameFor,
   deleteUnexpectedCaches,
+  fillOnUpdate,
   isAppFile,
   isNetworkFirst,
   networkFirst,
@@ -197,6 +198,73 @@ describe('read-through cache', () => {
       caches.finishDeletes();
       await activation;
       expect(finished).toBe(true);
+    });
+  });
+
+  describe('install', () => {
+    const FILES = ['index.html', 'main-NEW.js', 'assets/i18n/english.json'];
+
+    function storage(names: string[]) {
+      const stored = new Map<string, string>();
+      return {
+        stored,
+        keys: () => Promise.resolve(names),
+        open: () =>
+          Promise.resolve({
+            put: (url: string, reply: FakeResponse) => (stored.set(url, reply.body), Promise.resolve()),
+          } as unknown as Cache),
+      };
+    }
+
+    const fetched: string[] = [];
+    const fetchFile = (status: (url: string) => number) => (req: Request) => {
+      fetched.push(`${req.url} ${req.cache}`);
+      return Promise.resolve(response(`body of ${req.url}`, status(req.url)) as unknown as Response);
+    };
+
+    beforeEach(() => (fetched.length = 0));
+
+    it('on an update, fetches every file of the new build past the HTTP cache, the page as the scope', async () => {
+      const caches = storage(['read-through-cache-v1-old']);
+      await fillOnUpdate(
+        caches,
+        'read-through-cache-v1-new',
+        FILES,
+        SCOPE,
+        fetchFile(() => 200),
+      );
+      expect(fetched).toEqual([
+        'https://app.test/ reload',
+        'https://app.test/main-NEW.js reload',
+        'https://app.test/assets/i18n/english.json reload',
+      ]);
+      expect([...caches.stored.keys()]).toEqual([
+        'https://app.test/',
+        'https://app.test/main-NEW.js',
+        'https://app.test/assets/i18n/english.json',
+      ]);
+    });
+
+    it.each([
+      ['a first visit', []],
+      ['the same build installed again', ['read-through-cache-v1-new']],
+    ])('on %s, fetches nothing', async (_label, names) => {
+      await fillOnUpdate(
+        storage(names),
+        'read-through-cache-v1-new',
+        FILES,
+        SCOPE,
+        fetchFile(() => 200),
+      );
+      expect(fetched).toEqual([]);
+    });
+
+    it('fails the install when a file of the new build is missing, so the earlier build stays', async () => {
+      const caches = storage(['read-through-cache-v1-old']);
+      const missing = fetchFile((url) => (url.endsWith('main-NEW.js') ? 404 : 200));
+      await expect(fillOnUpdate(caches, 'read-through-cache-v1-new', FILES, SCOPE, missing)).rejects.toThrow(
+        'main-NEW.js answered 404',
+      );
     });
   });
 });
