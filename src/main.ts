@@ -7,6 +7,7 @@ import { earlyPreviewDrawn, earlySettingsFetcher } from './providers/platform/ea
 import { showStartFailure } from './app/start-failure';
 import { whenIdle } from './app/when-idle';
 import { loadAppSettings } from './providers/platform/app-settings';
+import { inNativeShell } from './providers/platform/native-shell';
 import { loadPlatformServices } from './providers/platform/providers';
 import { warmUpNumberFormat } from './app/number-format-warm-up';
 
@@ -26,6 +27,6 @@ Promise.all([
 
 function installReadThroughCache(): void {
   import('./app/read-through-cache-registration')
-    .then(({ registerReadThroughCache }) => registerReadThroughCache())
+    .then(({ registerReadThroughCache }) => registerReadThroughCache(inNativeShell()))
     .catch((error: unknown) => console.warn('offline cache not installed', error));
 }

@@ -1,4 +1,3 @@
-import { inNativeShell } from '../providers/platform/native-shell';
 import { whenQuiet } from './when-idle';
 
 /**
@@ -6,7 +5,7 @@ import { whenQuiet } from './when-idle';
  * builds change on every save, where a cache would serve stale files; the native shells hold
  * the files in the app package already, and a cache would only keep them past an update.
  */
-export function registerReadThroughCache(native = inNativeShell(), production = isProductionBuild()): void {
+export function registerReadThroughCache(native: boolean, production = isProductionBuild()): void {
   if (!('serviceWorker' in navigator) || !production || native) return;
   const firstVisit = !navigator.serviceWorker.controller;
   navigator.serviceWorker
