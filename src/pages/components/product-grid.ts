@@ -13,6 +13,7 @@ import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { DrawingTurns } from '../home/blocks/drawing-turns';
+import { ShownInTurns } from '../home/blocks/shown-in-turns';
 import { ProductGridCell } from './product-grid-cell';
 import { StockRule } from './stock-rule';
 
@@ -51,7 +52,6 @@ import { StockRule } from './stock-rule';
 })
 export class ProductGrid implements OnInit, OnDestroy {
   private readonly values = inject(Values);
-  private readonly turns = inject(DrawingTurns);
   private readonly changes = inject(ChangeDetectorRef);
   protected readonly columns = this.values.getDevide(inject(PLATFORM_QUERIES).width());
 
@@ -65,34 +65,21 @@ export class ProductGrid implements OnInit, OnDestroy {
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
   @Input() drawInTurns = false;
 
-  private cells = Infinity;
-  private giveUpTurn?: () => void;
+  private readonly cells = new ShownInTurns(
+    inject(DrawingTurns),
+    () => this.products.length,
+    () => this.changes.detectChanges(),
+  );
 
   ngOnInit(): void {
-    if (!this.drawInTurns) return;
-    this.cells = this.columns;
-    this.drawMoreNext();
+    if (this.drawInTurns) this.cells.start(this.columns, this.columns);
   }
 
   ngOnDestroy(): void {
-    this.giveUpTurn?.();
+    this.cells.stop();
   }
 
   protected get shown(): readonly ProductRecord[] {
-    return this.cells >= this.products.length ? this.products : this.products.slice(0, this.cells);
-  }
-
-  /** Once every cell is drawn, any number is: a later list (a new reply) is drawn whole. */
-  private drawMoreNext(): void {
-    if (this.cells >= this.products.length) {
-      this.cells = Infinity;
-      return;
-    }
-    // Drawn here: a home block far from the view is left out of the app's checks.
-    this.giveUpTurn = this.turns.takeNext(() => {
-      this.cells += this.columns;
-      this.changes.detectChanges();
-      this.drawMoreNext();
-    });
+    return this.cells.of(this.products);
   }
 }

@@ -4,35 +4,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { BlockRecord } from '../../../providers/service/service-types';
 import { allTurnsTaken } from '../../../testing/drawing-turns';
+import { FakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { HomeBlock } from './home-block';
 import { NEAR_VIEW_MARGIN } from './near-view';
-
-/** The observers the blocks start, so that a test can say when one comes near the view. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly watched: Element[] = [];
-  disconnected = false;
-
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this);
-  }
-
-  observe(element: Element): void {
-    this.watched.push(element);
-  }
-
-  disconnect(): void {
-    this.disconnected = true;
-  }
-
-  comeNear(isIntersecting: boolean): void {
-    const entries = this.watched.map((target) => ({ target, isIntersecting }));
-    this.callback(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
-  }
-}
 
 const BANNER: BlockRecord = {
   block_type: 'banner_block',
@@ -45,8 +19,8 @@ describe('a home block further down', () => {
   const scroller = document.createElement('div');
 
   beforeEach(() => {
-    FakeObserver.made = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    FakeIntersectionObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -71,7 +45,7 @@ describe('a home block further down', () => {
     const { fixture, element } = await drawn(true);
     expect(element.querySelector('.waiting-block')).not.toBeNull();
     expect(element.querySelector('section')).toBeNull();
-    const [observer] = FakeObserver.made;
+    const [observer] = FakeIntersectionObserver.made;
     // ion-content scrolls inside itself: the page's own viewport would see the box only on screen.
     expect(observer!.options).toEqual({ root: scroller, rootMargin: NEAR_VIEW_MARGIN });
 
@@ -99,7 +73,7 @@ describe('a home block further down', () => {
     fixture.detectChanges();
     expect(element.querySelector('section')).not.toBeNull();
     expect(element.querySelector('.waiting-block')).toBeNull();
-    expect(FakeObserver.made).toHaveLength(0);
+    expect(FakeIntersectionObserver.made).toHaveLength(0);
   });
 
   it("further down and never near, is drawn in a turn after the first blocks' turns", async () => {

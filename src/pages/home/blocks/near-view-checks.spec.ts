@@ -1,37 +1,8 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { FakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { CHECKED_MARGIN, NearViewChecks } from './near-view-checks';
-
-/** The observer the checks start, so that a test can say where each block is. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly watched = new Set<Element>();
-
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this);
-  }
-
-  observe(element: Element): void {
-    this.watched.add(element);
-  }
-
-  unobserve(element: Element): void {
-    this.watched.delete(element);
-  }
-
-  disconnect(): void {
-    this.watched.clear();
-  }
-
-  tell(...entries: [Element, boolean][]): void {
-    const records = entries.map(([target, isIntersecting]) => ({ target, isIntersecting }));
-    this.callback(records as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
-  }
-}
 
 function block(): { element: Element; changes: ChangeDetectorRef; log: string[] } {
   const log: string[] = [];
@@ -46,19 +17,19 @@ describe('home blocks left out of the checks while far from the view', () => {
   const scroller = document.createElement('div');
 
   beforeEach(() => {
-    FakeObserver.made = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    FakeIntersectionObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     TestBed.configureTestingModule({ providers: [NearViewChecks] });
   });
 
   afterEach(() => vi.unstubAllGlobals());
 
-  async function following(): Promise<{ checks: NearViewChecks; observer: FakeObserver }> {
+  async function following(): Promise<{ checks: NearViewChecks; observer: FakeIntersectionObserver }> {
     const checks = TestBed.inject(NearViewChecks);
     checks.follow({ getScrollElement: () => Promise.resolve(scroller) });
     await Promise.resolve();
     await Promise.resolve();
-    return { checks, observer: FakeObserver.made[0]! };
+    return { checks, observer: FakeIntersectionObserver.made[0]! };
   }
 
   it('detaches a block once far, reattaches it when near, the last entry of a batch winning', async () => {
@@ -87,7 +58,7 @@ describe('home blocks left out of the checks while far from the view', () => {
     checks.follow({ getScrollElement: () => Promise.resolve(scroller) });
     await Promise.resolve();
     await Promise.resolve();
-    const [observer] = FakeObserver.made;
+    const [observer] = FakeIntersectionObserver.made;
     expect([...observer!.watched]).toEqual([early.element]);
 
     observer!.tell([early.element, false]);

@@ -13,6 +13,7 @@ import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe
 import { ProductRecord } from '../../../providers/service/service-types';
 import { ProductPrice } from '../../components/product-price';
 import { DrawingTurns } from './drawing-turns';
+import { ShownInTurns } from './shown-in-turns';
 
 /** Cards a row draws with its block: as many as a phone shows side by side. */
 export const CARDS_AT_ONCE = 3;
@@ -31,7 +32,6 @@ const CARDS_PER_TURN = 3;
   styleUrl: './product-row.scss',
 })
 export class ProductRow implements OnInit, OnDestroy {
-  private readonly turns = inject(DrawingTurns);
   private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) products: readonly ProductRecord[] = [];
@@ -42,37 +42,25 @@ export class ProductRow implements OnInit, OnDestroy {
   @Input() imageHeight: number | null = null;
   @Output() readonly open = new EventEmitter<ProductRecord>();
 
-  private cards = CARDS_AT_ONCE;
-  private giveUpTurn?: () => void;
+  private readonly cards = new ShownInTurns(
+    inject(DrawingTurns),
+    () => this.products.length,
+    () => this.changes.detectChanges(),
+  );
 
   ngOnInit(): void {
-    this.drawMoreNext();
+    this.cards.start(CARDS_AT_ONCE, CARDS_PER_TURN);
   }
 
   ngOnDestroy(): void {
-    this.giveUpTurn?.();
+    this.cards.stop();
   }
 
   protected get shown(): readonly ProductRecord[] {
-    return this.cards >= this.products.length ? this.products : this.products.slice(0, this.cards);
+    return this.cards.of(this.products);
   }
 
   protected drawAll(): void {
-    this.cards = Infinity;
-    this.giveUpTurn?.();
-  }
-
-  /** Once every card is drawn, any number is: a later list (a new reply) is drawn whole. */
-  private drawMoreNext(): void {
-    if (this.cards >= this.products.length) {
-      this.cards = Infinity;
-      return;
-    }
-    // Drawn here: a home block far from the view is left out of the app's checks.
-    this.giveUpTurn = this.turns.takeNext(() => {
-      this.cards += CARDS_PER_TURN;
-      this.changes.detectChanges();
-      this.drawMoreNext();
-    });
+    this.cards.showAll();
   }
 }
