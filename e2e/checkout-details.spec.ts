@@ -37,6 +37,7 @@ test.describe('checkout details', () => {
     await checkout.switchRow('Create Account').click();
     await checkout.root.getByRole('textbox', { name: 'Password' }).fill('New-buyer-2024');
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     await expect(
       new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),
@@ -77,6 +78,7 @@ test.describe('checkout details', () => {
     await expect(checkout.root.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
     await expect(checkout.field('Email')).toHaveValue(jane.email);
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     const placed = page.waitForRequest((r) => r.url().includes('wc-ajax=checkout'));
     await checkout.placeOrder.click();
     // The failed sign-in's password never goes as an account password.
@@ -101,6 +103,7 @@ test.describe('checkout details', () => {
     await expect(checkout.total).not.toHaveText(before);
     const total = (await checkout.total.innerText()).trim();
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     await expect(
       new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),
@@ -136,6 +139,7 @@ test.describe('checkout details', () => {
     await expect(checkout.shippingTotal).toHaveText('$15.00');
     const total = (await checkout.total.innerText()).trim();
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     await expect(
       new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),
@@ -157,6 +161,7 @@ test.describe('checkout details', () => {
     const before = (await recordedOrders(shop.url)).length;
     await checkout.fillAddress({ ...ANN, first: '', city: '' });
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     const text = await checkout.alertText();
     expect(text).toContain('Billing First name is a required field.');
@@ -177,6 +182,7 @@ test.describe('checkout details', () => {
     const checkout = await openCheckoutWith(page, shop.url);
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     const before = (await recordedOrders(shop.url)).length;
     await shop.fault({ path: '/checkout', method: 'POST', delayMs: 1500, times: 2 });
     await checkout.placeOrder.evaluate((button) => {
@@ -191,10 +197,10 @@ test.describe('checkout details', () => {
   });
 
   for (const { name, fault, wait } of [
-    { name: 'not JSON', fault: { notJson: true }, wait: 10_000 },
-    { name: 'hanging until the time limit', fault: { hang: true }, wait: 40_000 },
+    { name: 'not JSON', fault: { notJson: true }, wait: 15_000 },
+    { name: 'hanging until the time limit', fault: { hang: true }, wait: 30_000 },
   ]) {
-    test(`a place-order reply ${name} is settled through the cart: buttons back, form kept`, async ({
+    test(`a place-order reply ${name} is looked up at the shop: no order, buttons back, form kept`, async ({
       page,
       shop,
       openApp,
@@ -204,6 +210,7 @@ test.describe('checkout details', () => {
       const checkout = await openCheckoutWith(page, shop.url);
       await checkout.fillAddress(ANN);
       await checkout.choosePayment('Cash on delivery');
+      await checkout.agreeToTerms();
       const before = (await recordedOrders(shop.url)).length;
       await shop.fault({ path: '/checkout', method: 'POST', times: 1, ...fault });
       const settled = page.waitForRequest((r) => r.url().includes('action=quillmart-cart'), {
@@ -213,7 +220,8 @@ test.describe('checkout details', () => {
       // A quick refusal may give the button back before it could be seen disabled.
       if ('hang' in fault) await expect(checkout.placeOrder).toBeDisabled();
       await settled;
-      expect(await checkout.alertText()).toContain('The order could not be placed.');
+      await expect(checkout.root.getByRole('status')).toHaveText(/Checking with the shop/, { timeout: wait });
+      expect(await checkout.alertText({ timeout: wait })).toContain('your order was not placed');
       await expect(checkout.placeOrder).toBeEnabled();
       await expect(checkout.field('First Name').first()).toHaveValue('Ann');
       expect(await recordedOrders(shop.url)).toHaveLength(before);
@@ -229,6 +237,7 @@ test.describe('checkout details', () => {
     const checkout = await openCheckoutWith(page, shop.url);
     await checkout.field('First Name').fill('Ann');
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.root.getByRole('button', { name: 'Terms & Conditions' }).click();
     const terms = page.locator('page-terms-condition');
     await expect(terms.getByText('Returns are accepted within 30 days in original condition.')).toBeVisible();
@@ -251,6 +260,7 @@ test.describe('order confirmation from a push', () => {
     const checkout = await openCheckoutWith(page, shop.url);
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     const summary = new OrderSummaryScreen(page);
     await expect(summary.root.getByRole('heading', { name: 'Order Received' })).toBeVisible();

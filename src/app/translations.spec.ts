@@ -74,10 +74,15 @@ const CART_KEYS = [
 const CHECKOUT_KEYS = [
   'RequestFailed',
   'CheckoutFailed',
-  'OrderMaybePlaced',
   'PaymentPageNotOpened',
   'OrderNotFound',
   'TermsNotAvailable',
+  'CheckingOrder',
+  'OrderUnknown',
+  'OrderNotPlaced',
+  'PaymentMethodsNotLoaded',
+  'OrderReviewNotLoaded',
+  'OrderDetailsByMail',
 ];
 
 /** Keys of the account screens and their alerts (the alerts' English texts are their keys). */

@@ -47,6 +47,13 @@ export class CartService {
     return this.sync.chooseShipping(method);
   }
 
+  /** The shop made an order of the cart: the mirror is empty at once, then shows what the shop holds. */
+  orderPlaced(): void {
+    this.values.cart = {};
+    this.values.count = 0;
+    this.loadCart().catch((error: unknown) => console.warn('cart not reloaded after the order', error));
+  }
+
   /** Completes with the checkout form record once the order review has been sent. */
   checkout(): Promise<CheckoutFormRecord> {
     return this.sync.checkoutStart();

@@ -299,6 +299,14 @@ export class Service {
       .catch((error: unknown) => logFailure('block products', error));
   }
 
+  /** Asks the shop who is signed in on this session now: a checkout can make a customer and sign it in. */
+  async readSignedInUser(): Promise<void> {
+    const reply = await this.config.plainGet<UserRecord>(this.config.ajaxPath('quillmart-userdata'));
+    if (!isRecord(reply) || !isRecord(reply.data)) return;
+    this.applyUser(reply);
+    this.markWishlist();
+  }
+
   private applyUser(user: UserRecord | undefined): void {
     if (!isRecord(user) || !isRecord(user.data)) return;
     this.values.isLoggedIn = Boolean(user.data.status);

@@ -100,6 +100,7 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
       drop: body['drop'] === true,
       times: num(body['times']),
       method: typeof body['method'] === 'string' ? body['method'] : undefined,
+      replyBody: typeof body['replyBody'] === 'string' ? body['replyBody'] : undefined,
     };
     options.faults.add(fault);
     return options.faults.list();

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
 import { PlainNumberPipe } from '../../../providers/pipe/plain-number.pipe';
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Service } from '../../../providers/service/service';
 import { OrderRecord, ShopId } from '../../../providers/service/service-types';
@@ -38,6 +39,7 @@ function record(value: unknown): Fields {
     TranslatePipe,
     MediumDatePipe,
     PlainNumberPipe,
+    DecodeEntitiesPipe,
   ],
   templateUrl: './order-details.html',
   styleUrl: './order-details.scss',
