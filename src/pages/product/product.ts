@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from '../../providers/service/reply-checks';
 import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { APP_SETTINGS } from '../../providers/platform/app-settings';

@@ -24,6 +24,7 @@ import {
   LoginCredentials,
   LoginReply,
   NonceReply,
+  OrderRecord,
   OrderReply,
   OrdersReply,
   PageReply,
@@ -37,6 +38,7 @@ import {
   WishlistRemoveReply,
 } from './service-types';
 import { checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
+import { orderOf, ordersPageOf, pageContentOf, productListOf } from './list-replies';
 import { StoredCopy } from './stored-copy';
 import { Values } from './values';
 import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
@@ -57,11 +59,6 @@ function isTopLevel(category: CategoryRecord): boolean {
 function logFailure(what: string, error: unknown): void {
   // The error names the path only, never the signed query or a form field.
   console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
-}
-
-/** A page of the legacy product list, its products checked; anything else is an empty page. */
-function productPage(reply: unknown): ProductListReply {
-  return isRecord(reply) ? { ...reply, products: checkProducts(reply['products']) } : { products: [] };
 }
 
 /** The customer id as requests name it, or null when nobody has signed in. */
@@ -229,7 +226,7 @@ export class Service {
     this.filter.page = ticket.page;
     try {
       const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
-      this.homePages.receive(ticket, productPage(reply).products);
+      this.homePages.receive(ticket, productListOf(reply));
       return this.products;
     } catch (error) {
       logFailure('home products', error);
@@ -253,7 +250,7 @@ export class Service {
       );
       // A later page comes while the home scrolls on: it is taken in when the browser is idle.
       const reply = await (ticket.page === 1 ? request : this.nextPaint.deliverWhenIdle(request));
-      return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
+      return this.homePages.receive(ticket, productListOf(reply)) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
       return this.homePages.receive(ticket, null) !== 'ended';
@@ -370,10 +367,12 @@ export class Service {
 
   // ---- Content pages ----
 
-  getPage(pageId: ShopId): Promise<PageReply> {
-    return this.config.plainPost<PageReply>(this.config.ajaxPath('quillmart-page_content'), [
+  /** Rejects when the reply is not a page with its body. */
+  async getPage(pageId: ShopId): Promise<PageReply> {
+    const reply = await this.config.plainPost<unknown>(this.config.ajaxPath('quillmart-page_content'), [
       ['page_id', String(pageId)],
     ]);
+    return pageContentOf(reply);
   }
 
   // ---- Account ----
@@ -489,8 +488,16 @@ export class Service {
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
-  getOrder(orderId: ShopId): Promise<OrderReply> {
-    return this.config.signedGet<OrderReply>(`/wc-api/v3/orders/${orderId}?`, false);
+  /** Rejects when the reply holds no order record; the order's fields are checked. */
+  async getOrder(orderId: ShopId): Promise<OrderReply> {
+    const reply = await this.config.signedGet<unknown>(`/wc-api/v3/orders/${orderId}?`, false);
+    return { order: orderOf(reply) };
+  }
+
+  /** One page of the signed-in customer's orders, checked; rejects when the reply holds no order list. */
+  async customerOrders(page: number): Promise<OrderRecord[]> {
+    const customer = customerText(this.values.customerId) ?? '';
+    return ordersPageOf(await this.getOrders({ page, 'filter[customer_id]': customer }));
   }
 
   /** Changes an order (e.g. its status); a refusal completes with `errors`. */
