@@ -1,6 +1,7 @@
 import { BrokenReplyError } from './broken-reply';
 import { orderOf, ordersPageOf, pageContentOf, productListOf, wishlistOf } from './list-replies';
-import { checkCategories, checkKeysReply } from './reply-checks';
+import { MAX_REVIEWS, productOf, reviewsOf } from './product-replies';
+import { MAX_HOME_BLOCKS, checkCategories, checkKeysReply } from './reply-checks';
 
 /** Replies that are not what their request answers with: each is a failure, never an empty list. */
 const BROKEN: readonly unknown[] = [null, {}, [], 'oops', 7, true, { errors: [{ message: 'x' }] }];
@@ -12,6 +13,8 @@ describe('replies that screens list', () => {
     ['one order', orderOf, [...BROKEN, { order: null }, { order: { id: 'abc' } }, { order: [] }]],
     ['a wishlist', wishlistOf, BROKEN.filter((reply) => !Array.isArray(reply))],
     ['a content page', pageContentOf, [...BROKEN, { post_title: 'About' }, { post_content: 3 }]],
+    ['a product', productOf, [...BROKEN, { product: null }, { product: { name: 'no id' } }]],
+    ['its reviews', reviewsOf, [...BROKEN, { product_reviews: {} }]],
   ])('%s', (_kind, check, broken) => {
     it.each(broken.map((reply) => [JSON.stringify(reply), reply]))('rejects %s', (_label, reply) => {
       expect(() => check(reply)).toThrow(BrokenReplyError);
@@ -55,6 +58,20 @@ describe('replies that screens list', () => {
     expect(JSON.stringify(order)).not.toContain('object');
   });
 
+  it('checks a product’s texts and bounds its reviews', () => {
+    expect(
+      productOf({ product: { id: 4, name: 'Mug', short_description: { html: 1 }, average_rating: '4.5' } }),
+    ).toEqual({ id: 4, name: 'Mug', average_rating: '4.5' });
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      reviewer_name: `R${i}`,
+      rating: 5,
+      review: {},
+    }));
+    const reviews = reviewsOf({ product_reviews: [null, ...many] });
+    expect(reviews).toHaveLength(MAX_REVIEWS);
+    expect(reviews[0]).toEqual({ reviewer_name: 'R0', rating: 5 });
+  });
+
   it('reads an empty wishlist from its `error` record and checks each entry', () => {
     expect(wishlistOf({ error: 'Your wishlist is empty.' })).toEqual([]);
     expect(
@@ -83,6 +100,13 @@ describe('replies that screens list', () => {
   it('refuses a start-up reply without any of its fields, so the start says it failed', () => {
     for (const reply of [null, {}, [], { error: 'x' }]) expect(checkKeysReply(reply)).toBeNull();
     expect(checkKeysReply({ currency: 'EUR' })).toEqual({ currency: 'EUR' });
+  });
+
+  it('takes a bounded number of home blocks, so a huge reply is neither drawn nor stored whole', () => {
+    const blocks = Array.from({ length: 10_000 }, (_, i) => ({ block_type: 'banner_block', title: `B${i}` }));
+    const reply = checkKeysReply({ settings: {}, blocks });
+    expect(reply?.blocks).toHaveLength(MAX_HOME_BLOCKS);
+    expect(JSON.stringify(reply).length).toBeLessThan(10_000);
   });
 
   it('drops a category whose name is not a text, for the menu and the home alike', () => {

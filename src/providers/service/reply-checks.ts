@@ -139,6 +139,16 @@ export function checkCategories(value: unknown): CategoryRecord[] {
   return categories;
 }
 
+/**
+ * A home laid out by a shop has a few dozen blocks at most; a reply with thousands (a fault, a
+ * runaway plugin) would send a request per block, draw a spinner per block and fill the stored
+ * copy, so only the first ones are taken.
+ */
+export const MAX_HOME_BLOCKS = 60;
+export const MAX_BLOCK_CHILDREN = 60;
+/** A product row or grid of the home shows a shop's handful; a reply of thousands is cut. */
+export const MAX_BLOCK_PRODUCTS = 60;
+
 const BLOCK_TEXTS = [
   'block_type',
   'filter_by',
@@ -156,23 +166,27 @@ const CHILD_TEXTS = ['image', 'description', 'title'];
 const APP_FIELDS = ['products', 'hide', 'days', 'hours', 'minutes', 'seconds'];
 
 function checkChildren(value: unknown): BannerChild[] {
-  return recordsOf(value).map((record) => {
-    const child = withFields<Record<string, unknown>>(record, CHILD_TEXTS, shopText);
-    return withFields<BannerChild>(child, ['url'], shopId);
-  });
+  return recordsOf(value)
+    .slice(0, MAX_BLOCK_CHILDREN)
+    .map((record) => {
+      const child = withFields<Record<string, unknown>>(record, CHILD_TEXTS, shopText);
+      return withFields<BannerChild>(child, ['url'], shopId);
+    });
 }
 
 /** The blocks of the home screen, as the shop sent them; the fields the app adds are not taken. */
 export function checkBlocks(value: unknown): BlockRecord[] {
-  return recordsOf(value).map((record) => {
-    const sent: Record<string, unknown> = { ...record };
-    for (const added of APP_FIELDS) delete sent[added];
-    let block = withFields<Record<string, unknown>>(sent, BLOCK_TEXTS, shopText);
-    block = withFields(block, BLOCK_SIZES, shopText);
-    block = withFields(block, ['link_id'], shopId);
-    if ('children' in block) block['children'] = checkChildren(block['children']);
-    return block as BlockRecord;
-  });
+  return recordsOf(value)
+    .slice(0, MAX_HOME_BLOCKS)
+    .map((record) => {
+      const sent: Record<string, unknown> = { ...record };
+      for (const added of APP_FIELDS) delete sent[added];
+      let block = withFields<Record<string, unknown>>(sent, BLOCK_TEXTS, shopText);
+      block = withFields(block, BLOCK_SIZES, shopText);
+      block = withFields(block, ['link_id'], shopId);
+      if ('children' in block) block['children'] = checkChildren(block['children']);
+      return block as BlockRecord;
+    });
 }
 
 const KEYS_FIELDS = ['settings', 'blocks', 'currency', 'login_nonce', 'pages', 'user'];

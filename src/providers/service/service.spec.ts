@@ -593,6 +593,25 @@ describe('Service', () => {
     const refusal = {
       errors: [{ code: 'registration-error-email-exists', message: 'An account is already registered.' }],
     };
+
+    it.each([
+      ['null', null, { data: { ID: 9, status: true } }, { customer: { email: 'ann@example.com' } }],
+      ['{}', {}, { errors: { invalid_username: ['Unknown.'] } }, undefined],
+    ])(
+      'registerCustomer answered %s learns by signing in whether the account was made',
+      async (_label, reply, signIn, made) => {
+        service.login_nonce = 'ln';
+        const customer = { email: 'ann@example.com', username: 'ann@example.com', password: 'pw' };
+        const registering = service.registerCustomer(customer);
+        fakes.shop.answer('customers', reply);
+        await settle();
+        fakes.shop.answer('quillmart-login', signIn);
+        const outcome = await registering;
+        if (made) expect(outcome).toEqual(made);
+        else expect(JSON.stringify(outcome)).toContain('may or may not have been created');
+        expect(fakes.shop.sent.filter((request) => request.url.endsWith('quillmart-login'))).toHaveLength(1);
+      },
+    );
     it.each([
       [
         'an error status',

@@ -37,7 +37,7 @@ import {
   WishlistAddReply,
   WishlistRemoveReply,
 } from './service-types';
-import { checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
+import { MAX_BLOCK_PRODUCTS, checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
 import { orderOf, ordersPageOf, pageContentOf, productListOf } from './list-replies';
 import { StoredCopy } from './stored-copy';
 import { Values } from './values';
@@ -76,6 +76,16 @@ function resetLinkSent(address: string): boolean {
     return false;
   }
 }
+
+const REGISTRATION_UNKNOWN: ErrorsReply = {
+  errors: [
+    {
+      code: 'unexpected_reply',
+      message:
+        'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.',
+    },
+  ],
+};
 
 const UNEXPECTED_SIGN_IN: ErrorsReply = {
   errors: [{ code: 'unexpected_reply', message: 'The shop sent an unexpected reply. Please try again.' }],
@@ -291,7 +301,7 @@ export class Service {
     this.config
       .signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false })
       .then((products) => {
-        if (Array.isArray(products)) block.products = checkProducts(products);
+        if (Array.isArray(products)) block.products = checkProducts(products.slice(0, MAX_BLOCK_PRODUCTS));
       })
       .catch((error: unknown) => logFailure('block products', error));
   }
@@ -450,13 +460,25 @@ export class Service {
     }
   }
 
-  /** Creates a customer; a refusal (with or without an error status) completes with `errors`. */
+  /**
+   * Creates a customer; a refusal (with or without an error status) completes with `errors`. A reply
+   * that cannot be read leaves open whether the account was made, so the shop is asked by signing in
+   * with it: a sign-in that works completes as a made account, else the customer is told to check.
+   */
   async registerCustomer(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
+    let reply: unknown;
     try {
-      return await this.config.signedPost<CustomerReply | ErrorsReply>('/wc-api/v3/customers?', { customer });
+      reply = await this.config.signedPost<unknown>('/wc-api/v3/customers?', { customer });
     } catch (error) {
-      return failureAsErrors(error);
+      if (!(error instanceof ShopRequestError && error.kind === 'parse')) return failureAsErrors(error);
+      reply = null;
     }
+    if (isRecord(reply) && Array.isArray(reply['errors'])) return reply as unknown as ErrorsReply;
+    if (isRecord(reply) && isRecord(reply['customer'])) return reply as unknown as CustomerReply;
+    console.warn('registration: the reply could not be read; signing in to learn the outcome');
+    const signIn = await this.login({ username: customer.username ?? '', password: customer.password ?? '' });
+    if (isRecord(signIn) && !('errors' in signIn)) return { customer: { email: customer.email ?? '' } };
+    return REGISTRATION_UNKNOWN;
   }
 
   /** Rejects without a signed-in customer: the path would name the whole customers collection. */
