@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,6 +17,8 @@ import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { Navigation } from '../../app/navigation';
 import { QuantityStepper } from '../components/quantity-stepper/quantity-stepper';
 import { ScreenHeader } from '../components/screen-header/screen-header';
+import { LOADING, Loadable, failed } from '../kit/loadable';
+import { ScreenState } from '../kit/screen-state';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { CartService } from '../../providers/service/cart-service';
 import { CartReply, CouponMessage } from '../../providers/service/cart-types';
@@ -42,7 +43,7 @@ import {
     IonToolbar,
     IonIcon,
     IonContent,
-    IonSpinner,
+    ScreenState,
     IonButton,
     IonRadioGroup,
     IonRadio,
@@ -98,6 +99,11 @@ export class CartPage implements OnInit {
 
   protected get lines(): ShownLine[] {
     return shownLines(this.values.cartItem);
+  }
+
+  /** What shows until the first cart reply is in. */
+  protected get loadState(): Loadable<never> {
+    return this.loadFailed ? failed(() => this.loadCart()) : LOADING;
   }
 
   protected get empty(): boolean {

@@ -1,11 +1,11 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from '../../providers/service/reply-checks';
 import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { APP_SETTINGS } from '../../providers/platform/app-settings';
@@ -25,6 +25,7 @@ import { Values } from '../../providers/service/values';
 import { priceDisplay } from '../components/price-rule';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
+import { injectParam } from '../kit/screen-param';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
@@ -89,7 +90,7 @@ export class ProductPage implements OnInit {
   private readonly actions = inject(ProductActions);
   private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
 
-  @Input() navParam: unknown;
+  private readonly param = injectParam('ProductPage');
 
   /** The record on show, inside a reply-shaped record; absent while it is fetched. */
   product: { product: ProductDetail } | undefined;
@@ -106,9 +107,9 @@ export class ProductPage implements OnInit {
   private taken: VariationRecord | null = null;
 
   ngOnInit(): void {
-    const param = this.navParam;
-    if (isRecord(param) && param['id'] !== undefined) {
-      const record = param as unknown as ProductDetail;
+    const param = this.param;
+    if (isRecord(param)) {
+      const record = param as ProductDetail;
       this.id = positiveId(record.id);
       this.show(record);
       // Records of the newer interface list variation ids: the legacy record has the variations.
@@ -243,13 +244,8 @@ export class ProductPage implements OnInit {
     );
   }
 
-  handleProductResults(reply: unknown, shown: ProductDetail | null): void {
-    const fetched =
-      isRecord(reply) && isRecord(reply['product']) ? (reply['product'] as unknown as ProductDetail) : null;
-    if (!fetched) {
-      if (!this.record) this.loadFailed = true;
-      return;
-    }
+  /** The fetched record, checked where it arrived. */
+  handleProductResults(fetched: ProductDetail, shown: ProductDetail | null): void {
     if (shown) {
       // The list's record stays the one on show, so choices made here show in that list.
       const target = shown as unknown as Record<string, unknown>;
@@ -269,13 +265,8 @@ export class ProductPage implements OnInit {
     );
   }
 
-  handleReview(reply: unknown): void {
-    const list = isRecord(reply) ? reply['product_reviews'] : undefined;
-    if (!Array.isArray(list)) return;
-    this.reviews = list.filter(isRecord).map((review) => {
-      const record = review as ReviewRecord;
-      record.avatar = md5(typeof record.reviewer_email === 'string' ? record.reviewer_email : '');
-      return record;
-    });
+  /** The reviews, checked and bounded where they arrived. */
+  handleReview(reviews: ReviewRecord[]): void {
+    this.reviews = reviews.map((review) => ({ ...review, avatar: md5(review.reviewer_email ?? '') }));
   }
 }

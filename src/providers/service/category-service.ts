@@ -4,10 +4,11 @@ import { FormFields } from '../platform/shop-http';
 import { requestProductList } from './catalog-requests';
 import { CartSync } from './cart-sync';
 import { Config } from './config';
+import { productListOf } from './list-replies';
 import { ProductListQuery } from './product-list-query';
 import { CartLine, CartLineMap } from './cart-types';
 import { addedLines, quietly, sendProductStep } from './product-steps';
-import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
+import { ProductRecord, ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
 import { Values } from './values';
 import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
@@ -35,6 +36,11 @@ export class CategoryService {
 
   search(query: ProductListQuery): Promise<unknown> {
     return this.load(query);
+  }
+
+  /** The checked products of one page; rejects when the reply holds no product list. */
+  async productPage(query: ProductListQuery): Promise<ProductRecord[]> {
+    return productListOf(await this.load(query));
   }
 
   // ---- Wishlist ----

@@ -18,7 +18,7 @@ import {
   OrderSummaryReply,
   PlaceOrderReply,
 } from './checkout/checkout-types';
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from './reply-checks';
 
 /** Identifies this client to Stripe in every card-token request. */
 export const STRIPE_USER_AGENT = 'quillmart-app/1.0 stripe-tokens';

@@ -5,7 +5,8 @@ import { requestProduct, requestReviews } from './catalog-requests';
 import { CartSync } from './cart-sync';
 import { AddToCartReply } from './cart-types';
 import { Config } from './config';
-import { ProductReply, ReviewsReply } from './product-record';
+import { ProductDetail, ReviewRecord } from './product-record';
+import { productOf, reviewsOf } from './product-replies';
 import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
 import { Values } from './values';
 import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
@@ -17,20 +18,19 @@ export class ProductService {
   private readonly config = inject(Config);
   private readonly values = inject(Values);
 
-  product: ProductReply | undefined;
-  reviews: ReviewsReply | undefined;
-
   // ---- Product ----
 
-  /** The product by id; rejects without a request for an id that is not a positive whole number. */
-  async getProduct(productId: unknown): Promise<ProductReply> {
-    this.product = await requestProduct(this.config, productId);
-    return this.product;
+  /**
+   * The product by id, checked; rejects without a request for an id that is not a positive whole
+   * number, and when the reply holds no product.
+   */
+  async getProduct(productId: unknown): Promise<ProductDetail> {
+    return productOf(await requestProduct(this.config, productId));
   }
 
-  async getReviews(productId: unknown): Promise<ReviewsReply> {
-    this.reviews = await requestReviews(this.config, productId);
-    return this.reviews;
+  /** The product's reviews, checked and bounded; rejects when the reply holds no review list. */
+  async getReviews(productId: unknown): Promise<ReviewRecord[]> {
+    return reviewsOf(await requestReviews(this.config, productId));
   }
 
   // ---- Wishlist ----

@@ -4,7 +4,9 @@ import { FormFields } from '../platform/shop-http';
 import { requestProductList } from './catalog-requests';
 import { CartSync } from './cart-sync';
 import { Config } from './config';
+import { productListOf } from './list-replies';
 import { ProductListQuery } from './product-list-query';
+import { ProductRecord } from './service-types';
 import { CartLine, CartLineMap } from './cart-types';
 import { addedLines, quietly, sendProductStep } from './product-steps';
 import { Values } from './values';
@@ -23,6 +25,11 @@ export class SearchService {
   async getSearch(query: ProductListQuery): Promise<unknown> {
     this.products = await requestProductList(this.config, query);
     return this.products;
+  }
+
+  /** The checked products of one page of results; rejects when the reply holds no product list. */
+  async searchPage(query: ProductListQuery): Promise<ProductRecord[]> {
+    return productListOf(await this.getSearch(query));
   }
 
   // ---- Cart ----

@@ -593,6 +593,25 @@ describe('Service', () => {
     const refusal = {
       errors: [{ code: 'registration-error-email-exists', message: 'An account is already registered.' }],
     };
+
+    it.each([
+      ['null', null, { data: { ID: 9, status: true } }, { customer: { email: 'ann@example.com' } }],
+      ['{}', {}, { errors: { invalid_username: ['Unknown.'] } }, undefined],
+    ])(
+      'registerCustomer answered %s learns by signing in whether the account was made',
+      async (_label, reply, signIn, made) => {
+        service.login_nonce = 'ln';
+        const customer = { email: 'ann@example.com', username: 'ann@example.com', password: 'pw' };
+        const registering = service.registerCustomer(customer);
+        fakes.shop.answer('customers', reply);
+        await settle();
+        fakes.shop.answer('quillmart-login', signIn);
+        const outcome = await registering;
+        if (made) expect(outcome).toEqual(made);
+        else expect(JSON.stringify(outcome)).toContain('may or may not have been created');
+        expect(fakes.shop.sent.filter((request) => request.url.endsWith('quillmart-login'))).toHaveLength(1);
+      },
+    );
     it.each([
       [
         'an error status',
@@ -631,18 +650,28 @@ describe('Service', () => {
       fields,
     });
 
-    it.each<[string, (s: Service) => Promise<unknown>, Sent]>([
+    it.each<[string, (s: Service) => Promise<unknown>, Sent, unknown?]>([
       ['getNonce', (s) => s.getNonce(), get(`${AJAX}quillmart-nonce`, FORM)],
       ['passwordResetNonce', (s) => s.passwordResetNonce(), get(`${AJAX}quillmart-passwordreset`, FORM)],
       ['getCountry', (s) => s.getCountry(), get(`${AJAX}quillmart-get_country`, FORM)],
       ['getAddress', (s) => s.getAddress(), get(`${SHOP}/wc-api/v3/customers/42?${CREDENTIALS}`, FORM)],
-      ['getOrder', (s) => s.getOrder(57), get(`${SHOP}/wc-api/v3/orders/57?${CREDENTIALS}`, FORM)],
+      [
+        'getOrder',
+        (s) => s.getOrder(57),
+        get(`${SHOP}/wc-api/v3/orders/57?${CREDENTIALS}`, FORM),
+        { order: { id: 57, status: 'pending' } },
+      ],
       [
         'getOrders',
         (s) => s.getOrders({ page: 2, 'filter[customer_id]': '42' }),
         get(`${SHOP}/wc-api/v3/orders?${CREDENTIALS}&filter%5Bcustomer_id%5D=42&page=2`, FORM),
       ],
-      ['getPage', (s) => s.getPage(42), post(`${AJAX}quillmart-page_content`, [['page_id', '42']])],
+      [
+        'getPage',
+        (s) => s.getPage(42),
+        post(`${AJAX}quillmart-page_content`, [['page_id', '42']]),
+        { post_title: 'About', post_content: '<p>Hi</p>' },
+      ],
       [
         'subscribeNotification',
         (s) => s.subscribeNotification({ userId: 'push-user', pushToken: 'push-token' }),
@@ -667,12 +696,15 @@ describe('Service', () => {
           ['customer_id', '42'],
         ]),
       ],
-    ])('%s sends its request and completes with the reply', async (_name, call, expected) => {
-      const done = call(service);
-      expect(fakes.shop.sent).toEqual([expected]);
-      fakes.shop.answer('', { ok: 1 });
-      expect(await done).toEqual({ ok: 1 });
-    });
+    ])(
+      '%s sends its request and completes with the reply',
+      async (_name, call, expected, reply = { ok: 1 }) => {
+        const done = call(service);
+        expect(fakes.shop.sent).toEqual([expected]);
+        fakes.shop.answer('', reply);
+        expect(await done).toEqual(reply);
+      },
+    );
 
     it.each<[string, (s: Service) => Promise<unknown>]>([
       ['getAddress', (s) => s.getAddress()],

@@ -24,6 +24,7 @@ import {
   LoginCredentials,
   LoginReply,
   NonceReply,
+  OrderRecord,
   OrderReply,
   OrdersReply,
   PageReply,
@@ -36,7 +37,8 @@ import {
   WishlistAddReply,
   WishlistRemoveReply,
 } from './service-types';
-import { checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
+import { MAX_BLOCK_PRODUCTS, checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
+import { orderOf, ordersPageOf, pageContentOf, productListOf } from './list-replies';
 import { StoredCopy } from './stored-copy';
 import { Values } from './values';
 import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
@@ -59,11 +61,6 @@ function logFailure(what: string, error: unknown): void {
   console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
-/** A page of the legacy product list, its products checked; anything else is an empty page. */
-function productPage(reply: unknown): ProductListReply {
-  return isRecord(reply) ? { ...reply, products: checkProducts(reply['products']) } : { products: [] };
-}
-
 /** The customer id as requests name it, or null when nobody has signed in. */
 function customerText(customerId: ShopId | null | undefined): string | null {
   if (customerId === null || customerId === undefined) return null;
@@ -79,6 +76,16 @@ function resetLinkSent(address: string): boolean {
     return false;
   }
 }
+
+const REGISTRATION_UNKNOWN: ErrorsReply = {
+  errors: [
+    {
+      code: 'unexpected_reply',
+      message:
+        'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.',
+    },
+  ],
+};
 
 const UNEXPECTED_SIGN_IN: ErrorsReply = {
   errors: [{ code: 'unexpected_reply', message: 'The shop sent an unexpected reply. Please try again.' }],
@@ -229,7 +236,7 @@ export class Service {
     this.filter.page = ticket.page;
     try {
       const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
-      this.homePages.receive(ticket, productPage(reply).products);
+      this.homePages.receive(ticket, productListOf(reply));
       return this.products;
     } catch (error) {
       logFailure('home products', error);
@@ -253,7 +260,7 @@ export class Service {
       );
       // A later page comes while the home scrolls on: it is taken in when the browser is idle.
       const reply = await (ticket.page === 1 ? request : this.nextPaint.deliverWhenIdle(request));
-      return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
+      return this.homePages.receive(ticket, productListOf(reply)) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
       return this.homePages.receive(ticket, null) !== 'ended';
@@ -294,7 +301,7 @@ export class Service {
     this.config
       .signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false })
       .then((products) => {
-        if (Array.isArray(products)) block.products = checkProducts(products);
+        if (Array.isArray(products)) block.products = checkProducts(products.slice(0, MAX_BLOCK_PRODUCTS));
       })
       .catch((error: unknown) => logFailure('block products', error));
   }
@@ -378,10 +385,12 @@ export class Service {
 
   // ---- Content pages ----
 
-  getPage(pageId: ShopId): Promise<PageReply> {
-    return this.config.plainPost<PageReply>(this.config.ajaxPath('quillmart-page_content'), [
+  /** Rejects when the reply is not a page with its body. */
+  async getPage(pageId: ShopId): Promise<PageReply> {
+    const reply = await this.config.plainPost<unknown>(this.config.ajaxPath('quillmart-page_content'), [
       ['page_id', String(pageId)],
     ]);
+    return pageContentOf(reply);
   }
 
   // ---- Account ----
@@ -459,13 +468,25 @@ export class Service {
     }
   }
 
-  /** Creates a customer; a refusal (with or without an error status) completes with `errors`. */
+  /**
+   * Creates a customer; a refusal (with or without an error status) completes with `errors`. A reply
+   * that cannot be read leaves open whether the account was made, so the shop is asked by signing in
+   * with it: a sign-in that works completes as a made account, else the customer is told to check.
+   */
   async registerCustomer(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
+    let reply: unknown;
     try {
-      return await this.config.signedPost<CustomerReply | ErrorsReply>('/wc-api/v3/customers?', { customer });
+      reply = await this.config.signedPost<unknown>('/wc-api/v3/customers?', { customer });
     } catch (error) {
-      return failureAsErrors(error);
+      if (!(error instanceof ShopRequestError && error.kind === 'parse')) return failureAsErrors(error);
+      reply = null;
     }
+    if (isRecord(reply) && Array.isArray(reply['errors'])) return reply as unknown as ErrorsReply;
+    if (isRecord(reply) && isRecord(reply['customer'])) return reply as unknown as CustomerReply;
+    console.warn('registration: the reply could not be read; signing in to learn the outcome');
+    const signIn = await this.login({ username: customer.username ?? '', password: customer.password ?? '' });
+    if (isRecord(signIn) && !('errors' in signIn)) return { customer: { email: customer.email ?? '' } };
+    return REGISTRATION_UNKNOWN;
   }
 
   /** Rejects without a signed-in customer: the path would name the whole customers collection. */
@@ -497,8 +518,16 @@ export class Service {
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
-  getOrder(orderId: ShopId): Promise<OrderReply> {
-    return this.config.signedGet<OrderReply>(`/wc-api/v3/orders/${orderId}?`, false);
+  /** Rejects when the reply holds no order record; the order's fields are checked. */
+  async getOrder(orderId: ShopId): Promise<OrderReply> {
+    const reply = await this.config.signedGet<unknown>(`/wc-api/v3/orders/${orderId}?`, false);
+    return { order: orderOf(reply) };
+  }
+
+  /** One page of the signed-in customer's orders, checked; rejects when the reply holds no order list. */
+  async customerOrders(page: number): Promise<OrderRecord[]> {
+    const customer = customerText(this.values.customerId) ?? '';
+    return ordersPageOf(await this.getOrders({ page, 'filter[customer_id]': customer }));
   }
 
   /** Changes an order (e.g. its status); a refusal completes with `errors`. */

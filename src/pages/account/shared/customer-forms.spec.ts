@@ -6,7 +6,7 @@ import {
   registrationRecord,
   regionsOf,
 } from './customer-forms';
-import { mayCancel, mayReorder, ordersOf, ownsOrder, refusalText, shipToLine } from './order-rules';
+import { mayCancel, mayReorder, ownsOrder, refusalText, shipToLine } from './order-rules';
 
 const account = { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', password: 'pw' };
 
@@ -142,14 +142,6 @@ describe('order rules', () => {
       }),
     ).toBe('A B, S, , C, , US, 1');
     expect(shipToLine(undefined)).toBe(' , , , , , , ');
-  });
-
-  it.each([
-    ['a page', { orders: [{ id: 1 }, null, 'x'] }, [{ id: 1 }]],
-    ['a reply without orders', { errors: [] }, []],
-    ['no reply', null, []],
-  ])('reads %s', (_label, reply, orders) => {
-    expect(ordersOf(reply)).toEqual(orders);
   });
 
   it('tells a refusal by its messages', () => {
