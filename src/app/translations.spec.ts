@@ -102,6 +102,14 @@ const CATALOG_KEYS = [
   'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
 ];
 
+/** Keys of order again, stock alerts, account deletion and recently viewed products. */
+// prettier-ignore
+const FEATURE_KEYS = [
+  'Order again', 'These items could not be added to your cart:',
+  'The shop did not confirm the order again. Your cart shows what it holds now.',
+  'The shop could not order this again.', 'The items of this order replace what is in your cart now.',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
@@ -114,6 +122,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...CHECKOUT_KEYS,
     ...ACCOUNT_KEYS,
     ...CATALOG_KEYS,
+    ...FEATURE_KEYS,
   ].sort();
 }
 

@@ -15,6 +15,7 @@ import { Service } from '../../../providers/service/service';
 import { OrderRecord, ShopId } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ownsOrder } from '../shared/order-rules';
+import { OrderAgainButton } from './order-again-button';
 import { shownText } from '../shared/shown-text';
 
 type Fields = Record<string, unknown>;
@@ -38,6 +39,7 @@ function record(value: unknown): Fields {
     TranslatePipe,
     MediumDatePipe,
     PlainNumberPipe,
+    OrderAgainButton,
   ],
   templateUrl: './order-details.html',
   styleUrl: './order-details.scss',
