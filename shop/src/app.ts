@@ -28,6 +28,7 @@ import { stripeFeature } from './routes/stripe';
 import { gatewayFeature } from './routes/gateway';
 import { orderAgainFeature } from './routes/order-again';
 import { stockAlertsFeature } from './routes/stock-alerts';
+import { accountDeletionFeature } from './routes/account-deletion';
 import { installStockAlertDispatch } from './routes/stock-alerts/dispatch';
 import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
@@ -70,6 +71,7 @@ const featurePlugins: readonly ShopPlugin[] = [
   gatewayFeature,
   orderAgainFeature,
   stockAlertsFeature,
+  accountDeletionFeature,
 ];
 
 function readSecrets(core: Pick<ShopCore, 'repos'>): ShopSecrets {

@@ -7,6 +7,7 @@ import { customersRepo } from './customers';
 import { optionsRepo } from './options';
 import { ordersRepo } from './orders';
 import { outboxRepo } from './outbox';
+import { personalDataRepo } from './personal-data';
 import { postsRepo } from './posts';
 import { pushMessagesRepo } from './push-messages';
 import { sessionsRepo } from './sessions';
@@ -33,6 +34,7 @@ export function createRepositories(db: Db) {
     outbox: outboxRepo(db),
     stockAlerts: stockAlertsRepo(db),
     pushMessages: pushMessagesRepo(db),
+    personalData: personalDataRepo(db),
   };
 }
 
