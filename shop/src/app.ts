@@ -26,6 +26,10 @@ import { cartFeature } from './routes/cart';
 import { checkoutFeature } from './routes/checkout';
 import { stripeFeature } from './routes/stripe';
 import { gatewayFeature } from './routes/gateway';
+import { orderAgainFeature } from './routes/order-again';
+import { stockAlertsFeature } from './routes/stock-alerts';
+import { accountDeletionFeature } from './routes/account-deletion';
+import { installStockAlertDispatch } from './routes/stock-alerts/dispatch';
 import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
@@ -65,6 +69,9 @@ const featurePlugins: readonly ShopPlugin[] = [
   checkoutFeature,
   stripeFeature,
   gatewayFeature,
+  orderAgainFeature,
+  stockAlertsFeature,
+  accountDeletionFeature,
 ];
 
 function readSecrets(core: Pick<ShopCore, 'repos'>): ShopSecrets {
@@ -139,6 +146,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   app.addHook('onSend', async (request) => {
     request.shopRequest?.flush();
   });
+  installStockAlertDispatch(app);
 
   installErrorHandling(app);
 

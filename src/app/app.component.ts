@@ -339,6 +339,14 @@ export class MyApp implements AfterViewInit {
     this.open('CartPage');
   }
 
+  protected stockAlerts(): void {
+    this.open('StockAlertsPage');
+  }
+
+  protected deleteAccount(): void {
+    this.open('DeleteAccountPage');
+  }
+
   protected post(pageId: ShopPageId): void {
     this.open('Post', pageId);
   }

@@ -107,6 +107,23 @@ const CATALOG_KEYS = [
   'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
 ];
 
+/** Keys of order again, stock alerts, account deletion and recently viewed products. */
+// prettier-ignore
+const FEATURE_KEYS = [
+  'Order again', 'These items could not be added to your cart:',
+  'The shop did not confirm the order again. Your cart shows what it holds now.',
+  'The shop could not order this again.', 'The items of this order replace what is in your cart now.',
+  'Delete my account',
+  'Your account, addresses, wishlist and alerts are deleted. Your orders stay with the shop, without your name and address.',
+  'Please sign in to delete your account.', 'Please enter your password.',
+  'This cannot be undone. Delete your account now?', 'Account deleted',
+  'Your account and your personal data have been deleted.', 'Your account was not deleted.',
+  'The shop did not confirm the deletion. Please try again later.', 'Stock alerts', 'You have no stock alerts.',
+  'On a product that is sold out, tap Notify me when available.', 'We tell you when it is back in stock.',
+  'Cancel alert', 'Your alerts could not be loaded. Please try again later.',
+  'The alert was not cancelled. Please try again.',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
@@ -119,6 +136,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...CHECKOUT_KEYS,
     ...ACCOUNT_KEYS,
     ...CATALOG_KEYS,
+    ...FEATURE_KEYS,
   ].sort();
 }
 

@@ -7,9 +7,12 @@ import { customersRepo } from './customers';
 import { optionsRepo } from './options';
 import { ordersRepo } from './orders';
 import { outboxRepo } from './outbox';
+import { personalDataRepo } from './personal-data';
 import { postsRepo } from './posts';
+import { pushMessagesRepo } from './push-messages';
 import { sessionsRepo } from './sessions';
 import { stockRepo } from './stock';
+import { stockAlertsRepo } from './stock-alerts';
 import { termsRepo } from './terms';
 import { usersRepo } from './users';
 
@@ -29,6 +32,9 @@ export function createRepositories(db: Db) {
     customers: customersRepo(db),
     orders: ordersRepo(db),
     outbox: outboxRepo(db),
+    stockAlerts: stockAlertsRepo(db),
+    pushMessages: pushMessagesRepo(db),
+    personalData: personalDataRepo(db),
   };
 }
 

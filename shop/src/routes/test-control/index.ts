@@ -3,6 +3,7 @@ import { reseedDatabase, type SeedOptions } from '../../db/seed';
 import { isRecord } from '../../lib/json';
 import { Option } from '../../db/repos/options';
 import type { FaultTable, Fault } from './faults';
+import { featureRecordRoutes } from './feature-records';
 
 export interface TestControlOptions {
   faults: FaultTable;
@@ -82,6 +83,8 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
     if (!user) return reply.code(404).send(bad('no such user'));
     return core.repos.customers.wishlist(user.id).map((entry) => entry.product_id);
   });
+
+  await featureRecordRoutes(app);
 
   app.get('/__test/faults', async () => options.faults.list());
   app.post('/__test/faults', async (request, reply) => {

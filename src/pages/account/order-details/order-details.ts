@@ -15,6 +15,7 @@ import { Service } from '../../../providers/service/service';
 import { OrderRecord } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ownsOrder } from '../shared/order-rules';
+import { OrderAgainButton } from './order-again-button';
 import { shownText } from '../shared/shown-text';
 import { LoadedRecord, readyValue } from '../../kit/loadable';
 import { injectParam } from '../../kit/screen-param';
@@ -42,6 +43,7 @@ function record(value: unknown): Fields {
     MediumDatePipe,
     PlainNumberPipe,
     DecodeEntitiesPipe,
+    OrderAgainButton,
   ],
   templateUrl: './order-details.html',
   styleUrl: './order-details.scss',
