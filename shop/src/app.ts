@@ -21,6 +21,7 @@ import { wishlistActions } from './routes/ajax/wishlist';
 import { contentActions } from './routes/ajax/content';
 import { restV2Routes } from './routes/rest-v2';
 import { restV3Routes } from './routes/rest-v3';
+import { storeApiRoutes } from './routes/store-api';
 import { lostPasswordRoutes } from './routes/pages/lost-password';
 import { cartFeature } from './routes/cart';
 import { checkoutFeature } from './routes/checkout';
@@ -145,6 +146,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   await app.register(adminAjaxRoutes);
   for (const plugin of featurePlugins) await app.register(plugin);
   for (const plugin of options.plugins ?? []) await app.register(plugin);
+  await app.register(storeApiRoutes);
   await app.register(restV2Routes);
   await app.register(restV3Routes);
   await app.register(mediaRoutes);
