@@ -5,22 +5,24 @@ import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { nowSeconds, OffsetClock, systemClock, type Clock } from './clock';
 import { openDatabase, isEmpty, type Db } from './db/connection';
-import { installAppKey, seedDatabase, type SeedSize } from './db/seed';
+import { installAppKey, revokeAppKey, seedDatabase, type SeedSize } from './db/seed';
 import { createRepositories } from './db/repos';
 import { Option } from './db/repos/options';
 import { AjaxRegistry } from './routes/ajax/registry';
 import { cookieNames } from './http/cookies';
 import { ShopRequest } from './http/shop-request';
-import type { ShopCore, ShopSecrets } from './http/shop-core';
+import type { ShopCore, ShopProtocol, ShopSecrets } from './http/shop-core';
 import { normalisePublicUrl } from './settings';
 import { installErrorHandling } from './http/errors';
 import { adminAjaxRoutes } from './routes/ajax/admin-ajax';
 import { startupActions } from './routes/ajax/startup';
 import { accountActions } from './routes/ajax/account';
+import { myAccountActions } from './routes/ajax/my-account';
 import { wishlistActions } from './routes/ajax/wishlist';
 import { contentActions } from './routes/ajax/content';
 import { restV2Routes } from './routes/rest-v2';
 import { restV3Routes } from './routes/rest-v3';
+import { storeApiRoutes } from './routes/store-api';
 import { lostPasswordRoutes } from './routes/pages/lost-password';
 import { cartFeature } from './routes/cart';
 import { checkoutFeature } from './routes/checkout';
@@ -54,6 +56,8 @@ export interface BuildShopOptions {
   consumerKey?: string | null;
   consumerSecret?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** `session` announces the secure protocol and revokes the app's REST key (default `legacy`). */
+  protocol?: ShopProtocol;
   /** Further features, registered after the built-in ones. */
   plugins?: readonly ShopPlugin[];
 }
@@ -62,6 +66,7 @@ export interface BuildShopOptions {
 const featurePlugins: readonly ShopPlugin[] = [
   startupActions,
   accountActions,
+  myAccountActions,
   wishlistActions,
   contentActions,
   lostPasswordRoutes,
@@ -105,6 +110,12 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   const repos = createRepositories(db);
   if (options.consumerKey && options.consumerSecret)
     installAppKey(db, options.consumerKey, options.consumerSecret);
+  const protocol = options.protocol ?? 'legacy';
+  // A shop on the session protocol has revoked the key that older app builds carry.
+  const revokeIfSecure = () => {
+    if (protocol === 'session') revokeAppKey(db);
+  };
+  revokeIfSecure();
 
   const core: ShopCore = {
     db,
@@ -116,11 +127,13 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
     cookieNames: cookieNames(publicUrl),
     secureCookies: publicUrl.startsWith('https:'),
     testControl: options.testControl ?? false,
+    protocol,
     now,
     url: (path) => `${publicUrl}${path}`,
   };
   const refreshSecrets = () => {
     core.secrets = readSecrets(core);
+    revokeIfSecure();
   };
 
   const app = Fastify({
@@ -153,6 +166,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   await app.register(adminAjaxRoutes);
   for (const plugin of featurePlugins) await app.register(plugin);
   for (const plugin of options.plugins ?? []) await app.register(plugin);
+  await app.register(storeApiRoutes);
   await app.register(restV2Routes);
   await app.register(restV3Routes);
   await app.register(mediaRoutes);

@@ -14,6 +14,7 @@ const app = await buildShop({
   appOrigins: settings.appOrigins,
   testControl: settings.testControl,
   seed: settings.seed,
+  protocol: settings.protocol,
   consumerKey: settings.consumerKey,
   consumerSecret: settings.consumerSecret,
   logger: {
@@ -60,13 +61,17 @@ async function start(): Promise<void> {
   );
   if (settings.httpsPort !== null)
     console.log(`HTTPS (self-signed): https://${settings.host}:${settings.httpsPort}`);
-  console.log(
-    `REST consumer key: ${app.shop.repos.options.get(Option.appConsumerKey, '?')} (secret: ${
-      settings.consumerSecret
-        ? 'from SHOP_CONSUMER_SECRET'
-        : 'as when the database was made: SHOP_CONSUMER_SECRET or src/db/seed-data/settings.json'
-    })`,
-  );
+  if (settings.protocol === 'session') {
+    console.log('Protocol: session (the app needs no REST key; the app key is revoked)');
+  } else {
+    console.log(
+      `REST consumer key: ${app.shop.repos.options.get(Option.appConsumerKey, '?')} (secret: ${
+        settings.consumerSecret
+          ? 'from SHOP_CONSUMER_SECRET'
+          : 'as when the database was made: SHOP_CONSUMER_SECRET or src/db/seed-data/settings.json'
+      })`,
+    );
+  }
   if (settings.testControl) console.log('Test control interface: /__test/');
 }
 

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { SeedSize } from './db/seed';
+import type { ShopProtocol } from './http/shop-core';
 
 /** Settings of a running shop, read from the environment by the server. */
 export interface ServerSettings {
@@ -22,6 +23,8 @@ export interface ServerSettings {
   testControl: boolean;
   /** Catalog size of a new database (SHOP_SEED=large for the benchmark shop). */
   seed: SeedSize;
+  /** SHOP_PROTOCOL: `legacy` (the default) or `session`, which revokes the app's REST key. */
+  protocol: ShopProtocol;
 }
 
 const shopRoot = resolve(new URL('..', import.meta.url).pathname);
@@ -58,7 +61,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   if (secret !== null && !/^cs_[0-9a-f]{40}$/.test(secret)) {
     throw new Error('SHOP_CONSUMER_SECRET must be cs_ + 40 hex');
   }
+  const protocol = env['SHOP_PROTOCOL'] || 'legacy';
+  if (protocol !== 'legacy' && protocol !== 'session')
+    throw new Error('SHOP_PROTOCOL must be legacy or session');
   return {
+    protocol,
     port: port(env['SHOP_PORT'], 8080, 'SHOP_PORT') ?? 8080,
     httpsPort: port(env['SHOP_HTTPS_PORT'], null, 'SHOP_HTTPS_PORT'),
     host: env['SHOP_HOST'] || 'localhost',

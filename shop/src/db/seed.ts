@@ -452,6 +452,11 @@ export function installApiKey(
 
 const appKeyDescription = seedSettings.restKey.description;
 
+/** Revokes the app's REST key pair, as a shop owner does in WooCommerce → Settings → Advanced → REST API. */
+export function revokeAppKey(db: Db): void {
+  db.prepare('DELETE FROM api_keys WHERE description = ?').run(appKeyDescription);
+}
+
 /** Makes `key` and `secret` the app's REST key pair, owned by the shop's first administrator. */
 export function installAppKey(db: Db, key: string, secret: string): void {
   const admin = db

@@ -4,7 +4,8 @@ import type { ShopCore } from './shop-core';
 /**
  * Cross-origin answers exactly as WordPress and WooCommerce give them, so a browser build that
  * works against the demo shop works against a real one:
- * - the REST API below /wp-json/ reflects any origin, with credentials (rest_send_cors_headers);
+ * - the REST API below /wp-json/ reflects any origin, with credentials (rest_send_cors_headers),
+ *   except the Store API below /wp-json/wc/store/, which answers only the origins admin-ajax.php does;
  * - admin-ajax.php and ?wc-ajax= endpoints allow only the shop's own home origin and the origins
  *   a plugin adds through the allowed_http_origins filter (send_origin_headers), which
  *   SHOP_APP_ORIGINS stands for; their OPTIONS requests end at once, empty;
@@ -12,7 +13,7 @@ import type { ShopCore } from './shop-core';
  * The card-token emulation below /v1/ stands for Stripe's own host, which browsers call from
  * shops' pages: it answers the app's origins, preflight included.
  */
-type CorsKind = 'rest' | 'origin-checked' | 'card-tokens' | 'none';
+type CorsKind = 'rest' | 'store' | 'origin-checked' | 'card-tokens' | 'none';
 
 const REST_METHODS = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
 const REST_HEADERS = 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
@@ -20,6 +21,7 @@ const REST_EXPOSED = 'X-WP-Total, X-WP-TotalPages, Link';
 
 function corsKind(url: string): CorsKind {
   const [path = '', query = ''] = url.split('?', 2);
+  if (path.startsWith('/wp-json/wc/store/')) return 'store';
   if (path === '/wp-json' || path.startsWith('/wp-json/')) return 'rest';
   if (path === '/wp-admin/admin-ajax.php') return 'origin-checked';
   if (path.startsWith('/v1/')) return 'card-tokens';
@@ -59,6 +61,15 @@ export function installCors(app: FastifyInstance, core: ShopCore): void {
           .header('Access-Control-Allow-Methods', REST_METHODS)
           .send();
       }
+      return;
+    }
+    if (kind === 'store') {
+      // The Store API drops WordPress's any-origin answer: only the shop's own and the plugin's origins.
+      if (origin && allowed.has(origin)) {
+        originHeaders(reply, origin);
+        reply.header('Access-Control-Allow-Methods', REST_METHODS);
+      }
+      if (request.method === 'OPTIONS') return reply.code(200).header('Allow', REST_METHODS).send();
       return;
     }
     if (kind === 'card-tokens') {

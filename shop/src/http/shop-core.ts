@@ -2,6 +2,8 @@ import type { OffsetClock } from '../clock';
 import type { Db } from '../db/connection';
 import type { Repositories } from '../db/repos';
 
+export type ShopProtocol = 'legacy' | 'session';
+
 /** The per-database secrets, generated when the database is seeded and never shown. */
 export interface ShopSecrets {
   nonceSalt: string;
@@ -22,6 +24,12 @@ export interface ShopCore {
   /** Cookies carry Secure when the home URL is https. */
   secureCookies: boolean;
   testControl: boolean;
+  /**
+   * How the app speaks to the shop: `legacy` with its REST key, or `session`, where the app ships no
+   * key (the app's key is revoked), reads the catalog from the Store API and the customer's own data
+   * through session-bound actions.
+   */
+  protocol: ShopProtocol;
   /** Seconds since 1970 on the shop's clock. */
   now(): number;
   /** An absolute URL on this shop for a path that starts with "/". */

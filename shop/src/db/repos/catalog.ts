@@ -123,7 +123,17 @@ export interface ProductData extends ProductRow {
 }
 
 export type ProductOrderBy =
-  'date' | 'modified' | 'title' | 'name' | 'id' | 'price' | 'menu_order' | 'popularity' | 'rating';
+  | 'date'
+  | 'modified'
+  | 'title'
+  | 'name'
+  | 'id'
+  | 'price'
+  | 'price_high'
+  | 'menu_order'
+  | 'popularity'
+  | 'rating'
+  | 'comment_count';
 
 export interface ProductQuery {
   /** Product statuses to include; empty means every status. */
@@ -133,6 +143,8 @@ export interface ProductQuery {
   tagIds?: readonly number[];
   includeIds?: readonly number[];
   search?: string;
+  /** One substring of the title or the SKU (the Store API's search), instead of `search`'s words. */
+  titleOrSku?: string;
   orderby: ProductOrderBy;
   order: 'ASC' | 'DESC';
   /** Page size; -1 for everything. */
@@ -148,10 +160,19 @@ const orderExpressions: Record<ProductOrderBy, string> = {
   name: 'p.slug',
   id: 'p.id',
   price: 'COALESCE(p.price_cents, 0)',
+  // A variable or grouped product's highest active price, as WooCommerce sorts by price descending.
+  price_high: `CASE WHEN p.type = 'variable' THEN COALESCE((SELECT MAX(CASE WHEN v.sale_price_cents IS NOT NULL
+      AND v.sale_price_cents < v.regular_price_cents THEN v.sale_price_cents ELSE v.regular_price_cents END)
+      FROM product_variations v WHERE v.product_id = p.id AND v.status = 'publish'), 0)
+    WHEN p.type = 'grouped' THEN COALESCE((SELECT MAX(c.price_cents) FROM grouped_children g
+      JOIN products c ON c.id = g.child_id WHERE g.group_id = p.id), 0)
+    ELSE COALESCE(p.price_cents, 0) END`,
   menu_order: 'p.menu_order',
   popularity: 'p.total_sales',
   rating:
     "(SELECT COALESCE(AVG(r.rating), 0) FROM product_reviews r WHERE r.product_id = p.id AND r.status = 'approved' AND r.rating > 0)",
+  comment_count:
+    "(SELECT COUNT(*) FROM product_reviews r WHERE r.product_id = p.id AND r.status = 'approved')",
 };
 
 function likeText(term: string): string {
@@ -345,6 +366,11 @@ export function catalogRepo(db: Db) {
         );
         const like = likeText(term);
         params.push(like, like, like);
+      }
+      if (query.titleOrSku !== undefined && query.titleOrSku.trim() !== '') {
+        where.push("(p.name LIKE ? ESCAPE '\\' OR p.sku LIKE ? ESCAPE '\\')");
+        const like = likeText(query.titleOrSku.trim());
+        params.push(like, like);
       }
       const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
       const direction = query.order === 'ASC' ? 'ASC' : 'DESC';

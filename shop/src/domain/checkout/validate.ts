@@ -35,6 +35,12 @@ const postcodePatterns: Record<string, RegExp> = {
   US: /^\d{5}(-\d{4})?$/,
 };
 
+/** WC_Validation::is_postcode: the country's pattern; countries without one accept any postcode. */
+export function isPostcode(postcode: string, country: string): boolean {
+  const pattern = postcodePatterns[country];
+  return !pattern || pattern.test(postcode);
+}
+
 /** WC_Validation::is_phone: digits and the usual separators only. */
 export function isPhone(phone: string): boolean {
   return phone.replace(/[\s#0-9_\-+/().]/g, '').trim() === '';

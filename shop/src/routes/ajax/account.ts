@@ -3,6 +3,7 @@ import { ajaxReply } from './registry';
 import { userRecord, wpError } from './user-record';
 import { safeRedirect } from '../../http/safe-redirect';
 import { signedInLandingPath, signInMessages, signInWithPassword } from '../../domain/accounts/sign-in';
+import { accountNonceAction } from './my-account';
 
 /** quillmart-login, quillmart-logout, quillmart-userdata, quillmart-update_user_notification. */
 export async function accountActions(app: FastifyInstance): Promise<void> {
@@ -35,7 +36,11 @@ export async function accountActions(app: FastifyInstance): Promise<void> {
 
   app.ajaxActions.register('quillmart-userdata', ({ shop }) => {
     const user = shop.user;
-    return ajaxReply.json(user ? userRecord(user) : wpError('not_logged_in', 'You are not signed in.'));
+    return ajaxReply.json(
+      user
+        ? { ...userRecord(user), account_nonce: shop.createNonce(accountNonceAction) }
+        : wpError('not_logged_in', 'You are not signed in.'),
+    );
   });
 
   app.ajaxActions.register(

@@ -6,6 +6,10 @@ import { userRecord } from './user-record';
 import { Option } from '../../db/repos/options';
 import { loginNonceAction } from '../../domain/accounts/sign-in';
 import { lostPasswordNonceAction } from '../../domain/accounts/password-reset';
+import { accountNonceAction } from './my-account';
+
+/** The marker of a shop whose app needs no REST key: catalog from the Store API, own data by session. */
+export const sessionProtocol = { mode: 'session', version: 1 } as const;
 
 /** The block records as the app reads them, picture paths made absolute. */
 export function blocksForReply(core: ShopCore): Record<string, unknown>[] {
@@ -49,7 +53,9 @@ export async function startupActions(app: FastifyInstance): Promise<void> {
       currency: core.repos.options.get(Option.currency, 'USD'),
       login_nonce: shop.createNonce(loginNonceAction),
       pages: core.repos.options.get<Record<string, string>>(Option.pages, { about: '0', terms: '0' }),
+      account_nonce: shop.createNonce(accountNonceAction),
     };
+    if (core.protocol === 'session') body['protocol'] = sessionProtocol;
     if (user) body['user'] = userRecord(user);
     return ajaxReply.json(body);
   });

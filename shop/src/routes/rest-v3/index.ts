@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ShopCore } from '../../http/shop-core';
 import { authenticateLegacy } from '../../auth/rest-auth';
 import { sendFamilyError } from '../../http/errors';
 import { sendRestJson as send } from '../../http/wp-headers';
@@ -8,6 +9,13 @@ import { productRoutes } from './products';
 import { orderRoutes } from './orders';
 import { customerRoutes } from './customers';
 import { LegacyError, type LegacyMethod, type LegacyRoute } from './legacy';
+import type { ApiKey } from '../../db/repos/api-keys';
+import type { User } from '../../db/repos/users';
+
+/** Every legacy route of the shop. */
+export function legacyRoutes(core: ShopCore): LegacyRoute[] {
+  return [...productRoutes(core), ...orderRoutes(core), ...customerRoutes(core)];
+}
 
 /** Splits the query into plain names and filter[…] names (the legacy API reads the latter as $filter). */
 function readQuery(request: FastifyRequest): {
@@ -37,10 +45,51 @@ function readBody(request: FastifyRequest): Record<string, unknown> | null {
   }
 }
 
+/** Runs the legacy route that `path` (below /wc-api/v3) names, for an authenticated key and its user. */
+export async function runLegacyRoute(
+  routes: readonly LegacyRoute[],
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string,
+  auth: { key: ApiKey; user: User },
+): Promise<FastifyReply> {
+  for (const candidate of routes) {
+    const match = candidate.pattern.exec(path);
+    if (!match) continue;
+    const method = (request.method === 'HEAD' ? 'GET' : request.method) as LegacyMethod;
+    const run = candidate.methods[method];
+    if (!run)
+      return sendFamilyError(
+        request,
+        reply,
+        400,
+        'woocommerce_api_unsupported_method',
+        'Unsupported request method',
+      );
+    const params = Object.fromEntries(
+      candidate.names.map((name, i) => [name, decodeURIComponent(match[i + 1] ?? '')]),
+    );
+    const result = await run({
+      request,
+      reply,
+      params,
+      ...readQuery(request),
+      body: readBody(request),
+      key: auth.key,
+      user: auth.user,
+    });
+    if (result instanceof LegacyError)
+      return sendFamilyError(request, reply, result.status, result.code, result.message);
+    return send(reply, result.status ?? 200, result.body, result.headers);
+  }
+  reply.callNotFound();
+  return reply;
+}
+
 /** The legacy REST API under /wc-api/v3: authentication first, then the route, as WooCommerce serves it. */
 export async function restV3Routes(app: FastifyInstance): Promise<void> {
   const core = app.shop;
-  const routes: LegacyRoute[] = [...productRoutes(core), ...orderRoutes(core), ...customerRoutes(core)];
+  const routes = legacyRoutes(core);
 
   // The legacy API reads the raw body as JSON whatever its content type.
   app.removeAllContentTypeParsers();
@@ -81,36 +130,7 @@ export async function restV3Routes(app: FastifyInstance): Promise<void> {
         'Consumer key is invalid.',
       );
     }
-    for (const candidate of routes) {
-      const match = candidate.pattern.exec(path);
-      if (!match) continue;
-      const method = (request.method === 'HEAD' ? 'GET' : request.method) as LegacyMethod;
-      const run = candidate.methods[method];
-      if (!run)
-        return sendFamilyError(
-          request,
-          reply,
-          400,
-          'woocommerce_api_unsupported_method',
-          'Unsupported request method',
-        );
-      const params = Object.fromEntries(
-        candidate.names.map((name, i) => [name, decodeURIComponent(match[i + 1] ?? '')]),
-      );
-      const result = await run({
-        request,
-        reply,
-        params,
-        ...readQuery(request),
-        body: readBody(request),
-        key: auth.key,
-        user: auth.user,
-      });
-      if (result instanceof LegacyError)
-        return sendFamilyError(request, reply, result.status, result.code, result.message);
-      return send(reply, result.status ?? 200, result.body, result.headers);
-    }
-    return reply.callNotFound();
+    return runLegacyRoute(routes, request, reply, path, auth);
   };
 
   app.all('/wc-api/v3', handler);

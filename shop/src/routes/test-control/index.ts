@@ -4,6 +4,7 @@ import { isRecord } from '../../lib/json';
 import { Option } from '../../db/repos/options';
 import type { FaultTable, Fault } from './faults';
 import { featureRecordRoutes } from './feature-records';
+import { legacyRoutes, runLegacyRoute } from '../rest-v3';
 
 export interface TestControlOptions {
   faults: FaultTable;
@@ -85,6 +86,27 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
   });
 
   await featureRecordRoutes(app);
+
+  // The shop's own records through the legacy REST routes, read as the administrator without a key:
+  // a shop on the session protocol has revoked the app's key, and tests still check what was written.
+  const routes = legacyRoutes(core);
+  app.get('/__test/legacy/wc-api/v3/*', async (request, reply) => {
+    const admin = core.db
+      .prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'administrator' ORDER BY id LIMIT 1")
+      .get();
+    const user = admin ? core.repos.users.findById(admin.id) : null;
+    if (!user) return reply.code(500).send(bad('the shop has no administrator'));
+    const path = (request.url.split('?')[0] ?? '').replace(/^\/__test\/legacy\/wc-api\/v3/, '');
+    const key = {
+      key_id: 0,
+      user_id: user.id,
+      description: 'test control',
+      permissions: 'read' as const,
+      consumer_secret: '',
+      truncated_key: '',
+    };
+    return runLegacyRoute(routes, request, reply, path, { key, user });
+  });
 
   app.get('/__test/faults', async () => options.faults.list());
   app.post('/__test/faults', async (request, reply) => {
