@@ -30,6 +30,7 @@ import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
 import { installCors } from './http/cors';
+import { defaultLimits, type ShopLimits } from './http/rate-limits';
 
 /** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */
 export type ShopPlugin = FastifyPluginAsync;
@@ -50,6 +51,8 @@ export interface BuildShopOptions {
   consumerKey?: string | null;
   consumerSecret?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** Sign-in and push registration limits; unset ones keep their defaults. */
+  limits?: Partial<ShopLimits>;
   /** Further features, registered after the built-in ones. */
   plugins?: readonly ShopPlugin[];
 }
@@ -109,6 +112,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
     cookieNames: cookieNames(publicUrl),
     secureCookies: publicUrl.startsWith('https:'),
     testControl: options.testControl ?? false,
+    limits: { ...defaultLimits, ...options.limits },
     now,
     url: (path) => `${publicUrl}${path}`,
   };

@@ -391,6 +391,14 @@ CREATE TABLE IF NOT EXISTS push_subscriptions (
   created_at INTEGER NOT NULL
 );
 
+-- Counted events of one kind and scope (failed sign-ins per account or address, push registrations
+-- per address), read back over a sliding window.
+CREATE TABLE IF NOT EXISTS rate_events (
+  scope TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_scope ON rate_events(scope, at);
+
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
@@ -403,6 +411,7 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 /** Every table, children before parents, so rows can be deleted in this order. */
 export const tablesInDeleteOrder = [
+  'rate_events',
   'outbox',
   'push_subscriptions',
   'wishlist',

@@ -1,6 +1,7 @@
 import type { OffsetClock } from '../clock';
 import type { Db } from '../db/connection';
 import type { Repositories } from '../db/repos';
+import type { ShopLimits } from './rate-limits';
 
 /** The per-database secrets, generated when the database is seeded and never shown. */
 export interface ShopSecrets {
@@ -22,6 +23,8 @@ export interface ShopCore {
   /** Cookies carry Secure when the home URL is https. */
   secureCookies: boolean;
   testControl: boolean;
+  /** How far failed sign-ins and push registrations go before the shop makes them wait. */
+  limits: ShopLimits;
   /** Seconds since 1970 on the shop's clock. */
   now(): number;
   /** An absolute URL on this shop for a path that starts with "/". */

@@ -8,6 +8,7 @@ import { optionsRepo } from './options';
 import { ordersRepo } from './orders';
 import { outboxRepo } from './outbox';
 import { postsRepo } from './posts';
+import { rateEventsRepo } from './rate-events';
 import { sessionsRepo } from './sessions';
 import { stockRepo } from './stock';
 import { termsRepo } from './terms';
@@ -29,6 +30,7 @@ export function createRepositories(db: Db) {
     customers: customersRepo(db),
     orders: ordersRepo(db),
     outbox: outboxRepo(db),
+    rateEvents: rateEventsRepo(db),
   };
 }
 
