@@ -3,6 +3,7 @@
 // (scripts/dev-proxy.cjs), so the shop's home URL, and the app's shopUrl, is that origin.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { setInterval } from 'node:timers';
 
 const root = new URL('..', import.meta.url).pathname;
 const settings = JSON.parse(readFileSync(new URL('../src/settings.json', import.meta.url), 'utf8'));

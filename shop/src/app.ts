@@ -36,6 +36,7 @@ import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
 import { installCors } from './http/cors';
+import { defaultLimits, type ShopLimits } from './http/rate-limits';
 
 /** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */
 export type ShopPlugin = FastifyPluginAsync;
@@ -58,6 +59,8 @@ export interface BuildShopOptions {
   logger?: FastifyServerOptions['logger'];
   /** `session` announces the secure protocol and revokes the app's REST key (default `legacy`). */
   protocol?: ShopProtocol;
+  /** Sign-in and push registration limits; unset ones keep their defaults. */
+  limits?: Partial<ShopLimits>;
   /** Further features, registered after the built-in ones. */
   plugins?: readonly ShopPlugin[];
 }
@@ -128,6 +131,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
     secureCookies: publicUrl.startsWith('https:'),
     testControl: options.testControl ?? false,
     protocol,
+    limits: { ...defaultLimits, ...options.limits },
     now,
     url: (path) => `${publicUrl}${path}`,
   };

@@ -17,6 +17,7 @@ const app = await buildShop({
   protocol: settings.protocol,
   consumerKey: settings.consumerKey,
   consumerSecret: settings.consumerSecret,
+  limits: settings.limits,
   logger: {
     level: process.env['SHOP_LOG_LEVEL'] ?? 'info',
     // A line per failed request and every warning; SHOP_LOG_REQUESTS=1 prints every request.

@@ -53,7 +53,7 @@ describe('quillmart-get_checkout_form', () => {
       state: { US: { OR: 'Oregon' }, DE: [] },
       nonce: { update_order_review_nonce: expect.stringMatching(/^[0-9a-f]{10}$/) },
       checkout_nonce: expect.stringMatching(/^[0-9a-f]{10}$/),
-      checkout_login: expect.stringMatching(/^[0-9a-f]{10}$/),
+      checkout_login: expect.stringMatching(/^[0-9a-f]{20}$/),
       terms_content: expect.stringContaining('Terms &amp; Conditions'),
       iscoupon: true,
       checkout_fields: { shipping: { shipping_state: { label: 'State' } } },

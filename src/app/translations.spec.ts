@@ -98,6 +98,7 @@ const ACCOUNT_KEYS = [
   'Your addresses could not be saved. Please try again.', 'Your orders could not be loaded. Please try again later.',
   'Your wishlist could not be loaded. Please try again later.', 'order has been cancelled',
   'order has been placed successfully', 'The shop did not change the order.',
+  'SignInToSeeOrder', 'SignInWait', 'SignInWaitOneMinute', 'SignInWaitLater',
 ];
 
 /** Keys of the category list, product and search screens. */

@@ -412,6 +412,13 @@ CREATE TABLE IF NOT EXISTS push_messages (
   data TEXT NOT NULL DEFAULT '{}',
   created_at INTEGER NOT NULL
 );
+-- Counted events of one kind and scope (failed sign-ins per account or address, push registrations
+-- per address), read back over a sliding window.
+CREATE TABLE IF NOT EXISTS rate_events (
+  scope TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_scope ON rate_events(scope, at);
 
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -425,6 +432,7 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 /** Every table, children before parents, so rows can be deleted in this order. */
 export const tablesInDeleteOrder = [
+  'rate_events',
   'outbox',
   'push_messages',
   'stock_alerts',

@@ -46,6 +46,8 @@ const PARAM_CHECKS: ParamChecks = {
   Orders: none,
   OrderDetails: id,
   WishlistPage: none,
+  StockAlertsPage: none,
+  DeleteAccountPage: none,
 };
 
 /** Checks a parameter as the screen would receive it (also what tests use). */

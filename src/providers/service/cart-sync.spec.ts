@@ -372,10 +372,10 @@ describe('the cart mirror after a sequence of taps and replies', () => {
   });
 
   it('after sign-out the cart load takes the new nonce', async () => {
-    values.cartNonce = 'signed-in';
+    Object.assign(values, { cartNonce: 'signed-in', isLoggedIn: true, customerId: 2, logoutNonce: 'out' });
     const service = TestBed.inject(Service);
     const signingOut = service.logout();
-    fakes.shop.answer('quillmart-logout', '1');
+    fakes.shop.answer('quillmart-logout', { status: 'success' });
     await signingOut;
     await settle();
     fakes.shop.answer('quillmart-cart', cartReply({}, 'guest'));

@@ -209,6 +209,7 @@ export function checkKeysReply(value: unknown): KeysReply | null {
   }
   if (typeof value['currency'] !== 'string') delete reply['currency'];
   if (typeof value['login_nonce'] !== 'string') delete reply['login_nonce'];
+  if (typeof value['logout_nonce'] !== 'string') delete reply['logout_nonce'];
   if (isRecord(value['pages'])) {
     reply['pages'] = withFields(value['pages'], ['about', 'terms'], shopId);
   } else {

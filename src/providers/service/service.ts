@@ -8,7 +8,7 @@ import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
 import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
-import { refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
+import { refusalCodes, refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
 import { NotSignedInError } from './not-signed-in';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
 import { OrderedPages } from './ordered-pages';
@@ -66,6 +66,12 @@ function customerText(customerId: ShopId | null | undefined): string | null {
   if (customerId === null || customerId === undefined) return null;
   const text = String(customerId).trim();
   return text === '' || text === '0' ? null : text;
+}
+
+/** The customer a user record names as signed in (its `status` set and an id), or null. */
+function signedInId(user: UserRecord | null | undefined): ShopId | null {
+  if (!isRecord(user) || !isRecord(user.data) || !user.data.status) return null;
+  return customerText(user.data.ID) === null ? null : (user.data.ID ?? null);
 }
 
 /** The lost-password page redirects here once it has sent the mail. */
@@ -131,6 +137,14 @@ export class Service {
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
 
+  /**
+   * Fires when the customer the app showed has left: the shop says nobody is signed in any more, or
+   * another customer is. The screens of the one who left must close.
+   */
+  readonly customerLeft = new Subject<void>();
+  /** Counts what the app took about who is signed in, so a reply asked for before a later one cannot undo it. */
+  private signInChanges = 0;
+
   private readonly homePages = new OrderedPages<ProductRecord>((product) => product.id);
   private homeList: ProductListReply | undefined;
   private readonly zone = inject(NgZone);
@@ -167,6 +181,7 @@ export class Service {
    * reply is applied, or with false when the shop could not be reached (nothing is changed).
    */
   async load(): Promise<boolean> {
+    const changesBefore = this.signInChanges;
     let received: unknown;
     try {
       const path = this.config.ajaxPath('quillmart-keys');
@@ -184,7 +199,7 @@ export class Service {
       console.warn('start-up load: the reply is not a record');
       return false;
     }
-    this.applyKeys(reply);
+    this.applyKeys(reply, changesBefore);
     // Both end on their own: their failures are logged where they happen.
     void this.getCategories(1);
     void this.signInFromStoredRecord();
@@ -267,7 +282,7 @@ export class Service {
     }
   }
 
-  private applyKeys(reply: KeysReply): void {
+  private applyKeys(reply: KeysReply, changesBefore: number): void {
     this.liveKeysApplied = true;
     this.startupArrived = true;
     // Stored as checked: the store serialises at once, before products and countdowns join the blocks.
@@ -277,7 +292,8 @@ export class Service {
     if (Array.isArray(reply.blocks)) this.replaceBlocks(reply.blocks);
     if (reply.currency !== undefined) this.values.currency = reply.currency;
     if (reply.login_nonce !== undefined) this.login_nonce = reply.login_nonce;
-    this.applyUser(reply.user);
+    // The reply says who is signed in, unless a sign-in or sign-out has been taken since it was asked for.
+    if (changesBefore === this.signInChanges) this.adoptShopUser(reply.user ?? null, reply.logout_nonce);
   }
 
   private replaceBlocks(blocks: BlockRecord[]): void {
@@ -306,18 +322,53 @@ export class Service {
       .catch((error: unknown) => logFailure('block products', error));
   }
 
-  /** Asks the shop who is signed in on this session now: a checkout can make a customer and sign it in. */
-  async readSignedInUser(): Promise<void> {
-    const reply = await this.config.plainGet<UserRecord>(this.config.ajaxPath('quillmart-userdata'));
-    if (!isRecord(reply) || !isRecord(reply.data)) return;
-    this.applyUser(reply);
-    this.markWishlist();
+  /**
+   * The one place the app takes who the shop says is signed in: the start-up reply, a sign-in reply,
+   * the shop's user record after a checkout that signed a customer in (`refreshSignIn`). `user` is
+   * the shop's user record, null when the shop says nobody is signed in. When the customer on show
+   * leaves (signed out, or another one signed in), their wishlist marks go and `customerLeft` fires.
+   */
+  adoptShopUser(user: UserRecord | null, logoutNonce?: unknown): void {
+    this.signInChanges += 1;
+    const before = this.signedInCustomer();
+    const id = signedInId(user);
+    const left = before !== null && (id === null || customerText(id) !== before);
+    this.values.isLoggedIn = id !== null;
+    if (id !== null) this.values.customerId = id;
+    this.values.logoutNonce = id !== null && typeof logoutNonce === 'string' ? logoutNonce : undefined;
+    if (left) {
+      this.values.wishlistId = {};
+      this.customerLeft.next();
+    }
   }
 
-  private applyUser(user: UserRecord | undefined): void {
-    if (!isRecord(user) || !isRecord(user.data)) return;
-    this.values.isLoggedIn = Boolean(user.data.status);
-    this.values.customerId = user.data.ID;
+  /**
+   * Asks the shop who is signed in and takes its answer (after a checkout that may have signed a
+   * customer in or out, or to fetch a logout nonce). Never rejects: without an answer nothing changes.
+   */
+  async refreshSignIn(): Promise<void> {
+    const changesBefore = this.signInChanges;
+    let reply: unknown;
+    try {
+      reply = await this.config.plainGet<unknown>(this.config.ajaxPath('quillmart-userdata'));
+    } catch (error) {
+      logFailure('signed-in user', error);
+      return;
+    }
+    if (changesBefore !== this.signInChanges || !isRecord(reply)) return;
+    if (isRecord(reply['data'])) this.adoptShopUser(reply as UserRecord, reply['logout_nonce']);
+    else if (refusalCodes(reply).includes('not_logged_in')) this.adoptShopUser(null);
+  }
+
+  /** Asks the shop who is signed in on this session now: a checkout can make a customer and sign it in. */
+  async readSignedInUser(): Promise<void> {
+    await this.refreshSignIn();
+    if (this.values.isLoggedIn) this.markWishlist();
+  }
+
+  /** The signed-in customer's id as requests name it; null while nobody is signed in. */
+  private signedInCustomer(): string | null {
+    return this.values.isLoggedIn ? customerText(this.values.customerId) : null;
   }
 
   /**
@@ -414,27 +465,56 @@ export class Service {
       this.login_nonce = undefined;
       reply = await this.sendLogin(credentials);
     }
+    // Each login nonce serves one attempt: a refusal brings the next one, else one is fetched.
+    this.login_nonce =
+      isRecord(reply) && typeof reply.login_nonce === 'string' ? reply.login_nonce : undefined;
     if (isRecord(reply) && 'errors' in reply) {
       if (refusesCredentials(reply)) void this.storedCopy.forgetRefusedPassword(credentials);
       return reply;
     }
     // Anything but a user record would otherwise read as a sign-in without a customer.
-    if (!isRecord(reply) || !isRecord(reply.data)) return UNEXPECTED_SIGN_IN;
+    if (!isRecord(reply) || signedInId(reply) === null) return UNEXPECTED_SIGN_IN;
     this.login_nonce = undefined;
-    this.applyUser(reply);
+    this.adoptShopUser(reply, reply.logout_nonce);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
     void this.reloadCart();
     return reply;
   }
 
-  /** Signs out at the shop, forgets the stored sign-in and reloads the cart with its new nonce. */
+  /**
+   * Signs out at the shop with the session's logout nonce, forgets the stored sign-in and reloads the
+   * cart with its new nonce. Without a nonce, or with one the shop calls stale, a fresh one is asked
+   * for first; when the shop then says nobody is signed in, there is nothing left to end. Rejects when
+   * the shop could not be reached: the customer then stays signed in.
+   */
   async logout(): Promise<void> {
-    await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
-    this.values.isLoggedIn = false;
+    if (this.values.logoutNonce === undefined) await this.refreshSignIn();
+    let nonce = this.values.logoutNonce;
+    if (nonce !== undefined && !(await this.sendLogout(nonce))) {
+      this.values.logoutNonce = undefined;
+      await this.refreshSignIn();
+      nonce = this.values.logoutNonce;
+      if (nonce !== undefined && !(await this.sendLogout(nonce)))
+        throw new Error('the shop refused the logout');
+    }
+    this.adoptShopUser(null);
     this.login_nonce = undefined;
     this.storedCopy.clearSignIn();
     void this.reloadCart();
+  }
+
+  /** Posts the logout; false when the shop refused its nonce. */
+  private async sendLogout(nonce: string): Promise<boolean> {
+    try {
+      await this.config.plainPost(this.config.ajaxPath('quillmart-logout'), [['_wpnonce', nonce]], {
+        raw: true,
+      });
+      return true;
+    } catch (error) {
+      if (refusesNonce(wpErrorOf(error))) return false;
+      throw error;
+    }
   }
 
   passwordResetNonce(): Promise<PasswordResetNonceReply> {
@@ -511,15 +591,16 @@ export class Service {
    * `filter[customer_id]` with every customer's orders.
    */
   getOrders(filter: QueryFilter): Promise<OrdersReply> {
-    const customer = customerText(this.values.customerId);
+    const customer = this.signedInCustomer();
     if (customer === null || String(filter['filter[customer_id]'] ?? '') !== customer) {
       return Promise.reject(new NotSignedInError());
     }
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
-  /** Rejects when the reply holds no order record; the order's fields are checked. */
+  /** Rejects while nobody is signed in (the app's key reads any order, the caller checks its owner) and when the reply holds no order record; the order's fields are checked. */
   async getOrder(orderId: ShopId): Promise<OrderReply> {
+    if (this.signedInCustomer() === null) throw new NotSignedInError();
     const reply = await this.config.signedGet<unknown>(`/wc-api/v3/orders/${orderId}?`, false);
     return { order: orderOf(reply) };
   }
@@ -530,8 +611,11 @@ export class Service {
     return ordersPageOf(await this.getOrders({ page, 'filter[customer_id]': customer }));
   }
 
-  /** Changes an order (e.g. its status); a refusal completes with `errors`. */
+  /** Changes an order (e.g. its status); a refusal, and a change asked while nobody is signed in, completes with `errors`. */
   async updateOrder(body: unknown, orderId: ShopId): Promise<OrderReply | ErrorsReply> {
+    if (this.signedInCustomer() === null) {
+      return { errors: [{ code: 'not_logged_in', message: 'Please sign in again to change this order.' }] };
+    }
     try {
       return await this.config.jsonUpdate<OrderReply | ErrorsReply>(`/wc-api/v3/orders/${orderId}?`, body);
     } catch (error) {
@@ -575,7 +659,7 @@ export class Service {
   }
 
   private customerPath(): string | null {
-    const customer = customerText(this.values.customerId);
+    const customer = this.signedInCustomer();
     return customer === null ? null : `/wc-api/v3/customers/${encodeURIComponent(customer)}?`;
   }
 

@@ -25,12 +25,13 @@ export class StoredCopy {
   }
 
   /**
-   * Stores the start-up reply without its login nonce and signed-in user: a nonce is never kept on
-   * the device, and the stored copy only ever draws settings and blocks.
+   * Stores the start-up reply without its nonces and signed-in user: a nonce is never kept on the
+   * device, and the stored copy only ever draws settings and blocks.
    */
   writeKeys(reply: KeysReply): void {
-    const { login_nonce: _nonce, user: _user, ...kept } = reply;
+    const { login_nonce: _nonce, logout_nonce: _logout, user: _user, ...kept } = reply;
     void _nonce;
+    void _logout;
     void _user;
     this.write(BLOCKS_KEY, kept);
   }

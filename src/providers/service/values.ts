@@ -59,6 +59,8 @@ export class Values {
   count = 0;
   isLoggedIn = false;
   customerId: number | string | undefined = undefined;
+  /** The nonce the shop gave the signed-in session for its logout; unset while nobody is signed in. */
+  logoutNonce: string | undefined = undefined;
   listview = false;
   /** Quantity in the cart per product id. */
   cart: Record<string, number> = {};

@@ -10,6 +10,7 @@ import { outboxRepo } from './outbox';
 import { personalDataRepo } from './personal-data';
 import { postsRepo } from './posts';
 import { pushMessagesRepo } from './push-messages';
+import { rateEventsRepo } from './rate-events';
 import { sessionsRepo } from './sessions';
 import { stockRepo } from './stock';
 import { stockAlertsRepo } from './stock-alerts';
@@ -35,6 +36,7 @@ export function createRepositories(db: Db) {
     stockAlerts: stockAlertsRepo(db),
     pushMessages: pushMessagesRepo(db),
     personalData: personalDataRepo(db),
+    rateEvents: rateEventsRepo(db),
   };
 }
 

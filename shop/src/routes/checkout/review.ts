@@ -5,7 +5,7 @@ import type { PaymentGateway } from '../../db/repos/commerce';
 import { Option } from '../../db/repos/options';
 import { emptyAddress, type Address } from '../../db/repos/users';
 import { countryReply } from '../ajax/startup';
-import { loginNonceAction } from '../../domain/accounts/sign-in';
+import { loginNonce } from '../../domain/accounts/sign-in';
 import type { OpenCart } from '../../domain/cart/cart';
 import { lineMap, totalsRecord } from '../cart/cart-reply';
 import { locationFields, type Location } from '../../domain/cart/cart-session';
@@ -108,7 +108,7 @@ export function checkoutFormRecord(
       checkout_url: core.url('/checkout?wc-ajax=checkout'),
     },
     checkout_nonce: shop.createNonce(processCheckoutNonceAction),
-    checkout_login: shop.createNonce(loginNonceAction),
+    checkout_login: loginNonce(shop),
     ...(terms && terms.status === 'publish' ? { terms_content: terms.content } : {}),
     iscoupon: true,
     checkout_fields: {

@@ -12,10 +12,30 @@ export interface TestControlOptions {
   afterReseed: () => void;
 }
 
+const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** True for the shop's own host (with its port) and for loopback names with any port. */
+export function servesHost(host: string | undefined, ownHost: string): boolean {
+  const value = (host ?? '').trim().toLowerCase();
+  if (value === '') return false;
+  if (value === ownHost) return true;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(value);
+  return match !== null && loopbackNames.has(match[1] ?? '');
+}
+
 /** The e2e tests' control interface; only served when the shop runs with SHOP_TEST_CONTROL. */
 export async function testControlRoutes(app: FastifyInstance, options: TestControlOptions): Promise<void> {
   const core = app.shop;
   const bad = (message: string) => ({ error: message });
+  const ownHost = new URL(core.publicUrl).host.toLowerCase();
+
+  // A page on another site can point its own host name at this machine (DNS rebinding) and then read
+  // what it asks for as its own. Only the shop's own host and loopback names reach this interface.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!servesHost(request.headers.host, ownHost)) {
+      return reply.code(403).send(bad('the test control answers only the shop host and loopback'));
+    }
+  });
 
   // Any web page can send a form, a text or an empty POST to another origin without asking; only a
   // JSON request needs the browser's preflight, which this interface never answers. So whatever

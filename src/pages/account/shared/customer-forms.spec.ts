@@ -79,11 +79,27 @@ describe('the address editor', () => {
     const copy = editableCopy(customer);
     copy.billing_address.city = 'Tromsø';
     expect(customer.billing_address.city).toBe('Oslo');
-    expect(copy).toMatchObject({ id: 3, role: 'customer', shipping: true });
+    expect(copy).toMatchObject({ id: 3, role: 'customer' });
   });
+
+  const postal = { first_name: 'Ann', last_name: 'Lee', company: '', address_1: 'Kai 1', city: 'Oslo' };
+  it.each([
+    ['different addresses', customer.billing_address, customer.shipping_address, false],
+    ['the same postal members', { ...postal, phone: '1', email: 'a@x' }, postal, true],
+    ['an absent member against an empty one', { ...postal, address_2: '' }, postal, true],
+    ['the same name in another city', postal, { ...postal, city: 'Bergen' }, false],
+    ['another region only', { ...postal, state: 'CA' }, { ...postal, state: 'OR' }, false],
+    ['no addresses at all', undefined, undefined, true],
+  ])(
+    'starts the same-for-shipping switch as the stored addresses are: %s',
+    (_label, billing, shipping, on) => {
+      expect(editableCopy({ billing_address: billing, shipping_address: shipping }).shipping).toBe(on);
+    },
+  );
 
   it('with the switch on takes the billing name and postal members, never phone or e-mail', () => {
     const copy = editableCopy(customer);
+    copy.shipping = true;
     applySameForShipping(copy);
     expect(copy.shipping_address).toEqual({ first_name: 'Ann', city: 'Oslo', company: '', postcode: '5003' });
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { positiveId } from '../../../app/push-routing';
+import { positiveId } from '../reply-checks';
 import { APP_SETTINGS } from '../../platform/app-settings';
 import { IN_APP_BROWSER, PLATFORM_QUERIES, PUSH_CLIENT } from '../../platform/device-services';
 import { CartService } from '../cart-service';
