@@ -33,6 +33,7 @@ import { CategoryRecord, ProductRecord, ShopId } from '../../providers/service/s
 import { Service } from '../../providers/service/service';
 import { LIST_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { Values } from '../../providers/service/values';
+import { listCartTaps } from '../catalog-list/list-cart-taps';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { ProductsHeading } from '../catalog-list/products-heading';
@@ -182,22 +183,8 @@ export class ProductsPage implements OnInit {
     this.pager.retry().catch((error: unknown) => console.warn('products not loaded', error));
   }
 
-  /** A variable product needs its options: the product screen opens with its id; nothing is sent. */
-  addToCart(product: ProductRecord): void {
-    if (product.type === 'variable') {
-      this.push('ProductPage', product.id);
-      return;
-    }
-    void this.actions.addToCart(product);
-  }
-
-  updateToCart(product: ProductRecord): void {
-    void this.actions.stepUp(product);
-  }
-
-  deleteFromCart(product: ProductRecord): void {
-    void this.actions.stepDown(product);
-  }
+  /** The cart controls' taps: adds and steps, or the product or cart screen where a list cannot tell. */
+  protected readonly cartTap = listCartTaps(this.actions, this.values, this.navigation, 'list');
 
   addToWishlist(id: ShopId): void {
     void this.actions.addToWishlist(id, LIST_WISHLIST);

@@ -12,9 +12,11 @@ import { close } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { ProductListQuery, pageOf, searchQuery } from '../../providers/service/product-list-query';
+import { ProductActions } from '../../providers/service/product-actions';
 import { SearchService } from '../../providers/service/search-service';
-import { ProductRecord, ShopId } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
+import { listCartTaps } from '../catalog-list/list-cart-taps';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { ProductsHeading } from '../catalog-list/products-heading';
@@ -115,27 +117,10 @@ export class SearchPage implements AfterViewInit {
   }
 
   /**
-   * A variable product needs its options, which the shop asks for before it adds anything:
-   * the product screen opens instead, as it does from the category list.
+   * The cart controls' taps. A variable product needs its options, which the shop asks for before it
+   * adds anything: the product screen opens instead, as it does from the category list.
    */
-  addToCart(id: ShopId, type: string | undefined): void {
-    if (type === 'variable') {
-      this.push('ProductPage', id);
-      return;
-    }
-    void this.searchService.addToCart([
-      ['product_id', String(id)],
-      ['quantity', this.quantity],
-    ]);
-  }
-
-  updateToCart(id: ShopId): void {
-    this.searchService.updateToCart(id).catch(() => undefined);
-  }
-
-  deleteFromCart(id: ShopId): void {
-    this.searchService.deleteFromCart(id).catch(() => undefined);
-  }
+  protected readonly cartTap = listCartTaps(inject(ProductActions), this.values, this.navigation, 'search');
 
   private push<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
     this.navigation
