@@ -67,7 +67,8 @@ const SHOP_NAME_KEY = 'DemoShop';
 // prettier-ignore
 const CART_KEYS = [
   'CartNotUpdated', 'CartNotLoaded', 'TryAgain', 'CheckoutNotStarted', 'IncreaseQuantityOf', 'DecreaseQuantityOf',
-  'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
+  'QuantityOf', 'RemoveFromCart', 'RemoveCoupons', 'ViewProducts', 'BuyProduct', 'CartStillWaiting',
+  'CartUnconfirmed', 'CartConfirmed', 'CartNotChecked',
 ];
 
 /** The checkout screens' own messages for requests that end without the shop's answer. */

@@ -11,6 +11,7 @@ import { PagedList } from '../kit/paged-list';
 import { ScreenState } from '../kit/screen-state';
 import { ProductRows } from './product-rows';
 import { ProductsHeading } from './products-heading';
+import { CartTapRunner } from './product-tap-events';
 
 /** A loader that is told when its work is done. */
 interface CompletableEvent {
@@ -42,9 +43,7 @@ interface CompletableEvent {
         [showHearts]="showHearts"
         [outOfStockAdd]="outOfStockAdd"
         (open)="open.emit($event)"
-        (add)="add.emit($event)"
-        (increase)="increase.emit($event)"
-        (decrease)="decrease.emit($event)"
+        [cartTap]="cartTap"
         (heartAdd)="heartAdd.emit($event)"
         (heartRemove)="heartRemove.emit($event)"
       ></product-rows>
@@ -76,11 +75,10 @@ export class ProductResults {
   @Input() state: Loadable<readonly ProductRecord[]> | null = null;
   @Input() showHearts = true;
   @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
+  /** Runs the cart controls' taps, each control busy until its write ends. */
+  @Input() cartTap: CartTapRunner | undefined;
 
   @Output() readonly open = new EventEmitter<ProductRecord>();
-  @Output() readonly add = new EventEmitter<ProductRecord>();
-  @Output() readonly increase = new EventEmitter<ProductRecord>();
-  @Output() readonly decrease = new EventEmitter<ProductRecord>();
   @Output() readonly heartAdd = new EventEmitter<ProductRecord>();
   @Output() readonly heartRemove = new EventEmitter<ProductRecord>();
 

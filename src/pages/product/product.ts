@@ -9,7 +9,7 @@ import { positiveId } from '../../providers/service/reply-checks';
 import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { APP_SETTINGS } from '../../providers/platform/app-settings';
-import { AddToCartReply } from '../../providers/service/cart-types';
+import { CartOutcome } from '../../providers/service/flows/cart';
 import { Functions } from '../../providers/service/functions';
 import {
   AttributeRecord,
@@ -26,6 +26,7 @@ import { priceDisplay } from '../components/price-rule';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
 import { injectParam } from '../kit/screen-param';
+import { BusyAction } from '../kit/busy-action';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
@@ -55,15 +56,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The shop's reason for refusing an add, as the shop wrote it. */
-function refusal(reply: AddToCartReply): string | null {
-  const error = reply.error;
-  if (error === undefined || error === null || error === false || error === '') return null;
-  // The message box shows shop markup through Angular's sanitizer.
-  if (typeof error === 'string') return error.trim() || 'error';
-  return 'error';
-}
-
 /** One product: pictures, rating, price, options that choose a variation, add to cart, descriptions, reviews. */
 @Component({
   selector: 'page-product',
@@ -79,6 +71,7 @@ function refusal(reply: AddToCartReply): string | null {
     StarRating,
     WishlistHeart,
     ScreenHeader,
+    BusyAction,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',
@@ -185,7 +178,10 @@ export class ProductPage implements OnInit {
     this.options.set('variation_id', String(taken.id));
   }
 
-  addToCart(): void {
+  /** The add button's work: it stays busy until the shop's cart holds the add or said no. */
+  protected readonly addToCartAction = (): Promise<void> => this.addToCart();
+
+  async addToCart(): Promise<void> {
     const record = this.record;
     if (!record) return;
     this.setVariations(record);
@@ -194,17 +190,27 @@ export class ProductPage implements OnInit {
       this.functions.showAlert('Options', `Please Select Product ${missing.name} Option`);
       return;
     }
-    this.productService.addToCart([...this.options]).then(
-      (reply) => this.updateCart(reply),
-      // The cart layer has told the customer and reads the cart again.
-      () => undefined,
-    );
+    this.updateCart(await this.productService.addToCart([...this.options]));
   }
 
   /** The mirror already shows what the shop added; a refusal is the shop's to explain. */
-  updateCart(reply: AddToCartReply): void {
-    const reason = isRecord(reply) ? refusal(reply) : null;
-    if (reason !== null) this.functions.showAlert('Error', reason);
+  updateCart(outcome: CartOutcome): void {
+    // The message box shows shop markup through Angular's sanitizer.
+    if (typeof outcome === 'object') this.functions.showAlert('Error', outcome.refused);
+  }
+
+  /** An external product's address, opened outside the app; only web addresses. */
+  protected get externalUrl(): string | null {
+    const record = this.record as unknown as Record<string, unknown> | undefined;
+    const url = record?.['product_url'];
+    if (record?.['type'] !== 'external' || typeof url !== 'string') return null;
+    return /^https?:\/\//i.test(url) ? url : null;
+  }
+
+  /** The external product's own button text, or WooCommerce's default. */
+  protected get externalButtonText(): string {
+    const text = (this.record as unknown as Record<string, unknown> | undefined)?.['button_text'];
+    return typeof text === 'string' ? decodeEntities(text) : '';
   }
 
   addToWishlist(): void {

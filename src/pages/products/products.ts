@@ -34,6 +34,7 @@ import { ProductResults } from '../catalog-list/product-results';
 import { EMPTY, Loadable, failed } from '../kit/loadable';
 import { PagedList } from '../kit/paged-list';
 import { injectParam } from '../kit/screen-param';
+import { listCartTaps } from '../catalog-list/list-cart-taps';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { RedrawOn } from '../components/redraw-on';
@@ -159,22 +160,8 @@ export class ProductsPage implements OnInit {
     void this.pager.retry();
   }
 
-  /** A variable product needs its options: the product screen opens with its id; nothing is sent. */
-  addToCart(product: ProductRecord): void {
-    if (product.type === 'variable') {
-      this.push('ProductPage', product.id);
-      return;
-    }
-    void this.actions.addToCart(product);
-  }
-
-  updateToCart(product: ProductRecord): void {
-    void this.actions.stepUp(product);
-  }
-
-  deleteFromCart(product: ProductRecord): void {
-    void this.actions.stepDown(product);
-  }
+  /** The cart controls' taps: adds and steps, or the product or cart screen where a list cannot tell. */
+  protected readonly cartTap = listCartTaps(this.actions, this.values, this.navigation, 'list');
 
   addToWishlist(id: ShopId): void {
     void this.actions.addToWishlist(id, LIST_WISHLIST);

@@ -8,10 +8,13 @@ import { close } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { ProductListQuery, pageOf, searchQuery } from '../../providers/service/product-list-query';
+import { ProductActions } from '../../providers/service/product-actions';
 import { SearchService } from '../../providers/service/search-service';
-import { ProductRecord, ShopId } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/service-types';
 import { ProductResults } from '../catalog-list/product-results';
 import { PagedList } from '../kit/paged-list';
+import { Values } from '../../providers/service/values';
+import { listCartTaps } from '../catalog-list/list-cart-taps';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
@@ -28,6 +31,7 @@ export class SearchPage implements AfterViewInit {
   private readonly hiddenChecks = new HiddenScreenChecks();
   private readonly searchService = inject(SearchService);
   private readonly navigation = inject(Navigation);
+  private readonly values = inject(Values);
 
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
@@ -80,27 +84,10 @@ export class SearchPage implements AfterViewInit {
   }
 
   /**
-   * A variable product needs its options, which the shop asks for before it adds anything:
-   * the product screen opens instead, as it does from the category list.
+   * The cart controls' taps. A variable product needs its options, which the shop asks for before it
+   * adds anything: the product screen opens instead, as it does from the category list.
    */
-  addToCart(id: ShopId, type: string | undefined): void {
-    if (type === 'variable') {
-      this.push('ProductPage', id);
-      return;
-    }
-    void this.searchService.addToCart([
-      ['product_id', String(id)],
-      ['quantity', this.quantity],
-    ]);
-  }
-
-  updateToCart(id: ShopId): void {
-    this.searchService.updateToCart(id).catch(() => undefined);
-  }
-
-  deleteFromCart(id: ShopId): void {
-    this.searchService.deleteFromCart(id).catch(() => undefined);
-  }
+  protected readonly cartTap = listCartTaps(inject(ProductActions), this.values, this.navigation, 'search');
 
   private push<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
     this.navigation

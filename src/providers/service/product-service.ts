@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
 import { requestProduct, requestReviews } from './catalog-requests';
-import { CartSync } from './cart-sync';
-import { AddToCartReply } from './cart-types';
+import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './config';
 import { ProductDetail, ReviewRecord } from './product-record';
 import { productOf, reviewsOf } from './product-replies';
@@ -14,7 +13,7 @@ import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 /** The product screen's requests. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
-  private readonly sync = inject(CartSync);
+  private readonly cart = inject(Cart);
   private readonly config = inject(Config);
   private readonly values = inject(Values);
 
@@ -48,10 +47,9 @@ export class ProductService {
   /**
    * Adds with the screen's fields (`product_id`, then the chosen variation's fields; no quantity, so the
    * shop adds one). The reply's line map becomes the mirror, so `cart` and `count` already show the add:
-   * the screen adds nothing to `count` itself. Completes with the whole reply, `error` included; rejects
-   * when the request failed (the customer has been told and the cart is read again).
+   * the screen adds nothing to `count` itself.
    */
-  addToCart(fields: FormFields): Promise<AddToCartReply> {
-    return this.sync.addToCart(fields);
+  addToCart(fields: FormFields): Promise<CartOutcome> {
+    return this.cart.add(fields);
   }
 }

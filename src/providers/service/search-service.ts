@@ -2,20 +2,16 @@ import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
 import { requestProductList } from './catalog-requests';
-import { CartSync } from './cart-sync';
+import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './config';
 import { productListOf } from './list-replies';
 import { ProductListQuery } from './product-list-query';
 import { ProductRecord } from './service-types';
-import { CartLine, CartLineMap } from './cart-types';
-import { addedLines, quietly, sendProductStep } from './product-steps';
-import { Values } from './values';
 
 /** The search screen's requests. */
 @Injectable({ providedIn: 'root' })
 export class SearchService {
-  private readonly sync = inject(CartSync);
-  private readonly values = inject(Values);
+  private readonly cart = inject(Cart);
   private readonly config = inject(Config);
 
   /** The last search reply. */
@@ -34,20 +30,20 @@ export class SearchService {
 
   // ---- Cart ----
 
-  /** As the category list's add: the reply's line map becomes the mirror and is what this completes with. */
-  async addToCart(fields: FormFields): Promise<CartLineMap | readonly CartLine[] | undefined> {
-    return addedLines(await quietly(this.sync.addToCart(fields)));
+  /** As the category list's add: the reply's line map becomes the mirror. */
+  addToCart(fields: FormFields): Promise<CartOutcome> {
+    return this.cart.add(fields, { unlessInCart: true });
   }
 
   /**
    * One more of every line of the product, posted without a referer and without the shared options;
-   * that reply is a page, so the cart is loaded after it. Completes with the page text.
+   * that reply is a page, so the cart is loaded after it.
    */
-  updateToCart(productId: number | string): Promise<unknown> {
-    return sendProductStep(this.values, this.sync, productId, 1, 'search');
+  updateToCart(productId: number | string): Promise<CartOutcome> {
+    return this.cart.stepProduct(productId, 1, 'search');
   }
 
-  deleteFromCart(productId: number | string): Promise<unknown> {
-    return sendProductStep(this.values, this.sync, productId, -1, 'search');
+  deleteFromCart(productId: number | string): Promise<CartOutcome> {
+    return this.cart.stepProduct(productId, -1, 'search');
   }
 }
