@@ -29,10 +29,10 @@ export class StoredCopy {
    * device, and the stored copy only ever draws settings and blocks.
    */
   writeKeys(reply: KeysReply): void {
-    const { login_nonce: _nonce, logout_nonce: _logout, user: _user, ...kept } = reply;
-    void _nonce;
-    void _logout;
-    void _user;
+    // Every nonce the shop sends (login, logout, account actions) is named `…_nonce`.
+    const kept = Object.fromEntries(
+      Object.entries(reply).filter(([name]) => name !== 'user' && !name.endsWith('_nonce')),
+    );
     this.write(BLOCKS_KEY, kept);
   }
 
