@@ -7,6 +7,7 @@ import {
   addToCart,
   shopCartLines,
 } from './support/checkout-screens';
+import { AddressScreen, EditAddressScreen, openFromMenu, startSignedIn } from './support/account-screens';
 import { CartScreen } from './support/cart-screen';
 import { demoCustomer } from './support/demo-customers';
 import { expect, test } from './support/fixtures';
@@ -306,4 +307,81 @@ test.describe('checkout on what a shop really sends', () => {
     await expect(summary.root.getByText('Soy Candle – Cedar & Sage - (1)')).toBeVisible();
     await expect(summary.root.getByText('&amp;')).toHaveCount(0);
   });
+});
+
+test.describe('a place-order that never reached the shop, and retries', () => {
+  test('a dropped post: looked up, not placed, and the retry places exactly one order', async ({
+    page,
+    shop,
+    openApp,
+  }) => {
+    test.setTimeout(60_000);
+    await openApp();
+    const checkout = await openCheckout(page, shop.url);
+    await checkout.fillAddress(ANN);
+    await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
+    const before = (await recordedOrders(shop.url)).length;
+    await shop.fault({ ...CHECKOUT_POST, drop: true, times: 1 });
+    await checkout.placeOrder.click();
+    await expect(checkout.root.getByRole('status')).toHaveText(/Checking with the shop/);
+    expect(await checkout.alertText({ timeout: 20_000 })).toContain('your order was not placed');
+    expect(await recordedOrders(shop.url)).toHaveLength(before);
+    await checkout.placeOrder.click();
+    await expect(
+      new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),
+    ).toBeVisible();
+    expect(await recordedOrders(shop.url)).toHaveLength(before + 1);
+  });
+
+  test('a gateway payment closed and tried again pays the one pending order', async ({
+    page,
+    shop,
+    openApp,
+  }) => {
+    await openApp();
+    const checkout = await openCheckout(page, shop.url);
+    await checkout.fillAddress(ANN);
+    await checkout.choosePayment('PayPort');
+    await checkout.agreeToTerms();
+    const before = (await recordedOrders(shop.url)).length;
+    const gateway = page.frameLocator('iframe[title="In-app browser page"]');
+    await checkout.placeOrder.click();
+    await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await page.locator('.quillmart-in-app-browser').getByRole('button', { name: 'Close' }).click();
+    await expect(checkout.placeOrder).toBeEnabled();
+    const [pending] = await recordedOrders(shop.url);
+    expect(pending?.status).toBe('pending');
+
+    await checkout.placeOrder.click();
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    const summary = new OrderSummaryScreen(page);
+    await expect(summary.root.getByRole('heading', { name: 'Order Received' })).toBeVisible();
+    await summary.expectOrder(Number(pending?.id));
+    const orders = await recordedOrders(shop.url);
+    expect(orders).toHaveLength(before + 1);
+    expect(orders[0]).toMatchObject({ id: pending?.id, status: 'processing' });
+  });
+});
+
+test('the address editor drops the old state when the country changes', async ({
+  page,
+  appUrl,
+  openApp,
+  shop,
+}) => {
+  const id = await startSignedIn(page, appUrl, openApp, jane);
+  await openFromMenu(page, 'Address');
+  await new AddressScreen(page).edit();
+  const editor = new EditAddressScreen(page);
+  await editor.choose('billing_country', 'Canada');
+  const state = editor.root.locator('ion-select[name="billing_state"]');
+  await expect
+    .poll(() => state.evaluate((select) => (select as HTMLElement & { value?: string }).value ?? ''))
+    .toBe('');
+  await editor.choose('billing_state', 'Ontario');
+  await editor.save();
+  await expect(editor.root).toHaveCount(0);
+  const saved = (await new ShopRest(shop.url).customer(id)).customer;
+  expect(saved['billing_address']).toMatchObject({ country: 'CA', state: 'ON' });
 });

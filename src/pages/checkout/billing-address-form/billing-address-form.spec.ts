@@ -130,6 +130,27 @@ describe('a refusal that asks for the page anew', () => {
   });
 });
 
+describe('signing in at checkout', () => {
+  it('keeps the payment methods of the last review, since a checkout form brings none', async () => {
+    const { screen, shop } = setUp();
+    for (let review = 0; review < 3; review++) {
+      shop.answer('update_order_review', { payment: { cod: { id: 'cod', title: 'Cash' } } });
+    }
+    await settle();
+    Object.assign(screen.form, { username: 'jane', password: 'pw' });
+    screen.login();
+    await settle();
+    shop.answer(`${SHOP}/checkout/`, '');
+    await settle();
+    shop.answer('action=quillmart-get_checkout_form', { user_logged: true, user_id: 3, checkout_nonce: 'j' });
+    await settle();
+    expect(screen.form).toMatchObject({
+      checkout_nonce: 'j',
+      payment: { cod: { id: 'cod', title: 'Cash' } },
+    });
+  });
+});
+
 describe('order reviews', () => {
   const review = (total: string) => ({ payment: { cod: { id: 'cod' } }, totals: { total } });
 

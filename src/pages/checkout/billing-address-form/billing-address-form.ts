@@ -255,8 +255,11 @@ export class BillingAddressForm implements OnInit {
       return;
     }
     const chosen = this.form.payment_method;
+    const payment = this.form.payment;
     this.form = result;
     if (chosen && !this.form.payment_method) this.form.payment_method = chosen;
+    // A checkout form brings no payment methods: those of the last review stand until the next one.
+    if (!this.form.payment && payment) this.form.payment = payment;
     this.values.isLoggedIn = Boolean(result.user_logged);
     this.values.customerId = result.user_id;
     this.shippingStates = stateList(this.form, this.form.shipping_country);

@@ -114,7 +114,14 @@ describe('PlaceOrder', () => {
     await vi.advanceTimersByTimeAsync(LOOK_EVERY_MS);
     shop.answer(CART, EMPTY_CART);
     await settle();
+    expect(shop.sent.filter((request) => request.url.includes(CART))).toHaveLength(3);
+    expect(shop.sent.find((request) => request.url.includes(CART))).toMatchObject({
+      method: 'GET',
+      url: `${SHOP}/wp-admin/admin-ajax.php?action=quillmart-cart`,
+    });
     const orders = shop.sent.find((request) => request.url.includes('/wc-api/v3/orders?'));
+    expect(orders?.method).toBe('GET');
+    expect(orders?.url.startsWith(`${SHOP}/wc-api/v3/orders?`)).toBe(true);
     expect(orders?.url).toContain('filter%5Bcustomer_id%5D=7');
     expect(orders?.url).toContain('filter%5Blimit%5D=1');
     shop.answer('/wc-api/v3/orders?', { orders: [{ id: 58 }] });

@@ -83,10 +83,16 @@ export class PlaceOrder {
   /** Places the order of `form`; a call while one runs gets that run's outcome and sends nothing. */
   run(form: CheckoutForm): Promise<PlaceOrderOutcome> {
     if (this.placed) return Promise.resolve(this.placed);
-    this.running ??= this.place(form).finally(() => {
-      this.running = null;
-      this.phase.set('idle');
-    });
+    this.running ??= this.place(form)
+      .catch((error: unknown): PlaceOrderOutcome => {
+        // Nothing here throws by design; should it, the customer gets the buttons back all the same.
+        console.warn('placing the order failed', error instanceof Error ? error.message : String(error));
+        return this.unsettled ? 'unknown' : { refused: this.text('RequestFailed') };
+      })
+      .finally(() => {
+        this.running = null;
+        this.phase.set('idle');
+      });
     return this.running;
   }
 
