@@ -180,7 +180,7 @@ describe('Service', () => {
       });
 
       it('refreshSignIn asks the shop and takes its answer, a signed-out one included', async () => {
-        let refreshing = service.refreshSignIn();
+        let refreshing: Promise<boolean> = service.refreshSignIn();
         expect(fakes.shop.sent).toEqual([get(`${AJAX}quillmart-userdata`, FORM)]);
         fakes.shop.answer('quillmart-userdata', { data: { ID: '5', status: true }, logout_nonce: 'out-5' });
         await refreshing;
@@ -195,7 +195,7 @@ describe('Service', () => {
         values.isLoggedIn = true;
         refreshing = service.refreshSignIn();
         fakes.shop.fail('quillmart-userdata', new ShopRequestError('network', 'x'));
-        await refreshing;
+        expect(await refreshing).toBe(false);
         expect(values.isLoggedIn).toBe(true);
       });
     });
@@ -651,6 +651,17 @@ describe('Service', () => {
       await signingOut;
       expect(fakes.shop.urls().some((url) => url.includes('quillmart-logout'))).toBe(false);
       expect([values.isLoggedIn, left]).toEqual([false, 1]);
+    });
+
+    it('leaves the customer signed in when no nonce can be had', async () => {
+      values.logoutNonce = undefined;
+      await fakes.store.set('loginData', { username: 'ann' });
+      const signingOut = service.logout();
+      fakes.shop.fail('quillmart-userdata', new ShopRequestError('network', 'x'));
+      await expect(signingOut).rejects.toThrow();
+      expect(fakes.shop.urls().some((url) => url.includes('quillmart-logout'))).toBe(false);
+      expect([values.isLoggedIn, left]).toEqual([true, 0]);
+      expect(fakes.store.read('loginData')).toEqual({ username: 'ann' });
     });
 
     it('leaves the customer signed in when the request fails', async () => {
