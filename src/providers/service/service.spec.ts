@@ -536,8 +536,26 @@ describe('Service', () => {
       );
       expect(nonces).toEqual(['login-nonce-1', 'next-1']);
 
-      // A refusal without a next nonce leaves none: the next attempt fetches one.
+      // A stale nonce's refusal that brings the next one is sent again with it, without asking.
+      const stale = { errors: { invalid_nonce: ['Expired.'] }, error_data: [], login_nonce: 'next-3' };
       signingIn = service.login(credentials);
+      fakes.shop.fail('quillmart-login', new ShopRequestError('status', 'x', 403, JSON.stringify(stale)));
+      await settle();
+      fakes.shop.answer('quillmart-login', { data: { ID: 42, status: true } });
+      await signingIn;
+      expect(fakes.shop.sent.filter((request) => request.url.includes('quillmart-nonce'))).toEqual([]);
+      expect(
+        fakes.shop.sent
+          .filter((request) => request.url.endsWith('quillmart-login'))
+          .map((request) => request.fields?.find(([name]) => name === '_wpnonce')?.[1]),
+      ).toEqual(['login-nonce-1', 'next-1', 'next-2', 'next-3']);
+      expect(values.isLoggedIn).toBe(true);
+
+      // A sign-in spends its nonce, and so does a refusal without a next one: the next attempt fetches one.
+      expect(service.login_nonce).toBeUndefined();
+      signingIn = service.login(credentials);
+      fakes.shop.answer('quillmart-nonce', { login_nonce: 'asked' });
+      await settle();
       fakes.shop.answer('quillmart-login', { errors: { incorrect_password: ['Wrong.'] } });
       await signingIn;
       expect(service.login_nonce).toBeUndefined();

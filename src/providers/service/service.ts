@@ -77,6 +77,11 @@ function signedInId(user: UserRecord | null | undefined): ShopId | null {
   return customerText(user.data.ID) === null ? null : (user.data.ID ?? null);
 }
 
+/** The nonce a sign-in refusal brings for the next attempt. */
+function nextLoginNonce(reply: LoginReply): string | undefined {
+  return isRecord(reply) && typeof reply.login_nonce === 'string' ? reply.login_nonce : undefined;
+}
+
 /** The lost-password page redirects here once it has sent the mail. */
 function resetLinkSent(address: string): boolean {
   try {
@@ -450,13 +455,12 @@ export class Service {
    */
   async login(credentials: LoginCredentials): Promise<LoginReply> {
     let reply = await this.sendLogin(credentials);
-    if (refusesNonce(reply)) {
-      this.login_nonce = undefined;
-      reply = await this.sendLogin(credentials);
-    }
     // Each login nonce serves one attempt: a refusal brings the next one, else one is fetched.
-    this.login_nonce =
-      isRecord(reply) && typeof reply.login_nonce === 'string' ? reply.login_nonce : undefined;
+    this.login_nonce = nextLoginNonce(reply);
+    if (refusesNonce(reply)) {
+      reply = await this.sendLogin(credentials);
+      this.login_nonce = nextLoginNonce(reply);
+    }
     if (isRecord(reply) && 'errors' in reply) {
       if (refusesCredentials(reply)) void this.storedCopy.forgetRefusedPassword(credentials);
       return reply;
