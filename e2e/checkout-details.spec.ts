@@ -6,6 +6,7 @@ import {
   expectAccessible,
   shopCartLines,
 } from './support/checkout-screens';
+import { startSignedIn } from './support/account-screens';
 import { demoCustomer } from './support/demo-customers';
 import { expect, test } from './support/fixtures';
 import { productIdByName, recordedOrders } from './support/shop-rest';
@@ -250,13 +251,15 @@ test.describe('checkout details', () => {
 test.describe('order confirmation from a push', () => {
   test('a notification naming an order opens its confirmation; Continue leads home', async ({
     page,
+    appUrl,
     shop,
     openApp,
   }) => {
     await page.addInitScript((flag) => {
       (window as unknown as Record<string, unknown>)[flag] = true;
     }, EMULATE_DEVICE_FLAG);
-    await openApp();
+    // A notification opens only an order of the signed-in customer.
+    await startSignedIn(page, appUrl, openApp, jane);
     const checkout = await openCheckoutWith(page, shop.url);
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('Cash on delivery');
@@ -275,7 +278,7 @@ test.describe('order confirmation from a push', () => {
     await summary.expectOrder(order.id);
     await summary.continue();
 
-    // An id that is not an order's opens the confirmation's failure text, never the order list.
+    // An id that is not an order's says so, and never asks for the order list.
     const listed: string[] = [];
     page.on('request', (r) => {
       if (/\/wc-api\/v3\/orders\/?\?/.test(r.url())) listed.push(r.url());
@@ -284,9 +287,7 @@ test.describe('order confirmation from a push', () => {
       ({ name }) => window.dispatchEvent(new CustomEvent(name, { detail: { order: '999999' } })),
       { name: PUSH_OPENED_EVENT },
     );
-    await expect(page.locator('page-order-summary').getByRole('alert')).toContainText(
-      'This order cannot be shown',
-    );
+    await expect(page.locator('message-box')).toContainText('This order cannot be shown');
     expect(listed).toEqual([]);
   });
 });

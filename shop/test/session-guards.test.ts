@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { Client, jane, newShop, omar, publicUrl } from './helpers';
+import { settingsFromEnv } from '../src/settings';
 
 let app: FastifyInstance | null = null;
 afterEach(async () => {
@@ -264,5 +265,26 @@ describe('the test control’s hosts', () => {
       payload: '{}',
     });
     expect(reset.statusCode).toBe(status);
+  });
+});
+
+describe('limit settings', () => {
+  it('reads count/seconds from the environment and refuses anything else', () => {
+    expect(
+      settingsFromEnv({
+        SHOP_SIGN_IN_LIMIT: '3/60',
+        SHOP_PUSH_ADDRESS_LIMIT: ' 10 / 600 ',
+        SHOP_PUSH_PER_SESSION: '2',
+      }).limits,
+    ).toEqual({
+      signInPerAccount: { max: 3, windowSeconds: 60 },
+      pushPerAddress: { max: 10, windowSeconds: 600 },
+      pushPerSession: 2,
+    });
+    expect(settingsFromEnv({}).limits).toEqual({});
+    for (const bad of ['5', '0/900', '5/0', 'five/900', '-1/60']) {
+      expect(() => settingsFromEnv({ SHOP_SIGN_IN_ADDRESS_LIMIT: bad }), bad).toThrow(/count\/seconds/);
+    }
+    expect(() => settingsFromEnv({ SHOP_PUSH_PER_SESSION: '0' })).toThrow();
   });
 });

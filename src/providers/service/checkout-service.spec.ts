@@ -258,6 +258,17 @@ describe('CheckoutService wire forms', () => {
     expect(shop.sent[1]?.method).toBe('GET');
   });
 
+  it('a refused checkout sign-in leaves the form on show with the next login nonce', async () => {
+    const { shop, service } = setUp();
+    const form = filledForm({ username: 'ann', password: 'wrong' });
+    const result = service.login(form);
+    shop.answer('/checkout/', '<html>');
+    await settle();
+    shop.answer('quillmart-get_checkout_form', { user_logged: false, checkout_login: 'log2' });
+    await result;
+    expect(form.checkout_login).toBe('log2');
+  });
+
   it('the coupon is R5 with the typed code, read as text', () => {
     const { shop, service } = setUp();
     void service.submitCoupon(filledForm({ coupon_code: 'SAVE10' }));

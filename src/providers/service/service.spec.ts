@@ -180,7 +180,7 @@ describe('Service', () => {
       });
 
       it('refreshSignIn asks the shop and takes its answer, a signed-out one included', async () => {
-        let refreshing = service.refreshSignIn();
+        let refreshing: Promise<boolean> = service.refreshSignIn();
         expect(fakes.shop.sent).toEqual([get(`${AJAX}quillmart-userdata`, FORM)]);
         fakes.shop.answer('quillmart-userdata', { data: { ID: '5', status: true }, logout_nonce: 'out-5' });
         await refreshing;
@@ -195,7 +195,7 @@ describe('Service', () => {
         values.isLoggedIn = true;
         refreshing = service.refreshSignIn();
         fakes.shop.fail('quillmart-userdata', new ShopRequestError('network', 'x'));
-        await refreshing;
+        expect(await refreshing).toBe(false);
         expect(values.isLoggedIn).toBe(true);
       });
     });
@@ -536,8 +536,26 @@ describe('Service', () => {
       );
       expect(nonces).toEqual(['login-nonce-1', 'next-1']);
 
-      // A refusal without a next nonce leaves none: the next attempt fetches one.
+      // A stale nonce's refusal that brings the next one is sent again with it, without asking.
+      const stale = { errors: { invalid_nonce: ['Expired.'] }, error_data: [], login_nonce: 'next-3' };
       signingIn = service.login(credentials);
+      fakes.shop.fail('quillmart-login', new ShopRequestError('status', 'x', 403, JSON.stringify(stale)));
+      await settle();
+      fakes.shop.answer('quillmart-login', { data: { ID: 42, status: true } });
+      await signingIn;
+      expect(fakes.shop.sent.filter((request) => request.url.includes('quillmart-nonce'))).toEqual([]);
+      expect(
+        fakes.shop.sent
+          .filter((request) => request.url.endsWith('quillmart-login'))
+          .map((request) => request.fields?.find(([name]) => name === '_wpnonce')?.[1]),
+      ).toEqual(['login-nonce-1', 'next-1', 'next-2', 'next-3']);
+      expect(values.isLoggedIn).toBe(true);
+
+      // A sign-in spends its nonce, and so does a refusal without a next one: the next attempt fetches one.
+      expect(service.login_nonce).toBeUndefined();
+      signingIn = service.login(credentials);
+      fakes.shop.answer('quillmart-nonce', { login_nonce: 'asked' });
+      await settle();
       fakes.shop.answer('quillmart-login', { errors: { incorrect_password: ['Wrong.'] } });
       await signingIn;
       expect(service.login_nonce).toBeUndefined();
@@ -651,6 +669,17 @@ describe('Service', () => {
       await signingOut;
       expect(fakes.shop.urls().some((url) => url.includes('quillmart-logout'))).toBe(false);
       expect([values.isLoggedIn, left]).toEqual([false, 1]);
+    });
+
+    it('leaves the customer signed in when no nonce can be had', async () => {
+      values.logoutNonce = undefined;
+      await fakes.store.set('loginData', { username: 'ann' });
+      const signingOut = service.logout();
+      fakes.shop.fail('quillmart-userdata', new ShopRequestError('network', 'x'));
+      await expect(signingOut).rejects.toThrow();
+      expect(fakes.shop.urls().some((url) => url.includes('quillmart-logout'))).toBe(false);
+      expect([values.isLoggedIn, left]).toEqual([true, 0]);
+      expect(fakes.store.read('loginData')).toEqual({ username: 'ann' });
     });
 
     it('leaves the customer signed in when the request fails', async () => {

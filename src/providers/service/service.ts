@@ -74,6 +74,11 @@ function signedInId(user: UserRecord | null | undefined): ShopId | null {
   return customerText(user.data.ID) === null ? null : (user.data.ID ?? null);
 }
 
+/** The nonce a sign-in refusal brings for the next attempt. */
+function nextLoginNonce(reply: LoginReply): string | undefined {
+  return isRecord(reply) && typeof reply.login_nonce === 'string' ? reply.login_nonce : undefined;
+}
+
 /** The lost-password page redirects here once it has sent the mail. */
 function resetLinkSent(address: string): boolean {
   try {
@@ -344,20 +349,24 @@ export class Service {
 
   /**
    * Asks the shop who is signed in and takes its answer (after a checkout that may have signed a
-   * customer in or out, or to fetch a logout nonce). Never rejects: without an answer nothing changes.
+   * customer in or out, or to fetch a logout nonce). Never rejects: completes with false when no
+   * answer came, and nothing then changes.
    */
-  async refreshSignIn(): Promise<void> {
+  async refreshSignIn(): Promise<boolean> {
     const changesBefore = this.signInChanges;
     let reply: unknown;
     try {
       reply = await this.config.plainGet<unknown>(this.config.ajaxPath('quillmart-userdata'));
     } catch (error) {
       logFailure('signed-in user', error);
-      return;
+      return false;
     }
-    if (changesBefore !== this.signInChanges || !isRecord(reply)) return;
+    if (!isRecord(reply)) return false;
+    if (changesBefore !== this.signInChanges) return true;
     if (isRecord(reply['data'])) this.adoptShopUser(reply as UserRecord, reply['logout_nonce']);
     else if (refusalCodes(reply).includes('not_logged_in')) this.adoptShopUser(null);
+    else return false;
+    return true;
   }
 
   /** Asks the shop who is signed in on this session now: a checkout can make a customer and sign it in. */
@@ -461,13 +470,12 @@ export class Service {
    */
   async login(credentials: LoginCredentials): Promise<LoginReply> {
     let reply = await this.sendLogin(credentials);
-    if (refusesNonce(reply)) {
-      this.login_nonce = undefined;
-      reply = await this.sendLogin(credentials);
-    }
     // Each login nonce serves one attempt: a refusal brings the next one, else one is fetched.
-    this.login_nonce =
-      isRecord(reply) && typeof reply.login_nonce === 'string' ? reply.login_nonce : undefined;
+    this.login_nonce = nextLoginNonce(reply);
+    if (refusesNonce(reply)) {
+      reply = await this.sendLogin(credentials);
+      this.login_nonce = nextLoginNonce(reply);
+    }
     if (isRecord(reply) && 'errors' in reply) {
       if (refusesCredentials(reply)) void this.storedCopy.forgetRefusedPassword(credentials);
       return reply;
@@ -489,11 +497,11 @@ export class Service {
    * the shop could not be reached: the customer then stays signed in.
    */
   async logout(): Promise<void> {
-    if (this.values.logoutNonce === undefined) await this.refreshSignIn();
+    if (this.values.logoutNonce === undefined) await this.askForLogoutNonce();
     let nonce = this.values.logoutNonce;
     if (nonce !== undefined && !(await this.sendLogout(nonce))) {
       this.values.logoutNonce = undefined;
-      await this.refreshSignIn();
+      await this.askForLogoutNonce();
       nonce = this.values.logoutNonce;
       if (nonce !== undefined && !(await this.sendLogout(nonce)))
         throw new Error('the shop refused the logout');
@@ -502,6 +510,11 @@ export class Service {
     this.login_nonce = undefined;
     this.storedCopy.clearSignIn();
     void this.reloadCart();
+  }
+
+  /** Without the shop's answer the customer stays signed in: the sign-out is not taken on a guess. */
+  private async askForLogoutNonce(): Promise<void> {
+    if (!(await this.refreshSignIn())) throw new Error('the shop did not say who is signed in');
   }
 
   /** Posts the logout; false when the shop refused its nonce. */
