@@ -30,6 +30,7 @@ import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
 import { installCors } from './http/cors';
+import { appLinkRoutes, NO_APP_LINKS, type AppLinkSettings } from './routes/app-links';
 
 /** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */
 export type ShopPlugin = FastifyPluginAsync;
@@ -50,6 +51,8 @@ export interface BuildShopOptions {
   consumerKey?: string | null;
   consumerSecret?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** The app allowed to open the shop's addresses (App Links, Universal Links); unset serves no files. */
+  appLinks?: AppLinkSettings;
   /** Further features, registered after the built-in ones. */
   plugins?: readonly ShopPlugin[];
 }
@@ -148,6 +151,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   await app.register(restV2Routes);
   await app.register(restV3Routes);
   await app.register(mediaRoutes);
+  await app.register(appLinkRoutes(options.appLinks ?? NO_APP_LINKS));
   await app.register(fastifyStatic, { root: publicDir, prefix: '/static/', decorateReply: false });
   if (core.testControl) {
     await app.register(testControlRoutes, {

@@ -14,6 +14,7 @@ const app = await buildShop({
   seed: settings.seed,
   consumerKey: settings.consumerKey,
   consumerSecret: settings.consumerSecret,
+  appLinks: settings.appLinks,
   logger: {
     level: process.env['SHOP_LOG_LEVEL'] ?? 'info',
     // Query strings carry REST credentials and signatures: only the path reaches the log.

@@ -102,6 +102,9 @@ const CATALOG_KEYS = [
   'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
 ];
 
+/** Keys of sharing a product. */
+const SHARE_KEYS = ['Share', 'Link copied'];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
@@ -114,6 +117,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...CHECKOUT_KEYS,
     ...ACCOUNT_KEYS,
     ...CATALOG_KEYS,
+    ...SHARE_KEYS,
   ].sort();
 }
 

@@ -28,6 +28,7 @@ import { WishlistHeart } from '../components/wishlist-heart';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
+import { ShareButton } from './share-button';
 import { StarRating } from './star-rating';
 import {
   chooseVariation,
@@ -78,6 +79,7 @@ function refusal(reply: AddToCartReply): string | null {
     StarRating,
     WishlistHeart,
     ScreenHeader,
+    ShareButton,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',

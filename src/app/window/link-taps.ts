@@ -1,0 +1,33 @@
+/**
+ * Taps on links anywhere in the app's page. The app draws no links of its own: every `<a href>` and
+ * `<area href>` in the page comes from shop HTML (through Angular's sanitizer), and following one
+ * would replace the app's page with another. Each is stopped here and handed to `open`. A link in a
+ * shadow root belongs to a toolkit component, and a click something else already handled is left.
+ */
+export function linkOfClick(event: MouseEvent): Element | null {
+  for (const target of event.composedPath()) {
+    if (!(target instanceof Element)) continue;
+    const tag = target.localName;
+    if ((tag === 'a' || tag === 'area') && target.hasAttribute('href')) {
+      return target.getRootNode() instanceof ShadowRoot ? null : target;
+    }
+  }
+  return null;
+}
+
+export function listenForLinkTaps(doc: Document, open: (href: string | null) => void): void {
+  doc.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    const link = linkOfClick(event);
+    if (link === null) return;
+    event.preventDefault();
+    open(link.getAttribute('href'));
+  });
+  // A middle click opens a new tab: harmless for a web address, never allowed for any other.
+  doc.addEventListener('auxclick', (event) => {
+    const link = linkOfClick(event);
+    if (link === null) return;
+    const href = (link.getAttribute('href') ?? '').trim().toLowerCase();
+    if (!/^(?:https?:|\/|[^:]*$)/.test(href)) event.preventDefault();
+  });
+}

@@ -1,0 +1,30 @@
+import { Config } from '../../providers/service/config';
+import { positiveId } from '../push-routing';
+
+/**
+ * The shop's REST lists filtered by slug: how a product or category address (`/product/<slug>/`)
+ * becomes the id the app's screens open with. Only published products are looked for.
+ */
+export interface FoundBySlug {
+  readonly id: number;
+  readonly record: Readonly<Record<string, unknown>>;
+}
+
+function firstWithId(reply: unknown): FoundBySlug | null {
+  if (!Array.isArray(reply)) throw new TypeError('not a list');
+  for (const record of reply as unknown[]) {
+    if (typeof record !== 'object' || record === null) continue;
+    const id = positiveId((record as Record<string, unknown>)['id']);
+    if (id !== null) return { id, record: record as Record<string, unknown> };
+  }
+  return null;
+}
+
+/** Null when the shop has no such product; rejects when the shop could not say. */
+export async function productBySlug(config: Config, slug: string): Promise<FoundBySlug | null> {
+  return firstWithId(await config.signedGet('/wp-json/wc/v2/products?', { slug, status: 'publish' }));
+}
+
+export async function categoryBySlug(config: Config, slug: string): Promise<FoundBySlug | null> {
+  return firstWithId(await config.signedGet('/wp-json/wc/v2/products/categories?', { slug }));
+}

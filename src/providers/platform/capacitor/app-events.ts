@@ -1,0 +1,42 @@
+import { NgZone } from '@angular/core';
+import { App } from '@capacitor/app';
+
+import { AppEvents } from '../device-services';
+
+/** How long an address counts as just reported: a cold start may report its launch address twice. */
+const REPEAT_MS = 5000;
+
+/** @capacitor/app: the Android back button and the App Links / Universal Links the app is opened with. */
+export class CapacitorAppEvents implements AppEvents {
+  constructor(private readonly zone: NgZone) {}
+
+  onBackButton(handler: () => void): void {
+    // With a listener the plugin leaves the back button to the app: no web-view history step, no exit.
+    App.addListener('backButton', () => this.zone.run(handler)).catch((error: unknown) =>
+      console.warn('back button not handled', error),
+    );
+  }
+
+  onOpenedUrl(handler: (url: string) => void): void {
+    const reported = new Map<string, number>();
+    const report = (url: string) => {
+      const now = Date.now();
+      const last = reported.get(url);
+      if (last !== undefined && now - last < REPEAT_MS) return;
+      reported.set(url, now);
+      this.zone.run(() => handler(url));
+    };
+    App.addListener('appUrlOpen', ({ url }) => report(url)).catch((error: unknown) =>
+      console.warn('opened links not handled', error),
+    );
+    App.getLaunchUrl()
+      .then((launched) => {
+        if (launched?.url) report(launched.url);
+      })
+      .catch((error: unknown) => console.warn('launch link not read', error));
+  }
+
+  leave(): Promise<void> {
+    return App.minimizeApp().catch(() => App.exitApp());
+  }
+}
