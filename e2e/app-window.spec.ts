@@ -150,7 +150,7 @@ test.describe('the browser build’s addresses', () => {
     appUrl,
   }) => {
     await openApp();
-    expect(screenAddress(page)).toBe('/');
+    expect(screenAddress(page)).toBe('');
     const jacket = await shopProduct(appUrl, 'Waxed Field Jacket');
     await openCategory(page, 'Clothing');
     const list = page.locator('page-products');

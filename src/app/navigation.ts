@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, OnDestroy, Type, inject } from '@angular/core';
 
 import { Service } from '../providers/service/service';
 import { nextTask } from './next-task';
@@ -41,7 +41,7 @@ const HOME: ScreenRoute = { screen: 'Home', navParam: undefined };
  * screens, and a refresh reopens the stack from the addresses.
  */
 @Injectable({ providedIn: 'root' })
-export class Navigation {
+export class Navigation implements OnDestroy {
   private readonly screens = inject(SCREENS, { optional: true });
   private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -61,22 +61,27 @@ export class Navigation {
   private markStarted: () => void = () => undefined;
   private readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
 
+  private readonly followBrowser = (event: PopStateEvent): void => {
+    this.queue(() => this.followHistory(event.state)).catch(logFailure);
+  };
+
+  /** The back button in a screen's header pops the nav itself; the history follows it here. */
+  private readonly followNav = (event: Event): void => {
+    const nav = event.target as (Element & Partial<NavLength>) | null;
+    if (!nav || typeof nav.getLength !== 'function' || nav.closest('ion-modal')) return;
+    if (this.moving === 0) void this.followOutsidePop(nav as NavLength);
+  };
+
   attach(stack: NavStack): void {
     this.stack = stack;
-    this.window?.addEventListener('popstate', (event) => {
-      this.queue(() => this.followHistory(event.state)).catch(logFailure);
-    });
-    // The back button in a screen's header pops the nav itself; the history follows it here.
-    // The event does not bubble: it is caught on its way down.
-    this.window?.document.addEventListener(
-      'ionNavDidChange',
-      (event) => {
-        const nav = event.target as (Element & Partial<NavLength>) | null;
-        if (!nav || typeof nav.getLength !== 'function' || nav.closest('ion-modal')) return;
-        if (this.moving === 0) void this.followOutsidePop(nav as NavLength);
-      },
-      true,
-    );
+    this.window?.addEventListener('popstate', this.followBrowser);
+    // The nav's event does not bubble: it is caught on its way down.
+    this.window?.document.addEventListener('ionNavDidChange', this.followNav, true);
+  }
+
+  ngOnDestroy(): void {
+    this.window?.removeEventListener('popstate', this.followBrowser);
+    this.window?.document.removeEventListener('ionNavDidChange', this.followNav, true);
   }
 
   /** Shows the screen the address names (after a refresh, a bookmark), or the home screen. */
@@ -191,7 +196,8 @@ export class Navigation {
     const base = this.window?.document.baseURI ?? '';
     const url = new URL(base);
     url.search = '';
-    url.hash = address;
+    // Home is the app's plain address.
+    url.hash = address === '/' ? '' : address;
     return url.href;
   }
 

@@ -2,7 +2,7 @@
  * Taps on links anywhere in the app's page. The app draws no links of its own: every `<a href>` and
  * `<area href>` in the page comes from shop HTML (through Angular's sanitizer), and following one
  * would replace the app's page with another. Each is stopped here and handed to `open`. A link in a
- * shadow root belongs to a toolkit component, and a click something else already handled is left.
+ * shadow root belongs to a toolkit component and is left alone.
  */
 export function linkOfClick(event: MouseEvent): Element | null {
   for (const target of event.composedPath()) {
@@ -16,13 +16,18 @@ export function linkOfClick(event: MouseEvent): Element | null {
 }
 
 export function listenForLinkTaps(doc: Document, open: (href: string | null) => void): void {
-  doc.addEventListener('click', (event) => {
-    if (event.defaultPrevented) return;
-    const link = linkOfClick(event);
-    if (link === null) return;
-    event.preventDefault();
-    open(link.getAttribute('href'));
-  });
+  // Caught on the way down, before a row or card around the link takes the tap as its own.
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const link = linkOfClick(event);
+      if (link === null) return;
+      event.preventDefault();
+      event.stopPropagation();
+      open(link.getAttribute('href'));
+    },
+    true,
+  );
   // A middle click opens a new tab: harmless for a web address, never allowed for any other.
   doc.addEventListener('auxclick', (event) => {
     const link = linkOfClick(event);
