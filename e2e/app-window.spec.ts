@@ -141,6 +141,28 @@ test.describe('links in shop HTML', () => {
     await expect(home.root).toBeVisible();
     await expect(page.locator('page-post')).toHaveCount(0);
   });
+
+  test('a script link in a product description leaves the product screen’s back button working', async ({
+    page,
+    openApp,
+    appUrl,
+  }) => {
+    const shirt = await shopProduct(appUrl, 'Linen Summer Shirt');
+    await page.route(new RegExp(`/wc-api/v3/products/${shirt.id}\\?`), async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { product: { description: string } };
+      body.product.description += '<p><a href="javascript:history.go(-5)">Size guide</a></p>';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openApp();
+    await page.goto(`${appUrl}/#/product/${shirt.id}`);
+    const product = new ProductScreen(page);
+    await product.root.getByRole('link', { name: 'Size guide' }).click();
+    await expect(product.root.getByRole('heading', { name: 'Linen Summer Shirt', level: 1 })).toBeVisible();
+    await product.root.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-product')).toHaveCount(0);
+  });
 });
 
 test.describe('the browser build’s addresses', () => {

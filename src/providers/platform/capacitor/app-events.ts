@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { App } from '@capacitor/app';
+import { App, AppPlugin } from '@capacitor/app';
 
 import { AppEvents } from '../device-services';
 
@@ -8,13 +8,16 @@ const REPEAT_MS = 5000;
 
 /** @capacitor/app: the Android back button and the App Links / Universal Links the app is opened with. */
 export class CapacitorAppEvents implements AppEvents {
-  constructor(private readonly zone: NgZone) {}
+  constructor(
+    private readonly zone: Pick<NgZone, 'run'>,
+    private readonly app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl' | 'minimizeApp' | 'exitApp'> = App,
+  ) {}
 
   onBackButton(handler: () => void): void {
     // With a listener the plugin leaves the back button to the app: no web-view history step, no exit.
-    App.addListener('backButton', () => this.zone.run(handler)).catch((error: unknown) =>
-      console.warn('back button not handled', error),
-    );
+    this.app
+      .addListener('backButton', () => this.zone.run(handler))
+      .catch((error: unknown) => console.warn('back button not handled', error));
   }
 
   onOpenedUrl(handler: (url: string) => void): void {
@@ -26,10 +29,11 @@ export class CapacitorAppEvents implements AppEvents {
       reported.set(url, now);
       this.zone.run(() => handler(url));
     };
-    App.addListener('appUrlOpen', ({ url }) => report(url)).catch((error: unknown) =>
-      console.warn('opened links not handled', error),
-    );
-    App.getLaunchUrl()
+    this.app
+      .addListener('appUrlOpen', ({ url }) => report(url))
+      .catch((error: unknown) => console.warn('opened links not handled', error));
+    this.app
+      .getLaunchUrl()
       .then((launched) => {
         if (launched?.url) report(launched.url);
       })
@@ -37,6 +41,6 @@ export class CapacitorAppEvents implements AppEvents {
   }
 
   leave(): Promise<void> {
-    return App.minimizeApp().catch(() => App.exitApp());
+    return this.app.minimizeApp().catch(() => this.app.exitApp());
   }
 }
