@@ -1,23 +1,49 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  NgZone,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 
 import { APP_EVENTS } from '../../providers/platform/device-services';
-import { HardwareBack } from './back-button';
+import { whenIdle } from '../when-idle';
 import { listenForLinkTaps } from './link-taps';
-import { ShopLinks } from './shop-links';
 
 /**
  * The app keeps its own window: links in shop HTML open screens or the system's browser, the
  * phone's back button steps back through overlays and screens, and a shop address the app is
  * opened with (an App Link, a Universal Link, a shared link in the browser build) opens its screen.
+ * Only the listeners are in the start-up bundle: what they call is fetched once the app is idle,
+ * or at the first tap or press before that.
  */
 export function provideAppWindow(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      const links = inject(ShopLinks);
-      listenForLinkTaps(inject(DOCUMENT), (href) => links.tapped(href));
-      inject(HardwareBack).listen();
-      inject(APP_EVENTS).onOpenedUrl((url) => links.opened(url));
+      const injector = inject(Injector);
+      const links = () => import('./shop-links').then(({ ShopLinks }) => injector.get(ShopLinks));
+      const back = () => import('./back-button').then(({ HardwareBack }) => injector.get(HardwareBack));
+      const failed = (error: unknown) => console.error('app window handler not loaded', error);
+
+      listenForLinkTaps(inject(DOCUMENT), (href) => {
+        links().then((opener) => opener.tapped(href), failed);
+      });
+      const events = inject(APP_EVENTS);
+      events.onBackButton(() => {
+        back()
+          .then((handler) => handler.pressed())
+          .catch(failed);
+      });
+      events.onOpenedUrl((url) => {
+        links().then((opener) => opener.opened(url), failed);
+      });
+      inject(NgZone).runOutsideAngular(() =>
+        whenIdle(() => {
+          Promise.all([links(), back()]).catch(() => undefined);
+        }),
+      );
     }),
   ]);
 }

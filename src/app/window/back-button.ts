@@ -69,13 +69,8 @@ export class HardwareBack {
   private readonly navigation = inject(Navigation);
   private readonly events = inject(APP_EVENTS);
 
-  listen(): void {
-    this.events.onBackButton(() => {
-      this.pressed().catch((error: unknown) => console.warn('back button failed', error));
-    });
-  }
-
-  private async pressed(): Promise<void> {
+  /** One press: one step, by the order above. */
+  async pressed(): Promise<void> {
     const overlay = topOverlay(this.doc);
     const menu = this.doc.querySelector<MenuElement>('ion-menu');
     const step = backStep({
