@@ -9,6 +9,7 @@ const LINKS = `
   <p><a href="http://elsewhere.example/offer">Elsewhere</a></p>
   <p><a href="/product/linen-summer-shirt/">Our linen shirt</a></p>
   <p><a href="/product-category/clothing/">All clothing</a></p>
+  <p><a href="/terms-conditions/">Our terms</a></p>
   <p><a href="javascript:document.title='taken'">Script link</a></p>
   <p><a href="intent://scan/#Intent;scheme=zxing;end">Intent link</a></p>`;
 
@@ -43,12 +44,12 @@ async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('quillmart-back-button')));
 }
 
-/** Requests of the page to the shop's REST lists with a slug filter. */
+/** Requests of the page to the shop's REST lists (WooCommerce's and WordPress's) with a slug filter. */
 function slugLookups(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/wp-json/wc/v2/') && url.searchParams.has('slug')) {
+    if (url.pathname.startsWith('/wp-json/') && url.searchParams.has('slug')) {
       seen.push(`${url.pathname} slug=${url.searchParams.get('slug')}`);
     }
   });
@@ -99,6 +100,17 @@ test.describe('links in shop HTML', () => {
     ).toBeVisible();
     // The category came from the menu's list: no request was needed to find it.
     expect(lookups).toHaveLength(1);
+
+    // A page by its address: WordPress's own pages list finds its id.
+    await page.locator('page-products').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('link', { name: 'Our terms' }).click();
+    await expect(page.locator('page-post').last().getByRole('heading', { level: 1 })).toHaveText(
+      'Terms & Conditions',
+    );
+    expect(lookups).toEqual([
+      '/wp-json/wc/v2/products slug=linen-summer-shirt',
+      '/wp-json/wp/v2/pages slug=terms-conditions',
+    ]);
   });
 
   test('drop javascript: and intent: links, and the app keeps working after them', async ({

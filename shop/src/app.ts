@@ -21,6 +21,7 @@ import { wishlistActions } from './routes/ajax/wishlist';
 import { contentActions } from './routes/ajax/content';
 import { restV2Routes } from './routes/rest-v2';
 import { restV3Routes } from './routes/rest-v3';
+import { wpV2Routes } from './routes/wp-v2';
 import { lostPasswordRoutes } from './routes/pages/lost-password';
 import { cartFeature } from './routes/cart';
 import { checkoutFeature } from './routes/checkout';
@@ -150,6 +151,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   for (const plugin of options.plugins ?? []) await app.register(plugin);
   await app.register(restV2Routes);
   await app.register(restV3Routes);
+  await app.register(wpV2Routes);
   await app.register(mediaRoutes);
   await app.register(appLinkRoutes(options.appLinks ?? NO_APP_LINKS));
   await app.register(fastifyStatic, { root: publicDir, prefix: '/static/', decorateReply: false });

@@ -9,6 +9,8 @@ export type LinkTarget =
   | { readonly kind: 'product'; readonly id: number }
   | { readonly kind: 'product-slug'; readonly slug: string }
   | { readonly kind: 'category-slug'; readonly slug: string }
+  /** A page or post by its address (`/about-us/`, `/2024/05/summer-is-here/`). */
+  | { readonly kind: 'page-slug'; readonly slug: string }
   | { readonly kind: 'page'; readonly id: number }
   | { readonly kind: 'cart' }
   | { readonly kind: 'account' }
@@ -104,8 +106,12 @@ function fromPath(segments: readonly string[]): LinkTarget | null {
     case 'my-account':
       if (second === undefined) return { kind: 'account' };
       return second === 'lost-password' && rest.length === 0 ? { kind: 'lost-password' } : null;
-    default:
-      return null;
+    default: {
+      // WordPress's own folders and files (uploads, feeds of a file name) are no pages.
+      if (segments.some((segment) => segment.startsWith('wp-') || segment.includes('.'))) return null;
+      const page = slug(segments[segments.length - 1]);
+      return page === null ? null : { kind: 'page-slug', slug: page };
+    }
   }
 }
 

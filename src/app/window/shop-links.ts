@@ -11,7 +11,7 @@ import { Navigation } from '../navigation';
 import { ScreenRoute } from '../screen-map';
 import { LinkTarget, linkTarget } from './link-target';
 import { reopen } from './screen-addresses';
-import { categoryBySlug, productBySlug } from './slug-lookup';
+import { categoryBySlug, pageBySlug, productBySlug } from './slug-lookup';
 
 /** Where a link leads once its slug is known: a screen, the system's browser, or nowhere. */
 type Opening = { readonly route: ScreenRoute } | { readonly system: string } | null;
@@ -45,7 +45,7 @@ export class ShopLinks {
     this.opening = true;
     let opening: Opening;
     try {
-      opening = await this.resolve(target);
+      opening = await this.resolve(target, this.absolute(href));
     } catch (error: unknown) {
       console.warn('link not resolved', error);
       if (how === 'tap')
@@ -65,7 +65,11 @@ export class ShopLinks {
     else await navigation.pushRoute(opening.route);
   }
 
-  private async resolve(target: Exclude<LinkTarget, { kind: 'drop' }>): Promise<Opening> {
+  /**
+   * `shopPage`: the link's own address, which the system's browser opens when the shop's catalog
+   * does not list what it names (a hidden product, a page of a plugin).
+   */
+  private async resolve(target: Exclude<LinkTarget, { kind: 'drop' }>, shopPage: string): Promise<Opening> {
     const service = this.injector.get(Service);
     switch (target.kind) {
       case 'home':
@@ -91,17 +95,19 @@ export class ShopLinks {
       case 'product-slug': {
         const found = await productBySlug(this.injector.get(Config), target.slug);
         // A product the catalog does not list (hidden, or gone) still has the shop's own page.
-        if (found === null) return this.shopPage(target.slug, 'product');
+        if (found === null) return { system: shopPage };
         return { route: { screen: 'ProductPage', navParam: found.id } };
+      }
+      case 'page-slug': {
+        const found = await pageBySlug(this.injector.get(Config), target.slug);
+        return found === null ? { system: shopPage } : { route: { screen: 'Post', navParam: found.id } };
       }
       case 'category-slug': {
         const listed = service.categories?.find((category) => category.slug === target.slug);
         const id = listed
           ? Number(listed.id)
           : (await categoryBySlug(this.injector.get(Config), target.slug))?.id;
-        if (id === undefined || !Number.isSafeInteger(id) || id <= 0) {
-          return this.shopPage(target.slug, 'product-category');
-        }
+        if (id === undefined || !Number.isSafeInteger(id) || id <= 0) return { system: shopPage };
         return {
           route: { screen: 'ProductsPage', navParam: categoryReference(service, id, { slug: target.slug }) },
         };
@@ -109,7 +115,7 @@ export class ShopLinks {
     }
   }
 
-  private shopPage(slug: string, base: string): Opening {
-    return { system: `${this.shopUrl}/${base}/${encodeURIComponent(slug)}/` };
+  private absolute(href: string | null): string {
+    return new URL(href ?? '', `${this.shopUrl}/`).href;
   }
 }

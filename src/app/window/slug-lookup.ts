@@ -2,8 +2,9 @@ import { Config } from '../../providers/service/config';
 import { positiveId } from '../push-routing';
 
 /**
- * The shop's REST lists filtered by slug: how a product or category address (`/product/<slug>/`)
- * becomes the id the app's screens open with. Only published products are looked for.
+ * The shop's REST lists filtered by slug: how a product, category or page address
+ * (`/product/<slug>/`, `/about-us/`) becomes the id the app's screens open with. Only published
+ * products are looked for; WordPress lists only published pages and posts to the public.
  */
 export interface FoundBySlug {
   readonly id: number;
@@ -27,4 +28,11 @@ export async function productBySlug(config: Config, slug: string): Promise<Found
 
 export async function categoryBySlug(config: Config, slug: string): Promise<FoundBySlug | null> {
   return firstWithId(await config.signedGet('/wp-json/wc/v2/products/categories?', { slug }));
+}
+
+/** A published page, else a published post: WordPress's own REST resources, public on every site. */
+export async function pageBySlug(config: Config, slug: string): Promise<FoundBySlug | null> {
+  const query = `?slug=${encodeURIComponent(slug)}`;
+  const page = firstWithId(await config.plainGet(`/wp-json/wp/v2/pages${query}`));
+  return page ?? firstWithId(await config.plainGet(`/wp-json/wp/v2/posts${query}`));
 }
