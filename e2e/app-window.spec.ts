@@ -1,8 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { ProductScreen, menuCategory, messageBox, shopProduct } from './support/catalog-screens';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { keepScreenshot } from './support/screens';
 
 /** Links of every kind, as a shop page body may hold them. */
 const LINKS = `
@@ -355,3 +357,35 @@ test.describe('shared product links', () => {
     await expect(page.locator('page-product')).toHaveCount(0);
   });
 });
+
+/** The product screen's Share button and the copied-link note, in English and in Arabic (right to left). */
+for (const language of ['english', 'arabic'] as const) {
+  test(`the Share button and its note in ${language}`, async ({
+    page,
+    context,
+    shop,
+    openApp,
+    appUrl,
+  }, testInfo) => {
+    if (language === 'arabic') await shop.settings({ app_dir: 'rtl', language: 'arabic' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+    );
+    const shirt = await shopProduct(appUrl, 'Linen Summer Shirt');
+    await openApp();
+    await page.goto(`${appUrl}/#/product/${shirt.id}`);
+    const share = new ProductScreen(page).root.getByRole('button', {
+      name: language === 'arabic' ? 'مشاركة' : 'Share',
+    });
+    await expect(share).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await keepScreenshot(page, testInfo, `window-${language}-product-share`);
+    await expectNoSeriousA11yViolations(page);
+    await share.click();
+    await expect(page.locator('ion-toast')).toContainText(
+      language === 'arabic' ? 'تم نسخ الرابط' : 'Link copied',
+    );
+    await keepScreenshot(page, testInfo, `window-${language}-link-copied`);
+  });
+}
