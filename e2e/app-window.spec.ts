@@ -179,6 +179,32 @@ test.describe('links in shop HTML', () => {
   });
 });
 
+test('a link in a shop message opens its screen and closes the message', async ({ page, openApp }) => {
+  await page.route(/admin-ajax\.php\?action=quillmart-add_to_cart/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { error?: string };
+    await route.fulfill({
+      response: reply,
+      json: { ...body, error: `${body.error} <a href="/cart/">View cart</a>` },
+    });
+  });
+  await openApp();
+  await openCategory(page, 'Clothing');
+  await page.locator('page-products').getByText('Waxed Field Jacket').first().click();
+  const product = new ProductScreen(page);
+  await product.option('Navy Blue').click();
+  await product.option('M').click();
+  await product.addToCart().click();
+  await expect(messageBox(page)).toContainText('out of stock');
+  await messageBox(page).getByRole('link', { name: 'View cart' }).click();
+  await expect(page.locator('page-cart')).toBeVisible();
+  await expect(messageBox(page)).toHaveCount(0);
+  await expect.poll(() => screenAddress(page)).toBe('/cart');
+  // The cart was pushed over the product: back returns to it.
+  await page.locator('page-cart').getByRole('button', { name: 'Back' }).click();
+  await expect(product.root).toBeVisible();
+});
+
 test.describe('the browser build’s addresses', () => {
   test('each screen has an address that back, forward and a refresh follow', async ({
     page,

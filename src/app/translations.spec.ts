@@ -102,8 +102,8 @@ const CATALOG_KEYS = [
   'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
 ];
 
-/** Keys of sharing a product. */
-const SHARE_KEYS = ['Share', 'Link copied'];
+/** Keys of sharing a product and of opening the links in shop texts. */
+const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];
 
 function expectedKeys(language: AppLanguage): string[] {
   const own =

@@ -12,6 +12,15 @@ import { APP_EVENTS } from '../../providers/platform/device-services';
 import { whenIdle } from '../when-idle';
 import { listenForLinkTaps } from './link-taps';
 
+interface Dismissible extends Element {
+  dismiss?(data?: unknown, role?: string): Promise<boolean>;
+}
+
+function closeOverlayAround(link: Element): void {
+  const overlay = link.closest<Dismissible>('ion-modal, ion-alert, ion-popover');
+  overlay?.dismiss?.(undefined, 'link')?.catch(() => undefined);
+}
+
 /**
  * The app keeps its own window: links in shop HTML open screens or the system's browser, the
  * phone's back button steps back through overlays and screens, and a shop address the app is
@@ -27,8 +36,14 @@ export function provideAppWindow(): EnvironmentProviders {
       const back = () => import('./back-button').then(({ HardwareBack }) => injector.get(HardwareBack));
       const failed = (error: unknown) => console.error('app window handler not loaded', error);
 
-      listenForLinkTaps(inject(DOCUMENT), (href) => {
-        links().then((opener) => opener.tapped(href), failed);
+      listenForLinkTaps(inject(DOCUMENT), (href, link) => {
+        links()
+          .then((opener) => opener.tapped(href))
+          .then((openedScreen) => {
+            // A link in a message (a shop notice's "View cart") closes the message it opened a screen from.
+            if (openedScreen) closeOverlayAround(link);
+          })
+          .catch(failed);
       });
       const events = inject(APP_EVENTS);
       events.onBackButton(() => {

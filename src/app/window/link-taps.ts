@@ -15,7 +15,7 @@ export function linkOfClick(event: MouseEvent): Element | null {
   return null;
 }
 
-export function listenForLinkTaps(doc: Document, open: (href: string | null) => void): void {
+export function listenForLinkTaps(doc: Document, open: (href: string | null, link: Element) => void): void {
   // Caught on the way down, before a row or card around the link takes the tap as its own.
   doc.addEventListener(
     'click',
@@ -24,7 +24,7 @@ export function listenForLinkTaps(doc: Document, open: (href: string | null) => 
       if (link === null) return;
       event.preventDefault();
       event.stopPropagation();
-      open(link.getAttribute('href'));
+      open(link.getAttribute('href'), link);
     },
     true,
   );

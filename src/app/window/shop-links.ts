@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { APP_SETTINGS } from '../../providers/platform/app-settings';
 import { SYSTEM_BROWSER } from '../../providers/platform/device-services';
@@ -28,41 +29,51 @@ export class ShopLinks {
   /** A second tap while a link's slug is looked up would open the screen twice. */
   private opening = false;
 
-  tapped(href: string | null): void {
-    this.open(href, 'tap').catch((error: unknown) => console.error('link not opened', error));
+  /** Resolves true once the link has opened a screen of the app. */
+  tapped(href: string | null): Promise<boolean> {
+    return this.open(href, 'tap').catch((error: unknown) => {
+      console.error('link not opened', error);
+      return false;
+    });
   }
 
   opened(url: string): void {
     this.open(url, 'opened').catch((error: unknown) => console.error('opened address not shown', error));
   }
 
-  private async open(href: string | null, how: 'tap' | 'opened'): Promise<void> {
+  private async open(href: string | null, how: 'tap' | 'opened'): Promise<boolean> {
     const target = linkTarget(href, this.shopUrl);
-    if (target.kind === 'drop') return;
+    if (target.kind === 'drop') return false;
     // The app never hands an address it was opened with on to another app.
-    if (target.kind === 'system' && how === 'opened') return;
-    if (this.opening) return;
+    if (target.kind === 'system' && how === 'opened') return false;
+    if (this.opening) return false;
     this.opening = true;
     let opening: Opening;
     try {
       opening = await this.resolve(target, this.absolute(href));
     } catch (error: unknown) {
       console.warn('link not resolved', error);
-      if (how === 'tap')
-        this.injector.get(Functions).showAlert('Error', 'The link could not be opened. Please try again.');
-      return;
+      if (how === 'tap') this.reportNotOpened();
+      return false;
     } finally {
       this.opening = false;
     }
-    if (opening === null) return;
+    if (opening === null) return false;
     if ('system' in opening) {
       if (how === 'tap') await this.injector.get(SYSTEM_BROWSER).open(opening.system);
-      return;
+      return false;
     }
     const navigation = this.injector.get(Navigation);
     await navigation.whenStarted();
     if (opening.route.screen === 'Home') await navigation.setRootRoute(opening.route);
     else await navigation.pushRoute(opening.route);
+    return true;
+  }
+
+  private reportNotOpened(): void {
+    const translate = this.injector.get(TranslateService);
+    const text = (key: string) => translate.instant(key) as string;
+    this.injector.get(Functions).showAlert(text('Error'), text('LinkNotOpened'));
   }
 
   /**
