@@ -23,6 +23,7 @@ import { contentActions } from './routes/ajax/content';
 import { restV2Routes } from './routes/rest-v2';
 import { restV3Routes } from './routes/rest-v3';
 import { storeApiRoutes } from './routes/store-api';
+import { wpV2Routes } from './routes/wp-v2';
 import { lostPasswordRoutes } from './routes/pages/lost-password';
 import { cartFeature } from './routes/cart';
 import { checkoutFeature } from './routes/checkout';
@@ -37,6 +38,7 @@ import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
 import { installCors } from './http/cors';
 import { defaultLimits, type ShopLimits } from './http/rate-limits';
+import { appLinkRoutes, NO_APP_LINKS, type AppLinkSettings } from './routes/app-links';
 
 /** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */
 export type ShopPlugin = FastifyPluginAsync;
@@ -61,6 +63,8 @@ export interface BuildShopOptions {
   protocol?: ShopProtocol;
   /** Sign-in and push registration limits; unset ones keep their defaults. */
   limits?: Partial<ShopLimits>;
+  /** The app allowed to open the shop's addresses (App Links, Universal Links); unset serves no files. */
+  appLinks?: AppLinkSettings;
   /** Further features, registered after the built-in ones. */
   plugins?: readonly ShopPlugin[];
 }
@@ -173,7 +177,9 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   await app.register(storeApiRoutes);
   await app.register(restV2Routes);
   await app.register(restV3Routes);
+  await app.register(wpV2Routes);
   await app.register(mediaRoutes);
+  await app.register(appLinkRoutes(options.appLinks ?? NO_APP_LINKS));
   await app.register(fastifyStatic, { root: publicDir, prefix: '/static/', decorateReply: false });
   if (core.testControl) {
     await app.register(testControlRoutes, {

@@ -18,6 +18,7 @@ const app = await buildShop({
   consumerKey: settings.consumerKey,
   consumerSecret: settings.consumerSecret,
   limits: settings.limits,
+  appLinks: settings.appLinks,
   logger: {
     level: process.env['SHOP_LOG_LEVEL'] ?? 'info',
     // A line per failed request and every warning; SHOP_LOG_REQUESTS=1 prints every request.

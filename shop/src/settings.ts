@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { SeedSize } from './db/seed';
 import type { ShopProtocol } from './http/shop-core';
 import { parseRateLimit, type ShopLimits } from './http/rate-limits';
+import type { AppLinkSettings } from './routes/app-links';
 
 /** Settings of a running shop, read from the environment by the server. */
 export interface ServerSettings {
@@ -28,6 +29,8 @@ export interface ServerSettings {
   protocol: ShopProtocol;
   /** SHOP_SIGN_IN_LIMIT, SHOP_SIGN_IN_ADDRESS_LIMIT, SHOP_PUSH_ADDRESS_LIMIT ("count/seconds"), SHOP_PUSH_PER_SESSION. */
   limits: Partial<ShopLimits>;
+  /** The app that may open the shop's addresses (SHOP_ANDROID_PACKAGE, SHOP_ANDROID_SHA256, SHOP_IOS_TEAM_ID, SHOP_IOS_BUNDLE_ID). */
+  appLinks: AppLinkSettings;
 }
 
 const shopRoot = resolve(new URL('..', import.meta.url).pathname);
@@ -71,6 +74,34 @@ function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<ShopLimits> {
   return limits;
 }
 
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/** App Links and Universal Links: each value is checked, since it lands in a file phones trust. */
+export function appLinksFromEnv(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const androidPackage = env['SHOP_ANDROID_PACKAGE']?.trim() || null;
+  if (androidPackage !== null && !PACKAGE_NAME.test(androidPackage)) {
+    throw new Error('SHOP_ANDROID_PACKAGE must be a package name such as com.example.shop');
+  }
+  const androidCertFingerprints = (env['SHOP_ANDROID_SHA256'] ?? '')
+    .split(',')
+    .map((fingerprint) => fingerprint.trim().toUpperCase())
+    .filter((fingerprint) => fingerprint !== '');
+  if (androidCertFingerprints.some((fingerprint) => !FINGERPRINT.test(fingerprint))) {
+    throw new Error('SHOP_ANDROID_SHA256 must list SHA-256 fingerprints as 32 colon-separated hex pairs');
+  }
+  const iosTeamId = env['SHOP_IOS_TEAM_ID']?.trim() || null;
+  if (iosTeamId !== null && !TEAM_ID.test(iosTeamId)) {
+    throw new Error('SHOP_IOS_TEAM_ID must be the 10-character Apple team id');
+  }
+  const iosBundleId = env['SHOP_IOS_BUNDLE_ID']?.trim() || androidPackage;
+  if (iosBundleId !== null && !PACKAGE_NAME.test(iosBundleId.replace(/-/g, '_'))) {
+    throw new Error('SHOP_IOS_BUNDLE_ID must be a bundle id such as com.example.shop');
+  }
+  return { androidPackage, androidCertFingerprints, iosTeamId, iosBundleId };
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const seed = env['SHOP_SEED'] === 'large' ? 'large' : 'default';
   const key = env['SHOP_CONSUMER_KEY'] || null;
@@ -102,5 +133,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testControl: flag(env['SHOP_TEST_CONTROL']),
     seed,
     limits: limitsFromEnv(env),
+    appLinks: appLinksFromEnv(env),
   };
 }

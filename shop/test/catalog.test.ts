@@ -179,6 +179,19 @@ describe('wc/v2 products and categories', () => {
     expect(kitchen.map((p: { name: string }) => p.name)).toContain('Cast Iron Skillet 10&quot;');
   });
 
+  it('finds a product or a category by its slug, as shared shop addresses name them', async () => {
+    const shirts = (
+      await get('/wp-json/wc/v2/products', { slug: 'linen-summer-shirt', status: 'publish' })
+    ).json();
+    expect(shirts.map((p: { id: number; slug: string }) => [p.id, p.slug])).toEqual([
+      [idOf('linen-summer-shirt'), 'linen-summer-shirt'],
+    ]);
+    expect((await get('/wp-json/wc/v2/products', { slug: 'no-such-product' })).json()).toEqual([]);
+    const clothing = (await get('/wp-json/wc/v2/products/categories', { slug: 'clothing' })).json();
+    expect(clothing.map((c: { slug: string }) => c.slug)).toEqual(['clothing']);
+    expect((await get('/wp-json/wc/v2/products/categories', { slug: 'nothing' })).json()).toEqual([]);
+  });
+
   it('lists categories 100 a page, Uncategorized included, with images', async () => {
     const reply = await get('/wp-json/wc/v2/products/categories', { per_page: 100, page: 1 });
     const categories = reply.json();

@@ -12,6 +12,8 @@ export const ACCOUNT_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'WishlistPage',
   'OrderSummary',
   'BillingAddressForm',
+  'StockAlertsPage',
+  'DeleteAccountPage',
 ]);
 
 /** The screens of the navigation stack, as the stack names them when they are shown. */

@@ -58,7 +58,7 @@ describe('MyApp', () => {
   let device: boolean;
   let alerts: AlertOptions[];
   let opened: ((opened: PushOpened) => void) | undefined;
-  const navigation = { attach: vi.fn(), push: vi.fn(), setRoot: vi.fn() };
+  const navigation = { attach: vi.fn(), start: vi.fn(), push: vi.fn(), setRoot: vi.fn() };
   const platform = {
     ready: () => Promise.resolve(),
     isDevice: () => device,
@@ -93,6 +93,7 @@ describe('MyApp', () => {
     alerts = [];
     opened = undefined;
     for (const fn of [
+      navigation.start,
       navigation.push,
       navigation.setRoot,
       statusBar.setStyle,
@@ -142,9 +143,9 @@ describe('MyApp', () => {
     return app;
   }
 
-  it('starts with Home as root and the dark-content status bar on #f4f5f8', async () => {
+  it('starts the navigation stack and sets the dark-content status bar on #f4f5f8', async () => {
     await start();
-    expect(navigation.setRoot).toHaveBeenCalledWith('Home');
+    expect(navigation.start).toHaveBeenCalled();
     expect(statusBar.setStyle).toHaveBeenCalledWith('dark');
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith('#f4f5f8');
   });

@@ -100,7 +100,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     if (this.nav) this.navigation.attach(this.nav);
-    this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
+    this.navigation.start().catch((error: unknown) => console.error('first screen not shown', error));
     this.start().catch((error: unknown) => console.error('start-up failed', error));
     void nextTask().then(() => {
       this.menuDrawn = true;

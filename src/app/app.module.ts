@@ -16,6 +16,7 @@ import { SCREENS } from './navigation';
 import { nextTask } from './next-task';
 import { SCREEN_LOADERS } from './screens';
 import { provideAppTranslations } from './translations';
+import { provideAppWindow } from './window/app-window';
 
 /**
  * Wires the app: the screen toolkit and the translation loader. Services are app-wide singletons
@@ -24,7 +25,9 @@ import { provideAppTranslations } from './translations';
  */
 @NgModule({
   providers: [
-    provideIonic({ swipeBackEnabled: false }),
+    // The app answers the phone's back button itself (window/back-button.ts), one step per press.
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: false }),
+    provideAppWindow(),
     provideAppTranslations(),
     { provide: SCREENS, useValue: SCREEN_LOADERS },
     provideAppInitializer(startInSteps),

@@ -125,6 +125,8 @@ const FEATURE_KEYS = [
   'Cancel alert', 'Your alerts could not be loaded. Please try again later.',
   'The alert was not cancelled. Please try again.',
 ];
+/** Keys of sharing a product and of opening the links in shop texts. */
+const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];
 
 function expectedKeys(language: AppLanguage): string[] {
   const own =
@@ -139,6 +141,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...ACCOUNT_KEYS,
     ...CATALOG_KEYS,
     ...FEATURE_KEYS,
+    ...SHARE_KEYS,
   ].sort();
 }
 

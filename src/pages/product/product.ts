@@ -30,6 +30,7 @@ import { BusyAction } from '../kit/busy-action';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
+import { ShareButton } from './share-button';
 import { StarRating } from './star-rating';
 import {
   chooseVariation,
@@ -72,6 +73,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     WishlistHeart,
     ScreenHeader,
     BusyAction,
+    ShareButton,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',

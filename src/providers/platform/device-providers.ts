@@ -1,6 +1,8 @@
 import { InjectionToken, Provider } from '@angular/core';
 
 import {
+  APP_EVENTS,
+  AppEvents,
   EMAIL_COMPOSER,
   EmailComposer,
   IN_APP_BROWSER,
@@ -17,10 +19,12 @@ import {
   SHARE_SHEET,
   SPLASH_SCREEN,
   STATUS_BAR,
+  SYSTEM_BROWSER,
   SecureCredentialStore,
   ShareSheet,
   SplashScreen,
   StatusBar,
+  SystemBrowser,
 } from './device-services';
 
 /** Every device service the app uses, by name. */
@@ -35,6 +39,8 @@ export interface DeviceServices {
   statusBar: StatusBar;
   splashScreen: SplashScreen;
   platformQueries: PlatformQueries;
+  systemBrowser: SystemBrowser;
+  appEvents: AppEvents;
 }
 
 /**
@@ -54,6 +60,8 @@ const TOKENS: { readonly [Name in keyof DeviceServices]: InjectionToken<DeviceSe
   statusBar: STATUS_BAR,
   splashScreen: SPLASH_SCREEN,
   platformQueries: PLATFORM_QUERIES,
+  systemBrowser: SYSTEM_BROWSER,
+  appEvents: APP_EVENTS,
 };
 
 export function deviceProviders(factories: DeviceServiceFactories): Provider[] {

@@ -69,9 +69,40 @@ export interface InAppBrowser {
   open(url: string): InAppBrowserWindow;
 }
 
+/**
+ * What became of a share: handed to the share sheet, copied to the clipboard where there is no
+ * sheet (so the caller can say so), or nothing (cancelled, or neither works).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'none';
+
 /** Resolves also when the customer cancels or the platform cannot share. */
 export interface ShareSheet {
-  share(options: { readonly text?: string; readonly url?: string; readonly title?: string }): Promise<void>;
+  share(options: {
+    readonly text?: string;
+    readonly url?: string;
+    readonly title?: string;
+  }): Promise<ShareOutcome>;
+}
+
+/**
+ * Opens an address outside the app: a web address in the system's browser (a new tab on the web),
+ * a mail or phone address in the mail program or the dialer. Any other scheme is refused.
+ */
+export interface SystemBrowser {
+  open(url: string): Promise<void>;
+}
+
+/** What the platform reports about the app's window. */
+export interface AppEvents {
+  /** The hardware back button (Android); the default of leaving the app is then the handler's. */
+  onBackButton(handler: () => void): void;
+  /**
+   * Addresses the app was opened with (an App Link or Universal Link on a phone, a shop address the
+   * browser build was opened at), the one it started with included.
+   */
+  onOpenedUrl(handler: (url: string) => void): void;
+  /** Sends the app to the background, as back on the first screen does on Android. */
+  leave(): Promise<void>;
 }
 
 export interface RatingStoreEntries {
@@ -117,6 +148,8 @@ export const SECURE_CREDENTIAL_STORE = new InjectionToken<SecureCredentialStore>
 export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient');
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser');
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet');
+export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('SystemBrowser');
+export const APP_EVENTS = new InjectionToken<AppEvents>('AppEvents');
 export const RATING_PROMPT = new InjectionToken<RatingPrompt>('RatingPrompt');
 export const EMAIL_COMPOSER = new InjectionToken<EmailComposer>('EmailComposer');
 export const STATUS_BAR = new InjectionToken<StatusBar>('StatusBar');

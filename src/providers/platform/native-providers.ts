@@ -11,6 +11,8 @@ import { CapacitorSecureCredentialStore } from './capacitor/secure-credential-st
 import { CapacitorShareSheet } from './capacitor/share-sheet';
 import { CapacitorSplashScreen } from './capacitor/splash-screen';
 import { CapacitorStatusBar } from './capacitor/status-bar';
+import { CapacitorSystemBrowser } from './capacitor/system-browser';
+import { CapacitorAppEvents } from './capacitor/app-events';
 import { deviceProviders } from './device-providers';
 import { provideNativeShopHttp } from './http/native';
 
@@ -29,6 +31,8 @@ export function capacitorPlatformProviders(): Provider[] {
       statusBar: () => new CapacitorStatusBar(),
       splashScreen: () => new CapacitorSplashScreen(),
       platformQueries: () => new CapacitorPlatformQueries(),
+      systemBrowser: () => new CapacitorSystemBrowser(),
+      appEvents: () => new CapacitorAppEvents(inject(NgZone)),
     }),
   ];
 }

@@ -16,6 +16,8 @@ import { WebPlatformQueries } from './web/platform-queries';
 import { WebPushClient } from './web/push-client';
 import { WebSplashScreen } from './web/splash-screen';
 import { WebStatusBar } from './web/status-bar';
+import { WebSystemBrowser } from './web/system-browser';
+import { WebAppEvents } from './web/app-events';
 
 /**
  * The device services of a browser (development host, browser tests). Those no first screen needs
@@ -44,6 +46,8 @@ export function webPlatformProviders(): Provider[] {
     statusBar: () => new WebStatusBar(),
     splashScreen: () => new WebSplashScreen(),
     platformQueries: () => new WebPlatformQueries(),
+    systemBrowser: () => new WebSystemBrowser(),
+    appEvents: () => new WebAppEvents(),
   });
 }
 

@@ -4,13 +4,14 @@
  * `javascript:`, `data:`, `file:`, `blob:` and the like would run or read something inside the
  * app's own page, so they never reach `location`, a web view or the system's browser.
  */
-export type AddressKind = 'web' | 'store' | 'mail';
+export type AddressKind = 'web' | 'store' | 'mail' | 'tel';
 
 const SCHEMES: Readonly<Record<AddressKind, readonly string[]>> = {
   web: ['https:', 'http:'],
   // The app stores' own schemes: Google Play, the App Store, the Windows store.
   store: ['market:', 'itms-apps:', 'itms-appss:', 'ms-windows-store:'],
   mail: ['mailto:'],
+  tel: ['tel:'],
 };
 
 /**

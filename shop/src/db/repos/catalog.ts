@@ -142,6 +142,8 @@ export interface ProductQuery {
   categoryIds?: readonly number[];
   tagIds?: readonly number[];
   includeIds?: readonly number[];
+  /** Only products with one of these slugs (the REST list's `slug` filter). */
+  slugs?: readonly string[];
   search?: string;
   /** One substring of the title or the SKU (the Store API's search), instead of `search`'s words. */
   titleOrSku?: string;
@@ -358,6 +360,10 @@ export function catalogRepo(db: Db) {
       if (query.includeIds) {
         where.push('p.id IN (SELECT value FROM json_each(?))');
         params.push(JSON.stringify(query.includeIds));
+      }
+      if (query.slugs) {
+        where.push('p.slug IN (SELECT value FROM json_each(?))');
+        params.push(JSON.stringify(query.slugs));
       }
       const terms = (query.search ?? '').trim().split(/\s+/).filter(Boolean).slice(0, 10);
       for (const term of terms) {

@@ -24,6 +24,9 @@ export interface Country {
 /** Pages and posts, the home blocks and the countries with their states. */
 export function contentRepo(db: Db) {
   const page = db.prepare<[number], PageRow>('SELECT * FROM pages WHERE id = ?');
+  const publishedBySlug = db.prepare<[string, string], PageRow>(
+    "SELECT * FROM pages WHERE type = ? AND status = 'publish' AND slug IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC",
+  );
   const blocks = db.prepare<[], { record: string }>('SELECT record FROM home_blocks ORDER BY position, id');
   const deleteBlocks = db.prepare('DELETE FROM home_blocks');
   const insertBlock = db.prepare<[number, string]>(
@@ -35,9 +38,23 @@ export function contentRepo(db: Db) {
   const states = db.prepare<[], { country_code: string; code: string; name: string }>(
     'SELECT country_code, code, name FROM country_states ORDER BY country_code, position',
   );
+  const publishedPage = db.prepare<[string], PageRow>(
+    "SELECT * FROM pages WHERE type = ? AND status = 'publish' ORDER BY created_at DESC, id DESC LIMIT 10",
+  );
+  const publishedCount = db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM pages WHERE type = ? AND status = 'publish'",
+  );
   return {
+    /** The newest ten published pages or posts, and how many there are (WordPress's first page). */
+    publishedFirstPage(type: PageRow['type']): { rows: PageRow[]; total: number } {
+      return { rows: publishedPage.all(type), total: publishedCount.get(type)?.n ?? 0 };
+    },
     page(id: number): PageRow | null {
       return page.get(id) ?? null;
+    },
+    /** Published pages or posts with one of the slugs, newest first (WordPress's REST `slug` filter). */
+    publishedWithSlugs(type: PageRow['type'], slugs: readonly string[]): PageRow[] {
+      return publishedBySlug.all(type, JSON.stringify(slugs));
     },
     blocks(): Record<string, unknown>[] {
       return blocks

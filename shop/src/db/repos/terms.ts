@@ -24,6 +24,9 @@ export function termsRepo(db: Db) {
   const byId = db.prepare<[number], CategoryRow>(
     `SELECT c.*, ${countSql} FROM product_categories c WHERE c.id = ?`,
   );
+  const bySlug = db.prepare<[string], CategoryRow>(
+    `SELECT c.*, ${countSql} FROM product_categories c WHERE c.slug = ?`,
+  );
   const tagById = db.prepare<[number], { id: number; name: string; slug: string }>(
     'SELECT id, name, slug FROM product_tags WHERE id = ?',
   );
@@ -31,6 +34,11 @@ export function termsRepo(db: Db) {
     /** Categories ordered by name, as the REST API lists them by default. */
     categoriesPage(limit: number, offset: number): { categories: CategoryRow[]; total: number } {
       return { categories: page.all(limit, offset), total: total.get()?.n ?? 0 };
+    },
+    /** The REST list's `slug` filter: the one category with that slug, or none. */
+    categoriesWithSlug(slug: string): { categories: CategoryRow[]; total: number } {
+      const categories = bySlug.all(slug);
+      return { categories, total: categories.length };
     },
     category(id: number): CategoryRow | null {
       return byId.get(id) ?? null;

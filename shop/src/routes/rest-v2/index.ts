@@ -64,6 +64,15 @@ function idList(text: string | undefined): number[] | undefined {
     .filter((n) => n > 0);
 }
 
+/** WooCommerce's `slug` filter: one slug, or several separated by commas. */
+function slugList(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
 /** The wc/v2 REST API's product and category lists, as the home blocks and the menu read them. */
 export async function restV2Routes(app: FastifyInstance): Promise<void> {
   const core = app.shop;
@@ -130,6 +139,7 @@ export async function restV2Routes(app: FastifyInstance): Promise<void> {
       categoryIds,
       tagIds,
       includeIds: idList(q['include']),
+      slugs: slugList(q['slug']),
       search: q['search'],
       orderby,
       order: (q['order'] ?? 'desc') === 'asc' ? 'ASC' : 'DESC',
@@ -157,7 +167,10 @@ export async function restV2Routes(app: FastifyInstance): Promise<void> {
     if (!ok) return reply;
     const perPage = Number(ok.query['per_page'] ?? 10);
     const page = Number(ok.query['page'] ?? 1);
-    const { categories, total } = core.repos.terms.categoriesPage(perPage, (page - 1) * perPage);
+    const slug = ok.query['slug']?.trim();
+    const { categories, total } = slug
+      ? core.repos.terms.categoriesWithSlug(slug)
+      : core.repos.terms.categoriesPage(perPage, (page - 1) * perPage);
     return send(
       reply,
       200,

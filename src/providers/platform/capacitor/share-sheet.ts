@@ -1,13 +1,13 @@
 import { Share } from '@capacitor/share';
 
-import { ShareSheet } from '../device-services';
+import { ShareOutcome, ShareSheet } from '../device-services';
 
 export class CapacitorShareSheet implements ShareSheet {
   async share(options: {
     readonly text?: string;
     readonly url?: string;
     readonly title?: string;
-  }): Promise<void> {
+  }): Promise<ShareOutcome> {
     try {
       await Share.share({
         title: options.title || undefined,
@@ -15,8 +15,10 @@ export class CapacitorShareSheet implements ShareSheet {
         url: options.url || undefined,
         dialogTitle: options.title || undefined,
       });
+      return 'shared';
     } catch {
       // Cancelled by the customer: nothing to report.
+      return 'none';
     }
   }
 }

@@ -29,7 +29,7 @@ describe('device services fetched on injection', () => {
     fetches[0]!.reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
 
-    const share = vi.fn(() => Promise.resolve());
+    const share = vi.fn(() => Promise.resolve('shared' as const));
     const shared = sheet.share({ url: 'https://shop.test/app' });
     fetches[1]!.resolve({ share });
     await shared;

@@ -6,6 +6,7 @@ import {
   RatingPrompt,
   RatingStoreEntries,
   SecureCredentialStore,
+  ShareOutcome,
   ShareSheet,
 } from '../device-services';
 import { EventRelay } from '../event-relay';
@@ -39,7 +40,7 @@ export class FetchedShareSheet implements ShareSheet {
     this.real = new Fetched(load);
   }
 
-  share(options: Parameters<ShareSheet['share']>[0]): Promise<void> {
+  share(options: Parameters<ShareSheet['share']>[0]): Promise<ShareOutcome> {
     return this.real.get().then((sheet) => sheet.share(options));
   }
 }

@@ -28,3 +28,9 @@ export const MAILTO_EVENT = 'quillmart-mailto';
 export function emulatesDevice(host: Window): boolean {
   return (host as unknown as Record<string, unknown>)[EMULATE_DEVICE_FLAG] === true;
 }
+
+/** Dispatched on window with `detail: { url }` whenever the system browser service opens an address. */
+export const SYSTEM_OPEN_EVENT = 'quillmart-system-open';
+
+/** `window.dispatchEvent(new Event('quillmart-back-button'))` stands for a phone's hardware back button. */
+export const BACK_BUTTON_EVENT = 'quillmart-back-button';
