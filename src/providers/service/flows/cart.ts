@@ -188,6 +188,8 @@ export class Cart {
     if (now && landed(now)) return 'done';
     if (now && shopAnswered(error)) return { refused: this.notice.text(CART_NOT_UPDATED) };
     this.notice.show('CartUnconfirmed');
+    // That says the shop is slow already.
+    this.stillWaitingTold = true;
     // Outside the zone: a waiting timer must not keep the app from counting as settled.
     await this.zone.runOutsideAngular(() => delay(this.landingMs));
     const later = await this.zone.run(() => this.readCart());
