@@ -146,6 +146,25 @@ test.describe('cart writes on a slow network', () => {
     expect(await shopQuantities(page, shop.url)).toEqual({ [linen.name]: 2 });
   });
 
+  test('a plus unanswered while the cart cannot be read either: told so, and the next screen shows the shop’s 2', async ({
+    page,
+    openApp,
+    shop,
+  }) => {
+    await timeLimit(page, 2000);
+    await openApp();
+    await addToShopCart(page, shop.url, linen.id, 1);
+    const cart = await CartScreen.openFromHome(page);
+    await shop.fault({ path: '/cart', method: 'POST', delayMs: 3000, times: 1 });
+    await shop.fault({ path: CART_LOAD, status: 500, times: 2 });
+    await cart.plus(linen.name).click();
+    await expect(toast(page, 'Your cart could not be checked with the shop')).toBeVisible({ timeout: 8000 });
+    expect(await shopQuantities(page, shop.url)).toEqual({ [linen.name]: 2 });
+
+    await cart.back();
+    await expect(page.locator('page-home .cart-badge')).toHaveText('2');
+  });
+
   test('a plus whose reply is dropped: checked again, then told it did not go through; the shop’s 1 shows', async ({
     page,
     openApp,

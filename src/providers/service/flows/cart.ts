@@ -88,9 +88,10 @@ export class Cart {
   private stillWaitingTold = false;
 
   constructor() {
-    // ion-nav tells every screen it shows, a back step included.
+    // ion-nav tells every screen it shows, a back step included; its event does not bubble, so it is
+    // caught on its way down.
     if (typeof document !== 'undefined')
-      document.addEventListener('ionNavDidChange', () => this.screenShown());
+      document.addEventListener('ionNavDidChange', () => this.screenShown(), { capture: true });
   }
 
   /**
