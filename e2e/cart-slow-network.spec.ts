@@ -10,6 +10,7 @@ import {
   shopProduct,
   shopRead,
 } from './support/catalog-screens';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
 
@@ -254,7 +255,7 @@ test.describe('cart writes on a slow network', () => {
     ['grouped', 'Kitchen Starter', 'Kitchen Starter Set', 'View products'],
     ['external', 'Smart Speaker', 'Smart Speaker (Partner Store)', 'Buy at partner store'],
   ] as const) {
-    test(`a ${kind} product shows “${label}” in a list and opens its product screen; nothing is sent`, async ({
+    test(`${kind === 'external' ? 'an' : 'a'} ${kind} product shows “${label}” in a list and opens its product screen; nothing is sent`, async ({
       page,
       openApp,
       shop,
@@ -265,6 +266,15 @@ test.describe('cart writes on a slow network', () => {
       await search.product(name).getByRole('button', { name: label }).click();
       const product = new ProductScreen(page);
       await expect(product.root.locator('ion-title')).toContainText(name);
+      if (kind === 'grouped') {
+        // WooCommerce's page of a grouped product lists its products, each put into the cart on its own screen.
+        const group = product.root.getByRole('region', { name: 'View products' });
+        await expect(group.getByRole('button')).toHaveCount(3);
+        await expectNoSeriousA11yViolations(page);
+        await group.getByRole('button', { name: /Cast Iron Skillet/ }).click();
+        await expect(new ProductScreen(page).root.locator('ion-title')).toContainText('Cast Iron Skillet');
+        await expect(new ProductScreen(page).addToCart()).toBeVisible();
+      }
       if (kind === 'external') {
         await expect(product.root.getByRole('link', { name: label })).toHaveAttribute(
           'href',

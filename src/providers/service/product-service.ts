@@ -4,7 +4,7 @@ import { FormFields } from '../platform/shop-http';
 import { requestProduct, requestReviews } from './catalog-requests';
 import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './config';
-import { ProductReply, ReviewsReply } from './product-record';
+import { ProductDetail, ProductReply, ReviewsReply } from './product-record';
 import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
 import { Values } from './values';
 import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
@@ -25,6 +25,19 @@ export class ProductService {
   async getProduct(productId: unknown): Promise<ProductReply> {
     this.product = await requestProduct(this.config, productId);
     return this.product;
+  }
+
+  /** The products a grouped product is made of, in its order; those that cannot be fetched are left out. */
+  async getGroupedProducts(ids: readonly unknown[]): Promise<ProductDetail[]> {
+    const replies = await Promise.allSettled(ids.map((id) => requestProduct(this.config, id)));
+    return replies.flatMap((reply) =>
+      reply.status === 'fulfilled' &&
+      reply.value &&
+      typeof reply.value.product === 'object' &&
+      reply.value.product
+        ? [reply.value.product]
+        : [],
+    );
   }
 
   async getReviews(productId: unknown): Promise<ReviewsReply> {
