@@ -156,7 +156,7 @@ test.describe('the cart screen', () => {
     const cart = await CartScreen.openFromHome(page);
     await shop.fault({ path: '/cart', method: 'POST', status: 500, times: 1 });
     await cart.plus(flannel.name).click();
-    await expect(page.locator('ion-toast')).toContainText('Your cart could not be updated');
+    await expect(page.locator('ion-toast', { hasText: 'Your cart could not be updated' })).toBeVisible();
     await expect(cart.quantity(flannel.name)).toHaveText('1');
     await expect(cart.badge).toHaveText('3');
 
@@ -165,7 +165,7 @@ test.describe('the cart screen', () => {
     await shop.fault({ path: '/cart', method: 'POST', hang: true, times: 1 });
     await cart.plus(linen.name).click();
     await expect(cart.quantity(linen.name)).toHaveText('3');
-    await expect(page.locator('ion-toast')).toContainText('Your cart could not be updated', {
+    await expect(page.locator('ion-toast', { hasText: 'Your cart could not be updated' })).toBeVisible({
       timeout: 25_000,
     });
     await expect(cart.quantity(linen.name)).toHaveText('2');

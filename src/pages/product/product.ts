@@ -27,6 +27,7 @@ import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
 import { injectParam } from '../kit/screen-param';
 import { BusyAction } from '../kit/busy-action';
+import { GroupedProducts } from './grouped-products';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
@@ -74,6 +75,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     ScreenHeader,
     BusyAction,
     ShareButton,
+    GroupedProducts,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',
@@ -199,6 +201,13 @@ export class ProductPage implements OnInit {
   updateCart(outcome: CartOutcome): void {
     // The message box shows shop markup through Angular's sanitizer.
     if (typeof outcome === 'object') this.functions.showAlert('Error', outcome.refused);
+  }
+
+  /** The products a grouped product is made of; null for any other product. */
+  protected get groupedIds(): readonly unknown[] | null {
+    const record = this.record as unknown as Record<string, unknown> | undefined;
+    const ids = record?.['grouped_products'];
+    return record?.['type'] === 'grouped' && Array.isArray(ids) && ids.length > 0 ? ids : null;
   }
 
   /** An external product's address, opened outside the app; only web addresses. */

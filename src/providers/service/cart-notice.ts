@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { shopMarkupText } from './checkout/shop-markup';
-import { Notices } from './notices';
+import { Overlays } from './overlays';
 
 /** Translation key of the notice shown when a cart change did not go through and the shop's cart shows. */
 export const CART_NOT_UPDATED = 'CartNotUpdated';
@@ -23,27 +23,52 @@ const SHORT = 2500;
 /** Long enough to read a sentence or two of the shop's own words. */
 const SHOP_WORDS = 5000;
 
-/** The short notices at the bottom of the screen that tell the customer how a cart change went. */
+/** A shown notice, as far as this needs it. */
+interface ShownToast {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The short notices at the bottom of the screen that tell the customer how a cart change went. A new one
+ * takes the place of the one on show, so notices about one change never pile up on top of each other.
+ */
 @Injectable({ providedIn: 'root' })
 export class CartNotice {
-  private readonly notices = inject(Notices);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
+  private shown: Promise<ShownToast | null> = Promise.resolve(null);
 
   cartNotUpdated(): void {
     this.show(CART_NOT_UPDATED);
   }
 
   show(key: CartNoticeKey): void {
-    this.notices.show({ kind: 'toast', message: this.text(key), duration: SHORT });
+    this.present(this.text(key), SHORT);
   }
 
   /** A notice the shop wrote (a refusal, its stock check), as plain text. */
   shopText(markup: string): void {
     const message = shopMarkupText(markup);
-    if (message !== '') this.notices.show({ kind: 'toast', message, duration: SHOP_WORDS });
+    if (message !== '') this.present(message, SHOP_WORDS);
   }
 
   text(key: CartNoticeKey): string {
     return this.translate.instant(key) as string;
+  }
+
+  private present(message: string, duration: number): void {
+    const previous = this.shown;
+    this.shown = this.overlays
+      .toasts()
+      .then(async (toasts) => {
+        const toast = await toasts.create({ message, duration, position: 'bottom' });
+        await (await previous)?.dismiss();
+        await toast.present();
+        return toast;
+      })
+      .catch((error: unknown) => {
+        console.warn('notice not shown', error);
+        return null;
+      });
   }
 }

@@ -27,6 +27,12 @@ export class ProductService {
     return productOf(await requestProduct(this.config, productId));
   }
 
+  /** The products a grouped product is made of, in its order; those that cannot be fetched or fail their check are left out. */
+  async getGroupedProducts(ids: readonly unknown[]): Promise<ProductDetail[]> {
+    const replies = await Promise.allSettled(ids.map((id) => this.getProduct(id)));
+    return replies.flatMap((reply) => (reply.status === 'fulfilled' ? [reply.value] : []));
+  }
+
   /** The product's reviews, checked and bounded; rejects when the reply holds no review list. */
   async getReviews(productId: unknown): Promise<ReviewRecord[]> {
     return reviewsOf(await requestReviews(this.config, productId));

@@ -46,6 +46,19 @@ function refusalOf(error: unknown): string | null {
   return typeof error === 'string' && error.trim() !== '' ? error : 'error';
 }
 
+/** Statuses a proxy in front of the shop sends when the shop itself did not answer. */
+const NO_ANSWER_FROM_SHOP = new Set([502, 504]);
+
+/**
+ * Whether the shop itself answered (with an error status or a page), and so is done with the request;
+ * a timeout, a lost connection or a gateway's "no answer" leave the shop possibly still at work.
+ */
+function shopAnswered(error: unknown): boolean {
+  if (!(error instanceof ShopRequestError)) return false;
+  if (error.kind === 'parse') return true;
+  return error.kind === 'status' && !NO_ANSWER_FROM_SHOP.has(error.status);
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -75,9 +88,10 @@ export class Cart {
   private stillWaitingTold = false;
 
   constructor() {
-    // ion-nav tells every screen it shows, a back step included.
+    // ion-nav tells every screen it shows, a back step included; its event does not bubble, so it is
+    // caught on its way down.
     if (typeof document !== 'undefined')
-      document.addEventListener('ionNavDidChange', () => this.screenShown());
+      document.addEventListener('ionNavDidChange', () => this.screenShown(), { capture: true });
   }
 
   /**
@@ -173,9 +187,10 @@ export class Cart {
     console.warn('cart change unanswered:', error instanceof Error ? error.message : error);
     const now = await this.readCart();
     if (now && landed(now)) return 'done';
-    const answered = error instanceof ShopRequestError && (error.kind === 'status' || error.kind === 'parse');
-    if (now && answered) return { refused: this.notice.text(CART_NOT_UPDATED) };
+    if (now && shopAnswered(error)) return { refused: this.notice.text(CART_NOT_UPDATED) };
     this.notice.show('CartUnconfirmed');
+    // That says the shop is slow already.
+    this.stillWaitingTold = true;
     // Outside the zone: a waiting timer must not keep the app from counting as settled.
     await this.zone.runOutsideAngular(() => delay(this.landingMs));
     const later = await this.zone.run(() => this.readCart());
