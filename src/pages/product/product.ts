@@ -274,7 +274,11 @@ export class ProductPage implements OnInit {
     if (!Array.isArray(list)) return;
     this.reviews = list.filter(isRecord).map((review) => {
       const record = review as ReviewRecord;
-      record.avatar = md5(typeof record.reviewer_email === 'string' ? record.reviewer_email : '');
+      // The Store API sends no e-mail, only the avatar's digest, which its mapping puts in `avatar`.
+      const given = typeof record.avatar === 'string' && /^[0-9a-f]{32}$/.test(record.avatar);
+      if (typeof record.reviewer_email === 'string' || !given) {
+        record.avatar = md5(typeof record.reviewer_email === 'string' ? record.reviewer_email : '');
+      }
       return record;
     });
   }

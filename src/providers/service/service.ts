@@ -38,6 +38,11 @@ import {
 } from './service-types';
 import { checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
 import { StoredCopy } from './stored-copy';
+import { AccountActions } from './account-actions';
+import { requestProductList } from './catalog-requests';
+import { homeQuery } from './product-list-query';
+import { ShopProtocol } from './shop-protocol';
+import { storeBlockProducts, storeCategoryPage } from './store-api';
 import { Values } from './values';
 import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
@@ -45,7 +50,6 @@ const CATEGORY_PAGE_SIZE = 100;
 /** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
 const MAX_CATEGORY_PAGES = 100;
 const TOTAL_PAGES = 'X-WP-TotalPages';
-const HOME_PRODUCTS = '/wc-api/v3/products?';
 const BLOCK_PRODUCTS = '/wp-json/wc/v2/products/?';
 const CATEGORIES = '/wp-json/wc/v2/products/categories?';
 const LOST_PASSWORD = '/my-account/lost-password/';
@@ -107,6 +111,9 @@ export class Service {
   private readonly earlyKeys = inject(EarlyKeys);
   private readonly cartSync = inject(CartSync);
   private readonly nextPaint = inject(NextPaint);
+  private readonly protocol = inject(ShopProtocol);
+  /** The customer's own data on a shop that speaks the session protocol. */
+  private readonly account = inject(AccountActions);
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
@@ -228,7 +235,7 @@ export class Service {
     const ticket = this.homePages.restart();
     this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
+      const reply = await requestProductList(this.config, homeQuery(1));
       this.homePages.receive(ticket, productPage(reply).products);
       return this.products;
     } catch (error) {
@@ -247,10 +254,7 @@ export class Service {
     if (ticket === null) return false;
     this.filter.page = ticket.page;
     try {
-      const request = this.config.signedGet<unknown>(
-        HOME_PRODUCTS,
-        ticket.page === 1 ? false : { page: ticket.page },
-      );
+      const request = requestProductList(this.config, homeQuery(ticket.page));
       // A later page comes while the home scrolls on: it is taken in when the browser is idle.
       const reply = await (ticket.page === 1 ? request : this.nextPaint.deliverWhenIdle(request));
       return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
@@ -266,6 +270,7 @@ export class Service {
     // Stored as checked: the store serialises at once, before products and countdowns join the blocks.
     this.storedCopy.writeKeys(reply);
     this.values.data = reply;
+    this.protocol.applyKeys(reply);
     if (isRecord(reply.settings)) this.values.settings = reply.settings;
     if (Array.isArray(reply.blocks)) this.replaceBlocks(reply.blocks);
     if (reply.currency !== undefined) this.values.currency = reply.currency;
@@ -291,8 +296,10 @@ export class Service {
     const link = block.link_id ?? '';
     const filter: QueryFilter =
       block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
-    this.config
-      .signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false })
+    const request = this.protocol.session
+      ? storeBlockProducts(this.config, block.filter_by, String(link))
+      : this.config.signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false });
+    request
       .then((products) => {
         if (Array.isArray(products)) block.products = checkProducts(products);
       })
@@ -313,12 +320,14 @@ export class Service {
   private async fetchCategoryPage(pass: number, page: number, seen = new Set<string>()): Promise<void> {
     let reply: ShopReplyWithHeaders;
     try {
-      reply = await this.config.signedGetWithHeaders(
-        CATEGORIES,
-        { per_page: CATEGORY_PAGE_SIZE, page },
-        [TOTAL_PAGES],
-        { shared: false },
-      );
+      reply = this.protocol.session
+        ? await storeCategoryPage(this.config, page, CATEGORY_PAGE_SIZE, [TOTAL_PAGES])
+        : await this.config.signedGetWithHeaders(
+            CATEGORIES,
+            { per_page: CATEGORY_PAGE_SIZE, page },
+            [TOTAL_PAGES],
+            { shared: false },
+          );
     } catch (error) {
       logFailure('categories', error);
       if (pass === this.categoryPass) this.categoriesChanged.next(false);
@@ -404,6 +413,7 @@ export class Service {
     // Anything but a user record would otherwise read as a sign-in without a customer.
     if (!isRecord(reply) || !isRecord(reply.data)) return UNEXPECTED_SIGN_IN;
     this.login_nonce = undefined;
+    this.protocol.applyLogin(reply);
     this.applyUser(reply);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
@@ -416,6 +426,7 @@ export class Service {
     await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
     this.values.isLoggedIn = false;
     this.login_nonce = undefined;
+    this.protocol.forgetNonce();
     this.storedCopy.clearSignIn();
     void this.reloadCart();
   }
@@ -464,12 +475,15 @@ export class Service {
   getAddress(): Promise<CustomerReply> {
     const path = this.customerPath();
     if (path === null) return Promise.reject(new NotSignedInError());
+    if (this.protocol.session) return this.account.profile();
     return this.config.signedGet<CustomerReply>(path, false);
   }
 
-  saveAddress(customer: CustomerRecord): Promise<CustomerReply> {
+  /** In the session mode a refusal completes with `errors` (the shop's messages). */
+  saveAddress(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
     const path = this.customerPath();
     if (path === null) return Promise.reject(new NotSignedInError());
+    if (this.protocol.session) return this.account.saveAddresses(customer);
     return this.config.jsonUpdate<CustomerReply>(path, { customer });
   }
 
@@ -486,15 +500,22 @@ export class Service {
     if (customer === null || String(filter['filter[customer_id]'] ?? '') !== customer) {
       return Promise.reject(new NotSignedInError());
     }
+    if (this.protocol.session) return this.account.orders(Number(filter['page'] ?? 1) || 1);
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
   getOrder(orderId: ShopId): Promise<OrderReply> {
+    if (this.protocol.session) {
+      const id = Number(orderId);
+      if (!Number.isSafeInteger(id) || id <= 0) return Promise.reject(new RangeError('not an order id'));
+      return this.account.order(id);
+    }
     return this.config.signedGet<OrderReply>(`/wc-api/v3/orders/${orderId}?`, false);
   }
 
   /** Changes an order (e.g. its status); a refusal completes with `errors`. */
   async updateOrder(body: unknown, orderId: ShopId): Promise<OrderReply | ErrorsReply> {
+    if (this.protocol.session) return this.changeOwnOrder(body, orderId);
     try {
       return await this.config.jsonUpdate<OrderReply | ErrorsReply>(`/wc-api/v3/orders/${orderId}?`, body);
     } catch (error) {
@@ -535,6 +556,21 @@ export class Service {
         }
       })
       .catch((error: unknown) => logFailure('wishlist', error));
+  }
+
+  /**
+   * The session protocol lets a customer cancel an order of theirs and nothing else: setting a
+   * cancelled order back to pending is not offered there.
+   */
+  private changeOwnOrder(body: unknown, orderId: ShopId): Promise<OrderReply | ErrorsReply> {
+    const status = isRecord(body) && isRecord(body['order']) ? body['order']['status'] : undefined;
+    const id = Number(orderId);
+    if (status !== 'cancelled' || !Number.isSafeInteger(id) || id <= 0) {
+      return Promise.resolve({
+        errors: [{ code: 'not_offered', message: 'This shop does not offer that change.' }],
+      });
+    }
+    return this.account.cancel(id);
   }
 
   private customerPath(): string | null {

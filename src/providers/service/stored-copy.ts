@@ -32,6 +32,7 @@ export class StoredCopy {
     const { login_nonce: _nonce, user: _user, ...kept } = reply;
     void _nonce;
     void _user;
+    delete (kept as Record<string, unknown>)['account_nonce'];
     this.write(BLOCKS_KEY, kept);
   }
 

@@ -20,6 +20,7 @@ import { PlainNumberPipe } from '../../../providers/pipe/plain-number.pipe';
 import { Service } from '../../../providers/service/service';
 import { OrderRecord } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
+import { ShopProtocol } from '../../../providers/service/shop-protocol';
 import { OrderStatusChange } from '../shared/order-status-change';
 import { mayCancel, mayReorder, ordersOf, shipToLine } from '../shared/order-rules';
 
@@ -49,6 +50,7 @@ export class Orders implements OnInit {
   private readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
   private readonly statusChange = inject(OrderStatusChange);
+  private readonly protocol = inject(ShopProtocol);
 
   protected filter: { page: number; 'filter[customer_id]': string } = { page: 1, 'filter[customer_id]': '' };
   /** The shown orders, undefined until the first page arrives. */
@@ -74,8 +76,9 @@ export class Orders implements OnInit {
     return mayCancel(order, this.values.customerId);
   }
 
+  /** A shop on the session protocol lets a customer cancel, not set a cancelled order back to pending. */
   protected canReorder(order: OrderRecord): boolean {
-    return mayReorder(order, this.values.customerId);
+    return !this.protocol.session && mayReorder(order, this.values.customerId);
   }
 
   protected async doInfinite(event: Event): Promise<void> {
