@@ -1,3 +1,4 @@
+import { wire } from './support/wire';
 import { expectAccessible } from './support/account-axe';
 import {
   AddressScreen,
@@ -102,7 +103,7 @@ test.describe('the address book', () => {
     await book.edit();
     const editor = new EditAddressScreen(page);
     await editor.fill('City', 'Nowhere');
-    await shop.fault({ path: '/wc-api/v3/customers', method: 'PUT', status: 500, body: 'fatal', times: 1 });
+    await shop.fault({ ...wire.saveAddress, status: 500, body: 'fatal', times: 1 });
     await editor.save();
 
     const alert = new AlertBox(page);

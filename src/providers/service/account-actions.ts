@@ -77,7 +77,8 @@ export class AccountActions {
 
   /**
    * Saves the billing address, then the shipping one, as the shop's two address forms do. A refusal
-   * completes with `errors` (every message of the shop); the first refused form stops the second.
+   * completes with `errors` (every message of the shop); the first refused form stops the second; a
+   * failed request rejects.
    */
   async saveAddresses(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
     let saved: CustomerRecord | undefined;
@@ -88,12 +89,8 @@ export class AccountActions {
     for (const [type, parts, address] of forms) {
       const fields: [string, string][] = [['address_type', type]];
       for (const part of parts) fields.push([`${type}_${part}`, textOf(address?.[part])]);
-      let reply: unknown;
-      try {
-        reply = await this.send('quillmart-save_address', fields);
-      } catch (error) {
-        return failureAsErrors(error);
-      }
+      // A failed request rejects, as the legacy update does: the screen says the save did not happen.
+      const reply = await this.send('quillmart-save_address', fields);
       const answer = answerOf(reply);
       if (!answer.ok) {
         const messages = isRecord(reply) && isRecord(reply['data']) ? reply['data']['messages'] : undefined;
@@ -110,6 +107,31 @@ export class AccountActions {
       saved = customerOf(answer.data['customer']);
     }
     return { customer: saved ?? customer };
+  }
+
+  /**
+   * Makes a customer account with the registration's details; a refusal (an e-mail already
+   * registered…) or a failed request completes with `errors`, as the legacy registration does.
+   */
+  async register(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
+    const fields: [string, string][] = [
+      ['email', textOf(customer.email)],
+      ['username', textOf(customer.username)],
+      ['password', textOf(customer.password)],
+      ['first_name', textOf(customer.first_name)],
+      ['last_name', textOf(customer.last_name)],
+    ];
+    const billing = customer.billing_address as Record<string, unknown> | undefined;
+    const shipping = customer.shipping_address as Record<string, unknown> | undefined;
+    for (const part of BILLING_PARTS) fields.push([`billing_${part}`, textOf(billing?.[part])]);
+    for (const part of SHIPPING_PARTS) fields.push([`shipping_${part}`, textOf(shipping?.[part])]);
+    try {
+      const data = await this.data('quillmart-register', fields);
+      return { customer: customerOf(data['customer']) };
+    } catch (error) {
+      if (error instanceof AccountRefusal) return { errors: [{ code: error.code, message: error.message }] };
+      return failureAsErrors(error);
+    }
   }
 
   async orders(page: number): Promise<OrdersReply> {

@@ -464,6 +464,7 @@ export class Service {
 
   /** Creates a customer; a refusal (with or without an error status) completes with `errors`. */
   async registerCustomer(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
+    if (this.protocol.session) return this.account.register(customer);
     try {
       return await this.config.signedPost<CustomerReply | ErrorsReply>('/wc-api/v3/customers?', { customer });
     } catch (error) {

@@ -107,6 +107,11 @@ describe('Store API records mapped to the app records', () => {
     });
     expect(gone).toMatchObject({ in_stock: false, stock_status: 'outofstock', type: 'simple' });
     expect(productsOfStore({ not: 'a list' })).toEqual([]);
+    // Without pictures: WooCommerce's placeholder, as the legacy records give it.
+    const [bare] = productsOfStore([{ id: 4, images: [] }], 'https://shop.test/placeholder.png');
+    expect(bare?.images).toEqual([
+      { id: 0, src: 'https://shop.test/placeholder.png', title: 'Placeholder', alt: 'Placeholder' },
+    ]);
   });
 
   it('gives a variable product its attributes as names and its variations the prices of their own records', () => {
@@ -347,5 +352,32 @@ describe('the customer-data actions', () => {
       ],
     });
     expect(fakes.shop.sent).toHaveLength(1);
+  });
+
+  it('registers with the account fields and the addresses, and hands back a refusal as errors', async () => {
+    const registered = actions.register({
+      email: 'nia@example.com',
+      username: 'nia@example.com',
+      password: 'Pass-1',
+      first_name: 'Nia',
+      last_name: 'Long',
+      billing_address: { city: 'Portland' },
+    });
+    const fields = fakes.shop.sent[0]?.fields ?? [];
+    expect(fakes.shop.sent[0]?.url).toBe(action('quillmart-register'));
+    expect(fields.slice(0, 4)).toEqual([
+      ['account_nonce', 'nonce00001'],
+      ['email', 'nia@example.com'],
+      ['username', 'nia@example.com'],
+      ['password', 'Pass-1'],
+    ]);
+    expect(fields).toContainEqual(['billing_city', 'Portland']);
+    fakes.shop.answer('quillmart-register', {
+      success: false,
+      data: { code: 'registration-error-email-exists', message: 'An account is already registered.' },
+    });
+    expect(await registered).toEqual({
+      errors: [{ code: 'registration-error-email-exists', message: 'An account is already registered.' }],
+    });
   });
 });

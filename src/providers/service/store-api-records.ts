@@ -45,8 +45,19 @@ function pricesOf(record: Record<string, unknown>): Prices {
   return { price, regular_price: regular ?? price, sale_price: onSale ? (sale ?? null) : null };
 }
 
-function imagesOf(value: unknown): ShopImage[] {
-  return recordsOf(value)
+/**
+ * Where a product without pictures gets WooCommerce's placeholder, as the legacy records give it
+ * (`wc_placeholder_img_src`); the Store API sends an empty list instead. Null leaves the list empty.
+ */
+export type Placeholder = string | null;
+
+/** WooCommerce's default placeholder picture below the shop's address. */
+export function placeholderOf(shopUrl: string): string {
+  return `${shopUrl}/wp-content/uploads/woocommerce-placeholder.png`;
+}
+
+function imagesOf(value: unknown, placeholder: Placeholder): ShopImage[] {
+  const images = recordsOf(value)
     .map((image) => {
       const src = shopText(image['src']);
       if (src === undefined) return undefined;
@@ -58,6 +69,14 @@ function imagesOf(value: unknown): ShopImage[] {
       };
     })
     .filter((image): image is ShopImage & { id: unknown; title: string; alt: string } => image !== undefined);
+  if (images.length > 0 || placeholder === null) return images;
+  const shown: ShopImage & { id: number; title: string; alt: string } = {
+    id: 0,
+    src: placeholder,
+    title: 'Placeholder',
+    alt: 'Placeholder',
+  };
+  return [shown];
 }
 
 function stockStatusOf(record: Record<string, unknown>): string {
@@ -70,8 +89,11 @@ function idOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
-/** A listed product in the app's form: `title` and `name`, decimal prices, `in_stock` and `stock_status`. */
-export function productOfStore(record: Record<string, unknown>): ProductRecord | null {
+/** A listed product in the legacy list's form: `title`, decimal prices, `in_stock` and `stock_status`. */
+export function productOfStore(
+  record: Record<string, unknown>,
+  placeholder: Placeholder = null,
+): ProductRecord | null {
   const id = idOf(record['id']);
   if (id === undefined) return null;
   const name = shopText(record['name']) ?? '';
@@ -79,9 +101,8 @@ export function productOfStore(record: Record<string, unknown>): ProductRecord |
   const product: ProductRecord & Record<string, unknown> = {
     id,
     title: name,
-    name,
     type: shopText(record['type']) ?? 'simple',
-    images: imagesOf(record['images']),
+    images: imagesOf(record['images'], placeholder),
     ...prices,
     on_sale: prices.sale_price !== null,
     in_stock: record['is_in_stock'] === true,
@@ -95,9 +116,9 @@ export function productOfStore(record: Record<string, unknown>): ProductRecord |
   return product;
 }
 
-export function productsOfStore(value: unknown): ProductRecord[] {
+export function productsOfStore(value: unknown, placeholder: Placeholder = null): ProductRecord[] {
   return recordsOf(value)
-    .map(productOfStore)
+    .map((record) => productOfStore(record, placeholder))
     .filter((product): product is ProductRecord => product !== null);
 }
 
@@ -161,9 +182,13 @@ function variationsOfStore(
 }
 
 /** A product in the product screen's form, its variations completed from their own records. */
-export function productDetailOfStore(record: unknown, variationRecords: unknown = []): ProductDetail | null {
+export function productDetailOfStore(
+  record: unknown,
+  variationRecords: unknown = [],
+  placeholder: Placeholder = null,
+): ProductDetail | null {
   if (!isRecord(record)) return null;
-  const listed = productOfStore(record);
+  const listed = productOfStore(record, placeholder);
   if (listed === null) return null;
   const attributes = attributesOfStore(record['attributes']);
   const details = new Map<number, Record<string, unknown>>();

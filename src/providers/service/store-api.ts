@@ -4,6 +4,7 @@ import { ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';
 import { CategoryRecord, ProductListReply, ProductRecord } from './service-types';
 import {
+  placeholderOf,
   categoriesOfStore,
   productDetailOfStore,
   productsOfStore,
@@ -77,7 +78,8 @@ export async function storeProductList(
   config: Config,
   query: ProductListQuery | false,
 ): Promise<ProductListReply> {
-  return { products: productsOfStore(await get(config, '/products', storeListParams(query))) };
+  const reply = await get(config, '/products', storeListParams(query));
+  return { products: productsOfStore(reply, placeholderOf(config.url)) };
 }
 
 /** The products of a home block: its tag or its category, by id. */
@@ -87,7 +89,9 @@ export async function storeBlockProducts(
   linkId: string,
 ): Promise<ProductRecord[]> {
   const term: [string, string] = filterBy === 'tag' ? ['tag', linkId] : ['category', linkId];
-  return productsOfStore(await get(config, '/products', [term]));
+  const products = productsOfStore(await get(config, '/products', [term]), placeholderOf(config.url));
+  // Block rows hold the newer REST form, whose products have a `name` and no `title`.
+  return products.map(({ title, ...product }) => ({ ...product, name: title }));
 }
 
 /** One product, with its variations' own records for the prices and stock of each choice. */
@@ -104,7 +108,7 @@ export async function storeProduct(config: Config, id: number): Promise<ProductR
         ['order', 'asc'],
       ])
     : [];
-  const detail = productDetailOfStore(product, variations);
+  const detail = productDetailOfStore(product, variations, placeholderOf(config.url));
   return detail === null ? {} : { product: detail };
 }
 
