@@ -41,7 +41,7 @@ import { StoredCopy } from './stored-copy';
 import { AccountActions } from './account-actions';
 import { requestProductList } from './catalog-requests';
 import { homeQuery } from './product-list-query';
-import { ShopProtocol } from './shop-protocol';
+import { ShopProtocol, announcesSession } from './shop-protocol';
 import { storeBlockProducts, storeCategoryPage } from './store-api';
 import { Values } from './values';
 import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
@@ -201,6 +201,8 @@ export class Service {
     // A copy stored by an earlier version of the app was stored unchecked.
     const stored = checkKeysReply(await this.storedCopy.readKeys());
     if (stored === null || this.liveKeysApplied) return false;
+    // The shop said it speaks the session protocol last time: nothing signed goes out before it says so again.
+    if (announcesSession(stored)) this.protocol.session = true;
     if (isRecord(stored.settings)) this.values.settings = stored.settings;
     if (Array.isArray(stored.blocks)) this.blocks = stored.blocks;
     this.startupArrived = true;

@@ -88,10 +88,11 @@ describe('Store API records mapped to the app records', () => {
       { name: 'no id' },
       'not a record',
     ]);
+    // The legacy list's form: a title, no name (which would be drawn a second time).
+    expect(onSale).not.toHaveProperty('name');
     expect(onSale).toMatchObject({
       id: 1,
       title: 'Mug &#038; Co',
-      name: 'Mug &#038; Co',
       price: '15.00',
       regular_price: '20.00',
       sale_price: '15.00',
@@ -233,6 +234,19 @@ describe('the session protocol on the wire', () => {
     fakes.shop.answer('/reviews', []);
     expect(await reviews).toEqual({ product_reviews: [] });
     expectNoKey();
+  });
+
+  it('asks the Store API again for a signed list read that failed before the start-up reply announced the protocol', async () => {
+    const protocol = TestBed.inject(ShopProtocol);
+    protocol.session = false;
+    const list = TestBed.inject(CategoryService).load({ id: '5', page: '1' });
+    expect(fakes.shop.urls()[0]).toContain('/wc-api/v3/products?');
+    protocol.applyKeys({ protocol: { mode: 'session', version: 1 } });
+    fakes.shop.fail('/wc-api/v3/products', new Error('401 Consumer key is invalid.'));
+    await settle();
+    expect(fakes.shop.urls()[1]).toBe(`${STORE}/products?category=5&page=1&per_page=10`);
+    fakes.shop.answer('/wc/store/v1/products', []);
+    expect(await list).toEqual({ products: [] });
   });
 
   it('never sends a signed request: it rejects before anything goes out', async () => {
