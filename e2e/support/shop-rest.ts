@@ -62,6 +62,11 @@ export class ShopRest {
     return `${this.url}/__test/legacy${path}${search ? `?${search}` : ''}`;
   }
 
+  /** The URL of a request signed with the app's old key, as a legacy build signs it. */
+  signedUrl(method: string, path: string, query: Record<string, string> = {}): string {
+    return this.signed(method, path, query);
+  }
+
   private signed(method: string, path: string, query: Record<string, string>): string {
     const params: Record<string, string> = {
       ...query,
