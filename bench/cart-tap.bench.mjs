@@ -1,4 +1,4 @@
-// A tap on a cart line's plus, in the production build against a local demo shop, in Debian's Chromium
+// A tap by touch on a cart line's plus, in the production build against a local demo shop, in Debian's Chromium
 // at 4x CPU slowdown:
 //  1. the time from the tap to the next frame, and whether that frame already shows the new quantity
 //     (the stepper must not wait for the shop: the next frame, under 16.7 ms);
@@ -193,12 +193,12 @@ try {
     // The same tap on text without any handler: what the browser and the test harness cost alone.
     const probe = { flag: PROBE, threshold: EVENT_THRESHOLD_MS, entryWait: ENTRY_WAIT_MS };
     await page.evaluate(armProbe, { ...probe, target: INERT });
-    await page.locator(INERT).click();
+    await page.locator(INERT).tap();
     inert.push(await (await page.waitForFunction((flag) => window[flag], PROBE)).jsonValue());
 
     await page.evaluate(armProbe, { ...probe, target: PLUS });
     const before = seen.requests;
-    await plus.click();
+    await plus.tap();
     runs.push(await (await page.waitForFunction((flag) => window[flag], PROBE)).jsonValue());
     await settle(page, openRequests);
     requestsPerTap.push(seen.requests - before);
@@ -206,7 +206,7 @@ try {
   const oneTapNames = seen.names.slice(-requestsPerTap.at(-1));
   const fiveTaps = async () => {
     const requestsBefore = seen.requests;
-    for (let tap = 0; tap < 5; tap++) await plus.click();
+    for (let tap = 0; tap < 5; tap++) await plus.tap();
     await settle(page, openRequests);
     return seen.requests - requestsBefore;
   };

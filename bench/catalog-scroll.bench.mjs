@@ -1,18 +1,27 @@
 // Catalog figures of the production build against the large demo catalog (2,000 products), in
 // Debian's Chromium at 4x CPU slowdown on a phone-sized screen:
-//  1. frame times (p95) while a category list is scrolled through all its pages, and the number of
-//     DOM elements at the end, beside the same figures for the home screen's product grid;
-//  2. the time from a tap on a product of the list to its name and first picture on the product
-//     screen (drawn from the list's record, before the product fetch returns).
-/* global document, requestAnimationFrame, PerformanceObserver */
+// frame times (p99, p95, refreshes missed) while a category list and the home screen's product grid are
+// scrolled by wheel input through all their pages, and the number of DOM elements at the end, beside
+// the floor: the same wheel over a bare Ionic starter's ion-content.
+/* global document, window, requestAnimationFrame, PerformanceObserver */
 import { chromium } from '@playwright/test';
 
-import { benchApp, benchShop, chromiumPath, ensureBuild } from './startup/servers.mjs';
+import { join } from 'node:path';
+
+import { startAppServer } from '../scripts/app-server.mjs';
+import { benchApp, benchShop, chromiumPath, ensureBuild, ensureStarters } from './startup/servers.mjs';
 
 const CPU_SLOWDOWN = 4;
-const TAP_RUNS = 5;
+const root = new URL('..', import.meta.url).pathname;
+/** A wheel step and how often one is sent: about one a frame, and a faster hand. */
+const WHEEL = { step: 60, everyMs: 16 };
+const FAST_WHEEL = { step: 120, everyMs: 8 };
+/** Wheel steps sent over the floor's page. */
+const FLOOR_WHEELS = 400;
 /** Ports in the range kept for this benchmark, so it can run beside test suites. */
-const PORT_BASE = Number(process.env['CATALOG_BENCH_PORT_BASE'] ?? 21690);
+const PORT_BASE = Number(
+  process.env['CATALOG_BENCH_PORT_BASE'] ?? (Number(process.env['BENCH_PORT_BASE']) || 21690) + 40,
+);
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -33,110 +42,134 @@ function median(values) {
 }
 
 /**
- * Scrolls the screen's content a step each frame until the end-of-list loader has ended (or the
- * `listTag` list holds `maxProducts`), and records the time between frames while it scrolls: by the
- * frames' own start times (the time the browser gives each frame's callbacks, which moves on by
- * whole refresh intervals), and by the clock when the callback ran (which adds the jitter of
- * where in its frame the callback got to run). `moving` keeps only the frames that followed a
- * step the list really moved by (not those at the bottom while a page loads); `long` sums the
- * browser's long animation frames (over 50 ms) of the same time:
- * their script time (by what started it, forced style and layout included) and the time from the
- * start of their style and layout to the end of the frame (style, layout, paint).
+ * Starts recording frames in the page: the time between frames by the frames' own start times (which
+ * move on by whole refresh intervals) and by the clock when the callback ran (which adds the jitter of
+ * where in its frame the callback got to run), kept only for frames in which `scroller` had moved since
+ * the frame before (not those at the bottom while a page loads), and the browser's long animation
+ * frames (over 50 ms): their script time (by what started it, forced style and layout included) and
+ * the time from the start of their style and layout to the end of the frame (style, layout, paint).
  */
-async function scrollThrough(page, screen, listTag, maxProducts) {
-  return page.evaluate(
-    async ({ screen, listTag, maxProducts }) => {
-      const host = document.querySelector(`${screen} ion-content`);
-      const scroller = await host.getScrollElement();
-      const loader = document.querySelector(`${screen} ion-infinite-scroll`);
-      // Both lists draw only the rows near the view and tell how many products they hold.
-      const count = () =>
-        Number(document.querySelector(`${screen} ${listTag}`)?.getAttribute('data-products') ?? 0);
-      const frames = [];
-      const callbacks = [];
-      const moving = [];
-      const longFrames = [];
-      const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
-      observer.observe({ type: 'long-animation-frame' });
-      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      let moved = false;
-      let lastStart = await nextFrame();
-      let last = performance.now();
-      let idleFrames = 0;
-      const started = performance.now();
-      for (;;) {
-        const start = await nextFrame();
-        const now = performance.now();
-        frames.push(start - lastStart);
-        callbacks.push(now - last);
-        if (moved) moving.push(start - lastStart);
-        lastStart = start;
-        last = now;
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + 60;
-        const atEnd = scroller.scrollTop === before;
-        moved = !atEnd;
-        const ended = !loader || loader.disabled;
-        idleFrames = atEnd ? idleFrames + 1 : 0;
-        if ((ended && atEnd) || count() >= maxProducts || now - started > 240_000) break;
-        // At the bottom while a page loads: wait for it without counting idle frames as scrolling.
-        if (idleFrames > 3) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          lastStart = await nextFrame();
-          last = performance.now();
-        }
+function startRecording(selector) {
+  const found = document.querySelector(selector);
+  const scrollerOf = async () =>
+    found.tagName === 'ION-CONTENT' ? await found.getScrollElement() : document.scrollingElement;
+  const record = { frames: [], callbacks: [], longFrames: [], started: performance.now(), stop: false };
+  window.quillmartBenchFrames = record;
+  const observer = new PerformanceObserver((list) => record.longFrames.push(...list.getEntries()));
+  observer.observe({ type: 'long-animation-frame' });
+  record.observer = observer;
+  return scrollerOf().then((scroller) => {
+    record.scroller = scroller;
+    let lastTop = scroller.scrollTop;
+    let lastStart = 0;
+    let last = 0;
+    const frame = (start) => {
+      const now = performance.now();
+      const top = scroller.scrollTop;
+      if (lastStart && top !== lastTop) {
+        record.frames.push(start - lastStart);
+        record.callbacks.push(now - last);
       }
-      observer.takeRecords().forEach((entry) => longFrames.push(entry));
-      observer.disconnect();
-      const ended = performance.now();
-      const long = { count: 0, total: 0, script: 0, forced: 0, styleLayout: 0, invokers: {} };
-      for (const entry of longFrames) {
-        if (entry.startTime < started || entry.startTime > ended) continue;
-        const end = entry.startTime + entry.duration;
-        long.count += 1;
-        long.total += entry.duration;
-        if (entry.styleAndLayoutStart) long.styleLayout += end - entry.styleAndLayoutStart;
-        for (const script of entry.scripts) {
-          long.script += script.duration;
-          long.forced += script.forcedStyleAndLayoutDuration;
-          const name = `${script.invokerType} ${script.invoker}`.replace(/\?.*$/, '');
-          long.invokers[name] = (long.invokers[name] ?? 0) + script.duration;
-        }
-      }
-      return { frames, callbacks, moving, long, seconds: (ended - started) / 1000 };
-    },
-    { screen, listTag, maxProducts },
-  );
+      lastTop = top;
+      lastStart = start;
+      last = now;
+      if (!record.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Where the scroll stands: how far, whether the end-of-list loader is done, how many products are listed. */
+function scrollState({ screen, listTag }) {
+  const record = window.quillmartBenchFrames;
+  const loader = screen ? document.querySelector(`${screen} ion-infinite-scroll`) : null;
+  const count = listTag
+    ? Number(document.querySelector(`${screen} ${listTag}`)?.getAttribute('data-products') ?? 0)
+    : 0;
+  return { top: record.scroller.scrollTop, ended: !loader || loader.disabled, count };
+}
+
+/** Stops the recording and sums its long frames. */
+function stopRecording() {
+  const record = window.quillmartBenchFrames;
+  record.stop = true;
+  record.observer.takeRecords().forEach((entry) => record.longFrames.push(entry));
+  record.observer.disconnect();
+  const ended = performance.now();
+  const long = { count: 0, total: 0, script: 0, forced: 0, styleLayout: 0, invokers: {} };
+  for (const entry of record.longFrames) {
+    if (entry.startTime < record.started || entry.startTime > ended) continue;
+    const end = entry.startTime + entry.duration;
+    long.count += 1;
+    long.total += entry.duration;
+    if (entry.styleAndLayoutStart) long.styleLayout += end - entry.styleAndLayoutStart;
+    for (const script of entry.scripts) {
+      long.script += script.duration;
+      long.forced += script.forcedStyleAndLayoutDuration;
+      const name = `${script.invokerType} ${script.invoker}`.replace(/\?.*$/, '');
+      long.invokers[name] = (long.invokers[name] ?? 0) + script.duration;
+    }
+  }
+  return {
+    frames: record.frames,
+    callbacks: record.callbacks,
+    long,
+    seconds: (ended - record.started) / 1000,
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Scrolls the content under `selector` by wheel input, as a person with a mouse or touchpad does: a
+ * wheel step of `step` px every `everyMs`, over the middle of the screen, until the end-of-list
+ * loader has ended and the list stands still, the list holds `maxProducts`, or `wheels` steps were
+ * sent. The browser scrolls by itself; the page only sees the frames.
+ */
+async function wheelThrough(
+  page,
+  { selector, screen, listTag, maxProducts = Infinity, wheels = Infinity, pace = WHEEL },
+) {
+  const { step, everyMs } = pace;
+  await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
+  await page.evaluate(startRecording, selector);
+  const started = Date.now();
+  let lastTop = -1;
+  let still = 0;
+  for (let sent = 0; sent < wheels; sent++) {
+    const due = Date.now() + everyMs;
+    await page.mouse.wheel(0, step);
+    if (sent % 10 === 9) {
+      const state = await page.evaluate(scrollState, { screen, listTag });
+      still = state.top === lastTop ? still + 1 : 0;
+      lastTop = state.top;
+      if ((state.ended && still >= 3) || state.count >= maxProducts) break;
+      if (Date.now() - started > 240_000) break;
+    }
+    await sleep(Math.max(0, due - Date.now()));
+  }
+  await sleep(200);
+  return page.evaluate(stopRecording);
 }
 
 /**
- * The same scroll over a plain tall page with nothing to draw: how evenly this browser delivers
- * frames at all, the floor any list's figures stand on, and the refresh interval.
+ * The same wheel over a bare Ionic starter's `ion-content` made tall, with nothing else to draw: how
+ * evenly this browser scrolls the toolkit's scroller at all, the floor any list's figures stand on,
+ * and the refresh interval.
  */
-async function plainPageFrames(browser) {
+async function plainPageFrames(browser, starterUrl, pace) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.setContent('<div style="height: 40000px; background: linear-gradient(#fff, #ccd)"></div>');
-  const figures = await page.evaluate(async () => {
-    const scroller = document.scrollingElement;
-    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const frames = [];
-    const callbacks = [];
-    let lastStart = await nextFrame();
-    let last = performance.now();
-    for (let frame = 0; frame < 500; frame++) {
-      const start = await nextFrame();
-      const now = performance.now();
-      frames.push(start - lastStart);
-      callbacks.push(now - last);
-      lastStart = start;
-      last = now;
-      scroller.scrollTop += 60;
-    }
-    return { frames, callbacks };
+  await page.goto(starterUrl);
+  await page.locator('ion-content.hydrated').waitFor();
+  await page.evaluate(() => {
+    const tall = document.createElement('div');
+    tall.style.cssText = 'height: 40000px; background: linear-gradient(#fff, #ccd)';
+    document.querySelector('ion-content').appendChild(tall);
   });
+  const figures = await wheelThrough(page, { selector: 'ion-content', wheels: FLOOR_WHEELS, pace });
   await context.close();
   return figures;
 }
@@ -154,29 +187,29 @@ async function openCategory(page, name) {
 async function categoryFigures(page) {
   await openCategory(page, 'Apparel');
   const atStart = await elementCount(page);
-  const { frames, callbacks, moving, long, seconds } = await scrollThrough(
-    page,
-    'page-products',
-    'product-rows',
-    Infinity,
-  );
+  const { frames, callbacks, long, seconds } = await wheelThrough(page, {
+    selector: 'page-products ion-content',
+    screen: 'page-products',
+    listTag: 'product-rows',
+  });
   const listed = await page.evaluate(
     () => document.querySelector('page-products product-rows')?.getAttribute('data-products') ?? '?',
   );
-  return { frames, callbacks, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, callbacks, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
-async function homeFigures(page, maxProducts) {
+async function homeFigures(page, maxProducts, pace = WHEEL) {
   await page.locator('page-home home-product-list product-grid-cell').first().waitFor();
   const atStart = await elementCount(page);
-  const { frames, callbacks, moving, long, seconds } = await scrollThrough(
-    page,
-    'page-home',
-    'home-product-list',
+  const { frames, callbacks, long, seconds } = await wheelThrough(page, {
+    selector: 'page-home ion-content',
+    screen: 'page-home',
+    listTag: 'home-product-list',
     maxProducts,
-  );
+    pace,
+  });
   const listed = await page.locator('page-home home-product-list').getAttribute('data-products');
-  return { frames, callbacks, moving, long, seconds, atStart, atEnd: await elementCount(page), listed };
+  return { frames, callbacks, long, seconds, atStart, atEnd: await elementCount(page), listed };
 }
 
 /** The home screen in a fresh context at the CPU slowdown, its pictures hidden if asked. */
@@ -191,33 +224,6 @@ async function throttledHome(browser, url, { hidePictures }) {
   return { context, page };
 }
 
-/** From the tap on a product's name to its name and a loaded first picture on the product screen. */
-async function tapToProduct(page) {
-  const times = [];
-  for (let run = 0; run < TAP_RUNS; run++) {
-    const card = page.locator('page-products product-rows [role="listitem"]').nth(run);
-    const name = (await card.locator('.name').innerText()).trim();
-    const elapsed = await card.locator('.name').evaluate(async (button, wanted) => {
-      const started = performance.now();
-      button.click();
-      for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const screen = [...document.querySelectorAll('page-product')].pop();
-        const title = screen?.querySelector('.summary .name')?.textContent?.trim() ?? '';
-        const picture = screen?.querySelector('picture-slider img');
-        if (title.includes(wanted) && picture?.complete && picture.naturalWidth > 0) {
-          return performance.now() - started;
-        }
-        if (performance.now() - started > 20_000) return NaN;
-      }
-    }, name);
-    times.push(elapsed);
-    await page.locator('page-product screen-header ion-back-button').last().tap();
-    await page.locator('page-product').waitFor({ state: 'detached' });
-  }
-  return times;
-}
-
 /**
  * Frame gaps in whole refresh intervals: a frame's start time moves on by whole intervals, give or
  * take the clock's jitter of a tenth of a millisecond, which would otherwise decide the percentile.
@@ -226,38 +232,56 @@ let refresh = 1000 / 60;
 const whole = (gaps) => gaps.map((gap) => Math.max(1, Math.round(gap / refresh)) * refresh);
 const missed = (gaps) => gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / refresh) - 1), 0);
 
-function report(label, figures) {
-  const frames = whole(figures.frames);
-  console.log(
-    `   ${label}: p95 frame ${ms(percentile(frames, 0.95))}, p90 ${ms(percentile(frames, 0.9))}, ` +
-      `median ${ms(median(frames))}, refreshes missed ${missed(figures.frames)} in ${frames.length} frames, ` +
-      `frames over 50 ms ${frames.filter((f) => f > 50).length}, ${figures.seconds.toFixed(1)} s; ` +
-      `by the callbacks' clock p95 ${ms(percentile(figures.callbacks, 0.95))}; products listed ${figures.listed}; ` +
-      `DOM elements ${figures.atStart} after the first page, ${figures.atEnd} at the end`,
+function frameFigures(gaps) {
+  const frames = whole(gaps);
+  return (
+    `p99 frame ${ms(percentile(frames, 0.99))}, p95 ${ms(percentile(frames, 0.95))}, ` +
+    `median ${ms(median(frames))}, refreshes missed ${missed(gaps)} in ${frames.length} frames, ` +
+    `frames over 50 ms ${frames.filter((f) => f > 50).length}`
   );
 }
 
-/** The same scroll, frames that followed a step the list moved by only, and its long frames. */
-function reportDetail(label, figures) {
-  const { moving, long } = figures;
+function report(label, figures) {
+  console.log(
+    `   ${label}: ${frameFigures(figures.frames)}, ${figures.seconds.toFixed(1)} s; ` +
+      `by the callbacks' clock p95 ${ms(percentile(figures.callbacks, 0.95))}; products listed ${figures.listed}; ` +
+      `DOM elements ${figures.atStart} after the first page, ${figures.atEnd} at the end`,
+  );
+  const { long } = figures;
   const invokers = Object.entries(long.invokers)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 3)
     .map(([name, time]) => `${name} ${ms(time)}`)
     .join(', ');
   console.log(
-    `   ${label}, while moving: p95 frame ${ms(percentile(whole(moving), 0.95))}, refreshes missed ` +
-      `${missed(moving)} in ${moving.length} frames; long frames ${long.count}, ${ms(long.total)}: scripts ${ms(long.script)} ` +
+    `     long frames ${long.count}, ${ms(long.total)}: scripts ${ms(long.script)} ` +
       `(forced style and layout ${ms(long.forced)}), style, layout and paint ${ms(long.styleLayout)}; ` +
       `top scripts: ${invokers || 'none'}`,
   );
 }
 
+function goal(label, figures, floor) {
+  const frames = whole(figures.frames);
+  const p99 = percentile(frames, 0.99);
+  const floorP99 = percentile(whole(floor.frames), 0.99);
+  const lost = missed(figures.frames);
+  console.log(
+    `   goal: ${label} p99 = floor's and 0 refreshes missed: p99 ${ms(p99)} against ${ms(floorP99)} ` +
+      `(${(p99 / floorP99).toFixed(2)}×), ${lost} missed against ${missed(floor.frames)}: ` +
+      `${p99 <= floorP99 && lost === 0 ? 'met' : 'NOT met'}`,
+  );
+}
+
 ensureBuild();
+ensureStarters();
 process.env['SHOP_SEED'] = 'large';
 // App and shop on one origin, as a browser build is deployed: the shop sends no CORS headers on /wc-api/.
 const shop = benchShop(PORT_BASE, `http://localhost:${PORT_BASE + 1}`);
 const app = benchApp(PORT_BASE + 1, shop.url);
+const starter = {
+  server: await startAppServer({ dir: join(root, 'dist', 'starter'), port: PORT_BASE + 2 }),
+  url: `http://localhost:${PORT_BASE + 2}/`,
+};
 let browser;
 try {
   await shop.start();
@@ -279,48 +303,36 @@ try {
   await page.locator('page-home').waitFor();
 
   console.log(
-    `Catalog scrolling, large catalog, ${CPU_SLOWDOWN}x CPU slowdown, 390x844 (goal: p95 ≤ 16.7 ms)`,
+    `Catalog scrolling by wheel, large catalog, ${CPU_SLOWDOWN}x CPU slowdown, 390x844 ` +
+      `(a ${WHEEL.step} px step every ${WHEEL.everyMs} ms; faster: ${FAST_WHEEL.step} px every ${FAST_WHEEL.everyMs} ms)`,
   );
-  const plain = await plainPageFrames(browser);
-  refresh = median(plain.frames);
+  const floor = await plainPageFrames(browser, starter.url, WHEEL);
+  refresh = median(floor.frames);
+  const fastFloor = await plainPageFrames(browser, starter.url, FAST_WHEEL);
   console.log(
-    `   a plain page scrolled the same way (the floor): refresh interval ${ms(refresh)}, p95 frame ` +
-      `${ms(percentile(whole(plain.frames), 0.95))}, refreshes missed ${missed(plain.frames)} in ${plain.frames.length} frames; ` +
-      `by the callbacks' clock p95 ${ms(percentile(plain.callbacks, 0.95))}, median ${ms(median(plain.callbacks))}`,
+    `   floor: a bare starter's ion-content made tall, the same wheel: refresh interval ${ms(refresh)}, ` +
+      `${frameFigures(floor.frames)}; by the callbacks' clock p95 ${ms(percentile(floor.callbacks, 0.95))}`,
   );
+  console.log(`   floor, the faster wheel: ${frameFigures(fastFloor.frames)}`);
   const category = await categoryFigures(page);
   report('category list "Apparel", all pages', category);
-  reportDetail('category list "Apparel"', category);
-  const taps = await tapToProduct(page);
-  console.log(
-    `   tap on a product → name and first picture shown: median ${ms(median(taps))} (runs: ${taps
-      .map((t) => Math.round(t))
-      .join(', ')} ms)`,
-  );
-
-  // Receiving, decoding and painting each card's picture costs the main thread too; the same
-  // scroll with pictures hidden shows what the list itself costs.
-  const bare = await browser.newContext(PHONE);
-  const barePage = await bare.newPage();
-  const bareCdp = await bare.newCDPSession(barePage);
-  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await barePage.goto(app.url);
-  await barePage.addStyleTag({ content: 'img { display: none !important; }' });
-  await barePage.locator('page-home').waitFor();
-  report('category list "Apparel", pictures hidden', await categoryFigures(barePage));
-  await bare.close();
+  await context.close();
 
   const listed = Number(category.listed) || 200;
   const home = await throttledHome(browser, app.url, { hidePictures: false });
   const homeGrid = await homeFigures(home.page, listed);
   report('home product grid, as many products', homeGrid);
-  reportDetail('home product grid', homeGrid);
   await home.context.close();
-  const bareHome = await throttledHome(browser, app.url, { hidePictures: true });
-  report('home product grid, pictures hidden', await homeFigures(bareHome.page, listed));
-  await bareHome.context.close();
+  const fastHome = await throttledHome(browser, app.url, { hidePictures: false });
+  const fastGrid = await homeFigures(fastHome.page, listed, FAST_WHEEL);
+  report('home product grid, the faster wheel', fastGrid);
+  await fastHome.context.close();
+  goal('category list', category, floor);
+  goal('home grid', homeGrid, floor);
+  goal('home grid, faster wheel', fastGrid, fastFloor);
 } finally {
   await browser?.close();
   await app.dispose();
   await shop.dispose();
+  starter.server.close();
 }

@@ -1,10 +1,11 @@
 // Start-up figures of the production build against a local demo shop, in Debian's Chromium:
 //  1. a first start: the requests it sends, and how many serial round trips stand between the
 //     navigation and a home screen drawn with its block pictures;
-//  2. a later start with the shop unreachable: the time from the app's script to the stored home
-//     blocks on screen, at 4x CPU slowdown, median of several runs; again with the settings file
-//     stalled; and the same figure for a bare Ionic starter and a starter with a router (their page).
-/* global document, window, localStorage, navigator, requestAnimationFrame, innerWidth, innerHeight */
+//  2. later starts at 4x CPU slowdown, interleaved with a bare Ionic starter's (and a starter with a
+//     router): navigation → the stored-home picture drawn and → the live home drawn (each once its
+//     first banner picture has loaded), with the shop slow, unreachable, and with the settings file
+//     stalled; and how far the first screen's headings move from the stored picture to the live home.
+/* global document, window, localStorage, navigator, innerWidth, innerHeight */
 import { chromium } from '@playwright/test';
 
 import { join } from 'node:path';
@@ -19,9 +20,16 @@ import {
   ensureStarters,
   freePort,
 } from './startup/servers.mjs';
+import {
+  appDrawnProbe,
+  DRAWN_FLAGS,
+  drawnTimes,
+  firstScreenShiftProbe,
+  starterDrawnProbe,
+} from './startup/drawn.mjs';
 import { startStallProxy } from './startup/stall-proxy.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.STARTUP_RUNS) || 7;
 const root = new URL('..', import.meta.url).pathname;
 const CPU_SLOWDOWN = 4;
 /**
@@ -36,7 +44,11 @@ const PHONE = {
   hasTouch: true,
   locale: 'en-US',
 };
-const DRAWN_FLAG = 'quillmartBenchDrawnAt';
+/** Latency of every request in the later starts with the shop up, as on a slow phone network. */
+const SLOW_SHOP_MS = 300;
+/** How long after the live home is drawn its first screen is watched for moves. */
+const SHIFT_WATCH_MS = 2500;
+const SHIFT_FLAG = 'quillmartBenchShift';
 
 const ms = (value) => `${Math.round(value)} ms`;
 
@@ -172,82 +184,103 @@ async function firstStart(browser, app, shop) {
     `   of them to the shop (app files come from the offline cache on later starts): ${shopChain.length}`,
   );
   printChain(shopChain);
+  // The home's block products are asked for once the start-up reply is in: the gap is the app's own wait.
+  const keys = requests.find((record) => record.name.endsWith('action=quillmart-keys'));
+  const firstProducts = productLists.reduce((a, b) => (b.start < a.start ? b : a), productLists[0]);
+  if (keys && firstProducts) {
+    console.log(
+      `   start-up reply received → first block product request sent: ${ms(firstProducts.start - keys.end)} ` +
+        `(reply at ${ms(keys.end - navigationStart)}, product request at ${ms(firstProducts.start - navigationStart)}, ` +
+        `its reply at ${ms(firstProducts.end - navigationStart)})`,
+    );
+  }
   await context.close();
 }
 
-/**
- * Notes the time of the first frame after the stored home blocks were put on screen, by the live
- * home screen or by the stored-home preview that index.html paints before the framework boots.
- */
-function drawnProbe(flag) {
-  const check = () => {
-    const drawn =
-      !document.getElementById('splash') &&
-      document.querySelector('page-home home-block banner-block img, #stored-home .stored-banner img');
-    if (!drawn) return requestAnimationFrame(check);
-    requestAnimationFrame(() => (window[flag] = performance.now()));
-  };
-  requestAnimationFrame(check);
-}
-
-/** The same for a starter: the first frame after its page's text is on screen. */
-function starterDrawnProbe(flag) {
-  const check = () => {
-    const content = document.querySelector('ion-content');
-    const drawn = content?.classList.contains('hydrated') && content.textContent.includes('oyster');
-    if (!drawn) return requestAnimationFrame(check);
-    requestAnimationFrame(() => (window[flag] = performance.now()));
-  };
-  requestAnimationFrame(check);
-}
-
-/** Later starts of `url` in `context`: script received → drawn and navigation start → drawn, per run. */
-async function timedStarts(context, url, probe) {
-  const fromScript = [];
-  const fromNavigation = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(probe, DRAWN_FLAG);
-    await page.goto(url);
-    const drawnAt = await (
-      await page.waitForFunction((flag) => window[flag], DRAWN_FLAG, { timeout: 60_000 })
-    ).jsonValue();
-    const scriptEnd = await page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').find((entry) => /\/main-[^/]*\.js$/.test(entry.name))
-          ?.responseEnd,
-    );
-    fromScript.push(drawnAt - scriptEnd);
-    fromNavigation.push(drawnAt);
-    await page.close();
+/** One later start of `url` in `context`: navigation start → stored picture and → live home. */
+async function timedStart(context, url, probe, { latencyMs = 0, shift = false } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (latencyMs) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   }
-  return { fromScript, fromNavigation };
+  await page.addInitScript(probe, DRAWN_FLAGS);
+  if (shift) {
+    await page.addInitScript(firstScreenShiftProbe, {
+      flag: SHIFT_FLAG,
+      liveFlag: DRAWN_FLAGS.live,
+      forMs: SHIFT_WATCH_MS,
+    });
+  }
+  await page.goto(url);
+  const times = await drawnTimes(page);
+  if (shift) {
+    times.shift = await (
+      await page.waitForFunction((flag) => window[flag], SHIFT_FLAG, { timeout: 60_000 })
+    ).jsonValue();
+  }
+  await page.close();
+  return times;
 }
 
-function printStarts(label, { fromScript, fromNavigation }) {
+/**
+ * Interleaved later starts: run by run, one start of each target in turn, so that a busy moment of
+ * the machine weighs on all of them alike. Returns each target's runs.
+ */
+async function interleavedStarts(targets, options) {
+  const runs = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, target] of Object.entries(targets)) {
+      runs[name].push(await timedStart(target.context, target.url, target.probe, options(name)));
+    }
+  }
+  return runs;
+}
+
+const list = (values) => values.map(ms).join(', ');
+
+function printStarts(label, runs, { stored = true } = {}) {
   console.log(`   ${label}`);
-  console.log(
-    `     script (main-*.js) received → drawn: median ${ms(median(fromScript))}` +
-      `  (runs: ${fromScript.map(ms).join(', ')})`,
-  );
-  console.log(`     navigation start → drawn:            median ${ms(median(fromNavigation))}`);
+  if (stored) {
+    const times = runs.map((run) => run.stored);
+    console.log(
+      `     navigation → stored picture drawn: median ${ms(median(times))}  (runs: ${list(times)})`,
+    );
+  }
+  const live = runs.map((run) => run.live);
+  console.log(`     navigation → live home drawn:      median ${ms(median(live))}  (runs: ${list(live)})`);
 }
 
-/** Later starts of a starter build: a first visit fills the browser's cache, then timed runs. */
-async function starterStarts(browser, url) {
+function printShift(runs) {
+  const worst = runs.reduce((a, b) => (b.shift.move > a.shift.move ? b : a));
+  const sides = [...new Set(runs.flatMap((run) => run.shift.sideChanges))];
+  console.log(
+    `     first screen's headings, stored picture → ${SHIFT_WATCH_MS} ms after the live home: largest move ` +
+      `median ${Math.round(median(runs.map((run) => run.shift.move)))} px, worst ${Math.round(worst.shift.move)} px` +
+      (worst.shift.moved ? ` (${worst.shift.moved})` : '') +
+      `; changed side: ${sides.length ? sides.join(', ') : 'none'}`,
+  );
+}
+
+/** A context whose browser cache holds a starter's files (its first visit made). */
+async function starterContext(browser, url) {
   const context = await browser.newContext(PHONE);
   const visit = await context.newPage();
   await visit.goto(url);
   await visit.locator('ion-content.hydrated').waitFor();
   await visit.close();
-  const figures = await timedStarts(context, url, starterDrawnProbe);
-  await context.close();
-  return figures;
+  return context;
 }
 
-async function storedCopyStarts(browser, app, shop, proxy) {
+/** A context in which the app has made its first visit and one more, filling its offline cache. */
+async function appContext(browser, app) {
   const context = await browser.newContext(PHONE);
   const visit = await context.newPage();
   const quiet = networkQuiet(visit);
@@ -266,14 +299,15 @@ async function storedCopyStarts(browser, app, shop, proxy) {
   await visit.locator('page-home home-block img').first().waitFor();
   await again();
   await visit.close();
-  await shop.stop();
+  return context;
+}
 
-  const plain = await timedStarts(context, app.url, drawnProbe);
-  proxy.stalled.add('/settings.json');
-  const stalled = await timedStarts(context, app.url, drawnProbe);
-  proxy.stalled.clear();
-  await context.close();
-  return { plain, stalled };
+function goal(label, app, floor, times) {
+  const ratio = median(app) / median(floor);
+  console.log(
+    `   goal: ${label} ≤ ${times === 1 ? '' : `${times}× `}bare starter: ${ms(median(app))} against ` +
+      `${ms(median(floor))}, ${ratio.toFixed(2)}× ${ratio <= times ? 'met' : 'NOT met'}`,
+  );
 }
 
 ensureBuild();
@@ -304,25 +338,49 @@ try {
     ],
   });
   await firstStart(browser, app, shop);
-  const { plain, stalled } = await storedCopyStarts(browser, app, shop, proxy);
-  const bare = await starterStarts(browser, `http://localhost:${starterPort}/`);
-  const routed = await starterStarts(browser, `http://localhost:${routerPort}/`);
-  console.log(`2. later start, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each`);
-  printStarts('app, stored copy, shop unreachable (process stopped): stored home blocks', plain);
-  printStarts('app, the same with settings.json stalled', stalled);
-  printStarts('bare Ionic starter: its page', bare);
-  printStarts('starter + router + 1 lazy page: its page', routed);
-  const goal = (name, figure) => {
-    const app = median(figure.fromScript);
-    const floor = median(bare.fromScript);
-    console.log(
-      `   goal: ${name} ≤ bare starter (script received → drawn): ${ms(app)} against ${ms(floor)}, ` +
-        `${(app / floor).toFixed(2)}× ${app <= floor ? 'met' : 'NOT met'}` +
-        `; from navigation ${(median(figure.fromNavigation) / median(bare.fromNavigation)).toFixed(2)}×`,
-    );
+  const appTarget = { context: await appContext(browser, app), url: app.url, probe: appDrawnProbe };
+  const bare = {
+    context: await starterContext(browser, `http://localhost:${starterPort}/`),
+    url: `http://localhost:${starterPort}/`,
+    probe: starterDrawnProbe,
   };
-  goal('stored home', plain);
-  goal('stored home, settings stalled', stalled);
+  const routed = {
+    context: await starterContext(browser, `http://localhost:${routerPort}/`),
+    url: `http://localhost:${routerPort}/`,
+    probe: starterDrawnProbe,
+  };
+  // The starter talks to no shop: its floor is its own later start.
+  const up = await interleavedStarts({ app: appTarget, bare }, (name) =>
+    name === 'app' ? { latencyMs: SLOW_SHOP_MS, shift: true } : {},
+  );
+  await shop.stop();
+  const down = await interleavedStarts({ app: appTarget, bare, routed }, () => ({}));
+  proxy.stalled.add('/settings.json');
+  const stalled = await interleavedStarts({ app: appTarget, bare }, () => ({}));
+  proxy.stalled.clear();
+
+  console.log(`2. later start, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} interleaved runs each`);
+  console.log(
+    '   ("drawn": the first frame after the banner\'s picture has loaded, no splash or preview over it)',
+  );
+  console.log(`   a. shop up, ${SLOW_SHOP_MS} ms added to every request`);
+  printStarts('app', up.app);
+  printShift(up.app);
+  printStarts('bare Ionic starter: its page (no shop, no added latency)', up.bare, { stored: false });
+  console.log('   b. shop unreachable (process stopped)');
+  printStarts('app', down.app);
+  printStarts('bare Ionic starter: its page', down.bare, { stored: false });
+  printStarts('starter + router + 1 lazy page: its page', down.routed, { stored: false });
+  console.log('   c. shop unreachable and settings.json stalled');
+  printStarts('app', stalled.app);
+  printStarts('bare Ionic starter: its page', stalled.bare, { stored: false });
+  const live = (runs) => runs.map((run) => run.live);
+  const stored = (runs) => runs.map((run) => run.stored);
+  goal('shop down, stored picture', stored(down.app), live(down.bare), 1);
+  goal('settings stalled, stored picture', stored(stalled.app), live(stalled.bare), 1);
+  goal('shop down, live home', live(down.app), live(down.bare), 2);
+  goal(`shop up +${SLOW_SHOP_MS} ms, live home`, live(up.app), live(up.bare), 2);
+  for (const target of [appTarget, bare, routed]) await target.context.close();
 } finally {
   await browser?.close();
   await Promise.all([shop.dispose(), appServer.dispose(), proxy.close()]);

@@ -32,6 +32,9 @@ test.describe('the address book', () => {
 
     await book.edit();
     const editor = new EditAddressScreen(page);
+    // Her shipping address has no company, so it is not the same as the billing one: the switch starts off.
+    await expect(editor.sameForShipping).not.toBeChecked();
+    await editor.sameForShipping.click();
     await expect(editor.sameForShipping).toBeChecked();
     await editor.fill('Street Address 1', '1 Lakeside Drive');
     await editor.fill('City', 'Portland');
@@ -72,7 +75,7 @@ test.describe('the address book', () => {
     await expect(book.card('Shipping Address')).toContainText('Prinsengracht 456');
     await book.edit();
     const editor = new EditAddressScreen(page);
-    await editor.sameForShipping.click();
+    // His shipping address is another one: the switch starts off, with both sections shown.
     await expect(editor.sameForShipping).not.toBeChecked();
     const shipping = editor.root.locator('ion-list').nth(1);
     await shipping.getByLabel('City', { exact: true }).fill('Utrecht');
@@ -102,14 +105,15 @@ test.describe('the address book', () => {
     const book = new AddressScreen(page);
     await book.edit();
     const editor = new EditAddressScreen(page);
-    await editor.fill('City', 'Nowhere');
+    const billing = editor.root.locator('ion-list').first();
+    await billing.getByLabel('City', { exact: true }).fill('Nowhere');
     await shop.fault({ ...wire.saveAddress, status: 500, body: 'fatal', times: 1 });
     await editor.save();
 
     const alert = new AlertBox(page);
     await alert.expectShown('ERROR', 'Your addresses could not be saved. Please try again.');
     await alert.close();
-    await expect(editor.field('City')).toHaveValue('Nowhere');
+    await expect(billing.getByLabel('City', { exact: true })).toHaveValue('Nowhere');
     await expect(editor.button(/^save$/i)).toBeEnabled();
     await editor.root.getByRole('button', { name: 'Back' }).click();
     await expect(book.card('Billing Address')).toContainText('Springfield OR');

@@ -68,7 +68,8 @@ test.describe('the account screens in Arabic', () => {
     await keepScreenshot(page, testInfo, 'address-ar');
     await book.getByRole('button', { name: ar('EditAddress') }).click();
     const editor = page.locator('page-edit-address-form');
-    await editor.getByLabel(ar('City'), { exact: true }).fill('بورتلاند');
+    // Jane's shipping address differs from her billing one (no company), so both sections are shown.
+    await editor.locator('ion-list').first().getByLabel(ar('City'), { exact: true }).fill('بورتلاند');
     await expectAccessible(page, 'page-edit-address-form');
     await keepScreenshot(page, testInfo, 'edit-address-ar');
     await editor.getByRole('button', { name: ar('Save') }).click();

@@ -34,7 +34,7 @@ test.describe('signing in and out', () => {
     const alert = new AlertBox(page);
     await alert.expectShown('error', 'invalid username/password');
     await alert.close();
-    await expect(login.field('Username')).toHaveValue(jane.username);
+    await expect(login.field('Username or e-mail')).toHaveValue(jane.username);
     expect(await shopSignedInAs(page, shop.url)).toBeNull();
   });
 

@@ -133,7 +133,7 @@ test.describe('the wishlist', () => {
       .entry('Classic Oxford Shirt')
       .getByRole('button', { name: /remove/i })
       .click();
-    await expect(wishlist.root.getByRole('heading', { name: 'Your wishlist is empty!' })).toBeVisible();
+    await expect(wishlist.root.getByRole('status')).toHaveText('Your wishlist is empty!');
     expect(await shopWishlist(shop.url, jane.username)).toEqual([]);
   });
 

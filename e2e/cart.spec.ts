@@ -105,20 +105,14 @@ test.describe('the cart screen', () => {
     await expect(cart.shippingChoice('Local pickup')).toBeChecked();
   });
 
-  test('five quick taps on plus end with the stepper and every badge showing the shop’s count', async ({
+  test('five taps on plus, each once the one before has been answered, end with every badge showing the shop’s count', async ({
     page,
     shop,
   }) => {
     const cart = await CartScreen.openFromHome(page);
     const plus = cart.plus(flannel.name);
-    // The first tap waits for the screen to stand still; the other four land where it landed.
-    const started = Date.now();
-    await plus.click();
-    const box = await plus.boundingBox();
-    if (!box) throw new Error('no plus button on screen');
-    for (let tap = 0; tap < 4; tap++)
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // A click waits until the button takes taps again: a plus is busy while its write runs.
+    for (let tap = 0; tap < 5; tap++) await plus.click();
     await expect(cart.quantity(flannel.name)).toHaveText('6');
 
     await expect.poll(() => shopQuantities(page, shop.url)).toEqual({ [linen.name]: 2, [flannel.name]: 6 });
@@ -166,12 +160,13 @@ test.describe('the cart screen', () => {
     await expect(cart.quantity(flannel.name)).toHaveText('1');
     await expect(cart.badge).toHaveText('3');
 
-    // A post that never answers ends at the app's time limit; the cart is then read again.
+    // A post that never answers ends at the app's time limit; the cart is read then, and once more a
+    // time limit later, since the shop may still have been working on it.
     await shop.fault({ path: '/cart', method: 'POST', hang: true, times: 1 });
     await cart.plus(linen.name).click();
     await expect(cart.quantity(linen.name)).toHaveText('3');
     await expect(page.locator('ion-toast')).toContainText('Your cart could not be updated', {
-      timeout: 15_000,
+      timeout: 25_000,
     });
     await expect(cart.quantity(linen.name)).toHaveText('2');
     expect(await shopQuantities(page, shop.url)).toEqual({ [linen.name]: 2, [flannel.name]: 1 });

@@ -6,6 +6,7 @@ import {
   expectAccessible,
   shopCartLines,
 } from './support/checkout-screens';
+import { startSignedIn } from './support/account-screens';
 import { demoCustomer } from './support/demo-customers';
 import { expect, test } from './support/fixtures';
 import { productIdByName, recordedOrders } from './support/shop-rest';
@@ -37,6 +38,7 @@ test.describe('checkout details', () => {
     await checkout.switchRow('Create Account').click();
     await checkout.root.getByRole('textbox', { name: 'Password' }).fill('New-buyer-2024');
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     await expect(
       new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),
@@ -77,6 +79,7 @@ test.describe('checkout details', () => {
     await expect(checkout.root.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
     await expect(checkout.field('Email')).toHaveValue(jane.email);
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     const placed = page.waitForRequest((r) => r.url().includes('wc-ajax=checkout'));
     await checkout.placeOrder.click();
     // The failed sign-in's password never goes as an account password.
@@ -101,6 +104,7 @@ test.describe('checkout details', () => {
     await expect(checkout.total).not.toHaveText(before);
     const total = (await checkout.total.innerText()).trim();
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     await expect(
       new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),
@@ -136,6 +140,7 @@ test.describe('checkout details', () => {
     await expect(checkout.shippingTotal).toHaveText('$15.00');
     const total = (await checkout.total.innerText()).trim();
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     await expect(
       new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),
@@ -157,6 +162,7 @@ test.describe('checkout details', () => {
     const before = (await recordedOrders(shop.url)).length;
     await checkout.fillAddress({ ...ANN, first: '', city: '' });
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     const text = await checkout.alertText();
     expect(text).toContain('Billing First name is a required field.');
@@ -177,6 +183,7 @@ test.describe('checkout details', () => {
     const checkout = await openCheckoutWith(page, shop.url);
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     const before = (await recordedOrders(shop.url)).length;
     await shop.fault({ path: '/checkout', method: 'POST', delayMs: 1500, times: 2 });
     await checkout.placeOrder.evaluate((button) => {
@@ -191,10 +198,10 @@ test.describe('checkout details', () => {
   });
 
   for (const { name, fault, wait } of [
-    { name: 'not JSON', fault: { notJson: true }, wait: 10_000 },
-    { name: 'hanging until the time limit', fault: { hang: true }, wait: 40_000 },
+    { name: 'not JSON', fault: { notJson: true }, wait: 15_000 },
+    { name: 'hanging until the time limit', fault: { hang: true }, wait: 30_000 },
   ]) {
-    test(`a place-order reply ${name} is settled through the cart: buttons back, form kept`, async ({
+    test(`a place-order reply ${name} is looked up at the shop: no order, buttons back, form kept`, async ({
       page,
       shop,
       openApp,
@@ -204,6 +211,7 @@ test.describe('checkout details', () => {
       const checkout = await openCheckoutWith(page, shop.url);
       await checkout.fillAddress(ANN);
       await checkout.choosePayment('Cash on delivery');
+      await checkout.agreeToTerms();
       const before = (await recordedOrders(shop.url)).length;
       await shop.fault({ path: '/checkout', method: 'POST', times: 1, ...fault });
       const settled = page.waitForRequest((r) => r.url().includes('action=quillmart-cart'), {
@@ -213,7 +221,8 @@ test.describe('checkout details', () => {
       // A quick refusal may give the button back before it could be seen disabled.
       if ('hang' in fault) await expect(checkout.placeOrder).toBeDisabled();
       await settled;
-      expect(await checkout.alertText()).toContain('The order could not be placed.');
+      await expect(checkout.root.getByRole('status')).toHaveText(/Checking with the shop/, { timeout: wait });
+      expect(await checkout.alertText({ timeout: wait })).toContain('your order was not placed');
       await expect(checkout.placeOrder).toBeEnabled();
       await expect(checkout.field('First Name').first()).toHaveValue('Ann');
       expect(await recordedOrders(shop.url)).toHaveLength(before);
@@ -229,6 +238,7 @@ test.describe('checkout details', () => {
     const checkout = await openCheckoutWith(page, shop.url);
     await checkout.field('First Name').fill('Ann');
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.root.getByRole('button', { name: 'Terms & Conditions' }).click();
     const terms = page.locator('page-terms-condition');
     await expect(terms.getByText('Returns are accepted within 30 days in original condition.')).toBeVisible();
@@ -241,16 +251,19 @@ test.describe('checkout details', () => {
 test.describe('order confirmation from a push', () => {
   test('a notification naming an order opens its confirmation; Continue leads home', async ({
     page,
+    appUrl,
     shop,
     openApp,
   }) => {
     await page.addInitScript((flag) => {
       (window as unknown as Record<string, unknown>)[flag] = true;
     }, EMULATE_DEVICE_FLAG);
-    await openApp();
+    // A notification opens only an order of the signed-in customer.
+    await startSignedIn(page, appUrl, openApp, jane);
     const checkout = await openCheckoutWith(page, shop.url);
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     const summary = new OrderSummaryScreen(page);
     await expect(summary.root.getByRole('heading', { name: 'Order Received' })).toBeVisible();
@@ -265,7 +278,7 @@ test.describe('order confirmation from a push', () => {
     await summary.expectOrder(order.id);
     await summary.continue();
 
-    // An id that is not an order's opens the confirmation's failure text, never the order list.
+    // An id that is not an order's says so, and never asks for the order list.
     const listed: string[] = [];
     page.on('request', (r) => {
       if (/\/wc-api\/v3\/orders\/?\?/.test(r.url())) listed.push(r.url());
@@ -274,9 +287,7 @@ test.describe('order confirmation from a push', () => {
       ({ name }) => window.dispatchEvent(new CustomEvent(name, { detail: { order: '999999' } })),
       { name: PUSH_OPENED_EVENT },
     );
-    await expect(page.locator('page-order-summary').getByRole('alert')).toContainText(
-      'This order cannot be shown',
-    );
+    await expect(page.locator('message-box')).toContainText('This order cannot be shown');
     expect(listed).toEqual([]);
   });
 });

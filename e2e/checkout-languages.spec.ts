@@ -43,6 +43,8 @@ for (const { language, suffix, dir } of [
     await expectAccessible(page, 'page-billing-address-form');
 
     await checkout.root.locator('ion-radio[value="payport"]').click();
+    // The shop publishes terms: it takes no order without the agreement.
+    await checkout.root.locator('.terms-row ion-toggle').click();
     await checkout.root.locator('ion-button.place-order').click();
     const gateway = page.frameLocator('iframe[title="In-app browser page"]');
     await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();

@@ -21,12 +21,12 @@ test.describe('card payment through Stripe', () => {
     await checkout.open();
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('Credit Card (Stripe)');
+    await checkout.agreeToTerms();
   });
 
   test('a good test card pays the order', async ({ page, shop }, testInfo) => {
     const checkout = new CheckoutScreen(page);
     await checkout.fillCard(GOOD_CARD);
-    await checkout.switchRow('I agree').click();
     await expectAccessible(page, 'page-billing-address-form');
     await checkout.root.getByRole('heading', { name: 'Stripe Card Details' }).scrollIntoViewIfNeeded();
     await keepScreenshot(page, testInfo, 'checkout-card-block-en');
@@ -108,6 +108,7 @@ test.describe('a payment on the provider pages in the in-app browser', () => {
     await checkout.open();
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('PayPort');
+    await checkout.agreeToTerms();
   });
 
   const gateway = (page: import('@playwright/test').Page) =>

@@ -30,6 +30,7 @@ test.describe('checkout with an offline payment', () => {
     await checkout.open();
     await checkout.fillAddress(ANN);
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await expectAccessible(page, 'page-billing-address-form');
     const total = (await checkout.total.innerText()).trim();
     await checkout.placeOrder.click();

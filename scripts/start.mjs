@@ -3,6 +3,7 @@
 // (scripts/dev-proxy.cjs), so the shop's home URL, and the app's shopUrl, is that origin.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { setInterval } from 'node:timers';
 
 const root = new URL('..', import.meta.url).pathname;
 const settings = JSON.parse(readFileSync(new URL('../src/settings.json', import.meta.url), 'utf8'));
@@ -50,3 +51,15 @@ function stop(code) {
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+
+// `kill <pid of npm start>` ends npm without passing the signal on, which leaves this script an
+// orphan: it then stops its children as if it had been told to.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
+
+console.log(
+  `\nQuillmart: the app at http://localhost:${appPort} (open this one), the demo shop at ` +
+    `http://localhost:${shopPort}; Ctrl-C stops both.\n`,
+);

@@ -12,6 +12,7 @@ const steps = [
   { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false'], counts: vitestCounts },
   { name: 'shop contract', cmd: ['npm', '--prefix', 'shop', 'test', '--silent'], counts: vitestCounts },
   { name: 'build', cmd: ['npm', 'run', '--silent', 'build'], counts: null },
+  { name: 'native shells', cmd: ['node', 'scripts/check-native-shells.mjs'], counts: null },
   { name: 'e2e', cmd: ['npx', 'playwright', 'test'], counts: playwrightCounts },
   // The same suite against shops on the session protocol, with an app build that has no REST key.
   {

@@ -182,7 +182,7 @@ export class LoginScreen extends FormScreen {
   }
 
   async signIn(username: string, password: string): Promise<void> {
-    await this.fill('Username', username);
+    await this.fill('Username or e-mail', username);
     await this.fill('Password', password);
     await this.button(/^log in$/i).click();
   }

@@ -119,6 +119,13 @@ export class CheckoutScreen {
     }
   }
 
+  /** Turns on "I agree": the shop publishes terms, so it refuses an order without the agreement. */
+  async agreeToTerms(): Promise<void> {
+    const terms = this.switchRow('I agree');
+    await terms.click();
+    await expect(terms).toBeChecked();
+  }
+
   async choosePayment(title: string): Promise<void> {
     await this.root.getByRole('radio', { name: title }).click();
   }
@@ -131,9 +138,9 @@ export class CheckoutScreen {
   }
 
   /** The message box the screen opened, and closes it. */
-  async alertText(): Promise<string> {
+  async alertText(options: { timeout?: number } = {}): Promise<string> {
     const alert = this.page.locator('message-box');
-    await expect(alert).toBeVisible();
+    await expect(alert).toBeVisible(options);
     const text = (await alert.innerText()).trim();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);

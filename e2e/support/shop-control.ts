@@ -9,6 +9,8 @@ export interface ShopFault {
   drop?: boolean;
   times?: number;
   method?: string;
+  /** The shop handles the request, then answers 200 with this text in place of its reply. */
+  replyBody?: string;
 }
 
 /** The demo shop's test control interface (served only with SHOP_TEST_CONTROL on). */

@@ -29,10 +29,15 @@ import { cartFeature } from './routes/cart';
 import { checkoutFeature } from './routes/checkout';
 import { stripeFeature } from './routes/stripe';
 import { gatewayFeature } from './routes/gateway';
+import { orderAgainFeature } from './routes/order-again';
+import { stockAlertsFeature } from './routes/stock-alerts';
+import { accountDeletionFeature } from './routes/account-deletion';
+import { installStockAlertDispatch } from './routes/stock-alerts/dispatch';
 import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
 import { installCors } from './http/cors';
+import { defaultLimits, type ShopLimits } from './http/rate-limits';
 
 /** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */
 export type ShopPlugin = FastifyPluginAsync;
@@ -55,6 +60,8 @@ export interface BuildShopOptions {
   logger?: FastifyServerOptions['logger'];
   /** `session` announces the secure protocol and revokes the app's REST key (default `legacy`). */
   protocol?: ShopProtocol;
+  /** Sign-in and push registration limits; unset ones keep their defaults. */
+  limits?: Partial<ShopLimits>;
   /** Further features, registered after the built-in ones. */
   plugins?: readonly ShopPlugin[];
 }
@@ -72,6 +79,9 @@ const featurePlugins: readonly ShopPlugin[] = [
   checkoutFeature,
   stripeFeature,
   gatewayFeature,
+  orderAgainFeature,
+  stockAlertsFeature,
+  accountDeletionFeature,
 ];
 
 function readSecrets(core: Pick<ShopCore, 'repos'>): ShopSecrets {
@@ -123,6 +133,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
     secureCookies: publicUrl.startsWith('https:'),
     testControl: options.testControl ?? false,
     protocol,
+    limits: { ...defaultLimits, ...options.limits },
     now,
     url: (path) => `${publicUrl}${path}`,
   };
@@ -154,6 +165,7 @@ export async function buildShop(options: BuildShopOptions = {}): Promise<Fastify
   app.addHook('onSend', async (request) => {
     request.shopRequest?.flush();
   });
+  installStockAlertDispatch(app);
 
   installErrorHandling(app);
 

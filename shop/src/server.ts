@@ -3,6 +3,8 @@ import { generate } from 'selfsigned';
 import { buildShop } from './app';
 import { settingsFromEnv } from './settings';
 import { Option } from './db/repos/options';
+import { consoleLog } from './lib/console-log';
+import { applyLanguage } from './app-language';
 
 const settings = settingsFromEnv();
 
@@ -15,14 +17,19 @@ const app = await buildShop({
   protocol: settings.protocol,
   consumerKey: settings.consumerKey,
   consumerSecret: settings.consumerSecret,
+  limits: settings.limits,
   logger: {
     level: process.env['SHOP_LOG_LEVEL'] ?? 'info',
+    // A line per failed request and every warning; SHOP_LOG_REQUESTS=1 prints every request.
+    stream: consoleLog(process.stdout, process.env['SHOP_LOG_REQUESTS'] === '1'),
     // Query strings carry REST credentials and signatures: only the path reaches the log.
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
     },
   },
 });
+
+applyLanguage(app.shop.repos.options, process.env['SHOP_APP_LANGUAGE'], process.env['SHOP_APP_DIR']);
 
 let httpsServer: HttpsServer | null = null;
 

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { SeedSize } from './db/seed';
 import type { ShopProtocol } from './http/shop-core';
+import { parseRateLimit, type ShopLimits } from './http/rate-limits';
 
 /** Settings of a running shop, read from the environment by the server. */
 export interface ServerSettings {
@@ -25,6 +26,8 @@ export interface ServerSettings {
   seed: SeedSize;
   /** SHOP_PROTOCOL: `legacy` (the default) or `session`, which revokes the app's REST key. */
   protocol: ShopProtocol;
+  /** SHOP_SIGN_IN_LIMIT, SHOP_SIGN_IN_ADDRESS_LIMIT, SHOP_PUSH_ADDRESS_LIMIT ("count/seconds"), SHOP_PUSH_PER_SESSION. */
+  limits: Partial<ShopLimits>;
 }
 
 const shopRoot = resolve(new URL('..', import.meta.url).pathname);
@@ -47,6 +50,25 @@ export function normalisePublicUrl(url: string): string {
     throw new Error('SHOP_PUBLIC_URL must be an http or https URL');
   }
   return `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '');
+}
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<ShopLimits> {
+  const limits: Partial<ShopLimits> = {};
+  const rate = (name: string) => (env[name] ? parseRateLimit(env[name], name) : undefined);
+  const account = rate('SHOP_SIGN_IN_LIMIT');
+  const address = rate('SHOP_SIGN_IN_ADDRESS_LIMIT');
+  const push = rate('SHOP_PUSH_ADDRESS_LIMIT');
+  if (account) limits.signInPerAccount = account;
+  if (address) limits.signInPerAddress = address;
+  if (push) limits.pushPerAddress = push;
+  const perSession = env['SHOP_PUSH_PER_SESSION'];
+  if (perSession) {
+    const n = Number(perSession);
+    if (!Number.isInteger(n) || n < 1)
+      throw new Error('SHOP_PUSH_PER_SESSION must be a whole number above 0');
+    limits.pushPerSession = n;
+  }
+  return limits;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -79,5 +101,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     consumerSecret: secret,
     testControl: flag(env['SHOP_TEST_CONTROL']),
     seed,
+    limits: limitsFromEnv(env),
   };
 }

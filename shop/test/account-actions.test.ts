@@ -34,7 +34,7 @@ describe('quillmart-keys', () => {
       image_height: '100',
     });
     expect(keys.currency).toBe('USD');
-    expect(keys.login_nonce).toMatch(/^[0-9a-f]{10}$/);
+    expect(keys.login_nonce).toMatch(/^[0-9a-f]{20}$/);
     expect(Number(keys.pages.about)).toBeGreaterThan(0);
     expect(Number(keys.pages.terms)).toBeGreaterThan(0);
     expect(keys.user).toBeUndefined();
@@ -139,7 +139,7 @@ describe('signing in and out', () => {
 
     // Signed out, neither the signed-in nonce nor the first guest's works: the guest has a new session.
     const omarsNonce = await fresh();
-    await client.get(client.ajax('quillmart-logout'));
+    await client.signOut();
     expect((await client.get(client.ajax('quillmart-userdata'))).json().errors).toBeDefined();
     for (const stale of [omarsNonce, guestNonce]) {
       expect((await login(jane.user_login, jane.password, stale)).json().errors.invalid_nonce).toBeDefined();
@@ -150,7 +150,7 @@ describe('signing in and out', () => {
   it('signs out: the sign-in cookie no longer works, even when replayed', async () => {
     await client.signIn(jane.user_login, jane.password);
     const signedIn = client.jar.header();
-    const reply = await client.get(client.ajax('quillmart-logout'));
+    const reply = await client.signOut();
     expect(reply.json()).toEqual({ status: 'success' });
     expect((await client.keys())['user']).toBeUndefined();
     const replayed = await app.inject({

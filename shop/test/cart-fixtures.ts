@@ -86,6 +86,7 @@ export interface CartReply {
   applied_coupons: string[];
   zone_shipping: Record<string, { id: string; instance_id: number; method_title: string; cost: string }> | [];
   chosen_shipping: string;
+  notices: string[];
 }
 
 export type PlaceOrderReply =

@@ -161,13 +161,16 @@ describe('quillmart-add_to_cart and quillmart-cart', () => {
     ],
   ] as [string, string, [string, string][], string][])(
     'refuses %s with WooCommerce’s message',
-    async (_label, slug, extra, message) => {
+    async (label, slug, extra, message) => {
       const reply = await client.addToCart([['product_id', String(ids.product(slug))], ...extra]);
-      expect(reply).toEqual({
-        error: message,
-        cart: [],
-        cart_nonce: expect.stringMatching(/^[0-9a-f]{10}$/),
-      });
+      // What the shop cannot sell at all is refused before the cart is looked at, as a plugin may:
+      // without `cart` and `cart_nonce`.
+      const early = ['a grouped product', 'an external product', 'a draft', 'a quantity of 0'];
+      expect(reply).toEqual(
+        early.includes(label)
+          ? { error: message }
+          : { error: message, cart: [], cart_nonce: expect.stringMatching(/^[0-9a-f]{10}$/) },
+      );
     },
   );
 
@@ -219,11 +222,32 @@ describe('the cart form at /cart/', () => {
     expect((await client.get('/cart/')).body).toContain(success('Cart updated.'));
   });
 
+  it('reads a quantity as WooCommerce does: "-1" is 1, leading digits count, an empty field removes the line', async () => {
+    const cases: [string, number | null][] = [
+      ['-1', 1],
+      ['2.7', 2],
+      [' 3 pcs', 3],
+      ['', null],
+    ];
+    for (const [posted, expected] of cases) {
+      await client.updateCart({ [candle()]: 1 });
+      const nonce = (await client.cart()).cart_nonce;
+      await client.post('/cart/', [
+        [`cart[${candle()}][qty]`, posted],
+        ['_wpnonce', nonce],
+        ['update_cart', 'Update Cart'],
+      ]);
+      const line = ((await client.cart()).cart_contents as Record<string, { quantity: number }>)[candle()];
+      expect(line?.quantity ?? null, JSON.stringify(posted)).toBe(expected);
+      if (!line) await client.addToCart([['product_id', String(ids.product('travel-tin-candle'))]]);
+    }
+  });
+
   it.each([
     ['text/plain', 'text/plain;charset=UTF-8'],
     ['no content type', undefined],
   ])(
-    'reads a form body sent as %s, and removes a line at a negative quantity',
+    'reads no fields from a body sent as %s, as PHP fills $_POST only for forms',
     async (_label, contentType) => {
       const nonce = (await client.cart()).cart_nonce;
       const reply = await app.inject({
@@ -232,16 +256,31 @@ describe('the cart form at /cart/', () => {
         headers: { cookie: client.jar.header(), ...(contentType ? { 'content-type': contentType } : {}) },
         payload: Buffer.from(
           new URLSearchParams([
-            [`cart[${tote()}][qty]`, '-1'],
+            [`cart[${tote()}][qty]`, '0'],
             ['_wpnonce', nonce],
             ['update_cart', 'Update Cart'],
           ]).toString(),
         ),
       });
-      expect(reply.statusCode).toBe(302);
-      expect(Object.keys((await client.cart()).cart_contents)).toEqual([candle()]);
+      expect(reply.statusCode).toBe(200);
+      expect(Object.keys((await client.cart()).cart_contents)).toEqual([tote(), candle()]);
     },
   );
+
+  it('answers with the stock notice when a quantity is more than the stock, once, and keeps the quantity', async () => {
+    await client.addToCart([['product_id', String(ids.product('turntable-classic'))]]);
+    const turntable = md5(String(ids.product('turntable-classic')));
+    expect((await client.cart()).notices).toEqual([]);
+    const cart = (await client.follow(await client.updateCart({ [turntable]: 4 }))).json();
+    expect(cart.cart_contents[turntable].quantity).toBe(4);
+    expect(cart.notices).toEqual([
+      'Sorry, we do not have enough "Turntable Classic" in stock to fulfill your order (2 available). We apologize for any inconvenience caused.',
+    ]);
+    // Each load checks the stock again, as WooCommerce checks the cart on each cart page.
+    expect((await client.cart()).notices).toHaveLength(1);
+    await client.updateCart({ [turntable]: 2 });
+    expect((await client.cart()).notices).toEqual([]);
+  });
 
   it.each([
     ['a foreign host', 'https://evil.example/steal', `${publicUrl}/cart/`],
@@ -332,9 +371,13 @@ describe('coupons', () => {
       cart_contents_tax: '2.16',
     });
 
-    const removed = await client.post(client.ajax('quillmart-remove_coupon'), { coupon: 'save10,15off' });
-    expect(removed.body).toBe(success('Coupon has been removed.'));
-    expect((await client.cart()).applied_coupons).toEqual([]);
+    // WC_AJAX::remove_coupon takes one code: a comma list names no coupon.
+    const remove = (coupon: string) => client.post(client.ajax('quillmart-remove_coupon'), { coupon });
+    expect((await remove('save10,15off')).body).toBe(success('Coupon has been removed.'));
+    expect((await client.cart()).applied_coupons).toEqual(['save10', '15off']);
+    await remove('SAVE10');
+    expect((await client.cart()).applied_coupons).toEqual(['15off']);
+    expect((await remove(' ')).body).toBe(error('Sorry there was a problem removing this coupon.'));
   });
 
   it('holds a coupon to its minimum spend, also when the cart shrinks afterwards', async () => {
@@ -350,9 +393,9 @@ describe('coupons', () => {
     const cart = await client.cart();
     expect(cart.applied_coupons).toEqual([]);
     expect(cart.cart_totals['discount_total']).toBe('0.00');
-    expect((await client.get('/cart/')).body).toContain(
+    expect(cart.notices).toEqual([
       'Sorry, it seems the coupon "save10" is invalid - it has now been removed from your order.',
-    );
+    ]);
   });
 
   it('keeps to what a coupon is restricted to', async () => {

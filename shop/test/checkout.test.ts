@@ -53,24 +53,33 @@ describe('quillmart-get_checkout_form', () => {
       state: { US: { OR: 'Oregon' }, DE: [] },
       nonce: { update_order_review_nonce: expect.stringMatching(/^[0-9a-f]{10}$/) },
       checkout_nonce: expect.stringMatching(/^[0-9a-f]{10}$/),
-      checkout_login: expect.stringMatching(/^[0-9a-f]{10}$/),
+      checkout_login: expect.stringMatching(/^[0-9a-f]{20}$/),
       terms_content: expect.stringContaining('Terms &amp; Conditions'),
       iscoupon: true,
       checkout_fields: { shipping: { shipping_state: { label: 'State' } } },
       payment_method: 'bacs',
-      shipping_method: 'flat_rate:1',
       user_logged: true,
       user_id: expect.any(Number),
     });
-    const stripe = app.shop.repos.commerce.gateway('stripe');
-    expect(form['payment']).toMatchObject({
-      bacs: { id: 'bacs', title: 'Direct bank transfer' },
-      stripe: { id: 'stripe', publishable_key: stripe?.settings['publishable_key'] },
-      payport: { id: 'payport', title: 'PayPort' },
-    });
-    expect(JSON.stringify(form)).not.toContain(stripe?.settings['secret_key']);
-    // In the app's form record `shipping` is the same-address switch: the record leaves it unset.
-    expect(form['shipping']).toBeUndefined();
+    // Payment methods, shipping, lines and totals come with the order review, not with the form.
+    const address = ['first_name', 'last_name', 'company', 'email', 'phone', 'address_1', 'address_2']
+      .concat(['city', 'postcode', 'country', 'state'])
+      .flatMap((part) => [`billing_${part}`, `shipping_${part}`]);
+    const listed = ['country', 'state', 'nonce', 'checkout_nonce', 'checkout_login', 'terms_content'].concat([
+      'iscoupon',
+      'checkout_fields',
+      'payment_method',
+      'user_logged',
+      'user_id',
+    ]);
+    expect(Object.keys(form).filter((key) => !address.includes(key) && !listed.includes(key))).toEqual([]);
+  });
+
+  it("gives a guest the shop's first payment method, or the one chosen in the session", async () => {
+    expect((await client.checkoutForm())['payment_method']).toBe('bacs');
+    await fillCart();
+    await client.placeOrder([['payment_method', 'cod']]);
+    expect((await client.checkoutForm())['payment_method']).toBe('cod');
   });
 
   it('has no customer for a guest and asks for an account password only there', async () => {
@@ -265,6 +274,25 @@ describe('placing an order with an offline payment', () => {
   });
 });
 
+describe('a refusal after a customer was made at checkout', () => {
+  it('tells the page to reload once, as WooCommerce does after signing the new customer in', async () => {
+    await client.addToCart([['product_id', String(ids.product('canvas-tote'))]]);
+    const declined = await client.placeOrder([
+      ['payment_method', 'stripe'],
+      ['stripe_token', 'tok_forgedforgedforgedforged'],
+      ['createaccount', 'true'],
+      ['account_password', 'Secret-pass-1'],
+    ]);
+    expect(declined).toMatchObject({ result: 'failure', refresh: false, reload: true });
+    expect((await client.checkoutForm())['user_logged']).toBe(true);
+    const again = await client.placeOrder([
+      ['payment_method', 'stripe'],
+      ['stripe_token', 'tok_forgedforgedforgedforged'],
+    ]);
+    expect(again).toMatchObject({ result: 'failure', reload: false });
+  });
+});
+
 describe('checkout refusals', () => {
   const required = (label: string) => `<strong>${label}</strong> is a required field.`;
   it.each([
@@ -421,7 +449,6 @@ describe('signing in on the checkout page', () => {
       billing_first_name: 'Jane',
       billing_address_1: '742 Evergreen Terrace',
       billing_country: 'US',
-      shipping_method: 'flat_rate:1',
     });
     expect(Object.keys((await client.cart()).cart_contents)).toHaveLength(2);
   });

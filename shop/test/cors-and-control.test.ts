@@ -148,6 +148,34 @@ describe('test control interface', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('replaces the reply of a request the shop did carry out', async () => {
+    app = await newShop({ testControl: true });
+    const addUrl = '/wp-admin/admin-ajax.php?action=quillmart-add_to_cart';
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: addUrl, replyBody: 'null', times: 1 },
+    });
+    const productId = (
+      app.shop.db.prepare("SELECT id FROM products WHERE slug = 'canvas-tote'").get() as {
+        id: number;
+      }
+    ).id;
+    const added = await app.inject({
+      method: 'POST',
+      url: addUrl,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `product_id=${productId}&quantity=1`,
+    });
+    expect([added.statusCode, added.body]).toEqual([200, 'null']);
+    const cookie = added.cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+    const cart = await app.inject({
+      url: '/wp-admin/admin-ajax.php?action=quillmart-cart',
+      headers: { cookie },
+    });
+    expect(Object.keys(cart.json().cart_contents)).toHaveLength(1);
+  });
+
   it('keeps a hanging request open until the shop closes', async () => {
     app = await newShop({ testControl: true });
     await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/wp-admin/', hang: true } });

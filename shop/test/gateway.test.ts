@@ -151,3 +151,24 @@ describe('pages shown in the in-app browser', () => {
     await odd.close();
   });
 });
+
+describe('retries of a gateway payment', () => {
+  const orderCount = () =>
+    (
+      app.shop.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE session_key IS NOT NULL').get() as {
+        n: number;
+      }
+    ).n;
+
+  it('resume the pending order, one after another and side by side', async () => {
+    const first = await startPayment();
+    const again = await startPayment();
+    expect(again.orderId).toBe(first.orderId);
+    const side = await Promise.all([0, 1, 2].map(() => shopper.placeOrder([['payment_method', 'payport']])));
+    expect(
+      side.map((r) => (r.result === 'success' ? Number(/order-pay\/(\d+)\//.exec(r.redirect)?.[1]) : 0)),
+    ).toEqual([first.orderId, first.orderId, first.orderId]);
+    expect(orderCount()).toBe(1);
+    expect(app.shop.repos.orders.findById(first.orderId)?.status).toBe('pending');
+  });
+});

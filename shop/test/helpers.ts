@@ -94,6 +94,12 @@ export class Client {
     ]);
     return this.follow(reply);
   }
+
+  /** Signs out as the app does: a POST with the logout nonce the shop gave the signed-in session. */
+  async signOut(): Promise<LightMyRequestResponse> {
+    const keys = await this.keys();
+    return this.post(this.ajax('quillmart-logout'), [['_wpnonce', String(keys['logout_nonce'] ?? '')]]);
+  }
 }
 
 /**

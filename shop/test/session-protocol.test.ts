@@ -57,7 +57,7 @@ describe('the protocol marker', () => {
     app = await newShop({ protocol: 'session' });
     const secure = await new Client(app).keys();
     expect(secure['protocol']).toEqual({ mode: 'session', version: 1 });
-    expect(secure['login_nonce']).toMatch(/^[0-9a-f]{10}$/);
+    expect(secure['login_nonce']).toMatch(/^[0-9a-f]{20}$/);
     expect(secure['account_nonce']).toMatch(/^[0-9a-f]{10}$/);
   });
 

@@ -195,3 +195,50 @@ describe('paying by card at checkout', () => {
     expect(Object.keys((await client.cart()).cart_contents)).toHaveLength(1);
   });
 });
+
+describe('an order awaiting payment is resumed, as WC_Checkout::create_order does', () => {
+  /** The orders this test's checkouts made (the seeded shop has others). */
+  const orderRows = () =>
+    app.shop.db
+      .prepare(
+        "SELECT id, status FROM orders WHERE created_via = 'checkout' AND session_key IS NOT NULL ORDER BY id",
+      )
+      .all() as { id: number; status: string }[];
+  const payWith = (token: string, extra: [string, string][] = []) =>
+    client.placeOrder([
+      ['payment_method', 'stripe'],
+      ['wc-stripe-payment-token', 'new'],
+      ['stripe_token', token],
+      ...extra,
+    ]);
+  const token = async (number: string) => (await tokenRequest({ number })).json().id as string;
+  beforeEach(async () => {
+    await client.addToCart([['product_id', String(catalog(app).product('canvas-tote'))]]);
+  });
+
+  it('a declined card, then a good one with the same cart: one order, charged once', async () => {
+    expect((await payWith(await token('4000000000000002'))).result).toBe('failure');
+    expect(orderRows()).toEqual([{ id: expect.any(Number), status: 'failed' }]);
+    const reply = await payWith(await token('4242424242424242'));
+    if (reply.result !== 'success') throw new Error(reply.messages);
+    const [row] = orderRows();
+    expect(orderRows()).toEqual([{ id: row?.id, status: 'processing' }]);
+    expect(orderIdOf(reply.redirect)).toBe(row?.id);
+    const notes = app.shop.db
+      .prepare("SELECT note FROM order_notes WHERE order_id = ? AND note LIKE '%Stripe charge complete%'")
+      .all(row?.id) as unknown[];
+    expect(notes).toHaveLength(1);
+  });
+
+  it('a changed cart makes a new order, and the resumed order takes the new address', async () => {
+    await payWith(await token('4000000000000002'));
+    const [first] = orderRows();
+    await payWith(await token('4000000000000002'), [['billing_city', 'Salem']]);
+    expect(orderRows()).toHaveLength(1);
+    expect(app.shop.repos.orders.findById(first?.id ?? 0)?.billing.city).toBe('Salem');
+
+    await client.addToCart([['product_id', String(catalog(app).product('canvas-tote'))]]);
+    await payWith(await token('4000000000000002'));
+    expect(orderRows().map((o) => o.status)).toEqual(['failed', 'failed']);
+  });
+});

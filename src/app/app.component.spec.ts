@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import {
   EMAIL_COMPOSER,
@@ -104,6 +105,7 @@ describe('MyApp', () => {
     }
     push.onOpened.mockImplementation((handler: (opened: PushOpened) => void) => (opened = handler));
     fakes = provideShopFakes([
+      provideTranslateService(),
       { provide: Navigation, useValue: navigation },
       { provide: PLATFORM_QUERIES, useValue: platform },
       { provide: STATUS_BAR, useValue: statusBar },
@@ -181,7 +183,6 @@ describe('MyApp', () => {
   it.each<[string, Record<string, unknown>, [string, string, unknown] | null]>([
     ['a product and a post push the product', { product: '7', post: '42' }, ['push', 'ProductPage', 7]],
     ['a post replaces the root', { post: '42' }, ['setRoot', 'Post', 42]],
-    ['an order pushes the order summary', { order: 1001 }, ['push', 'OrderSummary', 1001]],
     [
       'a category pushes its list with what the category list knows',
       { category: '3' },
@@ -201,6 +202,63 @@ describe('MyApp', () => {
       ...navigation.setRoot.mock.calls.map((call) => ['setRoot', ...call]),
     ];
     expect(calls).toEqual(expected ? [expected] : []);
+  });
+
+  describe('an order notification', () => {
+    async function openOrder(signedIn: boolean, owner?: number): Promise<unknown[][]> {
+      device = true;
+      await start(
+        signedIn ? { ...KEYS, user: { data: { ID: '7', status: true } }, logout_nonce: 'out' } : KEYS,
+      );
+      navigation.setRoot.mockClear();
+      opened?.({ additionalData: { order: 1001 } });
+      await settle();
+      if (owner !== undefined) {
+        fakes.shop.answer('orders/1001', { order: { id: 1001, customer_id: owner } });
+        await settle();
+      }
+      return [
+        ...navigation.push.mock.calls.map((call) => ['push', ...call]),
+        ...navigation.setRoot.mock.calls.map((call) => ['setRoot', ...call]),
+      ];
+    }
+
+    it('opens the order of the signed-in customer', async () => {
+      expect(await openOrder(true, 7)).toEqual([['push', 'OrderSummary', 1001]]);
+    });
+
+    it('opens nothing for another customer’s order, and says so', async () => {
+      expect(await openOrder(true, 3)).toEqual([]);
+      expect(functions.showAlert).toHaveBeenCalledWith('Error', 'This order is not in your account.');
+    });
+
+    it('asks a guest to sign in, without asking the shop for the order', async () => {
+      expect(await openOrder(false)).toEqual([['setRoot', 'AccountLogin']]);
+      expect(fakes.shop.urls().some((url) => url.includes('/orders/'))).toBe(false);
+      expect(functions.showAlert).toHaveBeenCalledWith('LogIn', 'SignInToSeeOrder');
+    });
+  });
+
+  describe('when the customer on show leaves', () => {
+    function stackOf(...screens: string[]) {
+      return {
+        getLength: () => Promise.resolve(screens.length),
+        getByIndex: (index: number) => Promise.resolve({ params: { screenName: screens[index] } }),
+      };
+    }
+
+    it.each([
+      ['an account screen under another one', ['Orders', 'OrderDetails'], true],
+      ['the checkout filled with their addresses', ['CartPage', 'BillingAddressForm'], true],
+      ['only shop screens', ['Home', 'ProductPage'], false],
+    ])('with %s on the stack, home becomes the root: %s', async (_label, screens, closes) => {
+      const app = await start({ ...KEYS, user: { data: { ID: '7', status: true } }, logout_nonce: 'out' });
+      Object.assign(app, { nav: stackOf(...screens) });
+      navigation.setRoot.mockClear();
+      service().adoptShopUser(null);
+      await settle();
+      expect(navigation.setRoot.mock.calls).toEqual(closes ? [['Home']] : []);
+    });
   });
 
   it('on a first start without the shop drops the splash and offers a retry that works once the shop is back', async () => {
@@ -256,6 +314,7 @@ describe('MyApp', () => {
 
     it('empties the wishlist markers at once on logout and says so when signing out fails', async () => {
       const app = await start();
+      Object.assign(values(), { isLoggedIn: true, customerId: 7, logoutNonce: 'out' });
       values().wishlistId = { '7': true };
       app['logout']();
       expect(values().wishlistId).toEqual({});

@@ -37,6 +37,9 @@ import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-set
 import { nextTask } from './next-task';
 import { whenIdle } from './when-idle';
 import { Values } from '../providers/service/values';
+import { AccountAlerts } from '../pages/account/shared/account-alerts';
+import { stackHoldsAccountScreen } from './account-screens';
+import { orderPushOutcome } from './order-push';
 
 @Component({
   selector: 'app-root',
@@ -52,6 +55,7 @@ export class MyApp implements AfterViewInit {
   protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
   private readonly functions = inject(Functions);
+  private readonly accountAlerts = inject(AccountAlerts);
   private readonly translations = inject(AppTranslations);
   private readonly overlays = inject(Overlays);
   private readonly zone = inject(NgZone);
@@ -87,7 +91,11 @@ export class MyApp implements AfterViewInit {
   constructor() {
     // The post-load steps run once per run: after the first start-up reply, which is usually the
     // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
-    this.service.loaded.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.handleService());
+    const destroyed = inject(DestroyRef);
+    this.service.loaded.pipe(takeUntilDestroyed(destroyed)).subscribe(() => this.handleService());
+    this.service.customerLeft
+      .pipe(takeUntilDestroyed(destroyed))
+      .subscribe(() => void this.closeAccountScreens());
   }
 
   ngAfterViewInit(): void {
@@ -229,10 +237,31 @@ export class MyApp implements AfterViewInit {
         case 'post':
           return this.navigation.setRoot('Post', route.id);
         case 'order':
-          return this.navigation.push('OrderSummary', route.id);
+          return this.openOrderPush(route.id);
       }
     })();
     opened.catch((error: unknown) => console.error('notification screen not opened', error));
+  }
+
+  /** An order opens for its own customer only; a guest gets the sign-in, anyone else a message. */
+  private async openOrderPush(orderId: number): Promise<void> {
+    switch (await orderPushOutcome(this.service, this.values, orderId)) {
+      case 'open':
+        return this.navigation.push('OrderSummary', orderId);
+      case 'sign-in':
+        this.accountAlerts.show('LogIn', 'SignInToSeeOrder');
+        return this.navigation.setRoot('AccountLogin');
+      case 'not-yours':
+        return this.accountAlerts.show('Error', 'This order is not in your account.');
+      case 'failed':
+        return this.accountAlerts.show('Error', 'OrderNotFound');
+    }
+  }
+
+  /** Once the customer on show has left, no screen of theirs stays: home becomes the root. */
+  private async closeAccountScreens(): Promise<void> {
+    const holds = this.nav ? await stackHoldsAccountScreen(this.nav).catch(() => true) : false;
+    if (holds) this.open('Home');
   }
 
   // ---- Menu ----
@@ -337,6 +366,14 @@ export class MyApp implements AfterViewInit {
 
   protected cart(): void {
     this.open('CartPage');
+  }
+
+  protected stockAlerts(): void {
+    this.open('StockAlertsPage');
+  }
+
+  protected deleteAccount(): void {
+    this.open('DeleteAccountPage');
   }
 
   protected post(pageId: ShopPageId): void {

@@ -7,12 +7,14 @@ export type MenuAction =
   | 'address'
   | 'order'
   | 'wishlist'
+  | 'stockAlerts'
   | 'cart'
   | 'contact'
   | 'about'
   | 'terms'
   | 'shareApp'
   | 'rateApp'
+  | 'deleteAccount'
   | 'logout';
 
 /** What decides which entries show. */
@@ -41,6 +43,7 @@ export const ACCOUNT_MENU: readonly MenuEntry[] = [
   { action: 'address', labelKey: 'Address', icon: 'location-outline', shownWhen: signedIn },
   { action: 'order', labelKey: 'Your Orders', icon: 'receipt-outline', shownWhen: signedIn },
   { action: 'wishlist', labelKey: 'Wishlist', icon: 'heart-outline', shownWhen: signedIn },
+  { action: 'stockAlerts', labelKey: 'Stock alerts', icon: 'notifications-outline', shownWhen: signedIn },
   { action: 'cart', labelKey: 'Checkout', icon: 'cart-outline', shownWhen: always },
   { action: 'contact', labelKey: 'Contact Us', icon: 'mail-outline', shownWhen: always },
   {
@@ -57,6 +60,7 @@ export const ACCOUNT_MENU: readonly MenuEntry[] = [
   },
   { action: 'shareApp', labelKey: 'Share App', icon: 'share-social-outline', shownWhen: always },
   { action: 'rateApp', labelKey: 'Rate App', icon: 'star-outline', shownWhen: always },
+  { action: 'deleteAccount', labelKey: 'Delete my account', icon: 'trash-outline', shownWhen: signedIn },
   { action: 'logout', labelKey: 'Logout', icon: 'log-out-outline', shownWhen: signedIn },
 ];
 

@@ -1,3 +1,5 @@
+import { positiveId } from '../providers/service/reply-checks';
+
 /** Where an opened push notification leads, read from its additional data. */
 export type PushRoute =
   | { readonly kind: 'category'; readonly id: number }
@@ -7,17 +9,6 @@ export type PushRoute =
 
 /** The keys a notification may carry, in order of precedence. */
 const ROUTE_KEYS = ['category', 'product', 'post', 'order'] as const;
-
-/** A positive whole id, as a number or its plain decimal text; anything else is refused. */
-export function positiveId(value: unknown): number | null {
-  const id =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^[1-9]\d*$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
-}
 
 /**
  * The first key present with a non-empty value decides. Notification data comes from outside

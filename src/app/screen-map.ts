@@ -36,6 +36,8 @@ export interface ScreenParams {
   /** The order id. */
   OrderDetails: ShopId;
   WishlistPage: undefined;
+  StockAlertsPage: undefined;
+  DeleteAccountPage: undefined;
 }
 
 export type ScreenName = keyof ScreenParams;

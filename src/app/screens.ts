@@ -26,4 +26,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   Orders: () => import('../pages/account/orders/orders').then((m) => m.Orders),
   OrderDetails: () => import('../pages/account/order-details/order-details').then((m) => m.OrderDetails),
   WishlistPage: () => import('../pages/account/wishlist/wishlist-page').then((m) => m.WishlistPage),
+  StockAlertsPage: () => import('../pages/account/stock-alerts/stock-alerts').then((m) => m.StockAlertsPage),
+  DeleteAccountPage: () =>
+    import('../pages/account/delete-account/delete-account').then((m) => m.DeleteAccountPage),
 };

@@ -67,17 +67,23 @@ const SHOP_NAME_KEY = 'DemoShop';
 // prettier-ignore
 const CART_KEYS = [
   'CartNotUpdated', 'CartNotLoaded', 'TryAgain', 'CheckoutNotStarted', 'IncreaseQuantityOf', 'DecreaseQuantityOf',
-  'QuantityOf', 'RemoveFromCart', 'RemoveCoupons',
+  'QuantityOf', 'RemoveFromCart', 'RemoveCoupons', 'ViewProducts', 'BuyProduct', 'CartStillWaiting',
+  'CartUnconfirmed', 'CartConfirmed', 'CartNotChecked',
 ];
 
 /** The checkout screens' own messages for requests that end without the shop's answer. */
 const CHECKOUT_KEYS = [
   'RequestFailed',
   'CheckoutFailed',
-  'OrderMaybePlaced',
   'PaymentPageNotOpened',
   'OrderNotFound',
   'TermsNotAvailable',
+  'CheckingOrder',
+  'OrderUnknown',
+  'OrderNotPlaced',
+  'PaymentMethodsNotLoaded',
+  'OrderReviewNotLoaded',
+  'OrderDetailsByMail',
 ];
 
 /** Keys of the account screens and their alerts (the alerts' English texts are their keys). */
@@ -93,6 +99,7 @@ const ACCOUNT_KEYS = [
   'Your addresses could not be saved. Please try again.', 'Your orders could not be loaded. Please try again later.',
   'Your wishlist could not be loaded. Please try again later.', 'order has been cancelled',
   'order has been placed successfully', 'The shop did not change the order.',
+  'SignInToSeeOrder', 'SignInWait', 'SignInWaitOneMinute', 'SignInWaitLater',
 ];
 
 /** Keys of the category list, product and search screens. */
@@ -100,6 +107,23 @@ const ACCOUNT_KEYS = [
 const CATALOG_KEYS = [
   'No products found!.', 'The products could not be loaded.', 'More products could not be loaded.',
   'The product could not be loaded.', 'Show as grid', 'Show as list', 'Open category', 'Pictures', 'Rating',
+];
+
+/** Keys of order again, stock alerts, account deletion and recently viewed products. */
+// prettier-ignore
+const FEATURE_KEYS = [
+  'Order again', 'These items could not be added to your cart:',
+  'The shop did not confirm the order again. Your cart shows what it holds now.',
+  'The shop could not order this again.', 'The items of this order replace what is in your cart now.',
+  'Delete my account',
+  'Your account, addresses, wishlist and alerts are deleted. Your orders stay with the shop, without your name and address.',
+  'Please sign in to delete your account.', 'Please enter your password.',
+  'This cannot be undone. Delete your account now?', 'Account deleted',
+  'Your account and your personal data have been deleted.', 'Your account was not deleted.',
+  'The shop did not confirm the deletion. Please try again later.', 'Stock alerts', 'You have no stock alerts.',
+  'On a product that is sold out, tap Notify me when available.', 'We tell you when it is back in stock.',
+  'Cancel alert', 'Your alerts could not be loaded. Please try again later.',
+  'The alert was not cancelled. Please try again.',
 ];
 
 function expectedKeys(language: AppLanguage): string[] {
@@ -114,6 +138,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...CHECKOUT_KEYS,
     ...ACCOUNT_KEYS,
     ...CATALOG_KEYS,
+    ...FEATURE_KEYS,
   ].sort();
 }
 

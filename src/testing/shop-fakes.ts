@@ -17,7 +17,7 @@ import {
   ShopHttp,
   ShopRequest,
 } from '../providers/platform/shop-http';
-import { CartNotice } from '../providers/service/cart-notice';
+import { CART_NOT_UPDATED, CartNotice, CartNoticeKey } from '../providers/service/cart-notice';
 
 export const SHOP = 'https://shop.test';
 /** Over https the credentials travel in the query, which keeps the expected URLs literal. */
@@ -177,12 +177,30 @@ export class FakeSecureStore implements SecureCredentialStore {
   }
 }
 
-/** Counts the cart's failure notices instead of showing them. */
-export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated'> {
-  shown = 0;
+/** Records the cart's notices instead of showing them: translation keys, and the shop's own words. */
+export class FakeCartNotice implements Pick<CartNotice, 'cartNotUpdated' | 'show' | 'shopText' | 'text'> {
+  readonly keys: CartNoticeKey[] = [];
+  readonly shopTexts: string[] = [];
+
+  /** How many times the customer was told a change did not go through. */
+  get shown(): number {
+    return this.keys.filter((key) => key === CART_NOT_UPDATED).length;
+  }
 
   cartNotUpdated(): void {
-    this.shown += 1;
+    this.show(CART_NOT_UPDATED);
+  }
+
+  show(key: CartNoticeKey): void {
+    this.keys.push(key);
+  }
+
+  shopText(markup: string): void {
+    this.shopTexts.push(markup);
+  }
+
+  text(key: CartNoticeKey): string {
+    return key;
   }
 }
 

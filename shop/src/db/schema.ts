@@ -391,6 +391,35 @@ CREATE TABLE IF NOT EXISTS push_subscriptions (
   created_at INTEGER NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS stock_alerts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+  variation_id INTEGER NOT NULL DEFAULT 0,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  email TEXT NOT NULL,
+  session_key TEXT,
+  status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'sent', 'cancelled')),
+  created_at INTEGER NOT NULL,
+  sent_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS stock_alerts_waiting ON stock_alerts(status, product_id);
+
+CREATE TABLE IF NOT EXISTS push_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  onesignal_user_id TEXT NOT NULL,
+  heading TEXT NOT NULL,
+  content TEXT NOT NULL,
+  data TEXT NOT NULL DEFAULT '{}',
+  created_at INTEGER NOT NULL
+);
+-- Counted events of one kind and scope (failed sign-ins per account or address, push registrations
+-- per address), read back over a sliding window.
+CREATE TABLE IF NOT EXISTS rate_events (
+  scope TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_scope ON rate_events(scope, at);
+
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
@@ -403,7 +432,10 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 /** Every table, children before parents, so rows can be deleted in this order. */
 export const tablesInDeleteOrder = [
+  'rate_events',
   'outbox',
+  'push_messages',
+  'stock_alerts',
   'push_subscriptions',
   'wishlist',
   'order_notes',

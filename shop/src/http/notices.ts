@@ -48,6 +48,14 @@ export function takeNotices(session: ShopSession | null): Notices {
   return notices;
 }
 
+/** The waiting error notices, taken out of the session; the others wait for a page. */
+export function takeErrorNotices(session: ShopSession): string[] {
+  const notices = storedNotices(session);
+  if (notices.error.length === 0) return [];
+  session.set('wc_notices', { ...notices, error: [] });
+  return notices.error;
+}
+
 function storedNotices(session: ShopSession): Notices {
   const value = session.get<unknown>('wc_notices');
   const out = noNotices();

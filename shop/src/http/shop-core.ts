@@ -1,6 +1,7 @@
 import type { OffsetClock } from '../clock';
 import type { Db } from '../db/connection';
 import type { Repositories } from '../db/repos';
+import type { ShopLimits } from './rate-limits';
 
 export type ShopProtocol = 'legacy' | 'session';
 
@@ -30,6 +31,8 @@ export interface ShopCore {
    * through session-bound actions.
    */
   protocol: ShopProtocol;
+  /** How far failed sign-ins and push registrations go before the shop makes them wait. */
+  limits: ShopLimits;
   /** Seconds since 1970 on the shop's clock. */
   now(): number;
   /** An absolute URL on this shop for a path that starts with "/". */

@@ -9,10 +9,12 @@ import {
   logInOutline,
   logOutOutline,
   mailOutline,
+  notificationsOutline,
   personAddOutline,
   receiptOutline,
   shareSocialOutline,
   starOutline,
+  trashOutline,
 } from 'ionicons/icons';
 
 /** The side menu's icons, registered with its contents. */
@@ -31,5 +33,7 @@ export function registerMenuIcons(): void {
     shareSocialOutline,
     starOutline,
     logOutOutline,
+    notificationsOutline,
+    trashOutline,
   });
 }

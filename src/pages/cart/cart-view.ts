@@ -59,3 +59,11 @@ export function appliedCoupons(reply: CartReply): string[] {
   const codes = reply.applied_coupons;
   return Array.isArray(codes) ? codes.filter((code): code is string => typeof code === 'string') : [];
 }
+
+/** The shop's error notices that came with a cart reply (its stock check, lines it took out). */
+export function cartNotices(reply: CartReply): string[] {
+  const notices = reply['notices'];
+  return Array.isArray(notices)
+    ? notices.filter((notice): notice is string => typeof notice === 'string')
+    : [];
+}

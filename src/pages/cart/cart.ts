@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -17,16 +16,21 @@ import { cartOutline, trashOutline } from 'ionicons/icons';
 import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { Navigation } from '../../app/navigation';
 import { QuantityStepper } from '../components/quantity-stepper/quantity-stepper';
+import { BusyAction, BusyGroup } from '../kit/busy-action';
 import { ScreenHeader } from '../components/screen-header/screen-header';
+import { LOADING, Loadable, failed } from '../kit/loadable';
+import { ScreenState } from '../kit/screen-state';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { CartService } from '../../providers/service/cart-service';
 import { CartReply, CouponMessage } from '../../providers/service/cart-types';
+import { Cart } from '../../providers/service/flows/cart';
 import { Functions } from '../../providers/service/functions';
 import { Values, lineQuantity } from '../../providers/service/values';
 import {
   ShippingChoice,
   ShownLine,
   appliedCoupons,
+  cartNotices,
   hasCost,
   isEmptyCart,
   isZero,
@@ -42,7 +46,7 @@ import {
     IonToolbar,
     IonIcon,
     IonContent,
-    IonSpinner,
+    ScreenState,
     IonButton,
     IonRadioGroup,
     IonRadio,
@@ -52,6 +56,7 @@ import {
     DecodeEntitiesPipe,
     MoneyPipe,
     QuantityStepper,
+    BusyAction,
   ],
   templateUrl: './cart.html',
   styleUrl: './cart.scss',
@@ -59,6 +64,7 @@ import {
 export class CartPage implements OnInit {
   protected readonly values = inject(Values);
   private readonly cartService = inject(CartService);
+  private readonly cartFlow = inject(Cart);
   private readonly navigation = inject(Navigation);
   private readonly functions = inject(Functions);
   private readonly toasts = inject(ToastController);
@@ -84,6 +90,10 @@ export class CartPage implements OnInit {
 
   /** A shipping choice sent and not yet answered: earlier replies do not move the choice back. */
   private pendingShipping: string | undefined;
+  /** The controls of each line (stepper and trash), which wait together while one of them runs. */
+  private readonly lineGroups = new Map<string, BusyGroup>();
+  /** The screen has been left (or closed): a late checkout start opens nothing over another screen. */
+  private left = false;
 
   constructor() {
     addIcons({ cartOutline, trashOutline });
@@ -94,10 +104,25 @@ export class CartPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => this.handleCart(reply));
     this.loadCart();
+    this.destroyRef.onDestroy(() => (this.left = true));
+  }
+
+  /** Ionic's page events: another screen covers this one, or it shows again. */
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ionViewDidEnter(): void {
+    this.left = false;
   }
 
   protected get lines(): ShownLine[] {
     return shownLines(this.values.cartItem);
+  }
+
+  /** What shows until the first cart reply is in. */
+  protected get loadState(): Loadable<never> {
+    return this.loadFailed ? failed(() => this.loadCart()) : LOADING;
   }
 
   protected get empty(): boolean {
@@ -106,6 +131,17 @@ export class CartPage implements OnInit {
 
   protected get coupons(): string[] {
     return this.cart ? appliedCoupons(this.cart) : [];
+  }
+
+  /** The shop's own notices about the cart on show (its stock check), as markup. */
+  protected get notices(): string[] {
+    return this.cart ? cartNotices(this.cart) : [];
+  }
+
+  protected groupOf(lineKey: string): BusyGroup {
+    let group = this.lineGroups.get(lineKey);
+    if (!group) this.lineGroups.set(lineKey, (group = new BusyGroup()));
+    return group;
   }
 
   protected readonly hasCost = hasCost;
@@ -118,8 +154,9 @@ export class CartPage implements OnInit {
     });
   }
 
-  delete(lineKey: string): void {
-    this.cartService.deleteItem(lineKey).catch(ignoreHandledFailure);
+  /** The trash; the line's controls stay busy until the shop's cart says whether it is gone. */
+  delete(lineKey: string): Promise<void> {
+    return this.cartService.deleteItem(lineKey).then((outcome) => this.cartFlow.tellRefusal(outcome));
   }
 
   /**
@@ -127,14 +164,30 @@ export class CartPage implements OnInit {
    * The stepper calls this outside Angular's zone and redraws its own quantity; only a line that leaves
    * the list needs this screen redrawn now.
    */
-  deleteFromCart(productId: number | string, lineKey: string): void {
-    this.cartService.deleteFromCart(productId, lineKey).catch(ignoreHandledFailure);
+  deleteFromCart(productId: number | string, lineKey: string): Promise<void> {
+    const done = this.cartService
+      .deleteFromCart(productId, lineKey)
+      .then((outcome) => this.cartFlow.tellRefusal(outcome));
     if (lineQuantity(this.values.cartItem[lineKey]) === 0) this.view.detectChanges();
+    return done;
   }
 
   /** Plus, called by the stepper outside Angular's zone; the stepper redraws its quantity itself. */
-  addToCart(productId: number | string, lineKey: string): void {
-    this.cartService.addToCart(productId, lineKey).catch(ignoreHandledFailure);
+  addToCart(productId: number | string, lineKey: string): Promise<void> {
+    return this.cartService
+      .addToCart(productId, lineKey)
+      .then((outcome) => this.cartFlow.tellRefusal(outcome));
+  }
+
+  /** The trash's work for a line. */
+  protected removerOf(lineKey: string): () => Promise<void> {
+    return () => this.delete(lineKey);
+  }
+
+  /** The stepper's work for a line. */
+  protected stepperOf(productId: number | string, lineKey: string): (step: 1 | -1) => Promise<void> {
+    return (step) =>
+      step === 1 ? this.addToCart(productId, lineKey) : this.deleteFromCart(productId, lineKey);
   }
 
   updateShipping(method: string): void {
@@ -166,8 +219,11 @@ export class CartPage implements OnInit {
     );
   }
 
-  removeCoupon(): void {
-    this.cartService.removeCoupon(this.coupons).then(
+  /** "(Remove)": busy until the shop's message about it has come. */
+  protected readonly removeCouponAction = (): Promise<void> => this.removeCoupon();
+
+  removeCoupon(): Promise<void> {
+    return this.cartService.removeCoupon(this.coupons).then(
       (message) => this.handleCoupon(message),
       () => undefined,
     );
@@ -179,6 +235,8 @@ export class CartPage implements OnInit {
     this.cartService.checkout().then(
       (form) => {
         this.endCheckoutWait();
+        // The customer went elsewhere meanwhile: the form is not pushed over that screen.
+        if (this.left) return;
         this.navigation
           .push('BillingAddressForm', form)
           .catch((error: unknown) => console.error('checkout screen not opened', error));

@@ -58,13 +58,12 @@ import { CatalogItem } from './catalog-item';
         <product-price class="price" [product]="product" (click)="events.open.emit(product)"></product-price>
         <cart-controls
           class="controls"
+          [product]="product"
+          [runner]="events.cartTap"
           [cartQuantity]="cartQuantity"
           [inStock]="product.in_stock === true"
           [productName]="label"
           [outOfStockAdd]="outOfStockAdd"
-          (add)="events.add.emit(product)"
-          (increase)="events.increase.emit(product)"
-          (decrease)="events.decrease.emit(product)"
         ></cart-controls>
       </div>
     </article>

@@ -20,7 +20,7 @@ import { Values } from '../../providers/service/values';
 import { CARD_TEXT_HEIGHT, CatalogCard } from './catalog-card';
 import { CatalogRow } from './catalog-row';
 import { ProductRowCutter } from './product-row-cutter';
-import { ProductTapEvents } from './product-tap-events';
+import { CartTapRunner, ProductTapEvents } from './product-tap-events';
 import { RECYCLED_ROWS_STYLES, RecycledRows } from './recycled-rows';
 
 const GRID_GAP = 10;
@@ -109,6 +109,11 @@ export class ProductRows implements OnInit, DoCheck, OnDestroy {
   @Input() listview = false;
   @Input() showHearts = true;
   @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
+
+  /** Runs the cart controls' taps, each control busy until its write ends. */
+  @Input() set cartTap(runner: CartTapRunner | undefined) {
+    if (runner) this.events.cartTap = runner;
+  }
 
   @Output() readonly open = new EventEmitter<ProductRecord>();
   @Output() readonly add = new EventEmitter<ProductRecord>();

@@ -2,6 +2,12 @@ import { EventEmitter } from '@angular/core';
 
 import { ProductRecord } from '../../providers/service/service-types';
 
+/** A tap on a product's cart controls. */
+export type CartTap = 'add' | 'increase' | 'decrease';
+
+/** Runs a cart tap; the control stays busy until the returned promise settles. */
+export type CartTapRunner = (tap: CartTap, product: ProductRecord) => Promise<unknown>;
+
 /**
  * What a tap on a product of a list asks for. One set per list, handed to every card and row,
  * so a list of a thousand products does not wire a thousand sets of outputs.
@@ -13,4 +19,10 @@ export class ProductTapEvents {
   readonly decrease = new EventEmitter<ProductRecord>();
   readonly heartAdd = new EventEmitter<ProductRecord>();
   readonly heartRemove = new EventEmitter<ProductRecord>();
+
+  /** The list's cart taps; without a runner of the list's own, the tap only goes out as its event. */
+  cartTap: CartTapRunner = (tap, product) => {
+    this[tap].emit(product);
+    return Promise.resolve();
+  };
 }

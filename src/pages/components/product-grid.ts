@@ -12,8 +12,8 @@ import {
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
-import { DrawingTurns } from '../home/blocks/drawing-turns';
-import { ShownInTurns } from '../home/blocks/shown-in-turns';
+import { DrawingTurns } from '../../drawing/drawing-turns';
+import { ShownInTurns } from '../../drawing/shown-in-turns';
 import { ProductGridCell } from './product-grid-cell';
 import { StockRule } from './stock-rule';
 

@@ -1,4 +1,4 @@
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from '../../providers/service/reply-checks';
 import { ScreenRoute } from '../../app/screen-map';
 import { CategorySource, categoryReference } from '../../providers/service/category-lookup';
 import { BannerChild } from '../../providers/service/service-types';

@@ -96,7 +96,6 @@ describe('malformed shop replies', () => {
     expect(service.categories?.map((c) => [c.id, c.name])).toEqual([
       [1, 'Good parent'],
       [2, 'Good child'],
-      [3, ''],
     ]);
 
     const shown = await drawHome(fakes, { products: malformedProducts });

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { Service } from '../../providers/service/service';
 import { PageReply } from '../../providers/service/service-types';
+import { provideScreenParam } from '../../testing/screen-param';
 import { Post } from './post';
 
 interface Harness {
@@ -19,10 +20,13 @@ function setUp(pageId: string | number): Harness {
   const getPage = vi.fn(() => new Promise<PageReply>((resolve, reject) => (settle = { resolve, reject })));
   TestBed.configureTestingModule({
     imports: [Post],
-    providers: [provideTranslateService(), { provide: Service, useValue: { getPage } }],
+    providers: [
+      provideTranslateService(),
+      { provide: Service, useValue: { getPage } },
+      provideScreenParam(pageId),
+    ],
   });
   const fixture = TestBed.createComponent(Post);
-  fixture.componentRef.setInput('navParam', pageId);
   fixture.detectChanges();
   const settled = async (): Promise<void> => {
     await fixture.whenStable();
@@ -52,7 +56,7 @@ describe('Post', () => {
   });
 
   it('shows the title as plain text and the body as sanitised HTML', async () => {
-    const { page, answer } = setUp('7');
+    const { page, answer, getPage } = setUp('7');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await answer({
@@ -66,6 +70,8 @@ describe('Post', () => {
     expect(body?.querySelector('b')?.textContent).toBe('30');
     expect(body?.querySelector('script')).toBeNull();
     expect(page.querySelector('ion-spinner')).toBeNull();
+    // The id is checked once on arrival and sent as the number it stands for.
+    expect(getPage).toHaveBeenCalledWith(7);
   });
 
   it('a reply without title or body shows neither', async () => {
@@ -84,6 +90,17 @@ describe('Post', () => {
     await fail();
 
     expect(page.querySelector('ion-spinner')).toBeNull();
+    expect(page.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
+    expect(page.querySelector('[role="alert"] ion-button')?.textContent).toContain('TryAgain');
+  });
+
+  it('an id that is not one sends nothing and offers to try again', async () => {
+    const { page, getPage, fixture } = setUp('../7');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fixture.whenStable();
+    fixture.detectChanges();
+
+    expect(getPage).not.toHaveBeenCalled();
     expect(page.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
   });
 });

@@ -1,41 +1,35 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { ScreenParam } from '../../app/screen-map';
 
 import { Service } from '../../providers/service/service';
 import { PageReply } from '../../providers/service/service-types';
 import { ScreenHeader } from '../components/screen-header/screen-header';
+import { LoadedRecord, readyValue } from '../kit/loadable';
+import { injectParam } from '../kit/screen-param';
+import { ScreenState } from '../kit/screen-state';
 
 /** One page or post of the shop's site: its title and its body. */
 @Component({
   selector: 'page-post',
-  imports: [ScreenHeader, IonContent, IonSpinner, TranslatePipe],
+  imports: [ScreenHeader, IonContent, ScreenState],
   templateUrl: './post.html',
   styleUrl: './post.scss',
 })
 export class Post implements OnInit {
   private readonly service = inject(Service);
+  private readonly pageId = injectParam('Post');
 
-  /** The page id. */
-  @Input() navParam: ScreenParam<'Post'> | undefined;
+  protected readonly post = new LoadedRecord<PageReply>(() =>
+    this.pageId === null
+      ? Promise.reject(new RangeError('not a page id'))
+      : this.service.getPage(this.pageId),
+  );
 
-  post: PageReply | undefined;
-  protected failed = false;
+  protected get title(): string | undefined {
+    return readyValue(this.post.state)?.post_title;
+  }
 
   ngOnInit(): void {
-    if (this.navParam === undefined || this.navParam === null || this.navParam === '') {
-      this.failed = true;
-      return;
-    }
-    this.service.getPage(this.navParam).then(
-      (reply) => (this.post = reply && typeof reply === 'object' ? reply : {}),
-      (error: unknown) => {
-        console.warn('page not loaded', error);
-        this.failed = true;
-      },
-    );
+    void this.post.load();
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
@@ -12,8 +13,8 @@ describe('ProductPage opened with a bare id', () => {
   });
 
   function open(navParam: unknown): ProductPage {
+    TestBed.overrideProvider(NavParams, { useValue: new NavParams({ navParam }) });
     const page = TestBed.runInInjectionContext(() => new ProductPage());
-    page.navParam = navParam;
     page.ngOnInit();
     return page;
   }

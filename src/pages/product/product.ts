@@ -1,15 +1,15 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from '../../providers/service/reply-checks';
 import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { APP_SETTINGS } from '../../providers/platform/app-settings';
-import { AddToCartReply } from '../../providers/service/cart-types';
+import { CartOutcome } from '../../providers/service/flows/cart';
 import { Functions } from '../../providers/service/functions';
 import {
   AttributeRecord,
@@ -25,6 +25,8 @@ import { Values } from '../../providers/service/values';
 import { priceDisplay } from '../components/price-rule';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
+import { injectParam } from '../kit/screen-param';
+import { BusyAction } from '../kit/busy-action';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
@@ -54,15 +56,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The shop's reason for refusing an add, as the shop wrote it. */
-function refusal(reply: AddToCartReply): string | null {
-  const error = reply.error;
-  if (error === undefined || error === null || error === false || error === '') return null;
-  // The message box shows shop markup through Angular's sanitizer.
-  if (typeof error === 'string') return error.trim() || 'error';
-  return 'error';
-}
-
 /** One product: pictures, rating, price, options that choose a variation, add to cart, descriptions, reviews. */
 @Component({
   selector: 'page-product',
@@ -78,6 +71,7 @@ function refusal(reply: AddToCartReply): string | null {
     StarRating,
     WishlistHeart,
     ScreenHeader,
+    BusyAction,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',
@@ -89,7 +83,7 @@ export class ProductPage implements OnInit {
   private readonly actions = inject(ProductActions);
   private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
 
-  @Input() navParam: unknown;
+  private readonly param = injectParam('ProductPage');
 
   /** The record on show, inside a reply-shaped record; absent while it is fetched. */
   product: { product: ProductDetail } | undefined;
@@ -106,9 +100,9 @@ export class ProductPage implements OnInit {
   private taken: VariationRecord | null = null;
 
   ngOnInit(): void {
-    const param = this.navParam;
-    if (isRecord(param) && param['id'] !== undefined) {
-      const record = param as unknown as ProductDetail;
+    const param = this.param;
+    if (isRecord(param)) {
+      const record = param as ProductDetail;
       this.id = positiveId(record.id);
       this.show(record);
       // Records of the newer interface list variation ids: the legacy record has the variations.
@@ -184,7 +178,10 @@ export class ProductPage implements OnInit {
     this.options.set('variation_id', String(taken.id));
   }
 
-  addToCart(): void {
+  /** The add button's work: it stays busy until the shop's cart holds the add or said no. */
+  protected readonly addToCartAction = (): Promise<void> => this.addToCart();
+
+  async addToCart(): Promise<void> {
     const record = this.record;
     if (!record) return;
     this.setVariations(record);
@@ -193,17 +190,27 @@ export class ProductPage implements OnInit {
       this.functions.showAlert('Options', `Please Select Product ${missing.name} Option`);
       return;
     }
-    this.productService.addToCart([...this.options]).then(
-      (reply) => this.updateCart(reply),
-      // The cart layer has told the customer and reads the cart again.
-      () => undefined,
-    );
+    this.updateCart(await this.productService.addToCart([...this.options]));
   }
 
   /** The mirror already shows what the shop added; a refusal is the shop's to explain. */
-  updateCart(reply: AddToCartReply): void {
-    const reason = isRecord(reply) ? refusal(reply) : null;
-    if (reason !== null) this.functions.showAlert('Error', reason);
+  updateCart(outcome: CartOutcome): void {
+    // The message box shows shop markup through Angular's sanitizer.
+    if (typeof outcome === 'object') this.functions.showAlert('Error', outcome.refused);
+  }
+
+  /** An external product's address, opened outside the app; only web addresses. */
+  protected get externalUrl(): string | null {
+    const record = this.record as unknown as Record<string, unknown> | undefined;
+    const url = record?.['product_url'];
+    if (record?.['type'] !== 'external' || typeof url !== 'string') return null;
+    return /^https?:\/\//i.test(url) ? url : null;
+  }
+
+  /** The external product's own button text, or WooCommerce's default. */
+  protected get externalButtonText(): string {
+    const text = (this.record as unknown as Record<string, unknown> | undefined)?.['button_text'];
+    return typeof text === 'string' ? decodeEntities(text) : '';
   }
 
   addToWishlist(): void {
@@ -243,13 +250,8 @@ export class ProductPage implements OnInit {
     );
   }
 
-  handleProductResults(reply: unknown, shown: ProductDetail | null): void {
-    const fetched =
-      isRecord(reply) && isRecord(reply['product']) ? (reply['product'] as unknown as ProductDetail) : null;
-    if (!fetched) {
-      if (!this.record) this.loadFailed = true;
-      return;
-    }
+  /** The fetched record, checked where it arrived. */
+  handleProductResults(fetched: ProductDetail, shown: ProductDetail | null): void {
     if (shown) {
       // The list's record stays the one on show, so choices made here show in that list.
       const target = shown as unknown as Record<string, unknown>;
@@ -269,17 +271,15 @@ export class ProductPage implements OnInit {
     );
   }
 
-  handleReview(reply: unknown): void {
-    const list = isRecord(reply) ? reply['product_reviews'] : undefined;
-    if (!Array.isArray(list)) return;
-    this.reviews = list.filter(isRecord).map((review) => {
-      const record = review as ReviewRecord;
-      // The Store API sends no e-mail, only the avatar's digest, which its mapping puts in `avatar`.
-      const given = typeof record.avatar === 'string' && /^[0-9a-f]{32}$/.test(record.avatar);
-      if (typeof record.reviewer_email === 'string' || !given) {
-        record.avatar = md5(typeof record.reviewer_email === 'string' ? record.reviewer_email : '');
-      }
-      return record;
-    });
+  /** The reviews, checked and bounded where they arrived. */
+  handleReview(reviews: ReviewRecord[]): void {
+    // The Store API sends no e-mail, only the avatar's digest, which its mapping puts in `avatar`.
+    this.reviews = reviews.map((review) => ({
+      ...review,
+      avatar:
+        review.reviewer_email === undefined && review.avatar
+          ? review.avatar
+          : md5(review.reviewer_email ?? ''),
+    }));
   }
 }

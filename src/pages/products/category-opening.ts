@@ -1,5 +1,5 @@
 import { CategoryReference, CategorySource, subCategories } from '../../providers/service/category-lookup';
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from '../../providers/service/reply-checks';
 
 /** What a category list can do with its reference now. */
 export type CategoryOpening =

@@ -1,16 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,7 +22,7 @@ import {
   ProductListQuery,
   SORT_CHOICES,
   categoryQuery,
-  pageOf,
+  withPage,
   withSearch,
   withSort,
 } from '../../providers/service/product-list-query';
@@ -33,19 +30,16 @@ import { CategoryRecord, ProductRecord, ShopId } from '../../providers/service/s
 import { Service } from '../../providers/service/service';
 import { LIST_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { Values } from '../../providers/service/values';
-import { ProductListPager } from '../catalog-list/product-list-pager';
-import { ProductRows } from '../catalog-list/product-rows';
-import { ProductsHeading } from '../catalog-list/products-heading';
+import { ProductResults } from '../catalog-list/product-results';
+import { EMPTY, Loadable, failed } from '../kit/loadable';
+import { PagedList } from '../kit/paged-list';
+import { injectParam } from '../kit/screen-param';
+import { listCartTaps } from '../catalog-list/list-cart-taps';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { RedrawOn } from '../components/redraw-on';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { categoryOpening } from './category-opening';
-
-/** A loader that is told when its work is done. */
-interface CompletableEvent {
-  readonly target: { complete(): unknown };
-}
 
 /** The category product list: sub-categories, search inside the category, sort, grid or list, paging. */
 @Component({
@@ -60,13 +54,9 @@ interface CompletableEvent {
     IonThumbnail,
     IonRadioGroup,
     IonRadio,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
     DecodeEntitiesPipe,
-    ProductRows,
-    ProductsHeading,
+    ProductResults,
     ScreenHeader,
     RedrawOn,
   ],
@@ -83,17 +73,10 @@ export class ProductsPage implements OnInit {
   private readonly actions = inject(ProductActions);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() navParam: unknown;
+  private readonly reference = injectParam('ProductsPage');
 
   protected readonly sortChoices = SORT_CHOICES;
-  protected readonly pager = new ProductListPager((query) =>
-    pageOf(query) > 1
-      ? // A later page comes while the list scrolls on: it is taken in when the browser is idle.
-        this.nextPaint.deliverWhenIdle(this.categoryService.loadMore(query))
-      : 'filter[q]' in query
-        ? this.categoryService.search(query)
-        : this.categoryService.load(query),
-  );
+  protected readonly pager = new PagedList<ProductRecord>((product) => String(product.id));
 
   /** The parameter map of the list on show. */
   filter: ProductListQuery | null = null;
@@ -126,15 +109,18 @@ export class ProductsPage implements OnInit {
     this.service.categoriesChanged
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((arrived) => this.handleCategories(arrived));
-    this.open(this.reference());
+    this.open(this.reference ?? { id: '' });
   }
 
   protected get waitingForCategories(): boolean {
     return this.pendingReference !== null && !this.categoriesFailed;
   }
 
-  protected get products(): readonly ProductRecord[] | undefined {
-    return this.nothingToList ? [] : this.pager.products;
+  /** The list's state, or what stands before it: the category list it waits for, or nothing to list. */
+  protected get listState(): Loadable<readonly ProductRecord[]> {
+    if (this.categoriesFailed) return failed(() => this.retry());
+    if (this.nothingToList) return EMPTY;
+    return this.pager.state;
   }
 
   protected get searching(): boolean {
@@ -165,39 +151,17 @@ export class ProductsPage implements OnInit {
     // The field empties itself, which counts as a change of text.
   }
 
-  doInfinite(event: CompletableEvent): void {
-    // Asked for once the frame that reached the end is drawn: building the request would make it late.
-    this.nextPaint
-      .afterDrawn(() => this.pager.loadMore())
-      .catch((error: unknown) => console.warn('more products not loaded', error))
-      .finally(() => event.target.complete());
-  }
-
   retry(): void {
     if (this.pendingReference) {
       this.categoriesFailed = false;
       void this.service.getCategories(1);
       return;
     }
-    this.pager.retry().catch((error: unknown) => console.warn('products not loaded', error));
+    void this.pager.retry();
   }
 
-  /** A variable product needs its options: the product screen opens with its id; nothing is sent. */
-  addToCart(product: ProductRecord): void {
-    if (product.type === 'variable') {
-      this.push('ProductPage', product.id);
-      return;
-    }
-    void this.actions.addToCart(product);
-  }
-
-  updateToCart(product: ProductRecord): void {
-    void this.actions.stepUp(product);
-  }
-
-  deleteFromCart(product: ProductRecord): void {
-    void this.actions.stepDown(product);
-  }
+  /** The cart controls' taps: adds and steps, or the product or cart screen where a list cannot tell. */
+  protected readonly cartTap = listCartTaps(this.actions, this.values, this.navigation, 'list');
 
   addToWishlist(id: ShopId): void {
     void this.actions.addToWishlist(id, LIST_WISHLIST);
@@ -221,12 +185,6 @@ export class ProductsPage implements OnInit {
     this.showFilters = false;
     this.sort = value;
     this.load(withSort(this.filter, value));
-  }
-
-  private reference(): CategoryReference {
-    const param = this.navParam;
-    if (typeof param === 'object' && param !== null && 'id' in param) return param as CategoryReference;
-    return { id: typeof param === 'number' || typeof param === 'string' ? param : '' };
   }
 
   private open(reference: CategoryReference): void {
@@ -261,7 +219,13 @@ export class ProductsPage implements OnInit {
 
   private load(query: ProductListQuery): void {
     this.filter = query;
-    this.pager.load(query).catch((error: unknown) => console.warn('products not loaded', error));
+    void this.pager.load((page) => {
+      const asked = withPage(query, page);
+      // A later page comes while the list scrolls on: it is taken in when the browser is idle.
+      return page > 1
+        ? this.nextPaint.deliverWhenIdle(this.categoryService.productPage(asked))
+        : this.categoryService.productPage(asked);
+    });
   }
 
   private push<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {

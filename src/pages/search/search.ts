@@ -1,66 +1,41 @@
-import { AfterViewInit, Component, Input, ViewChild, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { ProductListQuery, pageOf, searchQuery } from '../../providers/service/product-list-query';
+import { ProductActions } from '../../providers/service/product-actions';
 import { SearchService } from '../../providers/service/search-service';
-import { ProductRecord, ShopId } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/service-types';
+import { ProductResults } from '../catalog-list/product-results';
+import { PagedList } from '../kit/paged-list';
 import { Values } from '../../providers/service/values';
-import { ProductListPager } from '../catalog-list/product-list-pager';
-import { ProductRows } from '../catalog-list/product-rows';
-import { ProductsHeading } from '../catalog-list/products-heading';
+import { listCartTaps } from '../catalog-list/list-cart-taps';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 
-/** A loader that is told when its work is done. */
-interface CompletableEvent {
-  readonly target: { complete(): unknown };
-}
-
 /** Search of the whole shop by text, page by page, in the layout the category list shares. */
 @Component({
   selector: 'page-search',
-  imports: [
-    IonButton,
-    IonContent,
-    IonSearchbar,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-    ProductRows,
-    ProductsHeading,
-    ScreenHeader,
-  ],
+  imports: [IonContent, IonSearchbar, TranslatePipe, ProductResults, ScreenHeader],
   templateUrl: './search.html',
   styleUrl: './search.scss',
 })
 export class SearchPage implements AfterViewInit {
   private readonly nextPaint = inject(NextPaint);
   private readonly hiddenChecks = new HiddenScreenChecks();
-  protected readonly values = inject(Values);
   private readonly searchService = inject(SearchService);
   private readonly navigation = inject(Navigation);
+  private readonly values = inject(Values);
 
-  @Input() navParam: unknown;
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
-  // A later page comes while the list scrolls on: it is taken in when the browser is idle.
-  protected readonly pager = new ProductListPager((query) =>
-    pageOf(query) > 1
-      ? this.nextPaint.deliverWhenIdle(this.searchService.getSearch(query))
-      : this.searchService.getSearch(query),
-  );
+  protected readonly results = new PagedList<ProductRecord>((product) => String(product.id));
   filter: ProductListQuery | null = null;
   showSearch = true;
   protected searchText = '';
@@ -89,9 +64,15 @@ export class SearchPage implements AfterViewInit {
   }
 
   onInput(text: string | null | undefined): void {
-    this.searchText = text ?? '';
-    this.filter = searchQuery(this.searchText, 1);
-    this.pager.load(this.filter).catch((error: unknown) => console.warn('search failed', error));
+    const typed = text ?? '';
+    this.searchText = typed;
+    this.filter = searchQuery(typed, 1);
+    // A later page comes while the list scrolls on: it is taken in when the browser is idle.
+    void this.results.load((page) =>
+      page > 1
+        ? this.nextPaint.deliverWhenIdle(this.searchService.searchPage(searchQuery(typed, page)))
+        : this.searchService.searchPage(searchQuery(typed, page)),
+    );
   }
 
   onCancel(): void {
@@ -102,40 +83,11 @@ export class SearchPage implements AfterViewInit {
     this.push('ProductPage', product);
   }
 
-  doInfinite(event: CompletableEvent): void {
-    // Asked for once the frame that reached the end is drawn: building the request would make it late.
-    this.nextPaint
-      .afterDrawn(() => this.pager.loadMore())
-      .catch((error: unknown) => console.warn('more results not loaded', error))
-      .finally(() => event.target.complete());
-  }
-
-  retry(): void {
-    this.pager.retry().catch((error: unknown) => console.warn('search failed', error));
-  }
-
   /**
-   * A variable product needs its options, which the shop asks for before it adds anything:
-   * the product screen opens instead, as it does from the category list.
+   * The cart controls' taps. A variable product needs its options, which the shop asks for before it
+   * adds anything: the product screen opens instead, as it does from the category list.
    */
-  addToCart(id: ShopId, type: string | undefined): void {
-    if (type === 'variable') {
-      this.push('ProductPage', id);
-      return;
-    }
-    void this.searchService.addToCart([
-      ['product_id', String(id)],
-      ['quantity', this.quantity],
-    ]);
-  }
-
-  updateToCart(id: ShopId): void {
-    this.searchService.updateToCart(id).catch(() => undefined);
-  }
-
-  deleteFromCart(id: ShopId): void {
-    this.searchService.deleteFromCart(id).catch(() => undefined);
-  }
+  protected readonly cartTap = listCartTaps(inject(ProductActions), this.values, this.navigation, 'search');
 
   private push<S extends ScreenName>(screen: S, ...navParam: ScreenArgs<S>): void {
     this.navigation

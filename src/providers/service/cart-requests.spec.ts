@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CartService } from './cart-service';
+import { CartSync } from './cart-sync';
 import { CategoryService } from './category-service';
 import { ProductService } from './product-service';
 import { SearchService } from './search-service';
@@ -38,6 +39,8 @@ describe('cart requests on the wire', () => {
     values = TestBed.inject(Values);
     values.updateCartTwo(twoLineCart());
     values.cartNonce = 'cn-1';
+    // The mirror stands for a cart the shop sent: no change reads the cart first.
+    TestBed.inject(CartSync).known = true;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -55,17 +58,17 @@ describe('cart requests on the wire', () => {
 
   it.each<Case>([
     {
-      label: 'R1 cart load',
+      label: 'cart load',
       call: () => cart().loadCart(),
       sent: { method: 'GET', url: `${AJAX}quillmart-cart`, contentType: FORM, raw: false },
     },
     {
-      label: 'R1 at start-up, without the shared options',
+      label: 'cart load at start-up, without the shared options',
       call: () => TestBed.inject(Service).reloadCart({ shared: false }),
       sent: { method: 'GET', url: `${AJAX}quillmart-cart`, contentType: null, raw: false },
     },
     {
-      label: 'R2 line removal, the key in the query',
+      label: 'line removal, the key in the query',
       call: () => cart().deleteItem('b2'),
       sent: {
         method: 'GET',
@@ -75,37 +78,37 @@ describe('cart requests on the wire', () => {
       },
     },
     {
-      label: 'R3 cart screen plus: one field for the line, then nonce, referer, update',
+      label: 'cart screen plus: one field for the line, then nonce, referer, update',
       call: () => cart().addToCart(12, 'b2'),
       sent: post(`${SHOP}/cart/`, [['cart[b2][qty]', '4'], NONCE, REFERER, UPDATE]),
     },
     {
-      label: 'R3 cart screen minus',
+      label: 'cart screen minus',
       call: () => cart().deleteFromCart(30, 'c3'),
       sent: post(`${SHOP}/cart/`, [['cart[c3][qty]', '1'], NONCE, REFERER, UPDATE]),
     },
     {
-      label: 'R3 category one-more: every line of the product, referer before update',
+      label: 'category one-more: every line of the product, referer before update',
       call: () => category().updateToCart(12),
       sent: post(`${SHOP}/cart/`, [['cart[a1][qty]', '2'], ['cart[b2][qty]', '4'], NONCE, REFERER, UPDATE]),
     },
     {
-      label: 'R3 category one-less: update before referer',
+      label: 'category one-less: update before referer',
       call: () => category().deleteFromCart('12'),
       sent: post(`${SHOP}/cart/`, [['cart[a1][qty]', '0'], ['cart[b2][qty]', '2'], NONCE, UPDATE, REFERER]),
     },
     {
-      label: 'R3 search one-more: no referer, no shared options, reply not read',
+      label: 'search one-more: no referer, no shared options, reply not read',
       call: () => search().updateToCart(30),
       sent: { ...post(`${SHOP}/cart/`, [['cart[c3][qty]', '3'], NONCE, UPDATE], null), raw: true },
     },
     {
-      label: 'R3 search one-less',
+      label: 'search one-less',
       call: () => search().deleteFromCart(30),
       sent: { ...post(`${SHOP}/cart/`, [['cart[c3][qty]', '1'], NONCE, UPDATE], null), raw: true },
     },
     {
-      label: 'R4 from a list: the caller’s fields in order',
+      label: 'add from a list: the caller’s fields in order',
       call: () =>
         category().addToCart([
           ['product_id', '7'],
@@ -117,7 +120,7 @@ describe('cart requests on the wire', () => {
       ]),
     },
     {
-      label: 'R4 from the search screen',
+      label: 'add from the search screen',
       call: () =>
         search().addToCart([
           ['product_id', '7'],
@@ -129,7 +132,7 @@ describe('cart requests on the wire', () => {
       ]),
     },
     {
-      label: 'R4 from the product screen: no quantity field',
+      label: 'add from the product screen: no quantity field',
       call: () =>
         TestBed.inject(ProductService).addToCart([
           ['product_id', '40'],
@@ -143,7 +146,7 @@ describe('cart requests on the wire', () => {
       ]),
     },
     {
-      label: 'R4 from the wishlist: quantity first',
+      label: 'add from the wishlist: quantity first',
       call: () => TestBed.inject(WishlistService).addToCart(9),
       sent: post(`${AJAX}quillmart-add_to_cart`, [
         ['quantity', '1'],
@@ -151,17 +154,17 @@ describe('cart requests on the wire', () => {
       ]),
     },
     {
-      label: 'R5 apply coupon, reply read as text',
+      label: 'apply coupon, reply read as text',
       call: () => cart().submitCoupon('SAVE10'),
       sent: { ...post(`${AJAX}quillmart-apply_coupon`, [['coupon_code', 'SAVE10']]), raw: true },
     },
     {
-      label: 'R6 remove coupons: the codes in one field, joined by a comma',
+      label: 'remove coupons: the first code alone, as the shop takes one per request',
       call: () => cart().removeCoupon(['save10', 'free-ship']),
-      sent: { ...post(`${AJAX}quillmart-remove_coupon`, [['coupon', 'save10,free-ship']]), raw: true },
+      sent: { ...post(`${AJAX}quillmart-remove_coupon`, [['coupon', 'save10']]), raw: true },
     },
     {
-      label: 'R7 shipping method',
+      label: 'shipping method',
       call: () => cart().updateShipping('flat_rate:3'),
       sent: post(`${AJAX}quillmart-update_shipping_method`, [['shipping_method[0]', 'flat_rate:3']]),
     },
@@ -178,6 +181,19 @@ describe('cart requests on the wire', () => {
 
     expect(fakes.shop.sent.map((request) => request.fields)).toEqual([
       [['cart[c3][qty]', '1'], UPDATE, REFERER],
+    ]);
+  });
+
+  it('removes two coupons with one request each, the second once the first is answered', async () => {
+    const removed = cart().removeCoupon(['save10', 'free-ship']);
+    await settle();
+    fakes.shop.answer('remove_coupon', 'removed one');
+    await settle();
+    fakes.shop.answer('remove_coupon', 'removed two');
+    await expect(removed).resolves.toBe('removed two');
+    expect(fakes.shop.sent.map((request) => request.fields)).toEqual([
+      [['coupon', 'save10']],
+      [['coupon', 'free-ship']],
     ]);
   });
 

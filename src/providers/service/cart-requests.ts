@@ -16,13 +16,13 @@ function cartLoadAddress(config: Config): string {
   return config.url + config.ajaxPath('quillmart-cart');
 }
 
-/** R1: the cart as the shop's session holds it. */
+/** The cart as the shop's session holds it. */
 export function requestCart(config: Config, opts: { shared?: boolean } = {}): Promise<CartReply> {
   return config.plainGet<CartReply>(config.ajaxPath('quillmart-cart'), { shared: opts.shared ?? true });
 }
 
 /**
- * R2: removes one line. The shop's keys are hexadecimal digests, which encoding leaves as they are;
+ * Removes one line. The shop's keys are hexadecimal digests, which encoding leaves as they are;
  * a key with other characters still cannot add query fields of its own.
  */
 export function requestRemoveLine(config: Config, lineKey: string): Promise<CartReply> {
@@ -52,7 +52,7 @@ export function cartFormFields(
   return fields;
 }
 
-/** R3 with a referer: completes with the cart reply the shop redirects to. */
+/** The cart form with a referer: completes with the cart reply the shop redirects to. */
 export function requestCartForm(
   config: Config,
   quantities: readonly LineQuantity[],
@@ -62,7 +62,10 @@ export function requestCartForm(
   return config.plainPost<CartReply>(CART_FORM, cartFormFields(config, quantities, variant, nonce));
 }
 
-/** R3 as the search screen sends it: no shared options, and the reply text is not read. */
+/**
+ * The cart form as the search screen sends it: no shared options (the client still gives the body its
+ * form content type, without which the shop reads no fields), and the reply text, a page, is not read.
+ */
 export function requestSearchCartForm(
   config: Config,
   quantities: readonly LineQuantity[],
@@ -74,28 +77,26 @@ export function requestSearchCartForm(
   });
 }
 
-/** R4: the caller's fields in the caller's order. */
+/** Adds to the cart with the caller's fields in the caller's order. */
 export function requestAddToCart(config: Config, fields: FormFields): Promise<AddToCartReply> {
   return config.plainPost<AddToCartReply>(config.ajaxPath('quillmart-add_to_cart'), fields);
 }
 
-/** R5: the reply is the shop's message about the coupon. */
+/** Applies a coupon; the reply is the shop's message about it. */
 export function requestApplyCoupon(config: Config, code: string): Promise<CouponMessage> {
   return config.plainPost<CouponMessage>(config.ajaxPath('quillmart-apply_coupon'), [['coupon_code', code]], {
     raw: true,
   });
 }
 
-/** R6: every applied code in the one field, joined with commas and no spaces. */
-export function requestRemoveCoupon(config: Config, codes: readonly string[]): Promise<CouponMessage> {
-  return config.plainPost<CouponMessage>(
-    config.ajaxPath('quillmart-remove_coupon'),
-    [['coupon', codes.join(',')]],
-    { raw: true },
-  );
+/** Removes one applied coupon: the shop's coupon removal takes a single code. */
+export function requestRemoveCoupon(config: Config, code: string): Promise<CouponMessage> {
+  return config.plainPost<CouponMessage>(config.ajaxPath('quillmart-remove_coupon'), [['coupon', code]], {
+    raw: true,
+  });
 }
 
-/** R7: the method value is the method id, ":" and the instance id. */
+/** Chooses a shipping method: the method id, ":" and the instance id. */
 export function requestShippingMethod(config: Config, method: string): Promise<CartReply> {
   return config.plainPost<CartReply>(config.ajaxPath('quillmart-update_shipping_method'), [
     ['shipping_method[0]', method],

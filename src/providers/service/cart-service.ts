@@ -1,16 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CartSync } from './cart-sync';
-import { CartReply, CheckoutFormRecord, CouponMessage } from './cart-types';
 import { Values } from './values';
 
+import { CartSync } from './cart-sync';
+import { CartReply, CheckoutFormRecord, CouponMessage } from './cart-types';
+import { Cart, CartOutcome } from './flows/cart';
+
 /**
- * The cart screen's requests. Each completes with its reply once the reply has been applied to the
- * mirror; a failed request rejects after the customer has been told and the cart is being read again.
+ * The cart screen's requests. The line changes go through the `Cart` flow and end with its outcome;
+ * the others complete with their reply once it has been applied to the mirror, and a failed one rejects
+ * after the customer has been told and the cart is being read again.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly sync = inject(CartSync);
+  private readonly cart = inject(Cart);
   private readonly values = inject(Values);
 
   /** Every cart reply applied to the mirror, whichever screen's request it answered. */
@@ -20,42 +24,46 @@ export class CartService {
     return this.sync.reloadCart();
   }
 
-  deleteItem(lineKey: string): Promise<CartReply> {
-    return this.sync.removeLine(lineKey);
+  deleteItem(lineKey: string): Promise<CartOutcome> {
+    return this.cart.remove(lineKey);
   }
 
   /** Plus on a line: the mirror shows the new quantity at once. */
-  addToCart(productId: number | string, lineKey: string): Promise<CartReply> {
-    return this.lineStep(lineKey, 1);
+  addToCart(_productId: number | string, lineKey: string): Promise<CartOutcome> {
+    return this.cart.stepLine(lineKey, 1);
   }
 
   /** Minus on a line; a line brought to 0 leaves the shop's cart. */
-  deleteFromCart(productId: number | string, lineKey: string): Promise<CartReply> {
-    return this.lineStep(lineKey, -1);
+  deleteFromCart(_productId: number | string, lineKey: string): Promise<CartOutcome> {
+    return this.cart.stepLine(lineKey, -1);
   }
 
   submitCoupon(code: string): Promise<CouponMessage> {
     return this.sync.applyCoupon(code);
   }
 
-  /** Removes every applied coupon, the codes in one field. */
-  removeCoupon(codes: readonly string[]): Promise<CouponMessage> {
-    return this.sync.removeCoupons(codes);
+  /**
+   * Removes every applied coupon, one request per code as the shop takes them; completes with the
+   * last message (a code already gone still gets the shop's answer).
+   */
+  async removeCoupon(codes: readonly string[]): Promise<CouponMessage> {
+    let message: CouponMessage = '';
+    for (const code of codes) message = await this.sync.removeCoupon(code);
+    return message;
   }
 
   updateShipping(method: string): Promise<CartReply> {
     return this.sync.chooseShipping(method);
   }
 
+  /** The shop made an order of the cart: the mirror is empty at once, then shows what the shop holds. */
+  orderPlaced(): void {
+    this.values.updateCartTwo({});
+    this.loadCart().catch((error: unknown) => console.warn('cart not reloaded after the order', error));
+  }
+
   /** Completes with the checkout form record once the order review has been sent. */
   checkout(): Promise<CheckoutFormRecord> {
     return this.sync.checkoutStart();
-  }
-
-  private lineStep(lineKey: string, step: 1 | -1): Promise<CartReply> {
-    const quantity = this.values.lineStep(lineKey, step);
-    // A line the mirror no longer has (a reply removed it): the cart on show is already the shop's.
-    if (quantity === null) return this.loadCart();
-    return this.sync.postSteps([[lineKey, quantity]], 'line');
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
 import { CartService } from './cart-service';
+import { CartSync } from './cart-sync';
 import { CategoryService } from './category-service';
 import { ProductService } from './product-service';
 import { SearchService } from './search-service';
@@ -42,7 +43,8 @@ interface Sequence {
   cart: Record<string, number>;
   count: number;
   nonce?: string;
-  notices?: number;
+  /** What the customer was told, by translation key. */
+  notices?: string[];
 }
 
 const SEQUENCES: Sequence[] = [
@@ -72,7 +74,7 @@ const SEQUENCES: Sequence[] = [
       ['a=0', 'b=2'],
       ['a=1', 'b=3'],
     ],
-    cart: { 12: 3 },
+    cart: { 12: 4 },
     count: 4,
   },
   {
@@ -168,21 +170,19 @@ const SEQUENCES: Sequence[] = [
     count: 3,
   },
   {
-    label: 'a post that times out: the customer is told and the cart is read again',
+    label: 'a post that times out and landed after all: the cart read after it shows it, nothing is told',
     start: { c: [30, 2] },
     steps: [
       { tap: 'cart+', product: 30, key: 'c' },
       { fail: '/cart/', kind: 'timeout' },
-      // The post reached the shop after all.
       { answer: 'quillmart-cart', reply: cartReply({ c: [30, 3] }) },
     ],
     posts: [['c=3']],
     cart: { 30: 3 },
     count: 3,
-    notices: 1,
   },
   {
-    label: 'a post answered with a page instead of the cart counts as failed',
+    label: 'a post answered with a page: the shop is done with it, so the cart read after it tells',
     start: { c: [30, 2] },
     steps: [
       { tap: 'list-', product: 30 },
@@ -192,10 +192,9 @@ const SEQUENCES: Sequence[] = [
     posts: [['c=1']],
     cart: { 30: 2 },
     count: 2,
-    notices: 1,
   },
   {
-    label: 'a line removal answered with 500 falls back to the shop’s cart',
+    label: 'a line removal answered with 500 that went through: the cart read after it has the line gone',
     start: { c: [30, 2], d: [31, 1] },
     steps: [
       { tap: 'remove', key: 'c' },
@@ -205,7 +204,6 @@ const SEQUENCES: Sequence[] = [
     posts: [],
     cart: { 31: 1 },
     count: 1,
-    notices: 1,
   },
 ];
 
@@ -216,6 +214,8 @@ describe('the cart mirror after a sequence of taps and replies', () => {
   beforeEach(() => {
     fakes = provideShopFakes();
     values = TestBed.inject(Values);
+    // The mirror stands for a cart the shop sent: no change reads the cart first.
+    TestBed.inject(CartSync).known = true;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -277,7 +277,7 @@ describe('the cart mirror after a sequence of taps and replies', () => {
       count: sequence.count,
     });
     if (sequence.nonce) expect(values.cartNonce).toBe(sequence.nonce);
-    expect(fakes.notice.shown).toBe(sequence.notices ?? 0);
+    expect(fakes.notice.keys).toEqual(sequence.notices ?? []);
   });
 
   it('shows a step at once in the very line record a screen shows, before any reply', () => {
@@ -311,34 +311,16 @@ describe('the cart mirror after a sequence of taps and replies', () => {
     expect(inZone).toEqual([true]);
   });
 
-  it('gives every merged tap the reply of the post that carried it', async () => {
+  it('ends every merged tap once the post that carried it is answered', async () => {
     values.updateCartTwo(lineMap({ c: [30, 2] }));
     const cart = TestBed.inject(CartService);
     const first = cart.addToCart(30, 'c');
     const second = cart.addToCart(30, 'c');
     await settle();
-    const reply = cartReply({ c: [30, 4] });
-    fakes.shop.answer('/cart/', reply);
+    fakes.shop.answer('/cart/', cartReply({ c: [30, 4] }));
 
-    await expect(Promise.all([first, second])).resolves.toEqual([reply, reply]);
+    await expect(Promise.all([first, second])).resolves.toEqual(['done', 'done']);
     expect(fakes.shop.sent).toHaveLength(1);
-  });
-
-  it('list steps never reject; the cart screen’s steps reject once the customer has been told', async () => {
-    values.updateCartTwo(lineMap({ c: [30, 2] }));
-    const listStep = TestBed.inject(CategoryService).updateToCart(30);
-    await settle();
-    fakes.shop.fail('/cart/', new ShopRequestError('network', '/cart/'));
-    await expect(listStep).resolves.toBeUndefined();
-
-    await settle();
-    fakes.shop.answer('quillmart-cart', cartReply({ c: [30, 2] }));
-    await settle();
-    const cartStep = TestBed.inject(CartService).addToCart(30, 'c');
-    await settle();
-    fakes.shop.fail('/cart/', new ShopRequestError('network', '/cart/'));
-    await expect(cartStep).rejects.toBeInstanceOf(ShopRequestError);
-    expect(fakes.notice.shown).toBe(2);
   });
 
   it.each<[string, unknown]>([
@@ -372,10 +354,10 @@ describe('the cart mirror after a sequence of taps and replies', () => {
   });
 
   it('after sign-out the cart load takes the new nonce', async () => {
-    values.cartNonce = 'signed-in';
+    Object.assign(values, { cartNonce: 'signed-in', isLoggedIn: true, customerId: 2, logoutNonce: 'out' });
     const service = TestBed.inject(Service);
     const signingOut = service.logout();
-    fakes.shop.answer('quillmart-logout', '1');
+    fakes.shop.answer('quillmart-logout', { status: 'success' });
     await signingOut;
     await settle();
     fakes.shop.answer('quillmart-cart', cartReply({}, 'guest'));

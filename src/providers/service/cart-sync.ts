@@ -23,14 +23,30 @@ import {
   requestSearchCartForm,
   requestShippingMethod,
 } from './cart-requests';
-import { AddToCartReply, CartReply, CheckoutFormRecord, CouponMessage, LineQuantity } from './cart-types';
+import {
+  AddToCartReply,
+  CartLineMap,
+  CartReply,
+  CheckoutFormRecord,
+  CouponMessage,
+  LineQuantity,
+} from './cart-types';
 import { Config } from './config';
-import { Values } from './values';
+import { Values, lineQuantity } from './values';
+
+/** After a failed start-up load, the cart is read again after these waits, then on the first cart action. */
+const START_RETRIES_MS = [2000, 6000, 20000] as const;
+
+/** A cart form post's answer, and the quantities it stood for (later taps replace earlier ones). */
+export interface StepsSent {
+  readonly reply: CartReply;
+  readonly asked: readonly LineQuantity[];
+}
 
 /** Quantity posts not yet sent; taps made while another cart request runs are merged into one. */
 class StepBatch {
   readonly quantities = new Map<string, number>();
-  result!: Promise<CartReply | string>;
+  result!: Promise<StepsSent>;
   /** The frame that shows the batch's last tap has been drawn. */
   drawn: Promise<void> = Promise.resolve();
 
@@ -57,14 +73,15 @@ function unusable(path: string, reply: unknown): ShopRequestError {
  * request runs change the mirror at once and are merged into the next cart form post; a reply that
  * arrives while such steps wait keeps them on show and brings only its nonce. A post waits until the
  * frame that shows its last tap has been drawn, so building and sending it never delays that frame;
- * taps made meanwhile join it.
+ * taps made meanwhile join it. A post leaves out the lines whose quantity the shop already holds, and
+ * is not sent at all when nothing is left: the shop answers an unchanged cart with its page.
  *
  * The cart screen's steppers tap outside Angular's zone (they redraw only themselves); every request
  * runs inside it, so its reply redraws the screens.
  *
- * A cart request that fails, hangs until the request layer's time limit, or answers with something that
- * is not a cart tells the customer briefly and reads the cart again, since a write that timed out may
- * still have reached the shop.
+ * The quantity steps, adds and removals of the `Cart` flow end here without telling the customer: the
+ * flow learns what the shop holds and tells. The coupon and shipping requests, and the wishlist's add,
+ * tell the customer briefly when they fail and read the cart again.
  */
 @Injectable({ providedIn: 'root' })
 export class CartSync {
@@ -77,12 +94,24 @@ export class CartSync {
   /** Each cart reply whose lines were applied to the mirror, for screens that show the whole cart. */
   readonly cartReplies = new Subject<CartReply>();
 
+  /** A cart reply or an add's line map has been applied since the start: the mirror is the shop's. */
+  known = false;
+
   private tail: Promise<unknown> = Promise.resolve();
+  /** Line quantities as the shop last said, before any local step: a post leaves these out. */
+  private shopLines = new Map<string, number>();
+  /** A copy of the last cart reply, whose lines no local step has touched. */
+  private lastReply: CartReply | null = null;
+  private startRetry = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private openBatch: StepBatch | null = null;
   private unsentBatches = 0;
   private queuedReload: Promise<CartReply> | null = null;
 
-  /** R1: reads the cart, takes its nonce and rebuilds the mirror. Call after sign-in, sign-out and orders. */
+  /**
+   * Reads the cart, takes its nonce and rebuilds the mirror. Call after sign-in, sign-out and orders.
+   * While no cart has been read since the start, a failed load is tried again a few times.
+   */
   reloadCart(opts: { shared?: boolean } = {}): Promise<CartReply> {
     // A load that has not been sent yet will answer for this caller too.
     if (this.queuedReload) return this.queuedReload;
@@ -94,12 +123,13 @@ export class CartSync {
       return reply;
     });
     this.queuedReload = reload;
+    reload.catch(() => this.retryUnknownCart(opts));
     return reload;
   }
 
-  /** R2. */
+  /** Removes one line; completes with the cart reply. */
   removeLine(lineKey: string): Promise<CartReply> {
-    return this.write('line removal', async () => {
+    return this.enqueue(async () => {
       const reply = await requestRemoveLine(this.config, lineKey);
       if (!isCartReply(reply)) throw unusable('line removal', reply);
       this.applyCart(reply);
@@ -108,42 +138,38 @@ export class CartSync {
   }
 
   /**
-   * R3 with a referer, for quantities the mirror already shows: completes with the cart reply of the
-   * post that carried them (several taps may share one post).
+   * The cart form post for quantities the mirror already shows: completes with the cart reply of the
+   * post that carried them (several taps may share one post). The search screen's form answers with a
+   * page, so the cart is read after it and that reply is the one this completes with.
    */
-  postSteps(quantities: readonly LineQuantity[], variant: 'line' | 'oneLess'): Promise<CartReply> {
-    return this.batchSteps(quantities, variant) as Promise<CartReply>;
+  postSteps(quantities: readonly LineQuantity[], variant: CartFormVariant): Promise<StepsSent> {
+    return this.batchSteps(quantities, variant);
   }
 
-  /** R3 as the search screen sends it, followed by a cart load since its reply is not the cart. */
-  postSearchSteps(quantities: readonly LineQuantity[]): Promise<string> {
-    return this.batchSteps(quantities, 'search') as Promise<string>;
+  /** Adds with the caller's fields; the reply's line map, when it has one, becomes the mirror. */
+  sendAdd(fields: FormFields): Promise<AddToCartReply> {
+    return this.enqueue(() => this.add(fields));
   }
 
   /**
-   * R4. Rebuilds the mirror from the reply's line map when it has one; a refusal without one leaves the
-   * mirror as it was. Completes with the whole reply.
+   * As `sendAdd`, for callers that do nothing with a failure: the customer is told and the cart is
+   * read again. A refusal without a line map leaves the mirror as it was. Completes with the whole reply.
    */
   addToCart(fields: FormFields): Promise<AddToCartReply> {
-    return this.write('add to cart', async () => {
-      const reply = await requestAddToCart(this.config, fields);
-      if (!isAddToCartReply(reply)) throw unusable('add to cart', reply);
-      applyAddToCartReply(this.values, reply, this.unsentBatches === 0);
-      return reply;
-    });
+    return this.write('add to cart', () => this.add(fields));
   }
 
-  /** R5. */
+  /** Applies a coupon; the reply is the shop's message about it. */
   applyCoupon(code: string): Promise<CouponMessage> {
     return this.write('coupon', () => requestApplyCoupon(this.config, code));
   }
 
-  /** R6. */
-  removeCoupons(codes: readonly string[]): Promise<CouponMessage> {
-    return this.write('coupon removal', () => requestRemoveCoupon(this.config, codes));
+  /** Removes one applied coupon (the shop takes one code per request). */
+  removeCoupon(code: string): Promise<CouponMessage> {
+    return this.write('coupon removal', () => requestRemoveCoupon(this.config, code));
   }
 
-  /** R7. */
+  /** Chooses the shipping method: its id, ":" and its instance id. */
   chooseShipping(method: string): Promise<CartReply> {
     return this.write('shipping choice', async () => {
       const reply = await requestShippingMethod(this.config, method);
@@ -160,16 +186,21 @@ export class CartSync {
     );
   }
 
-  private batchSteps(
-    quantities: readonly LineQuantity[],
-    variant: CartFormVariant,
-  ): Promise<CartReply | string> {
+  private async add(fields: FormFields): Promise<AddToCartReply> {
+    const reply = await requestAddToCart(this.config, fields);
+    if (!isAddToCartReply(reply)) throw unusable('add to cart', reply);
+    if (applyAddToCartReply(this.values, reply, this.unsentBatches === 0)) this.known = true;
+    if (reply.cart && typeof reply.cart === 'object') this.noteShopLines(reply.cart as CartLineMap);
+    return reply;
+  }
+
+  private batchSteps(quantities: readonly LineQuantity[], variant: CartFormVariant): Promise<StepsSent> {
     const readsReply = variant !== 'search';
     let batch = this.openBatch;
     if (!batch || batch.readsReply !== readsReply) {
       const fresh = new StepBatch(readsReply, variant);
       this.unsentBatches += 1;
-      fresh.result = this.write('cart update', () => this.sendBatch(fresh), { afterFrameOf: fresh });
+      fresh.result = this.enqueue(() => this.sendBatch(fresh), { afterFrameOf: fresh });
       this.openBatch = batch = fresh;
     }
     // A later tap on the same line replaces its quantity; the field keeps its first place.
@@ -188,29 +219,70 @@ export class CartSync {
     } while (drawn !== batch.drawn);
   }
 
-  private async sendBatch(batch: StepBatch): Promise<CartReply | string> {
+  private async sendBatch(batch: StepBatch): Promise<StepsSent> {
     if (this.openBatch === batch) this.openBatch = null;
     this.unsentBatches -= 1;
-    const quantities = [...batch.quantities];
+    const asked = [...batch.quantities];
+    const quantities = asked.filter(([key, quantity]) => this.shopLines.get(key) !== quantity);
     const nonce = this.values.cartNonce;
+    if (quantities.length === 0) return { reply: await this.unchangedCart(), asked };
     if (batch.variant === 'search') {
-      const page = await requestSearchCartForm(this.config, quantities, nonce);
-      this.reloadCart().catch((error: unknown) => logFailure('cart after update', error));
-      return page;
+      await requestSearchCartForm(this.config, quantities, nonce);
+      return { reply: await this.readCart(), asked };
     }
     const reply = await requestCartForm(this.config, quantities, batch.variant, nonce);
     if (!isCartReply(reply)) throw unusable('cart update', reply);
+    this.applyCart(reply);
+    return { reply, asked };
+  }
+
+  /** Every quantity of a post is the shop's already: the last reply stands, with the taps undone. */
+  private unchangedCart(): Promise<CartReply> {
+    const last = this.lastReply;
+    if (!last) return this.readCart();
+    const reply = structuredClone(last);
+    this.applyCart(reply);
+    return Promise.resolve(reply);
+  }
+
+  /** The cart load, for a request already in its turn (a queued reload would wait behind it). */
+  private async readCart(): Promise<CartReply> {
+    const reply = await requestCart(this.config);
+    if (!isCartReply(reply)) throw unusable('cart', reply);
     this.applyCart(reply);
     return reply;
   }
 
   private applyCart(reply: CartReply): void {
+    this.known = true;
+    this.lastReply = structuredClone(reply);
+    this.noteShopLines(reply.cart_contents);
     if (this.unsentBatches > 0) {
       applyCartNonce(this.values, reply);
       return;
     }
     applyCartReply(this.values, reply);
     this.cartReplies.next(reply);
+  }
+
+  private noteShopLines(lines: CartReply['cart_contents']): void {
+    this.shopLines = new Map(
+      lines && !Array.isArray(lines)
+        ? Object.entries(lines as CartLineMap).map(([key, line]) => [key, lineQuantity(line)])
+        : [],
+    );
+  }
+
+  /** A start-up load that failed is tried again, unless some reply has told the cart since. */
+  private retryUnknownCart(opts: { shared?: boolean }): void {
+    if (this.known || this.retryTimer !== null) return;
+    const wait = START_RETRIES_MS[this.startRetry];
+    if (wait === undefined) return;
+    this.startRetry += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.known) this.reloadCart(opts).catch((error: unknown) => logFailure('cart', error));
+    }, wait);
   }
 
   /** A request that changes the cart; on failure the customer is told and the cart is read again. */

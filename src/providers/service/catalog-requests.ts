@@ -1,4 +1,4 @@
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from './reply-checks';
 import { Config } from './config';
 import { PRODUCT_LIST_ENDPOINT, ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';

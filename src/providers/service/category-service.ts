@@ -2,19 +2,18 @@ import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
 import { requestProductList } from './catalog-requests';
-import { CartSync } from './cart-sync';
+import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './config';
+import { productListOf } from './list-replies';
 import { ProductListQuery } from './product-list-query';
-import { CartLine, CartLineMap } from './cart-types';
-import { addedLines, quietly, sendProductStep } from './product-steps';
-import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
+import { ProductRecord, ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
 import { Values } from './values';
 import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
 /** The category product list's requests. */
 @Injectable({ providedIn: 'root' })
 export class CategoryService {
-  private readonly sync = inject(CartSync);
+  private readonly cart = inject(Cart);
   private readonly values = inject(Values);
   private readonly config = inject(Config);
 
@@ -37,6 +36,11 @@ export class CategoryService {
     return this.load(query);
   }
 
+  /** The checked products of one page; rejects when the reply holds no product list. */
+  async productPage(query: ProductListQuery): Promise<ProductRecord[]> {
+    return productListOf(await this.load(query));
+  }
+
   // ---- Wishlist ----
 
   addToWishlist(productId: ShopId): Promise<WishlistAddReply> {
@@ -49,21 +53,18 @@ export class CategoryService {
 
   // ---- Cart ----
 
-  /**
-   * Adds with the list's fields (`product_id`, then `quantity` "1"); the reply's line map becomes the
-   * mirror. Completes with that line map; never rejects (a failure is told and the cart read again).
-   */
-  async addToCart(fields: FormFields): Promise<CartLineMap | readonly CartLine[] | undefined> {
-    return addedLines(await quietly(this.sync.addToCart(fields)));
+  /** Adds with the list's fields (`product_id`, then `quantity` "1"); the reply's line map becomes the mirror. */
+  addToCart(fields: FormFields): Promise<CartOutcome> {
+    return this.cart.add(fields, { unlessInCart: true });
   }
 
   /** One more of every line of the product. */
-  updateToCart(productId: number | string): Promise<unknown> {
-    return sendProductStep(this.values, this.sync, productId, 1, 'list');
+  updateToCart(productId: number | string): Promise<CartOutcome> {
+    return this.cart.stepProduct(productId, 1, 'list');
   }
 
   /** One less of every line of the product. */
-  deleteFromCart(productId: number | string): Promise<unknown> {
-    return sendProductStep(this.values, this.sync, productId, -1, 'list');
+  deleteFromCart(productId: number | string): Promise<CartOutcome> {
+    return this.cart.stepProduct(productId, -1, 'list');
   }
 }

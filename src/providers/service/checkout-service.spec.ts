@@ -83,6 +83,19 @@ describe('CheckoutService wire forms', () => {
       ],
     },
     {
+      name: 'the terms switch off while the shop has terms: the shop is told it has them',
+      form: { terms_content: '<p>Terms</p>' },
+      fields: [
+        ...BILLING,
+        ...SHIPPING,
+        ...COUNTRIES,
+        'terms-field',
+        'payment_method',
+        '_wpnonce',
+        '_wp_http_referer',
+      ],
+    },
+    {
       name: 'create account with a password, push id',
       form: { register: true, password: 'pw', onesignal_user_id: 'push-1' },
       fields: [
@@ -104,7 +117,7 @@ describe('CheckoutService wire forms', () => {
     },
   ];
 
-  it.each(placeOrderCases)('C3 with $name', async ({ form, fields }) => {
+  it.each(placeOrderCases)('the place-order post with $name', async ({ form, fields }) => {
     const { shop, service } = setUp();
     void service.checkout(filledForm(form));
     const sent = shop.sent[0];
@@ -126,7 +139,7 @@ describe('CheckoutService wire forms', () => {
       form: { shipping: false, terms: true, register: true, password: 'pw' },
       extra: ['ship_to_different_address'],
     },
-  ])('C5 with $name', async ({ form, extra }) => {
+  ])('the card place-order post with $name', async ({ form, extra }) => {
     const { shop, service } = setUp();
     const full = filledForm(form);
     void service.stripePlaceOrder(full, { id: 'tok_1' });
@@ -152,7 +165,7 @@ describe('CheckoutService wire forms', () => {
     expect(new Map(shop.sent[0]?.fields).get('stripe_token')).toBe('tok_1');
   });
 
-  it('C2 prices the billing address while the switch is on, the shipping address once it is off', () => {
+  it('the order review prices the billing address while the switch is on, the shipping address once it is off', () => {
     const { shop, service } = setUp();
     void service.updateOrderReview(filledForm());
     void service.updateOrderReview(filledForm({ shipping: false }));
@@ -194,7 +207,7 @@ describe('CheckoutService wire forms', () => {
     ]).toEqual(['9 Elm Rd', 'Austin', '73301', 'TX', 'Springfield']);
   });
 
-  it('C4 goes to the Stripe host without the shop session, the holder named with a space', () => {
+  it('the card-token request goes to the Stripe host without the shop session, the holder named with a space', () => {
     const { shop, service } = setUp();
     void service.getStripeToken(
       filledForm({
@@ -225,7 +238,7 @@ describe('CheckoutService wire forms', () => {
     ]);
   });
 
-  it('C6 signs in on the checkout page, then C1 fetches the form made for the customer', async () => {
+  it('the checkout sign-in posts to the checkout page, then fetches the form made for the customer', async () => {
     const { shop, service } = setUp();
     const result = service.login(filledForm({ username: 'ann', password: 'secret' }));
     expect(shop.sent[0]?.url).toBe(`${SHOP}/checkout/`);
@@ -243,6 +256,17 @@ describe('CheckoutService wire forms', () => {
     shop.answer('quillmart-get_checkout_form', { user_logged: true, user_id: 7 });
     await expect(result).resolves.toEqual({ user_logged: true, user_id: 7 });
     expect(shop.sent[1]?.method).toBe('GET');
+  });
+
+  it('a refused checkout sign-in leaves the form on show with the next login nonce', async () => {
+    const { shop, service } = setUp();
+    const form = filledForm({ username: 'ann', password: 'wrong' });
+    const result = service.login(form);
+    shop.answer('/checkout/', '<html>');
+    await settle();
+    shop.answer('quillmart-get_checkout_form', { user_logged: false, checkout_login: 'log2' });
+    await result;
+    expect(form.checkout_login).toBe('log2');
   });
 
   it('the coupon is R5 with the typed code, read as text', () => {

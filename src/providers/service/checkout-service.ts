@@ -18,7 +18,7 @@ import {
   OrderSummaryReply,
   PlaceOrderReply,
 } from './checkout/checkout-types';
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from './reply-checks';
 import { AccountActions } from './account-actions';
 import { placedOrderKey } from './checkout/order-address';
 
@@ -89,7 +89,10 @@ export class CheckoutService {
   /** Signs in on the checkout page, then fetches the checkout form made for the signed-in customer. */
   async login(form: CheckoutForm): Promise<CheckoutForm> {
     await this.config.plainPost('/checkout/', checkoutLoginFields(form, this.config.url), { raw: true });
-    return this.getCheckoutForm();
+    const fresh = await this.getCheckoutForm();
+    // A login nonce serves one attempt: after a refusal the form on show holds the next one.
+    if (typeof fresh?.checkout_login === 'string') form.checkout_login = fresh.checkout_login;
+    return fresh;
   }
 
   submitCoupon(form: CheckoutForm): Promise<string> {

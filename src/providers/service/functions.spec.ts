@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MessageBox } from '../../pages/components/message-box/message-box';
-import { Functions } from './functions';
+import { Functions, MAX_MESSAGE_LENGTH } from './functions';
 
 interface BoxOptions {
   component: unknown;
@@ -29,6 +29,17 @@ describe('Functions.showAlert', () => {
     expect(options?.componentProps).toMatchObject({ title: 'STATUS', message: '<b>Coupon</b> applied.' });
     options?.componentProps.dismiss();
     expect(box.dismiss).toHaveBeenCalled();
+  });
+
+  it('cuts a message too long for the box', async () => {
+    const box = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn() };
+    const create = vi.fn((_options: BoxOptions) => Promise.resolve(box));
+    const functions = setUp(create);
+    functions.showAlert('STATUS', 'Coupon code applied successfully. '.repeat(2000));
+    await vi.waitFor(() => expect(box.present).toHaveBeenCalled());
+    const message = create.mock.calls[0]?.[0].componentProps.message ?? '';
+    expect(message).toHaveLength(MAX_MESSAGE_LENGTH + 1);
+    expect(message.endsWith('…')).toBe(true);
   });
 
   it('swallows a box that cannot be shown', async () => {

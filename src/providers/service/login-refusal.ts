@@ -29,16 +29,36 @@ export function refusesNonce(reply: unknown): boolean {
   return refusalCodes(reply).includes('invalid_nonce');
 }
 
-/** The WP_Error a failed sign-in request carries in its body (the shop answers a stale nonce with 403). */
-export function wpErrorOf(error: unknown): { errors: Record<string, unknown> } | null {
+/**
+ * The WP_Error a failed sign-in request carries in its body (the shop answers a stale nonce with 403
+ * and a wait with 429), with the members beside it (`error_data`, the next `login_nonce`).
+ */
+export function wpErrorOf(
+  error: unknown,
+): { errors: Record<string, unknown>; [member: string]: unknown } | null {
   if (!(error instanceof ShopRequestError) || error.body === '') return null;
   try {
     const body: unknown = JSON.parse(error.body);
     if (typeof body !== 'object' || body === null || !('errors' in body)) return null;
     const errors: unknown = body.errors;
     if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return null;
-    return { errors: errors as Record<string, unknown> };
+    return { ...(body as Record<string, unknown>), errors: errors as Record<string, unknown> };
   } catch {
     return null;
   }
+}
+
+/**
+ * A refusal that asks to wait before the next sign-in, with the seconds when the shop names them;
+ * null for any other reply.
+ */
+export function signInWait(reply: unknown): { seconds?: number } | null {
+  if (!refusalCodes(reply).includes('too_many_attempts')) return null;
+  const data: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'error_data') : null;
+  const entry: unknown =
+    typeof data === 'object' && data !== null ? Reflect.get(data, 'too_many_attempts') : null;
+  const seconds = Number(
+    typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'retry_after') : NaN,
+  );
+  return Number.isFinite(seconds) && seconds > 0 ? { seconds } : {};
 }

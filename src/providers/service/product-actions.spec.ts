@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
 import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
+import { CartSync } from './cart-sync';
 import { Notice, Notices } from './notices';
 import {
   DETAIL_WISHLIST,
@@ -101,6 +102,7 @@ describe('ProductActions cart controls', () => {
   beforeEach(() => {
     fakes = provideShopFakes();
     actions = TestBed.inject(ProductActions);
+    TestBed.inject(CartSync).known = true;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -126,11 +128,23 @@ describe('ProductActions cart controls', () => {
     expect(fakes.shop.sent.slice(1).map((request) => request.fields?.[0])).toEqual([['cart[k][qty]', '0']]);
   });
 
-  it('never rejects when the shop cannot be reached', async () => {
-    const added = actions.addToCart({ id: 5 });
-    await settle();
-    fakes.shop.fail('add_to_cart', new ShopRequestError('network', 'x'));
-    await expect(added).resolves.toBeUndefined();
-    expect(fakes.notice.shown).toBe(1);
+  it('never rejects when the shop cannot be reached: the cart is read now and once the add could have landed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const added = actions.addToCart({ id: 5 });
+      await settle();
+      fakes.shop.fail('add_to_cart', new ShopRequestError('network', 'x'));
+      await settle();
+      fakes.shop.answer('quillmart-cart', { cart_contents: [] });
+      await settle();
+      expect(fakes.notice.keys).toEqual(['CartUnconfirmed']);
+      await vi.advanceTimersByTimeAsync(30_000);
+      fakes.shop.answer('quillmart-cart', { cart_contents: [] });
+      await expect(added).resolves.toEqual({ refused: 'CartNotUpdated' });
+      // The refusal is told once, in the cart's own words.
+      expect(fakes.notice.shopTexts).toEqual(['CartNotUpdated']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { CategoryService } from './category-service';
 import { Config } from './config';
+import { Cart, CartOutcome, ProductStepForm } from './flows/cart';
 import { Notice, Notices } from './notices';
+import { SearchService } from './search-service';
 import { ProductRecord, ShopId } from './service-types';
 import { Values } from './values';
 import { isWishlistAdded, isWishlistRemoved } from './wishlist-service';
@@ -75,6 +77,8 @@ export class ProductActions {
   private readonly values = inject(Values);
   private readonly notices = inject(Notices);
   private readonly categories = inject(CategoryService);
+  private readonly search = inject(SearchService);
+  private readonly cart = inject(Cart);
   /** The latest tap per product, so an older request's failure never undoes a newer tap. */
   private readonly taps = new Map<string, number>();
   private tapCount = 0;
@@ -117,31 +121,40 @@ export class ProductActions {
   }
 
   // ---- Cart controls ----
-  // One cart request at a time (CartSync): a tap shows at once in the mirror, and taps made while a
-  // request runs are merged into the next. A failure is told and the cart read again, so these never
-  // reject. The search screen posts its steps in a form of its own (SearchService).
+  // Every change goes through the `Cart` flow, which learns what the shop holds when an answer is lost
+  // and tells the customer about that; a refusal is told here. These never reject. The search screen
+  // posts its steps in a form of its own (SearchService).
 
   /** Puts one unit of the product into the shop's cart: `product_id`, then `quantity` "1". */
-  async addToCart(product: ProductRecord): Promise<void> {
-    await this.categories.addToCart([
+  async addToCart(product: ProductRecord, form: ProductStepForm = 'list'): Promise<CartOutcome> {
+    const fields: [string, string][] = [
       ['product_id', String(product.id)],
       ['quantity', '1'],
-    ]);
+    ];
+    return this.told(form === 'search' ? this.search.addToCart(fields) : this.categories.addToCart(fields));
   }
 
   /** One unit more of every cart line of the product. */
-  async stepUp(product: ProductRecord): Promise<void> {
-    await this.categories.updateToCart(product.id);
+  stepUp(product: ProductRecord, form: ProductStepForm = 'list'): Promise<CartOutcome> {
+    const service = form === 'search' ? this.search : this.categories;
+    return this.told(service.updateToCart(product.id));
   }
 
   /** One unit less of every cart line of the product; a line at 0 leaves the cart. */
-  async stepDown(product: ProductRecord): Promise<void> {
-    await this.categories.deleteFromCart(product.id);
+  stepDown(product: ProductRecord, form: ProductStepForm = 'list'): Promise<CartOutcome> {
+    const service = form === 'search' ? this.search : this.categories;
+    return this.told(service.deleteFromCart(product.id));
   }
 
   /** How many units of the product the cart mirror holds. */
   quantityInCart(product: ProductRecord): number {
     return this.values.cart[product.id] ?? 0;
+  }
+
+  private async told(change: Promise<CartOutcome>): Promise<CartOutcome> {
+    const outcome = await change;
+    this.cart.tellRefusal(outcome);
+    return outcome;
   }
 
   private tap(id: ShopId): number {

@@ -1,4 +1,4 @@
-import { positiveId } from '../../app/push-routing';
+import { positiveId } from './reply-checks';
 import { ProductRecord } from './service-types';
 
 /**

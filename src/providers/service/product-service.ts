@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
 import { requestProduct, requestReviews } from './catalog-requests';
-import { CartSync } from './cart-sync';
-import { AddToCartReply } from './cart-types';
+import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './config';
-import { ProductReply, ReviewsReply } from './product-record';
+import { ProductDetail, ReviewRecord } from './product-record';
+import { productOf, reviewsOf } from './product-replies';
 import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
 import { Values } from './values';
 import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
@@ -13,24 +13,23 @@ import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 /** The product screen's requests. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
-  private readonly sync = inject(CartSync);
+  private readonly cart = inject(Cart);
   private readonly config = inject(Config);
   private readonly values = inject(Values);
 
-  product: ProductReply | undefined;
-  reviews: ReviewsReply | undefined;
-
   // ---- Product ----
 
-  /** The product by id; rejects without a request for an id that is not a positive whole number. */
-  async getProduct(productId: unknown): Promise<ProductReply> {
-    this.product = await requestProduct(this.config, productId);
-    return this.product;
+  /**
+   * The product by id, checked; rejects without a request for an id that is not a positive whole
+   * number, and when the reply holds no product.
+   */
+  async getProduct(productId: unknown): Promise<ProductDetail> {
+    return productOf(await requestProduct(this.config, productId));
   }
 
-  async getReviews(productId: unknown): Promise<ReviewsReply> {
-    this.reviews = await requestReviews(this.config, productId);
-    return this.reviews;
+  /** The product's reviews, checked and bounded; rejects when the reply holds no review list. */
+  async getReviews(productId: unknown): Promise<ReviewRecord[]> {
+    return reviewsOf(await requestReviews(this.config, productId));
   }
 
   // ---- Wishlist ----
@@ -48,10 +47,9 @@ export class ProductService {
   /**
    * Adds with the screen's fields (`product_id`, then the chosen variation's fields; no quantity, so the
    * shop adds one). The reply's line map becomes the mirror, so `cart` and `count` already show the add:
-   * the screen adds nothing to `count` itself. Completes with the whole reply, `error` included; rejects
-   * when the request failed (the customer has been told and the cart is read again).
+   * the screen adds nothing to `count` itself.
    */
-  addToCart(fields: FormFields): Promise<AddToCartReply> {
-    return this.sync.addToCart(fields);
+  addToCart(fields: FormFields): Promise<CartOutcome> {
+    return this.cart.add(fields);
   }
 }

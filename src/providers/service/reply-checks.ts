@@ -35,6 +35,17 @@ export function shopId(value: unknown): ShopId | undefined {
   return undefined;
 }
 
+/** A positive whole id, as a number or its plain decimal text; anything else is refused. */
+export function positiveId(value: unknown): number | null {
+  const id =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^[1-9]\d*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 /** An amount: a finite number or a text (the money display reads the text); anything else is absent. */
 function shopAmount(value: unknown): string | number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -103,16 +114,20 @@ export function checkProducts(value: unknown): ProductRecord[] {
   return products;
 }
 
-/** A category needs an id; its name and slug are texts, its parent an id (top level otherwise). */
+/**
+ * A category needs an id and a name (a category without one cannot be shown, in the menu or on the
+ * home screen); its slug is a text, its parent an id (top level otherwise).
+ */
 export function checkCategories(value: unknown): CategoryRecord[] {
   const categories: CategoryRecord[] = [];
   for (const record of recordsOf(value)) {
     const id = shopId(record['id']);
-    if (id === undefined) continue;
+    const name = shopText(record['name']);
+    if (id === undefined || name === undefined) continue;
     const category: Record<string, unknown> = {
       ...record,
       id,
-      name: shopText(record['name']) ?? '',
+      name,
       slug: shopText(record['slug']) ?? '',
       parent: shopId(record['parent']) ?? 0,
     };
@@ -123,6 +138,16 @@ export function checkCategories(value: unknown): CategoryRecord[] {
   }
   return categories;
 }
+
+/**
+ * A home laid out by a shop has a few dozen blocks at most; a reply with thousands (a fault, a
+ * runaway plugin) would send a request per block, draw a spinner per block and fill the stored
+ * copy, so only the first ones are taken.
+ */
+export const MAX_HOME_BLOCKS = 60;
+export const MAX_BLOCK_CHILDREN = 60;
+/** A product row or grid of the home shows a shop's handful; a reply of thousands is cut. */
+export const MAX_BLOCK_PRODUCTS = 60;
 
 const BLOCK_TEXTS = [
   'block_type',
@@ -141,32 +166,39 @@ const CHILD_TEXTS = ['image', 'description', 'title'];
 const APP_FIELDS = ['products', 'hide', 'days', 'hours', 'minutes', 'seconds'];
 
 function checkChildren(value: unknown): BannerChild[] {
-  return recordsOf(value).map((record) => {
-    const child = withFields<Record<string, unknown>>(record, CHILD_TEXTS, shopText);
-    return withFields<BannerChild>(child, ['url'], shopId);
-  });
+  return recordsOf(value)
+    .slice(0, MAX_BLOCK_CHILDREN)
+    .map((record) => {
+      const child = withFields<Record<string, unknown>>(record, CHILD_TEXTS, shopText);
+      return withFields<BannerChild>(child, ['url'], shopId);
+    });
 }
 
 /** The blocks of the home screen, as the shop sent them; the fields the app adds are not taken. */
 export function checkBlocks(value: unknown): BlockRecord[] {
-  return recordsOf(value).map((record) => {
-    const sent: Record<string, unknown> = { ...record };
-    for (const added of APP_FIELDS) delete sent[added];
-    let block = withFields<Record<string, unknown>>(sent, BLOCK_TEXTS, shopText);
-    block = withFields(block, BLOCK_SIZES, shopText);
-    block = withFields(block, ['link_id'], shopId);
-    if ('children' in block) block['children'] = checkChildren(block['children']);
-    return block as BlockRecord;
-  });
+  return recordsOf(value)
+    .slice(0, MAX_HOME_BLOCKS)
+    .map((record) => {
+      const sent: Record<string, unknown> = { ...record };
+      for (const added of APP_FIELDS) delete sent[added];
+      let block = withFields<Record<string, unknown>>(sent, BLOCK_TEXTS, shopText);
+      block = withFields(block, BLOCK_SIZES, shopText);
+      block = withFields(block, ['link_id'], shopId);
+      if ('children' in block) block['children'] = checkChildren(block['children']);
+      return block as BlockRecord;
+    });
 }
+
+const KEYS_FIELDS = ['settings', 'blocks', 'currency', 'login_nonce', 'pages', 'user'];
 
 /**
  * The start-up reply in the form the app draws and stores: a copy whose settings, blocks, currency,
  * nonce, pages and customer are each of their documented type, or absent. Null when the reply is
- * not a record at all.
+ * not a start-up reply at all: not a record, or one without any of its fields (`{}`, an error
+ * record), which would leave a blank home screen with nothing to retry.
  */
 export function checkKeysReply(value: unknown): KeysReply | null {
-  if (!isRecord(value)) return null;
+  if (!isRecord(value) || !KEYS_FIELDS.some((field) => field in value)) return null;
   const reply: Record<string, unknown> = { ...value };
   const settings = checkSettings(value['settings']);
   if (settings === undefined) delete reply['settings'];
@@ -177,6 +209,7 @@ export function checkKeysReply(value: unknown): KeysReply | null {
   }
   if (typeof value['currency'] !== 'string') delete reply['currency'];
   if (typeof value['login_nonce'] !== 'string') delete reply['login_nonce'];
+  if (typeof value['logout_nonce'] !== 'string') delete reply['logout_nonce'];
   if (isRecord(value['pages'])) {
     reply['pages'] = withFields(value['pages'], ['about', 'terms'], shopId);
   } else {

@@ -2,18 +2,16 @@ import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
 import { requestProductList } from './catalog-requests';
-import { CartSync } from './cart-sync';
+import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './config';
+import { productListOf } from './list-replies';
 import { ProductListQuery } from './product-list-query';
-import { CartLine, CartLineMap } from './cart-types';
-import { addedLines, quietly, sendProductStep } from './product-steps';
-import { Values } from './values';
+import { ProductRecord } from './service-types';
 
 /** The search screen's requests. */
 @Injectable({ providedIn: 'root' })
 export class SearchService {
-  private readonly sync = inject(CartSync);
-  private readonly values = inject(Values);
+  private readonly cart = inject(Cart);
   private readonly config = inject(Config);
 
   /** The last search reply. */
@@ -25,22 +23,27 @@ export class SearchService {
     return this.products;
   }
 
+  /** The checked products of one page of results; rejects when the reply holds no product list. */
+  async searchPage(query: ProductListQuery): Promise<ProductRecord[]> {
+    return productListOf(await this.getSearch(query));
+  }
+
   // ---- Cart ----
 
-  /** As the category list's add: the reply's line map becomes the mirror and is what this completes with. */
-  async addToCart(fields: FormFields): Promise<CartLineMap | readonly CartLine[] | undefined> {
-    return addedLines(await quietly(this.sync.addToCart(fields)));
+  /** As the category list's add: the reply's line map becomes the mirror. */
+  addToCart(fields: FormFields): Promise<CartOutcome> {
+    return this.cart.add(fields, { unlessInCart: true });
   }
 
   /**
    * One more of every line of the product, posted without a referer and without the shared options;
-   * that reply is a page, so the cart is loaded after it. Completes with the page text.
+   * that reply is a page, so the cart is loaded after it.
    */
-  updateToCart(productId: number | string): Promise<unknown> {
-    return sendProductStep(this.values, this.sync, productId, 1, 'search');
+  updateToCart(productId: number | string): Promise<CartOutcome> {
+    return this.cart.stepProduct(productId, 1, 'search');
   }
 
-  deleteFromCart(productId: number | string): Promise<unknown> {
-    return sendProductStep(this.values, this.sync, productId, -1, 'search');
+  deleteFromCart(productId: number | string): Promise<CartOutcome> {
+    return this.cart.stepProduct(productId, -1, 'search');
   }
 }

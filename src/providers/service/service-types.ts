@@ -95,6 +95,8 @@ export interface KeysReply {
   currency?: string;
   login_nonce?: string;
   user?: UserRecord;
+  /** Present while a customer is signed in: the nonce their logout sends. */
+  logout_nonce?: string;
   pages?: { about?: ShopId; terms?: ShopId };
 }
 
@@ -111,6 +113,12 @@ export interface ErrorsReply {
 /** Reply of `quillmart-login`: the user record, or a refusal in WP_Error's form (`{ code: [message] }`). */
 export interface LoginReply extends UserRecord {
   errors?: ShopError[] | Record<string, unknown>;
+  /** WP_Error's data by code, e.g. `{ too_many_attempts: { retry_after: 840 } }`. */
+  error_data?: unknown;
+  /** A refusal brings the nonce of the next attempt; each nonce serves one. */
+  login_nonce?: string;
+  /** A sign-in brings the nonce of its logout. */
+  logout_nonce?: string;
 }
 
 /** What `login` is given. */

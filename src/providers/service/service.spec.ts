@@ -122,17 +122,82 @@ describe('Service', () => {
       expect(fakes.store.read('blocks')).toEqual(stored);
     });
 
-    it('keeps the settings, blocks and customer the app had when a reply lacks them', async () => {
+    it('keeps the settings and blocks the app had when a reply lacks them', async () => {
       await load();
       const blocks = service.blocks;
-      values.isLoggedIn = true;
-      values.customerId = 8;
 
       await load({ currency: 'GBP', login_nonce: 'n2' });
 
       expect(service.blocks).toBe(blocks);
       expect(values.settings['language']).toBe('french');
-      expect([values.isLoggedIn, values.customerId, values.currency]).toEqual([true, 8, 'GBP']);
+      expect(values.currency).toBe('GBP');
+    });
+
+    describe('takes who the shop says is signed in', () => {
+      const user = (id: string): KeysReply['user'] => ({ data: { ID: id, status: true } });
+      let left: number;
+      beforeEach(() => {
+        left = 0;
+        service.customerLeft.subscribe(() => (left += 1));
+      });
+
+      it.each<[string, KeysReply, [boolean, string | number | undefined, string | undefined], number]>([
+        [
+          'a customer the app did not know',
+          { user: user('3'), logout_nonce: 'out-3' },
+          [true, '3', 'out-3'],
+          0,
+        ],
+        ['the same customer again', { user: user('8'), logout_nonce: 'out-8b' }, [true, '8', 'out-8b'], 0],
+        ['another customer', { user: user('3'), logout_nonce: 'out-3' }, [true, '3', 'out-3'], 1],
+        ['nobody: the customer has left', {}, [false, 8, undefined], 1],
+        ['a user record without status', { user: { data: { ID: '3' } } }, [false, 8, undefined], 1],
+      ])('%s', async (label, reply, expected, leaves) => {
+        if (label !== 'a customer the app did not know') {
+          Object.assign(values, {
+            isLoggedIn: true,
+            customerId: 8,
+            logoutNonce: 'out-8',
+            wishlistId: { '5': true },
+          });
+        }
+        await load(keysReply(reply));
+        expect([values.isLoggedIn, values.customerId, values.logoutNonce]).toEqual(expected);
+        expect(left).toBe(leaves);
+        if (leaves) expect(values.wishlistId).toEqual({});
+      });
+
+      it('a start-up reply asked for before a sign-in landed does not undo it', async () => {
+        const loading = service.load();
+        const signingIn = service.login({ username: 'ann', password: 'pw' });
+        fakes.shop.answer('quillmart-nonce', { login_nonce: 'n' });
+        await settle();
+        fakes.shop.answer('quillmart-login', { data: { ID: '3', status: true }, logout_nonce: 'out-3' });
+        await signingIn;
+        fakes.shop.answer('quillmart-keys', keysReply());
+        await loading;
+        expect([values.isLoggedIn, values.customerId, values.logoutNonce]).toEqual([true, '3', 'out-3']);
+      });
+
+      it('refreshSignIn asks the shop and takes its answer, a signed-out one included', async () => {
+        let refreshing: Promise<boolean> = service.refreshSignIn();
+        expect(fakes.shop.sent).toEqual([get(`${AJAX}quillmart-userdata`, FORM)]);
+        fakes.shop.answer('quillmart-userdata', { data: { ID: '5', status: true }, logout_nonce: 'out-5' });
+        await refreshing;
+        expect([values.isLoggedIn, values.customerId, values.logoutNonce]).toEqual([true, '5', 'out-5']);
+
+        refreshing = service.refreshSignIn();
+        fakes.shop.answer('quillmart-userdata', { errors: { not_logged_in: ['You are not signed in.'] } });
+        await refreshing;
+        expect([values.isLoggedIn, values.logoutNonce, left]).toEqual([false, undefined, 1]);
+
+        // Without an answer nothing changes.
+        values.isLoggedIn = true;
+        refreshing = service.refreshSignIn();
+        fakes.shop.fail('quillmart-userdata', new ShopRequestError('network', 'x'));
+        expect(await refreshing).toBe(false);
+        expect(values.isLoggedIn).toBe(true);
+      });
     });
 
     it.each([
@@ -375,12 +440,13 @@ describe('Service', () => {
     });
 
     it('signs in, marks the wishlist and stores the sign-in with the password only in the secure store', async () => {
-      const reply = { data: { ID: 42, status: true } };
+      const reply = { data: { ID: 42, status: true }, logout_nonce: 'logout-42' };
       const signingIn = service.login(credentials);
       fakes.shop.answer('quillmart-login', reply);
 
       expect(await signingIn).toEqual(reply);
-      expect([values.isLoggedIn, values.customerId]).toEqual([true, 42]);
+      expect([values.isLoggedIn, values.customerId, values.logoutNonce]).toEqual([true, 42, 'logout-42']);
+      expect([...fakes.store.records.values()].join()).not.toContain('logout-42');
       expect(fakes.shop.sent[1]).toEqual({
         method: 'POST',
         url: `${AJAX}quillmart-get_wishlist`,
@@ -449,6 +515,52 @@ describe('Service', () => {
       expect(fakes.store.read('loginData')).toEqual({ username: credentials.username });
     });
 
+    it('takes the next nonce from a refusal, and a wait from a refusal with status 429', async () => {
+      const wrong = { errors: { incorrect_password: ['Wrong.'] }, error_data: [], login_nonce: 'next-1' };
+      let signingIn = service.login(credentials);
+      fakes.shop.answer('quillmart-login', wrong);
+      await signingIn;
+      expect(service.login_nonce).toBe('next-1');
+
+      const wait = {
+        errors: { too_many_attempts: ['Too many failed sign-in attempts.'] },
+        error_data: { too_many_attempts: { retry_after: 840 } },
+        login_nonce: 'next-2',
+      };
+      signingIn = service.login(credentials);
+      fakes.shop.fail('quillmart-login', new ShopRequestError('status', 'x', 429, JSON.stringify(wait)));
+      expect(await signingIn).toEqual(wait);
+      expect(service.login_nonce).toBe('next-2');
+      const nonces = fakes.shop.sent.map(
+        (request) => request.fields?.find(([name]) => name === '_wpnonce')?.[1],
+      );
+      expect(nonces).toEqual(['login-nonce-1', 'next-1']);
+
+      // A stale nonce's refusal that brings the next one is sent again with it, without asking.
+      const stale = { errors: { invalid_nonce: ['Expired.'] }, error_data: [], login_nonce: 'next-3' };
+      signingIn = service.login(credentials);
+      fakes.shop.fail('quillmart-login', new ShopRequestError('status', 'x', 403, JSON.stringify(stale)));
+      await settle();
+      fakes.shop.answer('quillmart-login', { data: { ID: 42, status: true } });
+      await signingIn;
+      expect(fakes.shop.sent.filter((request) => request.url.includes('quillmart-nonce'))).toEqual([]);
+      expect(
+        fakes.shop.sent
+          .filter((request) => request.url.endsWith('quillmart-login'))
+          .map((request) => request.fields?.find(([name]) => name === '_wpnonce')?.[1]),
+      ).toEqual(['login-nonce-1', 'next-1', 'next-2', 'next-3']);
+      expect(values.isLoggedIn).toBe(true);
+
+      // A sign-in spends its nonce, and so does a refusal without a next one: the next attempt fetches one.
+      expect(service.login_nonce).toBeUndefined();
+      signingIn = service.login(credentials);
+      fakes.shop.answer('quillmart-nonce', { login_nonce: 'asked' });
+      await settle();
+      fakes.shop.answer('quillmart-login', { errors: { incorrect_password: ['Wrong.'] } });
+      await signingIn;
+      expect(service.login_nonce).toBeUndefined();
+    });
+
     it('keeps a stored password that is not the refused one', async () => {
       await fakes.store.set('loginData', { username: credentials.username });
       await fakes.secure.set('loginData', 'the right one');
@@ -493,23 +605,34 @@ describe('Service', () => {
   });
 
   describe('logout', () => {
-    it('signs out, removes the stored sign-in and rebuilds the cart with the nonce that now holds', async () => {
-      Object.assign(values, { isLoggedIn: true, customerId: 42, cartNonce: 'nonce-before' });
+    const logoutPost = (nonce: string): Sent => ({
+      method: 'POST',
+      url: `${AJAX}quillmart-logout`,
+      contentType: FORM,
+      raw: true,
+      fields: [['_wpnonce', nonce]],
+    });
+    let left: number;
+    beforeEach(() => {
+      left = 0;
+      service.customerLeft.subscribe(() => (left += 1));
+      Object.assign(values, { isLoggedIn: true, customerId: 42, logoutNonce: 'logout-42' });
+    });
+
+    it('posts the session’s nonce, removes the stored sign-in and rebuilds the cart with the nonce that now holds', async () => {
+      values.cartNonce = 'nonce-before';
       await fakes.store.set('loginData', { username: 'ann' });
       await fakes.secure.set('loginData', 'pw');
 
       const signingOut = service.logout();
-      fakes.shop.answer('quillmart-logout', '1');
+      fakes.shop.answer('quillmart-logout', { status: 'success' });
       await signingOut;
       const cartReply = { cart_contents: { a: { product_id: 5, quantity: 1 } }, cart_nonce: 'nonce-after' };
       fakes.shop.answer('quillmart-cart', cartReply);
       await settle();
 
-      expect(fakes.shop.sent).toEqual([
-        { ...get(`${AJAX}quillmart-logout`, FORM), raw: true },
-        get(`${AJAX}quillmart-cart`, FORM),
-      ]);
-      expect(values.isLoggedIn).toBe(false);
+      expect(fakes.shop.sent).toEqual([logoutPost('logout-42'), get(`${AJAX}quillmart-cart`, FORM)]);
+      expect([values.isLoggedIn, values.logoutNonce, left]).toEqual([false, undefined, 1]);
       expect(values.customerId).toBe(42);
       expect(fakes.store.records.has('loginData')).toBe(false);
       expect(fakes.secure.secrets.has('loginData')).toBe(false);
@@ -517,12 +640,53 @@ describe('Service', () => {
       expect(values.cartNonce).toBe('nonce-after');
     });
 
+    it('asks for a nonce first when it holds none, and again when the shop calls its nonce stale', async () => {
+      values.logoutNonce = undefined;
+      const stale = { errors: { invalid_nonce: ['The link you followed has expired.'] }, error_data: [] };
+      const signingOut = service.logout();
+      fakes.shop.answer('quillmart-userdata', { data: { ID: 42, status: true }, logout_nonce: 'first' });
+      await settle();
+      fakes.shop.fail('quillmart-logout', new ShopRequestError('status', 'x', 403, JSON.stringify(stale)));
+      await settle();
+      fakes.shop.answer('quillmart-userdata', { data: { ID: 42, status: true }, logout_nonce: 'second' });
+      await settle();
+      fakes.shop.answer('quillmart-logout', { status: 'success' });
+      await signingOut;
+
+      expect(fakes.shop.sent.slice(0, 4)).toEqual([
+        get(`${AJAX}quillmart-userdata`, FORM),
+        logoutPost('first'),
+        get(`${AJAX}quillmart-userdata`, FORM),
+        logoutPost('second'),
+      ]);
+      expect(values.isLoggedIn).toBe(false);
+    });
+
+    it('posts nothing when the shop says nobody is signed in any more', async () => {
+      values.logoutNonce = undefined;
+      const signingOut = service.logout();
+      fakes.shop.answer('quillmart-userdata', { errors: { not_logged_in: ['You are not signed in.'] } });
+      await signingOut;
+      expect(fakes.shop.urls().some((url) => url.includes('quillmart-logout'))).toBe(false);
+      expect([values.isLoggedIn, left]).toEqual([false, 1]);
+    });
+
+    it('leaves the customer signed in when no nonce can be had', async () => {
+      values.logoutNonce = undefined;
+      await fakes.store.set('loginData', { username: 'ann' });
+      const signingOut = service.logout();
+      fakes.shop.fail('quillmart-userdata', new ShopRequestError('network', 'x'));
+      await expect(signingOut).rejects.toThrow();
+      expect(fakes.shop.urls().some((url) => url.includes('quillmart-logout'))).toBe(false);
+      expect([values.isLoggedIn, left]).toEqual([true, 0]);
+      expect(fakes.store.read('loginData')).toEqual({ username: 'ann' });
+    });
+
     it('leaves the customer signed in when the request fails', async () => {
-      values.isLoggedIn = true;
       const signingOut = service.logout();
       fakes.shop.fail('logout', new ShopRequestError('network', 'x'));
       await expect(signingOut).rejects.toBeInstanceOf(ShopRequestError);
-      expect(values.isLoggedIn).toBe(true);
+      expect([values.isLoggedIn, values.logoutNonce, left]).toEqual([true, 'logout-42', 0]);
     });
   });
 
@@ -593,6 +757,25 @@ describe('Service', () => {
     const refusal = {
       errors: [{ code: 'registration-error-email-exists', message: 'An account is already registered.' }],
     };
+
+    it.each([
+      ['null', null, { data: { ID: 9, status: true } }, { customer: { email: 'ann@example.com' } }],
+      ['{}', {}, { errors: { invalid_username: ['Unknown.'] } }, undefined],
+    ])(
+      'registerCustomer answered %s learns by signing in whether the account was made',
+      async (_label, reply, signIn, made) => {
+        service.login_nonce = 'ln';
+        const customer = { email: 'ann@example.com', username: 'ann@example.com', password: 'pw' };
+        const registering = service.registerCustomer(customer);
+        fakes.shop.answer('customers', reply);
+        await settle();
+        fakes.shop.answer('quillmart-login', signIn);
+        const outcome = await registering;
+        if (made) expect(outcome).toEqual(made);
+        else expect(JSON.stringify(outcome)).toContain('may or may not have been created');
+        expect(fakes.shop.sent.filter((request) => request.url.endsWith('quillmart-login'))).toHaveLength(1);
+      },
+    );
     it.each([
       [
         'an error status',
@@ -621,6 +804,7 @@ describe('Service', () => {
   describe('account requests', () => {
     beforeEach(() => {
       values.customerId = 42;
+      values.isLoggedIn = true;
     });
 
     const post = (url: string, fields: [string, string][]): Sent => ({
@@ -631,18 +815,28 @@ describe('Service', () => {
       fields,
     });
 
-    it.each<[string, (s: Service) => Promise<unknown>, Sent]>([
+    it.each<[string, (s: Service) => Promise<unknown>, Sent, unknown?]>([
       ['getNonce', (s) => s.getNonce(), get(`${AJAX}quillmart-nonce`, FORM)],
       ['passwordResetNonce', (s) => s.passwordResetNonce(), get(`${AJAX}quillmart-passwordreset`, FORM)],
       ['getCountry', (s) => s.getCountry(), get(`${AJAX}quillmart-get_country`, FORM)],
       ['getAddress', (s) => s.getAddress(), get(`${SHOP}/wc-api/v3/customers/42?${CREDENTIALS}`, FORM)],
-      ['getOrder', (s) => s.getOrder(57), get(`${SHOP}/wc-api/v3/orders/57?${CREDENTIALS}`, FORM)],
+      [
+        'getOrder',
+        (s) => s.getOrder(57),
+        get(`${SHOP}/wc-api/v3/orders/57?${CREDENTIALS}`, FORM),
+        { order: { id: 57, status: 'pending' } },
+      ],
       [
         'getOrders',
         (s) => s.getOrders({ page: 2, 'filter[customer_id]': '42' }),
         get(`${SHOP}/wc-api/v3/orders?${CREDENTIALS}&filter%5Bcustomer_id%5D=42&page=2`, FORM),
       ],
-      ['getPage', (s) => s.getPage(42), post(`${AJAX}quillmart-page_content`, [['page_id', '42']])],
+      [
+        'getPage',
+        (s) => s.getPage(42),
+        post(`${AJAX}quillmart-page_content`, [['page_id', '42']]),
+        { post_title: 'About', post_content: '<p>Hi</p>' },
+      ],
       [
         'subscribeNotification',
         (s) => s.subscribeNotification({ userId: 'push-user', pushToken: 'push-token' }),
@@ -667,21 +861,43 @@ describe('Service', () => {
           ['customer_id', '42'],
         ]),
       ],
-    ])('%s sends its request and completes with the reply', async (_name, call, expected) => {
-      const done = call(service);
-      expect(fakes.shop.sent).toEqual([expected]);
-      fakes.shop.answer('', { ok: 1 });
-      expect(await done).toEqual({ ok: 1 });
-    });
+    ])(
+      '%s sends its request and completes with the reply',
+      async (_name, call, expected, reply = { ok: 1 }) => {
+        const done = call(service);
+        expect(fakes.shop.sent).toEqual([expected]);
+        fakes.shop.answer('', reply);
+        expect(await done).toEqual(reply);
+      },
+    );
 
-    it.each<[string, (s: Service) => Promise<unknown>]>([
+    const customerRequests: [string, (s: Service) => Promise<unknown>][] = [
       ['getAddress', (s) => s.getAddress()],
       ['saveAddress', (s) => s.saveAddress({ first_name: 'Ann' })],
-      ['getOrders', (s) => s.getOrders({ page: 1, 'filter[customer_id]': '' })],
-    ])('%s without a signed-in customer fails and sends nothing', async (_name, call) => {
+      ['getOrders', (s) => s.getOrders({ page: 1, 'filter[customer_id]': '42' })],
+      ['getOrder', (s) => s.getOrder(57)],
+    ];
+    it.each(customerRequests)('%s without a customer id fails and sends nothing', async (_name, call) => {
       values.customerId = undefined;
       await expect(call(service)).rejects.toBeInstanceOf(NotSignedInError);
       expect([fakes.shop.sent, fakes.jsonHttp.puts]).toEqual([[], []]);
+    });
+
+    it.each(customerRequests)(
+      '%s after the sign-out, the last id still held, fails and sends nothing',
+      async (_name, call) => {
+        service.adoptShopUser(null);
+        expect(values.customerId).toBe(42);
+        await expect(call(service)).rejects.toBeInstanceOf(NotSignedInError);
+        expect([fakes.shop.sent, fakes.jsonHttp.puts]).toEqual([[], []]);
+      },
+    );
+
+    it('updateOrder after the sign-out completes with a refusal and sends nothing', async () => {
+      values.isLoggedIn = false;
+      const reply = await service.updateOrder({ order: { status: 'cancelled' } }, 57);
+      expect(reply).toEqual({ errors: [{ code: 'not_logged_in', message: expect.any(String) }] });
+      expect(fakes.jsonHttp.puts).toEqual([]);
     });
 
     it('getOrders refuses a filter that names another customer', async () => {

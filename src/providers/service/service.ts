@@ -8,7 +8,7 @@ import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
 import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
-import { refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
+import { refusalCodes, refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
 import { NotSignedInError } from './not-signed-in';
 import { FlashSaleCountdowns } from './flash-sale-countdown';
 import { OrderedPages } from './ordered-pages';
@@ -24,6 +24,7 @@ import {
   LoginCredentials,
   LoginReply,
   NonceReply,
+  OrderRecord,
   OrderReply,
   OrdersReply,
   PageReply,
@@ -36,7 +37,8 @@ import {
   WishlistAddReply,
   WishlistRemoveReply,
 } from './service-types';
-import { checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
+import { MAX_BLOCK_PRODUCTS, checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
+import { orderOf, ordersPageOf, pageContentOf, productListOf } from './list-replies';
 import { StoredCopy } from './stored-copy';
 import { AccountActions } from './account-actions';
 import { requestProductList } from './catalog-requests';
@@ -63,16 +65,22 @@ function logFailure(what: string, error: unknown): void {
   console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
-/** A page of the legacy product list, its products checked; anything else is an empty page. */
-function productPage(reply: unknown): ProductListReply {
-  return isRecord(reply) ? { ...reply, products: checkProducts(reply['products']) } : { products: [] };
-}
-
 /** The customer id as requests name it, or null when nobody has signed in. */
 function customerText(customerId: ShopId | null | undefined): string | null {
   if (customerId === null || customerId === undefined) return null;
   const text = String(customerId).trim();
   return text === '' || text === '0' ? null : text;
+}
+
+/** The customer a user record names as signed in (its `status` set and an id), or null. */
+function signedInId(user: UserRecord | null | undefined): ShopId | null {
+  if (!isRecord(user) || !isRecord(user.data) || !user.data.status) return null;
+  return customerText(user.data.ID) === null ? null : (user.data.ID ?? null);
+}
+
+/** The nonce a sign-in refusal brings for the next attempt. */
+function nextLoginNonce(reply: LoginReply): string | undefined {
+  return isRecord(reply) && typeof reply.login_nonce === 'string' ? reply.login_nonce : undefined;
 }
 
 /** The lost-password page redirects here once it has sent the mail. */
@@ -83,6 +91,16 @@ function resetLinkSent(address: string): boolean {
     return false;
   }
 }
+
+const REGISTRATION_UNKNOWN: ErrorsReply = {
+  errors: [
+    {
+      code: 'unexpected_reply',
+      message:
+        'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.',
+    },
+  ],
+};
 
 const UNEXPECTED_SIGN_IN: ErrorsReply = {
   errors: [{ code: 'unexpected_reply', message: 'The shop sent an unexpected reply. Please try again.' }],
@@ -131,6 +149,14 @@ export class Service {
   /** Fires each time a start-up reply has been applied and its follow-up requests sent. */
   readonly loaded = new Subject<KeysReply>();
 
+  /**
+   * Fires when the customer the app showed has left: the shop says nobody is signed in any more, or
+   * another customer is. The screens of the one who left must close.
+   */
+  readonly customerLeft = new Subject<void>();
+  /** Counts what the app took about who is signed in, so a reply asked for before a later one cannot undo it. */
+  private signInChanges = 0;
+
   private readonly homePages = new OrderedPages<ProductRecord>((product) => product.id);
   private homeList: ProductListReply | undefined;
   private readonly zone = inject(NgZone);
@@ -167,6 +193,7 @@ export class Service {
    * reply is applied, or with false when the shop could not be reached (nothing is changed).
    */
   async load(): Promise<boolean> {
+    const changesBefore = this.signInChanges;
     let received: unknown;
     try {
       const path = this.config.ajaxPath('quillmart-keys');
@@ -184,7 +211,7 @@ export class Service {
       console.warn('start-up load: the reply is not a record');
       return false;
     }
-    this.applyKeys(reply);
+    this.applyKeys(reply, changesBefore);
     // Both end on their own: their failures are logged where they happen.
     void this.getCategories(1);
     void this.signInFromStoredRecord();
@@ -238,7 +265,7 @@ export class Service {
     this.filter.page = ticket.page;
     try {
       const reply = await requestProductList(this.config, homeQuery(1));
-      this.homePages.receive(ticket, productPage(reply).products);
+      this.homePages.receive(ticket, productListOf(reply));
       return this.products;
     } catch (error) {
       logFailure('home products', error);
@@ -259,14 +286,14 @@ export class Service {
       const request = requestProductList(this.config, homeQuery(ticket.page));
       // A later page comes while the home scrolls on: it is taken in when the browser is idle.
       const reply = await (ticket.page === 1 ? request : this.nextPaint.deliverWhenIdle(request));
-      return this.homePages.receive(ticket, productPage(reply).products) !== 'ended';
+      return this.homePages.receive(ticket, productListOf(reply)) !== 'ended';
     } catch (error) {
       logFailure('home products page', error);
       return this.homePages.receive(ticket, null) !== 'ended';
     }
   }
 
-  private applyKeys(reply: KeysReply): void {
+  private applyKeys(reply: KeysReply, changesBefore: number): void {
     this.liveKeysApplied = true;
     this.startupArrived = true;
     // Stored as checked: the store serialises at once, before products and countdowns join the blocks.
@@ -277,7 +304,8 @@ export class Service {
     if (Array.isArray(reply.blocks)) this.replaceBlocks(reply.blocks);
     if (reply.currency !== undefined) this.values.currency = reply.currency;
     if (reply.login_nonce !== undefined) this.login_nonce = reply.login_nonce;
-    this.applyUser(reply.user);
+    // The reply says who is signed in, unless a sign-in or sign-out has been taken since it was asked for.
+    if (changesBefore === this.signInChanges) this.adoptShopUser(reply.user ?? null, reply.logout_nonce);
   }
 
   private replaceBlocks(blocks: BlockRecord[]): void {
@@ -303,15 +331,62 @@ export class Service {
       : this.config.signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false });
     request
       .then((products) => {
-        if (Array.isArray(products)) block.products = checkProducts(products);
+        if (Array.isArray(products)) block.products = checkProducts(products.slice(0, MAX_BLOCK_PRODUCTS));
       })
       .catch((error: unknown) => logFailure('block products', error));
   }
 
-  private applyUser(user: UserRecord | undefined): void {
-    if (!isRecord(user) || !isRecord(user.data)) return;
-    this.values.isLoggedIn = Boolean(user.data.status);
-    this.values.customerId = user.data.ID;
+  /**
+   * The one place the app takes who the shop says is signed in: the start-up reply, a sign-in reply,
+   * the shop's user record after a checkout that signed a customer in (`refreshSignIn`). `user` is
+   * the shop's user record, null when the shop says nobody is signed in. When the customer on show
+   * leaves (signed out, or another one signed in), their wishlist marks go and `customerLeft` fires.
+   */
+  adoptShopUser(user: UserRecord | null, logoutNonce?: unknown): void {
+    this.signInChanges += 1;
+    const before = this.signedInCustomer();
+    const id = signedInId(user);
+    const left = before !== null && (id === null || customerText(id) !== before);
+    this.values.isLoggedIn = id !== null;
+    if (id !== null) this.values.customerId = id;
+    this.values.logoutNonce = id !== null && typeof logoutNonce === 'string' ? logoutNonce : undefined;
+    if (left) {
+      this.values.wishlistId = {};
+      this.customerLeft.next();
+    }
+  }
+
+  /**
+   * Asks the shop who is signed in and takes its answer (after a checkout that may have signed a
+   * customer in or out, or to fetch a logout nonce). Never rejects: completes with false when no
+   * answer came, and nothing then changes.
+   */
+  async refreshSignIn(): Promise<boolean> {
+    const changesBefore = this.signInChanges;
+    let reply: unknown;
+    try {
+      reply = await this.config.plainGet<unknown>(this.config.ajaxPath('quillmart-userdata'));
+    } catch (error) {
+      logFailure('signed-in user', error);
+      return false;
+    }
+    if (!isRecord(reply)) return false;
+    if (changesBefore !== this.signInChanges) return true;
+    if (isRecord(reply['data'])) this.adoptShopUser(reply as UserRecord, reply['logout_nonce']);
+    else if (refusalCodes(reply).includes('not_logged_in')) this.adoptShopUser(null);
+    else return false;
+    return true;
+  }
+
+  /** Asks the shop who is signed in on this session now: a checkout can make a customer and sign it in. */
+  async readSignedInUser(): Promise<void> {
+    await this.refreshSignIn();
+    if (this.values.isLoggedIn) this.markWishlist();
+  }
+
+  /** The signed-in customer's id as requests name it; null while nobody is signed in. */
+  private signedInCustomer(): string | null {
+    return this.values.isLoggedIn ? customerText(this.values.customerId) : null;
   }
 
   /**
@@ -381,10 +456,12 @@ export class Service {
 
   // ---- Content pages ----
 
-  getPage(pageId: ShopId): Promise<PageReply> {
-    return this.config.plainPost<PageReply>(this.config.ajaxPath('quillmart-page_content'), [
+  /** Rejects when the reply is not a page with its body. */
+  async getPage(pageId: ShopId): Promise<PageReply> {
+    const reply = await this.config.plainPost<unknown>(this.config.ajaxPath('quillmart-page_content'), [
       ['page_id', String(pageId)],
     ]);
+    return pageContentOf(reply);
   }
 
   // ---- Account ----
@@ -404,33 +481,66 @@ export class Service {
    */
   async login(credentials: LoginCredentials): Promise<LoginReply> {
     let reply = await this.sendLogin(credentials);
+    // Each login nonce serves one attempt: a refusal brings the next one, else one is fetched.
+    this.login_nonce = nextLoginNonce(reply);
     if (refusesNonce(reply)) {
-      this.login_nonce = undefined;
       reply = await this.sendLogin(credentials);
+      this.login_nonce = nextLoginNonce(reply);
     }
     if (isRecord(reply) && 'errors' in reply) {
       if (refusesCredentials(reply)) void this.storedCopy.forgetRefusedPassword(credentials);
       return reply;
     }
     // Anything but a user record would otherwise read as a sign-in without a customer.
-    if (!isRecord(reply) || !isRecord(reply.data)) return UNEXPECTED_SIGN_IN;
+    if (!isRecord(reply) || signedInId(reply) === null) return UNEXPECTED_SIGN_IN;
     this.login_nonce = undefined;
     this.protocol.applyLogin(reply);
-    this.applyUser(reply);
+    this.adoptShopUser(reply, reply.logout_nonce);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
     void this.reloadCart();
     return reply;
   }
 
-  /** Signs out at the shop, forgets the stored sign-in and reloads the cart with its new nonce. */
+  /**
+   * Signs out at the shop with the session's logout nonce, forgets the stored sign-in and reloads the
+   * cart with its new nonce. Without a nonce, or with one the shop calls stale, a fresh one is asked
+   * for first; when the shop then says nobody is signed in, there is nothing left to end. Rejects when
+   * the shop could not be reached: the customer then stays signed in.
+   */
   async logout(): Promise<void> {
-    await this.config.plainGet(this.config.ajaxPath('quillmart-logout'), { raw: true });
-    this.values.isLoggedIn = false;
+    if (this.values.logoutNonce === undefined) await this.askForLogoutNonce();
+    let nonce = this.values.logoutNonce;
+    if (nonce !== undefined && !(await this.sendLogout(nonce))) {
+      this.values.logoutNonce = undefined;
+      await this.askForLogoutNonce();
+      nonce = this.values.logoutNonce;
+      if (nonce !== undefined && !(await this.sendLogout(nonce)))
+        throw new Error('the shop refused the logout');
+    }
+    this.adoptShopUser(null);
     this.login_nonce = undefined;
     this.protocol.forgetNonce();
     this.storedCopy.clearSignIn();
     void this.reloadCart();
+  }
+
+  /** Without the shop's answer the customer stays signed in: the sign-out is not taken on a guess. */
+  private async askForLogoutNonce(): Promise<void> {
+    if (!(await this.refreshSignIn())) throw new Error('the shop did not say who is signed in');
+  }
+
+  /** Posts the logout; false when the shop refused its nonce. */
+  private async sendLogout(nonce: string): Promise<boolean> {
+    try {
+      await this.config.plainPost(this.config.ajaxPath('quillmart-logout'), [['_wpnonce', nonce]], {
+        raw: true,
+      });
+      return true;
+    } catch (error) {
+      if (refusesNonce(wpErrorOf(error))) return false;
+      throw error;
+    }
   }
 
   passwordResetNonce(): Promise<PasswordResetNonceReply> {
@@ -464,14 +574,26 @@ export class Service {
     }
   }
 
-  /** Creates a customer; a refusal (with or without an error status) completes with `errors`. */
+  /**
+   * Creates a customer; a refusal (with or without an error status) completes with `errors`. A reply
+   * that cannot be read leaves open whether the account was made, so the shop is asked by signing in
+   * with it: a sign-in that works completes as a made account, else the customer is told to check.
+   */
   async registerCustomer(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
     if (this.protocol.session) return this.account.register(customer);
+    let reply: unknown;
     try {
-      return await this.config.signedPost<CustomerReply | ErrorsReply>('/wc-api/v3/customers?', { customer });
+      reply = await this.config.signedPost<unknown>('/wc-api/v3/customers?', { customer });
     } catch (error) {
-      return failureAsErrors(error);
+      if (!(error instanceof ShopRequestError && error.kind === 'parse')) return failureAsErrors(error);
+      reply = null;
     }
+    if (isRecord(reply) && Array.isArray(reply['errors'])) return reply as unknown as ErrorsReply;
+    if (isRecord(reply) && isRecord(reply['customer'])) return reply as unknown as CustomerReply;
+    console.warn('registration: the reply could not be read; signing in to learn the outcome');
+    const signIn = await this.login({ username: customer.username ?? '', password: customer.password ?? '' });
+    if (isRecord(signIn) && !('errors' in signIn)) return { customer: { email: customer.email ?? '' } };
+    return REGISTRATION_UNKNOWN;
   }
 
   /** Rejects without a signed-in customer: the path would name the whole customers collection. */
@@ -499,7 +621,7 @@ export class Service {
    * `filter[customer_id]` with every customer's orders.
    */
   getOrders(filter: QueryFilter): Promise<OrdersReply> {
-    const customer = customerText(this.values.customerId);
+    const customer = this.signedInCustomer();
     if (customer === null || String(filter['filter[customer_id]'] ?? '') !== customer) {
       return Promise.reject(new NotSignedInError());
     }
@@ -507,17 +629,29 @@ export class Service {
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
-  getOrder(orderId: ShopId): Promise<OrderReply> {
+  /** Rejects while nobody is signed in (the app's key reads any order, the caller checks its owner) and when the reply holds no order record; the order's fields are checked. */
+  async getOrder(orderId: ShopId): Promise<OrderReply> {
+    if (this.signedInCustomer() === null) throw new NotSignedInError();
     if (this.protocol.session) {
       const id = Number(orderId);
-      if (!Number.isSafeInteger(id) || id <= 0) return Promise.reject(new RangeError('not an order id'));
-      return this.account.order(id);
+      if (!Number.isSafeInteger(id) || id <= 0) throw new RangeError('not an order id');
+      return { order: orderOf(await this.account.order(id)) };
     }
-    return this.config.signedGet<OrderReply>(`/wc-api/v3/orders/${orderId}?`, false);
+    const reply = await this.config.signedGet<unknown>(`/wc-api/v3/orders/${orderId}?`, false);
+    return { order: orderOf(reply) };
   }
 
-  /** Changes an order (e.g. its status); a refusal completes with `errors`. */
+  /** One page of the signed-in customer's orders, checked; rejects when the reply holds no order list. */
+  async customerOrders(page: number): Promise<OrderRecord[]> {
+    const customer = customerText(this.values.customerId) ?? '';
+    return ordersPageOf(await this.getOrders({ page, 'filter[customer_id]': customer }));
+  }
+
+  /** Changes an order (e.g. its status); a refusal, and a change asked while nobody is signed in, completes with `errors`. */
   async updateOrder(body: unknown, orderId: ShopId): Promise<OrderReply | ErrorsReply> {
+    if (this.signedInCustomer() === null) {
+      return { errors: [{ code: 'not_logged_in', message: 'Please sign in again to change this order.' }] };
+    }
     if (this.protocol.session) return this.changeOwnOrder(body, orderId);
     try {
       return await this.config.jsonUpdate<OrderReply | ErrorsReply>(`/wc-api/v3/orders/${orderId}?`, body);
@@ -577,7 +711,7 @@ export class Service {
   }
 
   private customerPath(): string | null {
-    const customer = customerText(this.values.customerId);
+    const customer = this.signedInCustomer();
     return customer === null ? null : `/wc-api/v3/customers/${encodeURIComponent(customer)}?`;
   }
 

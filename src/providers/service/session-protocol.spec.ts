@@ -228,11 +228,16 @@ describe('the session protocol on the wire', () => {
       `${STORE}/products?type=variation&parent=20&per_page=100&orderby=menu_order&order=asc`,
     );
     fakes.shop.answer('type=variation', []);
-    expect((await product).product?.['variations']).toHaveLength(2);
+    expect((await product).variations).toHaveLength(2);
     const reviews = products.getReviews(20);
     expect(fakes.shop.urls()[2]).toBe(`${STORE}/products/reviews?product_id=20&per_page=100`);
-    fakes.shop.answer('/reviews', []);
-    expect(await reviews).toEqual({ product_reviews: [] });
+    fakes.shop.answer('/reviews', [
+      { reviewer: 'Sam', rating: 5, reviewer_avatar_urls: { '96': `${SHOP}/avatar/${'a'.repeat(32)}?s=96` } },
+    ]);
+    // The avatar's digest survives the checks every review passes.
+    expect(await reviews).toEqual([
+      expect.objectContaining({ reviewer_name: 'Sam', avatar: 'a'.repeat(32) }),
+    ]);
     expectNoKey();
   });
 

@@ -25,14 +25,14 @@ export class StoredCopy {
   }
 
   /**
-   * Stores the start-up reply without its login nonce and signed-in user: a nonce is never kept on
-   * the device, and the stored copy only ever draws settings and blocks.
+   * Stores the start-up reply without its nonces and signed-in user: a nonce is never kept on the
+   * device, and the stored copy only ever draws settings and blocks.
    */
   writeKeys(reply: KeysReply): void {
-    const { login_nonce: _nonce, user: _user, ...kept } = reply;
-    void _nonce;
-    void _user;
-    delete (kept as Record<string, unknown>)['account_nonce'];
+    // Every nonce the shop sends (login, logout, account actions) is named `…_nonce`.
+    const kept = Object.fromEntries(
+      Object.entries(reply).filter(([name]) => name !== 'user' && !name.endsWith('_nonce')),
+    );
     this.write(BLOCKS_KEY, kept);
   }
 

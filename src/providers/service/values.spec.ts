@@ -52,12 +52,13 @@ describe('Values', () => {
       const values = new Values();
       values.updateCartTwo({ a: { product_id: 12, quantity: 1 }, b: { product_id: 12, quantity: '3' } });
       expect(values.lineStep('b', 1)).toBe(4);
-      expect([values.cart, values.count]).toEqual([{ 12: 4 }, 4]);
+      expect([values.cart, values.count]).toEqual([{ 12: 5 }, 4]);
       expect(values.lineStep('a', -1)).toBe(0);
       expect(values.lineStep('a', -1)).toBe(0);
       expect(values.lineStep('gone', 1)).toBeNull();
       expect(values.count).toBe(4);
       expect(values.cart).toEqual({ 12: 4 });
+      expect(values.linesOf(12)).toBe(1);
     });
 
     it('a product step moves every line of the product and lifts a line at 0 again', () => {
@@ -71,18 +72,18 @@ describe('Values', () => {
         ['a', 0],
         ['b', 2],
       ]);
-      expect([values.cart['12'], values.count]).toEqual([2, 4]);
+      expect([values.cart['12'], values.count, values.linesOf(12)]).toEqual([2, 4, 1]);
       expect(values.productStep('12', 1)).toEqual([
         ['a', 1],
         ['b', 3],
       ]);
-      expect([values.cart['12'], values.count]).toEqual([3, 6]);
+      expect([values.cart['12'], values.count, values.linesOf('12')]).toEqual([4, 6, 2]);
       expect(values.productStep(99, 1)).toEqual([]);
     });
   });
 
   describe('cart rebuild', () => {
-    it('keeps the last line of a product in cart while count adds every line', () => {
+    it('adds every line of a product in cart, as count adds every line', () => {
       const values = new Values();
       const contents = {
         k1: { product_id: 12, quantity: 2, name: 'Shirt, red' },
@@ -90,7 +91,7 @@ describe('Values', () => {
         k3: { product_id: 12, quantity: '3', name: 'Shirt, blue' },
       };
       values.updateCart({ cart_contents: contents, cart_nonce: 'n' });
-      expect(values.cart).toEqual({ 12: 3, 30: 4 });
+      expect(values.cart).toEqual({ 12: 5, 30: 4 });
       expect(values.count).toBe(9);
       expect(values.cartItem).toBe(contents);
       expect(values.cartNonce).toBeUndefined();

@@ -59,8 +59,10 @@ export class Values {
   count = 0;
   isLoggedIn = false;
   customerId: number | string | undefined = undefined;
+  /** The nonce the shop gave the signed-in session for its logout; unset while nobody is signed in. */
+  logoutNonce: string | undefined = undefined;
   listview = false;
-  /** Quantity in the cart per product id. */
+  /** Quantity in the cart per product id: every line of the product together. */
   cart: Record<string, number> = {};
   avatar = 'assets/image/logo.png';
   currency = 'USD';
@@ -79,7 +81,7 @@ export class Values {
     this.updateCartTwo(reply?.cart_contents);
   }
 
-  /** Rebuilds the mirror from a line map; for several lines of one product the last line's quantity stays. */
+  /** Rebuilds the mirror from a line map; `cart` holds each product's pieces over all its lines. */
   updateCartTwo(contents: CartLineMap | readonly CartLine[] | null | undefined): void {
     this.cartItem = asLineMap(contents);
     this.recount();
@@ -117,20 +119,35 @@ export class Values {
     return posted;
   }
 
+  /** How many cart lines with pieces in them the product has (its variations each make one). */
+  linesOf(productId: number | string): number {
+    let lines = 0;
+    for (const line of Object.values(this.cartItem)) {
+      if (isLine(line) && Number(line.product_id) === Number(productId) && lineQuantity(line) > 0) lines += 1;
+    }
+    return lines;
+  }
+
   private recount(): void {
     const { cart, count } = this.quantities();
     this.cart = cart;
     this.count = count;
   }
 
-  /** `cart` and `count` from the lines: the last line of a product stands in `cart`, `count` adds all. */
+  /**
+   * `cart` and `count` from the lines. A product with several lines (variations) shows its whole
+   * quantity in a list, so `cart` adds its lines up, as `count` adds all lines.
+   */
   private quantities(): { cart: Record<string, number>; count: number } {
     const cart: Record<string, number> = {};
     let count = 0;
     for (const line of Object.values(this.cartItem)) {
       if (!isLine(line)) continue;
       const quantity = lineQuantity(line);
-      if (line.product_id !== undefined && line.product_id !== null) cart[String(line.product_id)] = quantity;
+      if (line.product_id !== undefined && line.product_id !== null) {
+        const id = String(line.product_id);
+        cart[id] = (cart[id] ?? 0) + quantity;
+      }
       count += quantity;
     }
     return { cart, count };

@@ -4,7 +4,7 @@ import { ShopRequestError } from '../platform/shop-http';
 import { CartNotice } from './cart-notice';
 import { FakeCartNotice, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Values } from './values';
-import { WishlistService, wishlistEntries } from './wishlist-service';
+import { WishlistService } from './wishlist-service';
 
 describe('WishlistService.moveToCart', () => {
   let fakes: ShopFakes;
@@ -42,17 +42,5 @@ describe('WishlistService.moveToCart', () => {
     fakes.shop.answer('add_to_cart', { error: true, cart: {}, cart_nonce: 'n' });
     expect(await moving).toBe('refused');
     expect(actions()).toEqual(['quillmart-add_to_cart']);
-  });
-
-  it.each([
-    ['an empty wishlist', { error: 'empty' }, []],
-    [
-      'entries with and without an id',
-      [{ id: 3, name: 'A' }, { name: 'no id' }, null],
-      [{ id: 3, name: 'A' }],
-    ],
-    ['no list at all', 'oops', []],
-  ])('reads %s', (_label, reply, expected) => {
-    expect(wishlistEntries(reply as never)).toEqual(expected);
   });
 });

@@ -61,7 +61,8 @@ describe('WishlistService', () => {
       ],
     },
     {
-      call: (w: WishlistService) => w.loadWishlist(),
+      // The test shop answers a record without `error`: a reply the list cannot use.
+      call: (w: WishlistService) => w.loadWishlist().catch(() => undefined),
       action: 'quillmart-get_wishlist',
       fields: [['customer_id', '7']],
     },

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { CartSync } from './cart-sync';
 import { AddToCartReply } from './cart-types';
 import { Config } from './config';
-import { ShopId, WishlistAddReply, WishlistEntry, WishlistRemoveReply, WishlistReply } from './service-types';
+import { ShopId, WishlistAddReply, WishlistEntry, WishlistRemoveReply } from './service-types';
+import { wishlistOf } from './list-replies';
 import { Values } from './values';
 import { requestWishlist, requestWishlistRemove } from './wishlist-requests';
 
@@ -22,14 +23,6 @@ export function isWishlistRemoved(reply: WishlistRemoveReply | null | undefined)
 /** What a move to the cart did: refused by the cart (the entry stays), or added and taken off the list. */
 export type WishlistMove = 'refused' | 'moved';
 
-/** The entries of a list reply; an empty wishlist (an object holding `error`) or anything else holds none. */
-export function wishlistEntries(reply: WishlistReply | null | undefined): WishlistEntry[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter(
-    (entry): entry is WishlistEntry => typeof entry === 'object' && entry !== null && entry.id !== undefined,
-  );
-}
-
 /** The customer's wishlist, kept by the shop for the signed-in customer. */
 @Injectable({ providedIn: 'root' })
 export class WishlistService {
@@ -41,8 +34,9 @@ export class WishlistService {
     return requestWishlistRemove(this.config, this.values.customerId, productId);
   }
 
-  loadWishlist(): Promise<WishlistReply> {
-    return requestWishlist(this.config, this.values.customerId);
+  /** The checked entries (none for an empty wishlist); rejects when the reply is neither. */
+  async loadWishlist(): Promise<WishlistEntry[]> {
+    return wishlistOf(await requestWishlist(this.config, this.values.customerId));
   }
 
   /**

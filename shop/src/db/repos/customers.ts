@@ -29,6 +29,16 @@ export function customersRepo(db: Db) {
      VALUES (?, ?, ?, ?, ?)`,
   );
   const pushes = db.prepare<[], PushSubscription>('SELECT * FROM push_subscriptions ORDER BY id');
+  const sessionPush = db.prepare<[string, string], PushSubscription>(
+    'SELECT * FROM push_subscriptions WHERE session_key = ? AND onesignal_user_id = ?',
+  );
+  const updatePush = db.prepare<[number | null, string, number]>(
+    'UPDATE push_subscriptions SET user_id = ?, onesignal_push_token = ? WHERE id = ?',
+  );
+  const trimSession = db.prepare<[string, string, number]>(
+    `DELETE FROM push_subscriptions WHERE session_key = ? AND id NOT IN
+       (SELECT id FROM push_subscriptions WHERE session_key = ? ORDER BY id DESC LIMIT ?)`,
+  );
   return {
     wishlist(userId: number): WishlistEntryRow[] {
       return wishlist.all(userId);
@@ -44,6 +54,17 @@ export function customersRepo(db: Db) {
       now: number,
     ): void {
       insertPush.run(entry.userId, entry.sessionKey, entry.userIdPush, entry.token, now);
+    },
+    /** The row a session already holds for a push id, if any. */
+    sessionPush(sessionKey: string, userIdPush: string): PushSubscription | undefined {
+      return sessionPush.get(sessionKey, userIdPush);
+    },
+    updatePush(id: number, entry: { userId: number | null; token: string }): void {
+      updatePush.run(entry.userId, entry.token, id);
+    },
+    /** Keeps the newest `keep` rows of a session. */
+    trimSessionPushes(sessionKey: string, keep: number): void {
+      trimSession.run(sessionKey, sessionKey, keep);
     },
     pushSubscriptions(): PushSubscription[] {
       return pushes.all();

@@ -7,9 +7,13 @@ import { customersRepo } from './customers';
 import { optionsRepo } from './options';
 import { ordersRepo } from './orders';
 import { outboxRepo } from './outbox';
+import { personalDataRepo } from './personal-data';
 import { postsRepo } from './posts';
+import { pushMessagesRepo } from './push-messages';
+import { rateEventsRepo } from './rate-events';
 import { sessionsRepo } from './sessions';
 import { stockRepo } from './stock';
+import { stockAlertsRepo } from './stock-alerts';
 import { termsRepo } from './terms';
 import { usersRepo } from './users';
 
@@ -29,6 +33,10 @@ export function createRepositories(db: Db) {
     customers: customersRepo(db),
     orders: ordersRepo(db),
     outbox: outboxRepo(db),
+    stockAlerts: stockAlertsRepo(db),
+    pushMessages: pushMessagesRepo(db),
+    personalData: personalDataRepo(db),
+    rateEvents: rateEventsRepo(db),
   };
 }
 

@@ -159,6 +159,16 @@ export function ordersRepo(db: Db) {
      VALUES (@order_id, @type, @name, @product_id, @variation_id, @quantity, @tax_class,
        @subtotal_cents, @subtotal_tax_cents, @total_cents, @total_tax_cents, @meta)`,
   );
+  const updateDetails = db.prepare(
+    `UPDATE orders SET customer_id = @customer_id, currency = @currency, payment_method = @payment_method,
+       payment_method_title = @payment_method_title, customer_note = @customer_note, customer_ip = @customer_ip,
+       customer_user_agent = @customer_user_agent, billing = @billing, shipping = @shipping,
+       discount_total_cents = @discount_total_cents, discount_tax_cents = @discount_tax_cents,
+       shipping_total_cents = @shipping_total_cents, shipping_tax_cents = @shipping_tax_cents,
+       cart_tax_cents = @cart_tax_cents, total_cents = @total_cents, updated_at = @updated_at
+     WHERE id = @id`,
+  );
+  const deleteItems = db.prepare<[number]>('DELETE FROM order_items WHERE order_id = ?');
   const setTransaction = db.prepare<[string, number, number]>(
     'UPDATE orders SET transaction_id = ?, updated_at = ? WHERE id = ?',
   );
@@ -193,8 +203,8 @@ export function ordersRepo(db: Db) {
      FROM orders WHERE customer_id = ?`,
   );
 
-  const create = db.transaction((order: NewOrder, now: number): Order => {
-    const id = posts.allocateId('shop_order');
+  /** The order's money columns: its totals are the sums of its lines. */
+  function totalsOf(order: NewOrder) {
     const lines = order.line_items;
     const shippingLines = order.shipping_lines ?? [];
     const fees = order.fee_lines ?? [];
@@ -210,29 +220,66 @@ export function ordersRepo(db: Db) {
       cartTax +
       shippingTotal +
       shippingTax;
-    insertOrder.run({
-      id,
-      order_key: newOrderKey(),
-      customer_id: order.customer_id,
-      currency: order.currency,
-      payment_method: order.payment_method,
-      payment_method_title: order.payment_method_title,
-      transaction_id: order.transaction_id ?? '',
-      customer_note: order.customer_note ?? '',
-      customer_ip: order.customer_ip ?? '',
-      customer_user_agent: order.customer_user_agent ?? '',
-      created_via: order.created_via ?? 'checkout',
-      session_key: order.session_key ?? null,
-      billing: JSON.stringify(order.billing),
-      shipping: JSON.stringify(order.shipping),
+    return {
       discount_total_cents: sum(couponLines.map((c) => c.discount_cents)),
       discount_tax_cents: sum(couponLines.map((c) => c.discount_tax_cents ?? 0)),
       shipping_total_cents: shippingTotal,
       shipping_tax_cents: shippingTax,
       cart_tax_cents: cartTax,
       total_cents: total,
+    };
+  }
+
+  /** The columns a checkout writes, the same for a new order and a resumed one. */
+  function detailsOf(order: NewOrder) {
+    return {
+      customer_id: order.customer_id,
+      currency: order.currency,
+      payment_method: order.payment_method,
+      payment_method_title: order.payment_method_title,
+      customer_note: order.customer_note ?? '',
+      customer_ip: order.customer_ip ?? '',
+      customer_user_agent: order.customer_user_agent ?? '',
+      billing: JSON.stringify(order.billing),
+      shipping: JSON.stringify(order.shipping),
+      ...totalsOf(order),
+    };
+  }
+
+  const create = db.transaction((order: NewOrder, now: number): Order => {
+    const id = posts.allocateId('shop_order');
+    insertOrder.run({
+      id,
+      order_key: newOrderKey(),
+      transaction_id: order.transaction_id ?? '',
+      created_via: order.created_via ?? 'checkout',
+      session_key: order.session_key ?? null,
+      ...detailsOf(order),
       created_at: order.created_at ?? now,
     });
+    writeItems(id, order);
+    const created = getById(id) as Order;
+    if (order.status !== 'pending') setStatusNow(created, order.status, order.created_at ?? now, '');
+    return getById(id) as Order;
+  });
+
+  /**
+   * WC_Checkout::create_order on an order awaiting payment: the same order (id, key, status and
+   * notes) takes the cart's lines, addresses and totals anew.
+   */
+  const resume = db.transaction((id: number, order: NewOrder, now: number): Order | null => {
+    if (!getById(id)) return null;
+    updateDetails.run({ id, ...detailsOf(order), updated_at: now });
+    deleteItems.run(id);
+    writeItems(id, order);
+    return getById(id);
+  });
+
+  function writeItems(id: number, order: NewOrder): void {
+    const lines = order.line_items;
+    const shippingLines = order.shipping_lines ?? [];
+    const fees = order.fee_lines ?? [];
+    const couponLines = order.coupon_lines ?? [];
     const item = (
       values: Partial<Omit<OrderItem, 'id' | 'order_id'>> & { type: OrderItemType; name: string },
     ) =>
@@ -298,10 +345,7 @@ export function ordersRepo(db: Db) {
         meta: { rate_id: t.rate_id },
       });
     }
-    const created = getById(id) as Order;
-    if (order.status !== 'pending') setStatusNow(created, order.status, order.created_at ?? now, '');
-    return getById(id) as Order;
-  });
+  }
 
   function getById(id: number): Order | null {
     return fromRow(byId.get(id));
@@ -345,6 +389,10 @@ export function ordersRepo(db: Db) {
     /** Writes an order with its lines; totals are the sums of the lines. Stock follows the status. */
     create(order: NewOrder, now: number): Order {
       return create(order, now);
+    },
+    /** Writes the cart's order into an order awaiting payment; null when there is no such order. */
+    resume(id: number, order: NewOrder, now: number): Order | null {
+      return resume(id, order, now);
     },
     findById: getById,
     findByKey(key: string): Order | null {

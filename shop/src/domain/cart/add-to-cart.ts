@@ -109,18 +109,18 @@ export function addToCart(
   core: ShopCore,
   cart: OpenCart,
   fields: PostedFields,
-): { lines: StoredLine[] } | { error: string } {
+): { lines: StoredLine[] } | { error: string; early?: true } {
   const param = (name: string) => lastValue(fields[name]);
   const quantityText = param('quantity');
   // wc_stock_amount: a whole number; a missing quantity adds one.
   const quantity =
     quantityText === undefined || quantityText.trim() === '' ? 1 : Math.floor(Number(quantityText.trim()));
   if (!Number.isFinite(quantity) || quantity <= 0 || quantity > maxQuantity)
-    return { error: addMessages.chooseQuantity };
+    return { error: addMessages.chooseQuantity, early: true };
 
   let productId = wholeNumber(param('product_id') ?? param('add-to-cart'));
   let variationId = wholeNumber(param('variation_id')) ?? 0;
-  if (productId === null) return { error: addMessages.cannotPurchase };
+  if (productId === null) return { error: addMessages.cannotPurchase, early: true };
   // A variation's own id names its product too.
   const asVariation = core.repos.catalog.findVariation(productId);
   if (asVariation) {
@@ -133,7 +133,7 @@ export function addToCart(
     product.status !== 'publish' ||
     (product.type !== 'simple' && product.type !== 'variable')
   ) {
-    return { error: addMessages.cannotPurchase };
+    return { error: addMessages.cannotPurchase, early: true };
   }
 
   let variation: Record<string, string> = {};

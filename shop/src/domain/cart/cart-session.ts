@@ -118,9 +118,20 @@ export class CartSession {
     return Number.isInteger(value) && (value as number) > 0 ? (value as number) : null;
   }
 
-  setAwaitingOrder(orderId: number | null): void {
-    if (orderId === null) this.session.delete('order_awaiting_payment');
-    else this.session.set('order_awaiting_payment', orderId);
+  setAwaitingOrder(orderId: number | null, cartHash?: string): void {
+    if (orderId === null) {
+      this.session.delete('order_awaiting_payment');
+      this.session.delete('order_awaiting_cart_hash');
+      return;
+    }
+    this.session.set('order_awaiting_payment', orderId);
+    if (cartHash !== undefined) this.session.set('order_awaiting_cart_hash', cartHash);
+  }
+
+  /** The hash of the cart the awaiting order was made from (WooCommerce keeps it as the order's `_cart_hash`). */
+  awaitingCartHash(): string | null {
+    const value = this.session.get<unknown>('order_awaiting_cart_hash');
+    return typeof value === 'string' && value !== '' ? value : null;
   }
 
   /** WC_Cart::empty_cart: lines and coupons go; the chosen methods and the address stay. */
@@ -128,5 +139,6 @@ export class CartSession {
     this.session.delete('cart');
     this.session.delete('applied_coupons');
     this.session.delete('order_awaiting_payment');
+    this.session.delete('order_awaiting_cart_hash');
   }
 }

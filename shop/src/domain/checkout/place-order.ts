@@ -1,4 +1,5 @@
 import { escapeHtml } from '../../lib/html';
+import { md5Hex } from '../../lib/crypto';
 import type { ShopCore } from '../../http/shop-core';
 import { Option } from '../../db/repos/options';
 import type { Address } from '../../db/repos/users';
@@ -32,11 +33,46 @@ export const checkoutMessages = {
     `Unfortunately <strong>we do not ship to ${escapeHtml(country)}</strong>. Please enter an alternative shipping address.`,
 };
 
-/** How a checkout ended: where the customer goes next, or WooCommerce's messages (HTML). */
+/**
+ * How a checkout ended: where the customer goes next, or WooCommerce's messages (HTML). `reload`
+ * tells the page to load anew: a customer was made (and signed in) during this checkout.
+ */
 export type CheckoutOutcome =
-  { ok: true; redirect: string; orderId?: number } | { ok: false; messages: string[]; refresh: boolean };
+  | { ok: true; redirect: string; orderId?: number }
+  | { ok: false; messages: string[]; refresh: boolean; reload: boolean };
 
-const failure = (messages: string[], refresh = false): CheckoutOutcome => ({ ok: false, messages, refresh });
+const failure = (messages: string[], refresh = false): CheckoutOutcome => ({
+  ok: false,
+  messages,
+  refresh,
+  reload: false,
+});
+
+/** WC_Cart::get_cart_hash: the cart's lines and its total, so a changed cart makes a new order. */
+export function cartHash(cart: OpenCart): string {
+  const lines = cart.items.map(({ line }) => [line.key, line.product_id, line.variation_id, line.quantity]);
+  return md5Hex(JSON.stringify(lines) + String(cart.calc.totals.total));
+}
+
+/**
+ * The order this session already made from the same cart and that still awaits payment (pending
+ * or failed): WooCommerce resumes it rather than making another order for every try.
+ */
+function resumableOrder(core: ShopCore, cart: OpenCart, hash: string): number | null {
+  const id = cart.store.awaitingOrder();
+  if (id === null || cart.store.awaitingCartHash() !== hash) return null;
+  const order = core.repos.orders.findById(id);
+  return order && (order.status === 'pending' || order.status === 'failed') ? id : null;
+}
+
+/** wc_ajax checkout answers a failure with `reload` once after a customer was made at checkout. */
+function withReload(shop: ShopRequest, outcome: CheckoutOutcome): CheckoutOutcome {
+  if (outcome.ok) return outcome;
+  const session = shop.session();
+  if (session.get('reload_checkout') !== true) return outcome;
+  session.delete('reload_checkout');
+  return { ...outcome, reload: true };
+}
 
 /** What the checkout says when no account could be made for the billing e-mail. */
 const accountMessages: Record<CustomerRefusal, string> = {
@@ -75,6 +111,15 @@ function stockProblem(cart: OpenCart): string | null {
  * order and its payment.
  */
 export async function placeOrder(
+  core: ShopCore,
+  shop: ShopRequest,
+  fields: FormFields,
+  client: CheckoutClient,
+): Promise<CheckoutOutcome> {
+  return withReload(shop, await processCheckout(core, shop, fields, client));
+}
+
+async function processCheckout(
   core: ShopCore,
   shop: ShopRequest,
   fields: FormFields,
@@ -147,26 +192,33 @@ export async function placeOrder(
     );
     if (typeof created === 'string') return failure([accountMessages[created]]);
     shop.signIn(created);
+    shop.session().set('reload_checkout', true);
     customerId = created.id;
   } else if (signedIn) {
     saveCustomerAddresses(core, signedIn, checked.billing, shipping);
   }
 
   const now = core.now();
-  const order = core.repos.orders.create(
-    orderFromCart(cart, {
-      customerId,
-      currency: core.repos.options.get(Option.currency, 'USD'),
-      paymentMethod: gateway?.id ?? posted.paymentMethod,
-      paymentTitle: gateway?.title ?? '',
-      billing: checked.billing,
-      shipping,
-      note: posted.orderComments,
-      client,
-    }),
-    now,
-  );
-  for (const c of cart.calc.coupons) core.repos.commerce.recordCouponUse(c.coupon.id);
+  const newOrder = orderFromCart(cart, {
+    customerId,
+    currency: core.repos.options.get(Option.currency, 'USD'),
+    paymentMethod: gateway?.id ?? posted.paymentMethod,
+    paymentTitle: gateway?.title ?? '',
+    billing: checked.billing,
+    shipping,
+    note: posted.orderComments,
+    client,
+  });
+  const hash = cartHash(cart);
+  const resumeId = resumableOrder(core, cart, hash);
+  const order =
+    (resumeId !== null ? core.repos.orders.resume(resumeId, newOrder, now) : null) ??
+    core.repos.orders.create(newOrder, now);
+  // process_order_payment: the order awaits payment until the gateway is done with it.
+  cart.store.setAwaitingOrder(order.id, hash);
+  // A resumed order has counted its coupons already.
+  if (order.id !== resumeId)
+    for (const c of cart.calc.coupons) core.repos.commerce.recordCouponUse(c.coupon.id);
   if (posted.pushUserId) {
     core.repos.customers.recordPush(
       {

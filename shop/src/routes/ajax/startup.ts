@@ -4,7 +4,7 @@ import type { ShopCore } from '../../http/shop-core';
 import { absoluteUrl } from '../../domain/catalog/media-urls';
 import { userRecord } from './user-record';
 import { Option } from '../../db/repos/options';
-import { loginNonceAction } from '../../domain/accounts/sign-in';
+import { loginNonce, logoutNonceAction } from '../../domain/accounts/sign-in';
 import { lostPasswordNonceAction } from '../../domain/accounts/password-reset';
 import { accountNonceAction } from './my-account';
 
@@ -51,17 +51,20 @@ export async function startupActions(app: FastifyInstance): Promise<void> {
       settings: core.repos.options.get<Record<string, string>>(Option.appSettings, {}),
       blocks: blocksForReply(core),
       currency: core.repos.options.get(Option.currency, 'USD'),
-      login_nonce: shop.createNonce(loginNonceAction),
+      login_nonce: loginNonce(shop),
       pages: core.repos.options.get<Record<string, string>>(Option.pages, { about: '0', terms: '0' }),
       account_nonce: shop.createNonce(accountNonceAction),
     };
     if (core.protocol === 'session') body['protocol'] = sessionProtocol;
-    if (user) body['user'] = userRecord(user);
+    if (user) {
+      body['user'] = userRecord(user);
+      body['logout_nonce'] = shop.createNonce(logoutNonceAction);
+    }
     return ajaxReply.json(body);
   });
 
   app.ajaxActions.register('quillmart-nonce', ({ shop }) =>
-    ajaxReply.json({ ...countryReply(core), login_nonce: shop.createNonce(loginNonceAction) }),
+    ajaxReply.json({ ...countryReply(core), login_nonce: loginNonce(shop) }),
   );
 
   app.ajaxActions.register('quillmart-get_country', () => ajaxReply.json(countryReply(core)));

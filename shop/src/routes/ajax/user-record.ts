@@ -27,7 +27,14 @@ export function userRecord(user: User): Record<string, unknown> {
   };
 }
 
-/** A refusal in WP_Error's JSON form: { errors: { code: [message] }, error_data: [] }. */
-export function wpError(code: string, message: string): Record<string, unknown> {
-  return { errors: { [code]: [message] }, error_data: [] };
+/**
+ * A refusal in WP_Error's JSON form: { errors: { code: [message] }, error_data: [] }, or with data
+ * { code: data } in `error_data`.
+ */
+export function wpError(
+  code: string,
+  message: string,
+  data?: Record<string, unknown>,
+): Record<string, unknown> {
+  return { errors: { [code]: [message] }, error_data: data === undefined ? [] : { [code]: data } };
 }

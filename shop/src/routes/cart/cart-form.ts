@@ -9,11 +9,15 @@ import { addNotice } from '../../http/notices';
 import { setQuantities } from '../../domain/cart/cart-changes';
 import { formFields } from '../../http/form-fields';
 
-/** A posted quantity as a whole number; null when there is none to read. */
-function postedQuantity(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^-?\d{1,9}(\.\d+)?$/.test(trimmed)) return null;
-  const quantity = Math.floor(Number(trimmed));
+/**
+ * A posted quantity as WooCommerce reads it: `wc_stock_amount(preg_replace('/[^0-9\.]/', '', qty))`.
+ * Every character but digits and dots is dropped first ("-1" is 1), then the leading digits count
+ * (PHP's intval: "" and ".5" are 0, which removes the line). Null past the shop's quantity limit.
+ */
+export function postedQuantity(text: string): number | null {
+  const digits = /^\d*/.exec(text.replace(/[^0-9.]/g, ''))?.[0] ?? '';
+  if (digits.length > 9) return null;
+  const quantity = digits === '' ? 0 : Number(digits);
   return quantity > maxQuantity ? null : quantity;
 }
 
@@ -25,7 +29,7 @@ function withoutQueryArgs(url: string, names: readonly string[]): string {
 
 /**
  * WC_Form_Handler::update_cart_action: with a valid nonce, each posted quantity replaces the
- * line's (0 or less removes it); when something changed, "Cart updated." and a redirect to the
+ * line's (0 removes it); when something changed, "Cart updated." and a redirect to the
  * referer. A bad nonce changes nothing.
  */
 export function handleCartForm(core: ShopCore, request: FastifyRequest, reply: FastifyReply): FastifyReply {

@@ -1,6 +1,8 @@
 import type { ShopRequest } from '../../http/shop-request';
 import { formatDecimal } from '../../lib/money';
 import type { OpenCart } from '../../domain/cart/cart';
+import { cartStockProblem } from '../../domain/cart/cart-stock';
+import { addNotice, takeErrorNotices } from '../../http/notices';
 import type { CartItem } from '../../domain/cart/cart-items';
 import type { TaxesByRate } from '../../domain/cart/tax';
 import type { CartTotals, LineTotals } from '../../domain/cart/totals';
@@ -84,7 +86,20 @@ function zoneShipping(cart: OpenCart): Record<string, unknown> | [] {
   );
 }
 
-/** The reply of quillmart-cart, of the line removal, the cart form and the shipping choice. */
+/**
+ * What the plugin calls before it answers with the cart: WC()->cart->check_cart_items(), whose stock
+ * check adds its notice, then wc_get_notices('error'), taken out of the session so each shows once.
+ */
+function errorNotices(cart: OpenCart): string[] {
+  const problem = cartStockProblem(cart);
+  if (problem !== null) addNotice(cart.store.session, 'error', problem);
+  return takeErrorNotices(cart.store.session);
+}
+
+/**
+ * The reply of quillmart-cart, of the line removal, the cart form and the shipping choice; `notices`
+ * holds the shop's error notices for the customer (markup as WooCommerce writes it).
+ */
 export function cartReply(cart: OpenCart, shop: ShopRequest): Record<string, unknown> {
   return {
     cart_contents: lineMap(cart),
@@ -97,5 +112,6 @@ export function cartReply(cart: OpenCart, shop: ShopRequest): Record<string, unk
     zone_shipping: zoneShipping(cart),
     chosen_shipping: cart.calc.chosenRate?.id ?? '',
     cart_count: cart.items.reduce((sum, item) => sum + item.line.quantity, 0),
+    notices: errorNotices(cart),
   };
 }

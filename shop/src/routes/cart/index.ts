@@ -1,4 +1,3 @@
-import { parse as parseQuery } from 'node:querystring';
 import type { FastifyInstance } from 'fastify';
 import { ajaxReply } from '../ajax/registry';
 import type { ShopRequest } from '../../http/shop-request';
@@ -31,6 +30,9 @@ export async function cartFeature(app: FastifyInstance): Promise<void> {
     ({ shop, params }) => {
       const cart = open(shop);
       const result = addToCart(core, cart, params);
+      // A plugin answers a product it cannot sell before it looks at the cart: that refusal comes
+      // without `cart` and `cart_nonce`. The others say what the cart holds.
+      if ('error' in result && result.early) return ajaxReply.json({ error: result.error });
       if ('error' in result)
         return ajaxReply.json({ error: result.error, cart: lineMap(cart), cart_nonce: cartNonce(shop) });
       cart.store.setLines(result.lines);
@@ -51,10 +53,10 @@ export async function cartFeature(app: FastifyInstance): Promise<void> {
   app.ajaxActions.register(
     'quillmart-remove_coupon',
     ({ shop, param }) => {
-      // The app sends every applied code in one field, joined with commas.
-      const codes = (param('coupon') ?? '').split(',').map(formatCouponCode).filter(Boolean);
-      if (codes.length === 0) return ajaxReply.text(errorHtml([couponMessages.removeProblem]));
-      removeCoupons(open(shop), codes);
+      // WC_AJAX::remove_coupon: one code; a comma list names no coupon and so removes none.
+      const code = formatCouponCode(param('coupon') ?? '');
+      if (code === '') return ajaxReply.text(errorHtml([couponMessages.removeProblem]));
+      removeCoupons(open(shop), [code]);
       return ajaxReply.text(successHtml(couponMessages.removed));
     },
     { methods: ['POST'] },
@@ -70,13 +72,13 @@ export async function cartFeature(app: FastifyInstance): Promise<void> {
     { methods: ['POST'] },
   );
 
-  // Some cart posts come without a form content type (a browser then says text/plain, a native
-  // client may say nothing); their body is still a form, so it is read as one, as PHP's page would.
-  const asForm = (_request: unknown, body: string | Buffer, done: (err: null, body: unknown) => void) =>
-    done(null, parseQuery(String(body)));
+  // PHP fills $_POST only for urlencoded and multipart bodies: a post of any other type (a browser's
+  // text/plain, or none at all) is answered as one without fields.
+  const noFields = (_request: unknown, _body: string, done: (err: null, body: unknown) => void) =>
+    done(null, {});
   app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, asForm);
-  app.addContentTypeParser('*', { parseAs: 'string' }, asForm);
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, noFields);
+  app.addContentTypeParser('*', { parseAs: 'string' }, noFields);
 
   app.get('/cart/', async (request, reply) => {
     const redirect = handleCancelOrder(core, request, reply);

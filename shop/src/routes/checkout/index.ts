@@ -18,7 +18,7 @@ function checkoutReply(outcome: CheckoutOutcome): Record<string, unknown> {
       result: 'failure',
       messages: errorHtml(outcome.messages),
       refresh: outcome.refresh,
-      reload: false,
+      reload: outcome.reload,
     };
   }
   return {

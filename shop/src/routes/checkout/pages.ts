@@ -5,7 +5,7 @@ import type { ShopCore } from '../../http/shop-core';
 import type { ShopRequest } from '../../http/shop-request';
 import type { Order } from '../../db/repos/orders';
 import { Option } from '../../db/repos/options';
-import { loginNonceAction, signedInLandingPath } from '../../domain/accounts/sign-in';
+import { loginNonce, signedInLandingPath } from '../../domain/accounts/sign-in';
 import { orderByIdAndKey } from '../../domain/orders/order-lookup';
 import { CartSession } from '../../domain/cart/cart-session';
 import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../http/notices';
@@ -94,7 +94,7 @@ export function sendCheckoutPage(
         notice: waiting.notice,
       }
     : waiting;
-  const nonce = shop.createNonce(loginNonceAction);
+  const nonce = loginNonce(shop);
   const redirect = core.url(signedInLandingPath);
   const shopName = escapeHtml(core.repos.options.get(Option.blogName, 'Shop'));
   const body = `${noticesHtml(notices)}

@@ -5,7 +5,7 @@ import type { PaymentGateway } from '../../db/repos/commerce';
 import { Option } from '../../db/repos/options';
 import { emptyAddress, type Address } from '../../db/repos/users';
 import { countryReply } from '../ajax/startup';
-import { loginNonceAction } from '../../domain/accounts/sign-in';
+import { loginNonce } from '../../domain/accounts/sign-in';
 import type { OpenCart } from '../../domain/cart/cart';
 import { lineMap, totalsRecord } from '../cart/cart-reply';
 import { locationFields, type Location } from '../../domain/cart/cart-session';
@@ -46,12 +46,16 @@ function shippingMap(cart: OpenCart): Record<string, Record<string, string>> | [
   );
 }
 
+function chosenPayment(core: ShopCore, cart: OpenCart): string {
+  return cart.store.chosenPayment() ?? enabledGateways(core)[0]?.id ?? '';
+}
+
 /** The order review record: payment methods, shipping rates and the chosen one, the lines and the totals. */
 export function orderReviewRecord(core: ShopCore, cart: OpenCart): Record<string, unknown> {
   const gateways = enabledGateways(core);
   return {
     payment: paymentMap(gateways),
-    chosen_payment_method: cart.store.chosenPayment() ?? gateways[0]?.id ?? '',
+    chosen_payment_method: chosenPayment(core, cart),
     chosen_shipping: cart.calc.chosenRate?.id ?? '',
     shipping: shippingMap(cart),
     cart: { cart_contents: lineMap(cart), applied_coupons: cart.coupons.map((c) => c.code.toLowerCase()) },
@@ -68,8 +72,8 @@ function formAddress(saved: Address, location: Location): Address {
 
 /**
  * The checkout form record of quillmart-get_checkout_form: the address defaults (a signed-in
- * customer's saved ones), countries and states, the field labels, nonces, terms, payment methods
- * and shipping rates.
+ * customer's saved ones), countries and states, the field labels, nonces, terms and the
+ * preselected payment method.
  */
 export function checkoutFormRecord(
   core: ShopCore,
@@ -95,7 +99,6 @@ export function checkoutFormRecord(
 
   const termsPageId = Number(core.repos.options.get<Record<string, string>>(Option.pages, {})['terms'] ?? 0);
   const terms = termsPageId > 0 ? core.repos.content.page(termsPageId) : null;
-  const review = orderReviewRecord(core, cart);
   Object.assign(record, countryReply(core), {
     nonce: {
       update_order_review_nonce: shop.createNonce(orderReviewNonceAction),
@@ -105,7 +108,7 @@ export function checkoutFormRecord(
       checkout_url: core.url('/checkout?wc-ajax=checkout'),
     },
     checkout_nonce: shop.createNonce(processCheckoutNonceAction),
-    checkout_login: shop.createNonce(loginNonceAction),
+    checkout_login: loginNonce(shop),
     ...(terms && terms.status === 'publish' ? { terms_content: terms.content } : {}),
     iscoupon: true,
     checkout_fields: {
@@ -114,14 +117,8 @@ export function checkoutFormRecord(
       ...(user ? {} : { account: fieldRecords([accountPasswordField]) }),
       order: fieldRecords([orderCommentsField]),
     },
-    payment_method: review['chosen_payment_method'],
-    payment: review['payment'],
-    shipping_method: review['chosen_shipping'],
-    chosen_shipping: review['chosen_shipping'],
-    // Not `shipping`: in the app's form record that name is the same-address switch.
-    shipping_methods: review['shipping'],
-    cart: review['cart'],
-    totals: review['totals'],
+    // The preselected method only: payment methods, shipping, lines and totals come with the order review.
+    payment_method: chosenPayment(core, cart),
     ...(user ? { user_logged: true, user_id: user.id } : {}),
   });
   return record;

@@ -18,11 +18,18 @@ export interface Fault {
   times?: number;
   /** Only for this method. */
   method?: string;
+  /**
+   * Let the shop handle the request, then answer 200 with this text in place of its reply (an
+   * unreadable answer to a write the shop did carry out). `delayMs` still comes first.
+   */
+  replyBody?: string;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
   readonly hung = new Set<FastifyReply>();
+  /** Requests whose reply is replaced once the shop has handled them. */
+  readonly replaced = new WeakMap<FastifyRequest, string>();
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -59,6 +66,10 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     const fault = table.take(request.method, request.url);
     if (!fault) return;
     if (fault.delayMs) await sleep(Math.min(fault.delayMs, 120000));
+    if (fault.replyBody !== undefined) {
+      table.replaced.set(request, fault.replyBody);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       // Injected test requests have no real socket to close.
@@ -83,6 +94,12 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
         .header('Content-Type', 'text/plain; charset=UTF-8')
         .send(fault.body ?? `Injected status ${fault.status}`);
     }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const body = table.replaced.get(request);
+    if (body === undefined) return payload;
+    reply.code(200).header('Content-Type', 'application/json; charset=UTF-8');
+    return body;
   });
   app.addHook('onClose', async () => {
     for (const reply of table.hung) reply.raw.destroy();

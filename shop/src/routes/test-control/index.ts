@@ -3,6 +3,7 @@ import { reseedDatabase, type SeedOptions } from '../../db/seed';
 import { isRecord } from '../../lib/json';
 import { Option } from '../../db/repos/options';
 import type { FaultTable, Fault } from './faults';
+import { featureRecordRoutes } from './feature-records';
 import { legacyRoutes, runLegacyRoute } from '../rest-v3';
 
 export interface TestControlOptions {
@@ -11,10 +12,30 @@ export interface TestControlOptions {
   afterReseed: () => void;
 }
 
+const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** True for the shop's own host (with its port) and for loopback names with any port. */
+export function servesHost(host: string | undefined, ownHost: string): boolean {
+  const value = (host ?? '').trim().toLowerCase();
+  if (value === '') return false;
+  if (value === ownHost) return true;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(value);
+  return match !== null && loopbackNames.has(match[1] ?? '');
+}
+
 /** The e2e tests' control interface; only served when the shop runs with SHOP_TEST_CONTROL. */
 export async function testControlRoutes(app: FastifyInstance, options: TestControlOptions): Promise<void> {
   const core = app.shop;
   const bad = (message: string) => ({ error: message });
+  const ownHost = new URL(core.publicUrl).host.toLowerCase();
+
+  // A page on another site can point its own host name at this machine (DNS rebinding) and then read
+  // what it asks for as its own. Only the shop's own host and loopback names reach this interface.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!servesHost(request.headers.host, ownHost)) {
+      return reply.code(403).send(bad('the test control answers only the shop host and loopback'));
+    }
+  });
 
   // Any web page can send a form, a text or an empty POST to another origin without asking; only a
   // JSON request needs the browser's preflight, which this interface never answers. So whatever
@@ -84,6 +105,8 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
     return core.repos.customers.wishlist(user.id).map((entry) => entry.product_id);
   });
 
+  await featureRecordRoutes(app);
+
   // The shop's own records through the legacy REST routes, read as the administrator without a key:
   // a shop on the session protocol has revoked the app's key, and tests still check what was written.
   const routes = legacyRoutes(core);
@@ -122,6 +145,7 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
       drop: body['drop'] === true,
       times: num(body['times']),
       method: typeof body['method'] === 'string' ? body['method'] : undefined,
+      replyBody: typeof body['replyBody'] === 'string' ? body['replyBody'] : undefined,
     };
     options.faults.add(fault);
     return options.faults.list();

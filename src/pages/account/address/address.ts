@@ -5,7 +5,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScreenHeader } from '../../components/screen-header/screen-header';
@@ -13,6 +12,8 @@ import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
 import { CustomerRecord } from '../../../providers/service/service-types';
 import { AddressLine, addressLines } from './address-lines';
+import { LoadedRecord, readyValue } from '../../kit/loadable';
+import { ScreenState } from '../../kit/screen-state';
 
 /** The signed-in customer's billing and shipping addresses. */
 @Component({
@@ -20,7 +21,7 @@ import { AddressLine, addressLines } from './address-lines';
   imports: [
     ScreenHeader,
     IonContent,
-    IonSpinner,
+    ScreenState,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -36,23 +37,21 @@ export class Address implements OnInit {
   private readonly navigation = inject(Navigation);
 
   /** The customer record as the shop last confirmed it; the editor puts saved changes in place here. */
-  protected customer: CustomerRecord | undefined;
-  protected failed = false;
+  protected readonly loaded = new LoadedRecord<CustomerRecord>(() =>
+    this.service.getAddress().then((reply) => {
+      if (reply && typeof reply === 'object' && reply.customer && typeof reply.customer === 'object') {
+        return reply.customer;
+      }
+      throw new Error('no customer record');
+    }),
+  );
+
+  protected get customer(): CustomerRecord | undefined {
+    return readyValue(this.loaded.state);
+  }
 
   ngOnInit(): void {
-    this.service.getAddress().then(
-      (reply) => {
-        if (reply && typeof reply === 'object' && reply.customer && typeof reply.customer === 'object') {
-          this.customer = reply.customer;
-        } else {
-          this.failed = true;
-        }
-      },
-      (error: unknown) => {
-        console.warn('addresses not loaded', error);
-        this.failed = true;
-      },
-    );
+    void this.loaded.load();
   }
 
   protected billingLines(): AddressLine[] {

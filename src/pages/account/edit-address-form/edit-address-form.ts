@@ -85,11 +85,14 @@ export class EditAddressForm implements OnInit {
   }
 
   protected getBillingRegion(code: string): void {
+    // A state of the old country must not be saved with the new one.
+    if (code !== this.form.billing_address.country) this.form.billing_address.state = '';
     this.form.billing_address.country = code;
     this.billingRegions = this.regions(code);
   }
 
   protected getShippingRegion(code: string): void {
+    if (code !== this.form.shipping_address.country) this.form.shipping_address.state = '';
     this.form.shipping_address.country = code;
     this.shippingRegions = this.regions(code);
   }

@@ -1,5 +1,8 @@
+/// <reference types="node" />
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
 import { PLATFORM_QUERIES, PUSH_CLIENT, PushIds } from '../../../providers/platform/device-services';
@@ -91,6 +94,30 @@ describe('AccountLogin', () => {
       'Error',
       'Could not reach the shop. Please check your connection and try again.',
     );
+  });
+
+  it.each([
+    [840, 'Too many failed sign-in attempts. Please try again in 14 minutes.'],
+    [45, 'Too many failed sign-in attempts. Please try again in 1 minute.'],
+    [undefined, 'Too many failed sign-in attempts. Please try again later.'],
+  ])('a refusal that asks to wait %s s says how long, in the table’s words', async (seconds, shown) => {
+    const { login, fakes, alert } = await setUp();
+    const translate = TestBed.inject(TranslateService);
+    const english = JSON.parse(
+      readFileSync(join(process.cwd(), 'src/assets/i18n/english.json'), 'utf8'),
+    ) as Record<string, string>;
+    translate.setTranslation('english', english);
+    translate.use('english');
+    type(login, 'jane', 'secret');
+    const signingIn = login.login();
+    const body = {
+      errors: { too_many_attempts: ['Too many failed sign-in attempts.'] },
+      error_data: seconds === undefined ? [] : { too_many_attempts: { retry_after: seconds } },
+      login_nonce: 'next',
+    };
+    fakes.shop.fail('quillmart-login', new ShopRequestError('status', 'x', 429, JSON.stringify(body)));
+    await signingIn;
+    expect(alert).toHaveBeenCalledWith('error', shown);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
 import { ScreenParam } from '../../../app/screen-map';
 import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { failureAsErrors } from '../../../providers/service/failure-reply';
 import { Functions } from '../../../providers/service/functions';
+import { signInWait } from '../../../providers/service/login-refusal';
 import { Service } from '../../../providers/service/service';
 import { LoginCredentials, LoginReply } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
@@ -38,6 +39,7 @@ export class AccountLogin implements OnInit {
   private readonly functions = inject(Functions);
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly pushClient = inject(PUSH_CLIENT);
+  private readonly translate = inject(TranslateService);
 
   @Input() navParam: ScreenParam<'AccountLogin'>;
 
@@ -78,6 +80,11 @@ export class AccountLogin implements OnInit {
 
   handleLogin(reply: LoginReply): void {
     if (reply.errors) {
+      const wait = signInWait(reply);
+      if (wait !== null) {
+        this.functions.showAlert('error', this.waitText(wait.seconds));
+        return;
+      }
       const failure = requestFailureMessage(reply);
       if (failure === null) this.functions.showAlert('error', 'invalid username/password');
       else this.functions.showAlert('Error', failure);
@@ -85,6 +92,17 @@ export class AccountLogin implements OnInit {
     }
     this.registerForPush();
     this.navigation.setRoot('Home').catch((error: unknown) => console.error('home screen not shown', error));
+  }
+
+  /** The shop's wait before the next sign-in, in whole minutes. */
+  private waitText(seconds: number | undefined): string {
+    if (seconds === undefined) return String(this.translate.instant('SignInWaitLater'));
+    const minutes = Math.max(1, Math.ceil(seconds / 60));
+    return String(
+      minutes === 1
+        ? this.translate.instant('SignInWaitOneMinute')
+        : this.translate.instant('SignInWait', { minutes }),
+    );
   }
 
   forgotPassword(): void {

@@ -1,21 +1,25 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
 import { PlainNumberPipe } from '../../../providers/pipe/plain-number.pipe';
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Service } from '../../../providers/service/service';
-import { OrderRecord, ShopId } from '../../../providers/service/service-types';
+import { OrderRecord } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ownsOrder } from '../shared/order-rules';
+import { OrderAgainButton } from './order-again-button';
 import { shownText } from '../shared/shown-text';
+import { LoadedRecord, readyValue } from '../../kit/loadable';
+import { injectParam } from '../../kit/screen-param';
+import { ScreenState } from '../../kit/screen-state';
 
 type Fields = Record<string, unknown>;
 
@@ -29,7 +33,7 @@ function record(value: unknown): Fields {
   imports: [
     ScreenHeader,
     IonContent,
-    IonSpinner,
+    ScreenState,
     IonList,
     IonItem,
     IonItemDivider,
@@ -38,6 +42,8 @@ function record(value: unknown): Fields {
     TranslatePipe,
     MediumDatePipe,
     PlainNumberPipe,
+    DecodeEntitiesPipe,
+    OrderAgainButton,
   ],
   templateUrl: './order-details.html',
   styleUrl: './order-details.scss',
@@ -46,31 +52,22 @@ export class OrderDetails implements OnInit {
   private readonly service = inject(Service);
   private readonly values = inject(Values);
 
-  /** The order id. */
-  @Input() navParam: ShopId | undefined;
+  private readonly orderId = injectParam('OrderDetails');
 
-  protected order: OrderRecord | undefined;
-  /** Why no order is shown: it could not be loaded, or it is not this customer's. */
-  protected problem: 'failed' | 'not-yours' | null = null;
+  /** The order, or word that it is not this customer's: the app's REST key reads every order. */
+  protected readonly loaded = new LoadedRecord<OrderRecord | 'not-yours'>(async () => {
+    if (this.orderId === null) throw new RangeError('not an order id');
+    const { order } = await this.service.getOrder(this.orderId);
+    return ownsOrder(order, this.values.customerId) ? order : 'not-yours';
+  });
+
+  protected get order(): OrderRecord | undefined {
+    const shown = readyValue(this.loaded.state);
+    return shown === 'not-yours' ? undefined : shown;
+  }
 
   ngOnInit(): void {
-    if (this.navParam === undefined || this.navParam === '') {
-      this.problem = 'failed';
-      return;
-    }
-    this.service.getOrder(this.navParam).then(
-      (reply) => {
-        const order = reply && typeof reply === 'object' ? reply.order : undefined;
-        if (!order || typeof order !== 'object') this.problem = 'failed';
-        // The app's REST key reads every order: only the signed-in customer's own are shown.
-        else if (!ownsOrder(order, this.values.customerId)) this.problem = 'not-yours';
-        else this.order = order;
-      },
-      (error: unknown) => {
-        console.warn('order not loaded', error);
-        this.problem = 'failed';
-      },
-    );
+    void this.loaded.load();
   }
 
   protected billing(): Fields {

@@ -7,7 +7,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { addIcons } from 'ionicons';
@@ -22,7 +21,9 @@ import { OrderRecord } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ShopProtocol } from '../../../providers/service/shop-protocol';
 import { OrderStatusChange } from '../shared/order-status-change';
-import { mayCancel, mayReorder, ordersOf, shipToLine } from '../shared/order-rules';
+import { mayCancel, mayReorder, shipToLine } from '../shared/order-rules';
+import { PagedList } from '../../kit/paged-list';
+import { ScreenState } from '../../kit/screen-state';
 
 /** The signed-in customer's orders, page by page, with cancel and re-order. */
 @Component({
@@ -30,7 +31,7 @@ import { mayCancel, mayReorder, ordersOf, shipToLine } from '../shared/order-rul
   imports: [
     ScreenHeader,
     IonContent,
-    IonSpinner,
+    ScreenState,
     IonList,
     IonItem,
     IonLabel,
@@ -52,13 +53,11 @@ export class Orders implements OnInit {
   private readonly statusChange = inject(OrderStatusChange);
   private readonly protocol = inject(ShopProtocol);
 
-  protected filter: { page: number; 'filter[customer_id]': string } = { page: 1, 'filter[customer_id]': '' };
-  /** The shown orders, undefined until the first page arrives. */
-  protected orders: OrderRecord[] | undefined;
-  protected hasMoreOrders = true;
-  protected failed = false;
-  /** Bumped by every reload, so a page asked for before it is not appended to the new list. */
-  private pass = 0;
+  /** The customer's orders, newest first, page by page; a reload drops pages asked for before it. */
+  protected readonly orders = new PagedList<OrderRecord>(
+    (order) => order.id,
+    (page) => this.service.customerOrders(page),
+  );
 
   constructor() {
     addIcons({ eyeOutline, closeOutline, checkmarkOutline });
@@ -83,16 +82,8 @@ export class Orders implements OnInit {
 
   protected async doInfinite(event: Event): Promise<void> {
     const scroll = event.target as HTMLIonInfiniteScrollElement;
-    const pass = this.pass;
-    const page = this.filter.page + 1;
-    try {
-      const reply = await this.service.getOrders({ ...this.filter, page });
-      if (pass === this.pass) this.handleMore(reply, page);
-    } catch (error) {
-      console.warn('orders page not loaded', error);
-    } finally {
-      await scroll.complete();
-    }
+    await this.orders.loadMore();
+    await scroll.complete();
   }
 
   protected viewDetails(order: OrderRecord): void {
@@ -109,34 +100,8 @@ export class Orders implements OnInit {
     if (await this.statusChange.reopen(order)) this.reload();
   }
 
-  private handleMore(reply: unknown, page: number): void {
-    const more = ordersOf(reply);
-    this.filter.page = page;
-    if (more.length === 0) {
-      this.hasMoreOrders = false;
-      return;
-    }
-    this.orders = [...(this.orders ?? []), ...more];
-  }
-
   /** Loads the list from page 1 again, paging included. */
   private reload(): void {
-    const pass = ++this.pass;
-    this.filter = { page: 1, 'filter[customer_id]': String(this.values.customerId ?? '') };
-    this.hasMoreOrders = true;
-    this.failed = false;
-    this.service.getOrders(this.filter).then(
-      (reply) => {
-        if (pass !== this.pass) return;
-        this.orders = ordersOf(reply);
-        if (this.orders.length === 0) this.hasMoreOrders = false;
-      },
-      (error: unknown) => {
-        if (pass !== this.pass) return;
-        console.warn('orders not loaded', error);
-        this.failed = true;
-        this.hasMoreOrders = false;
-      },
-    );
+    void this.orders.load();
   }
 }

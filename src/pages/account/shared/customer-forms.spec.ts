@@ -6,7 +6,7 @@ import {
   registrationRecord,
   regionsOf,
 } from './customer-forms';
-import { mayCancel, mayReorder, ordersOf, ownsOrder, refusalText, shipToLine } from './order-rules';
+import { mayCancel, mayReorder, ownsOrder, refusalText, shipToLine } from './order-rules';
 
 const account = { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', password: 'pw' };
 
@@ -79,11 +79,27 @@ describe('the address editor', () => {
     const copy = editableCopy(customer);
     copy.billing_address.city = 'Tromsø';
     expect(customer.billing_address.city).toBe('Oslo');
-    expect(copy).toMatchObject({ id: 3, role: 'customer', shipping: true });
+    expect(copy).toMatchObject({ id: 3, role: 'customer' });
   });
+
+  const postal = { first_name: 'Ann', last_name: 'Lee', company: '', address_1: 'Kai 1', city: 'Oslo' };
+  it.each([
+    ['different addresses', customer.billing_address, customer.shipping_address, false],
+    ['the same postal members', { ...postal, phone: '1', email: 'a@x' }, postal, true],
+    ['an absent member against an empty one', { ...postal, address_2: '' }, postal, true],
+    ['the same name in another city', postal, { ...postal, city: 'Bergen' }, false],
+    ['another region only', { ...postal, state: 'CA' }, { ...postal, state: 'OR' }, false],
+    ['no addresses at all', undefined, undefined, true],
+  ])(
+    'starts the same-for-shipping switch as the stored addresses are: %s',
+    (_label, billing, shipping, on) => {
+      expect(editableCopy({ billing_address: billing, shipping_address: shipping }).shipping).toBe(on);
+    },
+  );
 
   it('with the switch on takes the billing name and postal members, never phone or e-mail', () => {
     const copy = editableCopy(customer);
+    copy.shipping = true;
     applySameForShipping(copy);
     expect(copy.shipping_address).toEqual({ first_name: 'Ann', city: 'Oslo', company: '', postcode: '5003' });
   });
@@ -142,14 +158,6 @@ describe('order rules', () => {
       }),
     ).toBe('A B, S, , C, , US, 1');
     expect(shipToLine(undefined)).toBe(' , , , , , , ');
-  });
-
-  it.each([
-    ['a page', { orders: [{ id: 1 }, null, 'x'] }, [{ id: 1 }]],
-    ['a reply without orders', { errors: [] }, []],
-    ['no reply', null, []],
-  ])('reads %s', (_label, reply, orders) => {
-    expect(ordersOf(reply)).toEqual(orders);
   });
 
   it('tells a refusal by its messages', () => {

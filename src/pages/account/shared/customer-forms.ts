@@ -85,14 +85,27 @@ export type EditableCustomer = CustomerRecord & {
   shipping: boolean;
 };
 
-/** A copy to edit, switch on: changes reach the shown record only once the shop has saved them. */
+/** True when the shipping address holds what the same-for-shipping switch would copy into it. */
+export function sameForShipping(billing: BillingAddress, shipping: PostalAddress): boolean {
+  const text = (value: unknown): string =>
+    value === undefined || value === null ? '' : String(value).trim();
+  return EDITOR_COPY.every((member) => text(billing[member]) === text(shipping[member]));
+}
+
+/**
+ * A copy to edit: changes reach the shown record only once the shop has saved them. The switch starts
+ * on only when the stored addresses are already the same, so a separate shipping address is never
+ * overwritten by a billing change.
+ */
 export function editableCopy(customer: CustomerRecord): EditableCustomer {
   const copy = structuredClone(customer);
+  const billing = copy.billing_address ?? {};
+  const shipping = copy.shipping_address ?? {};
   return {
     ...copy,
-    billing_address: copy.billing_address ?? {},
-    shipping_address: copy.shipping_address ?? {},
-    shipping: true,
+    billing_address: billing,
+    shipping_address: shipping,
+    shipping: sameForShipping(billing, shipping),
   };
 }
 

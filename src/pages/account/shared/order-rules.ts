@@ -33,15 +33,6 @@ export function shipToLine(address: AddressLike): string {
   ].join(', ');
 }
 
-/** The orders of a page reply; a reply without an `orders` list holds none. */
-export function ordersOf(reply: unknown): OrderRecord[] {
-  if (typeof reply !== 'object' || reply === null || !('orders' in reply)) return [];
-  const orders: unknown = reply.orders;
-  return Array.isArray(orders)
-    ? orders.filter((order): order is OrderRecord => typeof order === 'object' && order !== null)
-    : [];
-}
-
 /** The text of a refusal's messages, for an alert. */
 export function refusalText(reply: unknown): string | null {
   if (typeof reply !== 'object' || reply === null || !('errors' in reply)) return null;

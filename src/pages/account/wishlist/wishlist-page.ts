@@ -2,6 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,14 +17,14 @@ import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
-import { WishlistEntry, WishlistReply } from '../../../providers/service/service-types';
+import { WishlistEntry } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
-import {
-  WishlistService,
-  isWishlistRemoved,
-  wishlistEntries,
-} from '../../../providers/service/wishlist-service';
+import { WishlistService, isWishlistRemoved } from '../../../providers/service/wishlist-service';
+import { PagedList, pagesOfWhole } from '../../kit/paged-list';
+import { ScreenState } from '../../kit/screen-state';
 import { AccountAlerts } from '../shared/account-alerts';
+
+const DRAWN_PER_PAGE = 50;
 
 /** The signed-in customer's wishlist: pictures, prices, remove and move to the cart. */
 @Component({
@@ -36,6 +38,9 @@ import { AccountAlerts } from '../shared/account-alerts';
     IonItem,
     IonThumbnail,
     IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ScreenState,
     TranslatePipe,
     MoneyPipe,
     DecodeEntitiesPipe,
@@ -49,22 +54,16 @@ export class WishlistPage implements OnInit {
   private readonly alerts = inject(AccountAlerts);
   protected readonly values = inject(Values);
 
-  /** The last list reply; undefined until the first one arrives. */
-  protected reply: WishlistReply | undefined;
+  /** The entries, drawn a page at a time: a long wishlist opens as fast as a short one. */
+  protected readonly list = new PagedList<WishlistEntry>(
+    (entry) => entry.id,
+    pagesOfWhole(() => this.wishlist.loadWishlist(), DRAWN_PER_PAGE),
+  );
   /** Products whose request is under way: their buttons wait. */
   protected readonly busy = new Set<number>();
-  protected failed = false;
 
   constructor() {
     addIcons({ cartOutline, trashOutline, imageOutline });
-  }
-
-  protected get entries(): WishlistEntry[] {
-    return wishlistEntries(this.reply);
-  }
-
-  protected get isEmpty(): boolean {
-    return this.reply !== undefined && !Array.isArray(this.reply);
   }
 
   ngOnInit(): void {
@@ -114,16 +113,12 @@ export class WishlistPage implements OnInit {
     }
   }
 
+  protected loadMore(event: Event): void {
+    const scroll = event.target as HTMLIonInfiniteScrollElement;
+    void this.list.loadMore().finally(() => scroll.complete());
+  }
+
   private loadWishlist(): void {
-    this.wishlist.loadWishlist().then(
-      (reply) => {
-        this.reply = reply;
-        this.failed = false;
-      },
-      (error: unknown) => {
-        console.warn('wishlist not loaded', error);
-        if (this.reply === undefined) this.failed = true;
-      },
-    );
+    void this.list.load();
   }
 }

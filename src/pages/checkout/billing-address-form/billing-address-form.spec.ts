@@ -8,15 +8,12 @@ import {
   PLATFORM_QUERIES,
   PUSH_CLIENT,
 } from '../../../providers/platform/device-services';
-import { ShopRequestError } from '../../../providers/platform/shop-http';
 import { CheckoutForm } from '../../../providers/service/checkout/checkout-types';
 import { Functions } from '../../../providers/service/functions';
+import { PlaceOrder } from '../../../providers/service/flows/place-order';
 import { Values } from '../../../providers/service/values';
 import { FakeShop, SHOP, provideShopFakes, settle } from '../../../testing/shop-fakes';
 import { BillingAddressForm, stateList } from './billing-address-form';
-
-const CART_WITH_LINE = { cart_contents: { k1: { product_id: 5, quantity: 1 } }, cart_nonce: 'n2' };
-const EMPTY_CART = { cart_contents: [], cart_nonce: 'n3' };
 
 function setUp(): {
   screen: BillingAddressForm;
@@ -48,6 +45,7 @@ function setUp(): {
     { provide: PLATFORM_QUERIES, useValue: { isDevice: () => false } },
     { provide: PUSH_CLIENT, useValue: {} },
     { provide: IN_APP_BROWSER, useValue: browser },
+    PlaceOrder,
   ]);
   const screen = TestBed.runInInjectionContext(() => new BillingAddressForm());
   const form: CheckoutForm = {
@@ -81,38 +79,6 @@ describe('placing an order', () => {
     expect(shop.urls().filter((url) => url.includes('wc-ajax=checkout'))).toHaveLength(1);
   });
 
-  it('an unanswered order whose cart is now empty is found and shown', async () => {
-    const { screen, shop, pushed, values } = setUp();
-    values.isLoggedIn = true;
-    values.customerId = 7;
-    void screen.checkout();
-    await settle();
-    shop.fail('wc-ajax=checkout', new ShopRequestError('timeout', `${SHOP}/checkout`));
-    await settle();
-    shop.answer('action=quillmart-cart', EMPTY_CART);
-    await settle();
-    expect(
-      shop.urls().some((url) => url.includes('/wc-api/v3/orders?') && url.includes('customer_id%5D=7')),
-    ).toBe(true);
-    shop.answer('/wc-api/v3/orders?', { orders: [{ id: 58 }] });
-    await settle();
-    expect(pushed).toEqual([['OrderSummary', 58]]);
-    expect(screen.buttonSubmit).toBe(true);
-  });
-
-  it('an unanswered order whose cart still holds lines gives the buttons back, with a message', async () => {
-    const { screen, shop, pushed, alerts } = setUp();
-    void screen.checkout();
-    await settle();
-    shop.fail('wc-ajax=checkout', new ShopRequestError('parse', `${SHOP}/checkout`, 200, '<html>'));
-    await settle();
-    shop.answer('action=quillmart-cart', CART_WITH_LINE);
-    await settle();
-    expect(screen.buttonSubmit).toBe(false);
-    expect(pushed).toEqual([]);
-    expect(alerts).toEqual([['ERROR', 'CheckoutFailed']]);
-  });
-
   const notice =
     '<ul class="woocommerce-error" role="alert"><li><strong>Billing First name</strong> is a required field.</li></ul>';
   it.each([
@@ -131,6 +97,107 @@ describe('placing an order', () => {
     expect(alerts).toEqual([['ERROR', shown]]);
     expect(screen.buttonSubmit).toBe(false);
   });
+});
+
+describe('a refusal that asks for the page anew', () => {
+  it('takes the shop form with the new customer and nonces, and keeps what the customer typed', async () => {
+    const { screen, shop, alerts, values } = setUp();
+    Object.assign(screen.form, { billing_first_name: 'Ann', register: true, password: 'pw', terms: true });
+    void screen.checkout();
+    await settle();
+    shop.answer('wc-ajax=checkout', { result: 'failure', messages: '<p>Declined</p>', reload: true });
+    await settle();
+    shop.answer('action=quillmart-userdata', { data: { ID: 9, status: true } });
+    await settle();
+    shop.answer('action=quillmart-get_checkout_form', {
+      billing_first_name: '',
+      checkout_nonce: 'signed-in',
+      user_logged: true,
+      user_id: 9,
+    });
+    await settle();
+    expect(screen.form).toMatchObject({
+      billing_first_name: 'Ann',
+      checkout_nonce: 'signed-in',
+      terms: true,
+      register: false,
+      payment_method: 'cod',
+    });
+    expect(screen.form.password).toBeUndefined();
+    expect([values.isLoggedIn, values.customerId]).toEqual([true, 9]);
+    expect(alerts).toEqual([['ERROR', '<p>Declined</p>']]);
+    expect(screen.buttonSubmit).toBe(false);
+  });
+});
+
+describe('signing in at checkout', () => {
+  it('keeps the payment methods of the last review, since a checkout form brings none', async () => {
+    const { screen, shop } = setUp();
+    for (let review = 0; review < 3; review++) {
+      shop.answer('update_order_review', { payment: { cod: { id: 'cod', title: 'Cash' } } });
+    }
+    await settle();
+    Object.assign(screen.form, { username: 'jane', password: 'pw' });
+    screen.login();
+    await settle();
+    shop.answer(`${SHOP}/checkout/`, '');
+    await settle();
+    shop.answer('action=quillmart-get_checkout_form', { user_logged: true, user_id: 3, checkout_nonce: 'j' });
+    await settle();
+    expect(screen.form).toMatchObject({
+      checkout_nonce: 'j',
+      payment: { cod: { id: 'cod', title: 'Cash' } },
+    });
+  });
+});
+
+describe('order reviews', () => {
+  const review = (total: string) => ({ payment: { cod: { id: 'cod' } }, totals: { total } });
+
+  it('the newest request wins, whichever reply comes last', async () => {
+    const { screen, shop } = setUp();
+    // Three go out at opening; the customer then picks another country.
+    (screen as unknown as { countryChanged(kind: string, code: string): void }).countryChanged(
+      'billing',
+      'CA',
+    );
+    shop.answer('update_order_review', review('1'));
+    shop.answer('update_order_review', review('2'));
+    shop.answer('update_order_review', review('3'));
+    await settle();
+    expect(screen.OrderReview).toBeUndefined();
+    shop.answer('update_order_review', review('4'));
+    await settle();
+    expect(screen.OrderReview?.totals?.total).toBe('4');
+  });
+
+  it('a failed newest review is said, with a retry, whatever older ones brought', async () => {
+    const { screen, shop } = setUp();
+    const failed = () => (screen as unknown as { reviewFailed: boolean }).reviewFailed;
+    shop.answer('update_order_review', review('1'));
+    shop.answer('update_order_review', null);
+    shop.fail('update_order_review', new Error('offline'));
+    await settle();
+    expect(failed()).toBe(true);
+    expect(screen.form.payment).toBeUndefined();
+    (screen as unknown as { retryOrderReview(): void }).retryOrderReview();
+    expect(failed()).toBe(false);
+    shop.answer('update_order_review', review('5'));
+    await settle();
+    expect([failed(), screen.OrderReview?.totals?.total]).toEqual([false, '5']);
+  });
+});
+
+describe('a country change', () => {
+  it.each(['billing', 'shipping'] as const)(
+    'clears the %s state, which belonged to the old country',
+    (kind) => {
+      const { screen } = setUp();
+      screen.form[`${kind}_state`] = 'IL';
+      (screen as unknown as { countryChanged(kind: string, code: string): void }).countryChanged(kind, 'CA');
+      expect(screen.form[`${kind}_state`]).toBe('');
+    },
+  );
 });
 
 describe('state choices', () => {

@@ -6,39 +6,41 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { FieldValue } from '../../components/field-value/field-value.directive';
 import { Navigation } from '../../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
-import { APP_SETTINGS } from '../../../providers/platform/app-settings';
-import { IN_APP_BROWSER, PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { ShopRequestError } from '../../../providers/platform/shop-http';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { KeysPipe } from '../../../providers/pipe/keys.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
-import { isEmptyCart } from '../../../providers/service/checkout/cart-reload';
 import { CartService } from '../../../providers/service/cart-service';
-import { formAsPosted } from '../../../providers/service/checkout/checkout-fields';
-import {
-  CardTokenReply,
-  CheckoutForm,
-  OrderReview,
-  PlaceOrderReply,
-  StateList,
-} from '../../../providers/service/checkout/checkout-types';
-import { orderIdFromAddress } from '../../../providers/service/checkout/order-address';
-import { pushUserIdWithin } from '../../../providers/service/checkout/push-id';
-import { shopMarkupText } from '../../../providers/service/checkout/shop-markup';
-import { Config } from '../../../providers/service/config';
+import { CheckoutForm, OrderReview, StateList } from '../../../providers/service/checkout/checkout-types';
 import { Functions } from '../../../providers/service/functions';
-import { Service } from '../../../providers/service/service';
+import { PlaceOrder, PlaceOrderOutcome } from '../../../providers/service/flows/place-order';
+import { isRecord } from '../../../providers/service/reply-checks';
 import { Values } from '../../../providers/service/values';
-import { runGatewayPayment } from './gateway-payment';
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { readAmount } from '../../../providers/pipe/amount';
 
 const OFFLINE_METHODS = new Set(['bacs', 'cheque', 'cod']);
+
+/** Fields of the checkout form that are the shop's own (nonces, lists, who is signed in), never input. */
+const SHOP_FIELDS = new Set([
+  'country',
+  'state',
+  'nonce',
+  'checkout_nonce',
+  'checkout_login',
+  'terms_content',
+  'iscoupon',
+  'checkout_fields',
+  'user_logged',
+  'user_id',
+]);
 
 type AddressKind = 'billing' | 'shipping';
 
@@ -70,26 +72,26 @@ function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T
     IonButton,
     IonRadioGroup,
     IonRadio,
+    IonSpinner,
     TranslatePipe,
+    DecodeEntitiesPipe,
     MoneyPipe,
     KeysPipe,
   ],
   templateUrl: './billing-address-form.html',
   styleUrl: './billing-address-form.scss',
+  providers: [PlaceOrder],
 })
 export class BillingAddressForm implements OnInit {
   protected readonly values = inject(Values);
   private readonly checkoutService = inject(CheckoutService);
-  private readonly config = inject(Config);
   private readonly cartService = inject(CartService);
-  private readonly service = inject(Service);
   private readonly functions = inject(Functions);
   private readonly navigation = inject(Navigation);
   private readonly translate = inject(TranslateService);
-  private readonly settings = inject(APP_SETTINGS);
-  private readonly platform = inject(PLATFORM_QUERIES);
-  private readonly pushClient = inject(PUSH_CLIENT);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly placeOrder = inject(PlaceOrder);
+  /** Whether the order is being sent or the shop is being asked about it. */
+  protected readonly placing = this.placeOrder.phase;
 
   /** The checkout form record, edited in place. */
   @Input() navParam: CheckoutForm | undefined;
@@ -105,7 +107,11 @@ export class BillingAddressForm implements OnInit {
   buttonSubmitCoupon = false;
   buttonText1 = 'Apply';
   /** Once the shop has the order, nothing on this screen may place another. */
-  private orderPlaced = false;
+  protected orderPlaced = false;
+  /** The newest order review sent; replies of older ones are dropped. */
+  private reviewTurn = 0;
+  /** The newest order review brought no readable reply: the screen says so and offers a retry. */
+  protected reviewFailed = false;
 
   ngOnInit(): void {
     // The confirmation's code is fetched while the customer fills the form, not after the order.
@@ -145,6 +151,11 @@ export class BillingAddressForm implements OnInit {
     return this.form.checkout_fields?.shipping?.shipping_state?.label ?? '';
   }
 
+  /** A line's name as text; a name of another type shows as nothing. */
+  protected lineName(line: Record<string, unknown>): string {
+    return typeof line['name'] === 'string' ? line['name'] : '';
+  }
+
   protected notZero(amount: unknown): boolean {
     const value = readAmount(amount);
     return value !== undefined && value !== 0;
@@ -159,16 +170,40 @@ export class BillingAddressForm implements OnInit {
     this.sendOrderReview();
   }
 
+  /** The customer picked another country: a state of the old one must not go with the new one. */
+  protected countryChanged(kind: AddressKind, country: string | undefined): void {
+    this.form[`${kind}_state`] = '';
+    this.getRegion(kind, country);
+  }
+
   /** Changing the same-for-shipping switch changes where the order ships, so the review prices it again. */
   protected shippingSwitched(): void {
     this.sendOrderReview();
   }
 
-  private sendOrderReview(): void {
+  /**
+   * Sends the order review; only the reply of the newest one is applied, so a slow reply for an
+   * address already changed never overwrites the prices of the current one.
+   */
+  private sendOrderReview(apply = (review: OrderReview) => this.handleOrderReviews(review)): void {
+    const turn = ++this.reviewTurn;
     this.checkoutService.updateOrderReview(this.form).then(
-      (review) => this.handleOrderReviews(review),
-      (error: unknown) => console.warn('order review not loaded', describe(error)),
+      (review) => {
+        if (turn !== this.reviewTurn) return;
+        this.reviewFailed = !isRecord(review);
+        if (isRecord(review)) apply(review);
+      },
+      (error: unknown) => {
+        if (turn === this.reviewTurn) this.reviewFailed = true;
+        console.warn('order review not loaded', describe(error));
+      },
     );
+  }
+
+  /** The customer asks for the failed review again. */
+  protected retryOrderReview(): void {
+    this.reviewFailed = false;
+    this.sendOrderReview();
   }
 
   handleOrderReviews(review: OrderReview): void {
@@ -220,8 +255,11 @@ export class BillingAddressForm implements OnInit {
       return;
     }
     const chosen = this.form.payment_method;
+    const payment = this.form.payment;
     this.form = result;
     if (chosen && !this.form.payment_method) this.form.payment_method = chosen;
+    // A checkout form brings no payment methods: those of the last review stand until the next one.
+    if (!this.form.payment && payment) this.form.payment = payment;
     this.values.isLoggedIn = Boolean(result.user_logged);
     this.values.customerId = result.user_id;
     this.shippingStates = stateList(this.form, this.form.shipping_country);
@@ -252,12 +290,8 @@ export class BillingAddressForm implements OnInit {
   handleCoupon(message: string): void {
     this.endCoupon();
     this.functions.showAlert('STATUS', message);
-    this.checkoutService.updateOrderReview(this.form).then(
-      (review) => {
-        if (typeof review === 'object' && review !== null) this.OrderReview = review;
-      },
-      (error: unknown) => console.warn('order review not loaded', describe(error)),
-    );
+    // This review shows the new totals only; the payment map and shipping choice stay as they are.
+    this.sendOrderReview((review) => (this.OrderReview = review));
   }
 
   // ---- Placing the order ----
@@ -266,131 +300,60 @@ export class BillingAddressForm implements OnInit {
     // Synchronous guard: a second tap before the first one's work starts places nothing.
     if (this.buttonSubmit || this.orderPlaced) return;
     this.buttonSubmit = true;
-    if (this.platform.isDevice()) {
-      const pushId = await pushUserIdWithin(this.pushClient);
-      if (pushId !== undefined) this.form.onesignal_user_id = pushId;
-    }
-    const posted = formAsPosted(this.form);
-    const method = posted.payment_method ?? '';
-    if (OFFLINE_METHODS.has(method)) {
-      this.checkoutService.checkout(posted).then(
-        (reply) => this.handleBilling(reply, 'ERROR'),
-        (error: unknown) => this.settleUnanswered(error, 'ERROR'),
-      );
-    } else if (method === 'stripe') {
-      this.checkoutService.getStripeToken(posted).then(
-        (token) => this.handleStripeToken(token, posted),
-        // The token request ends with a token or Stripe's refusal; anything else still ends the wait.
-        () => {
-          this.buttonSubmit = false;
-          this.functions.showAlert('ERROR', this.text('RequestFailed'));
-        },
-      );
-    } else {
-      this.checkoutService.checkout(posted).then(
-        (reply) => this.handlePayment(reply),
-        (error: unknown) => this.settleUnanswered(error, 'STATUS'),
-      );
-    }
+    // Refusals on the gateway path are titled as the shop's status, the others as errors.
+    const method = this.form.payment_method ?? '';
+    const title = method === 'stripe' || OFFLINE_METHODS.has(method) ? 'ERROR' : 'STATUS';
+    this.handleOutcome(await this.placeOrder.run(this.form), title);
   }
 
-  handleStripeToken(token: CardTokenReply, posted: CheckoutForm): void {
-    if (token.error || typeof token.id !== 'string' || token.id === '') {
-      this.buttonSubmit = false;
-      this.functions.showAlert('ERROR', token.error?.message ?? this.text('RequestFailed'));
-      return;
-    }
-    this.checkoutService.stripePlaceOrder(posted, token).then(
-      (reply) => this.handleBilling(reply, 'ERROR'),
-      (error: unknown) => this.settleUnanswered(error, 'ERROR'),
-    );
-  }
-
-  handleBilling(reply: PlaceOrderReply, title: string): void {
-    if (reply?.result === 'success') {
-      this.orderKnown(orderIdFromAddress(this.config.url, reply.redirect ?? ''));
+  private handleOutcome(outcome: PlaceOrderOutcome, title: string): void {
+    if (outcome !== 'unknown' && 'placed' in outcome) {
+      this.orderKnown(outcome.placed);
       return;
     }
     this.buttonSubmit = false;
-    this.functions.showAlert(title, this.refusalText(reply));
-  }
-
-  handlePayment(reply: PlaceOrderReply): void {
-    if (reply?.result !== 'success' || typeof reply.redirect !== 'string') {
-      this.buttonSubmit = false;
-      this.functions.showAlert('STATUS', this.refusalText(reply));
+    if (outcome === 'unknown') {
+      this.functions.showAlert(title, this.text('OrderUnknown'));
       return;
     }
-    runGatewayPayment(this.inAppBrowser, this.config.url, reply.redirect, {
-      paid: (orderId) => this.orderKnown(orderId),
-      closed: (pageSeen) => {
-        if (this.orderPlaced) return;
-        this.buttonSubmit = false;
-        if (!pageSeen) this.functions.showAlert('STATUS', this.text('PaymentPageNotOpened'));
-      },
-    });
+    if (outcome.form) this.takeFreshForm(outcome.form);
+    if (outcome.refused !== '') this.functions.showAlert(title, outcome.refused);
   }
 
-  private refusalText(reply: PlaceOrderReply | undefined): string {
-    // The shop's notice is shown as its markup, as every shop message is; one with no text says nothing.
-    const markup = reply?.result === 'failure' && typeof reply.messages === 'string' ? reply.messages : '';
-    return shopMarkupText(markup) !== '' ? markup : this.text('CheckoutFailed');
+  /**
+   * The shop's new checkout form (new nonces, perhaps a customer it has just signed in) with what
+   * the customer has entered on top, so nothing typed is lost.
+   */
+  private takeFreshForm(fresh: CheckoutForm): void {
+    const next: CheckoutForm = { ...fresh };
+    for (const [field, value] of Object.entries(this.form)) {
+      if (!SHOP_FIELDS.has(field)) next[field] = value;
+    }
+    if (fresh.user_logged) {
+      // The account exists now: the create-account and sign-in boxes are gone, and so is the password.
+      next.register = false;
+      next.islogin = false;
+      delete next.password;
+      this.values.isLoggedIn = true;
+      this.values.customerId = fresh.user_id;
+      this.cartService
+        .loadCart()
+        .catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
+    }
+    this.form = next;
+    this.billingStates = stateList(this.form, this.form.billing_country);
+    this.shippingStates = stateList(this.form, this.form.shipping_country);
+    this.sendOrderReview();
   }
 
-  /** The shop has the order: the mirror becomes the shop's cart again and the confirmation opens. */
+  /** The shop has the order: the confirmation opens (the order's writer has emptied the mirror). */
   private orderKnown(orderId: number | null): void {
     this.orderPlaced = true;
     this.buttonSubmit = true;
     for (const field of ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'stripe_code']) {
       delete this.form[field];
     }
-    this.values.cart = {};
-    this.values.count = 0;
-    this.cartService.loadCart().catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     void this.navigation.push('OrderSummary', orderId ?? '');
-  }
-
-  /**
-   * A place-order post that brought no readable answer may still have made the order. The cart
-   * tells: an empty cart means it went through, so the order is looked up and shown.
-   */
-  private async settleUnanswered(error: unknown, title: string): Promise<void> {
-    console.warn('place-order unanswered', describe(error));
-    let empty: boolean;
-    try {
-      empty = isEmptyCart(await this.cartService.loadCart());
-    } catch {
-      this.buttonSubmit = false;
-      this.functions.showAlert(title, this.text('CheckoutFailed'));
-      return;
-    }
-    if (!empty) {
-      this.buttonSubmit = false;
-      this.functions.showAlert(title, this.text('CheckoutFailed'));
-      return;
-    }
-    const orderId = await this.newestOrderId();
-    if (orderId !== null) {
-      this.orderKnown(orderId);
-      return;
-    }
-    // The cart is gone, so the order went through, but which one it is cannot be told from here.
-    this.orderPlaced = true;
-    this.functions.showAlert(title, this.text('OrderMaybePlaced'));
-  }
-
-  private async newestOrderId(): Promise<number | null> {
-    if (!this.values.isLoggedIn || this.values.customerId === undefined) return null;
-    try {
-      const reply = await this.service.getOrders({
-        'filter[customer_id]': String(this.values.customerId),
-        'filter[limit]': 1,
-      });
-      const id = reply?.orders?.[0]?.id;
-      return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-    } catch {
-      return null;
-    }
   }
 
   private text(key: string): string {

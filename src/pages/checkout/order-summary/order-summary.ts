@@ -12,6 +12,7 @@ import { Navigation } from '../../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
+import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
 import { OrderSummaryReply } from '../../../providers/service/checkout/checkout-types';
@@ -31,6 +32,7 @@ import { OrderSummaryReply } from '../../../providers/service/checkout/checkout-
     TranslatePipe,
     MoneyPipe,
     MediumDatePipe,
+    DecodeEntitiesPipe,
   ],
   templateUrl: './order-summary.html',
   styleUrl: './order-summary.scss',
@@ -51,7 +53,16 @@ export class OrderSummary implements OnInit {
     return this.navParam;
   }
 
+  /** The shop has the order, but which one it is could not be told: thanks, and where its details go. */
+  protected get placedWithoutId(): boolean {
+    return this.id === '' || this.id === null;
+  }
+
   ngOnInit(): void {
+    if (this.placedWithoutId) {
+      this.orderSummary = {};
+      return;
+    }
     this.checkoutService.getOrderSummary(this.id).then(
       (reply) => {
         this.orderSummary = reply && typeof reply === 'object' ? reply : {};

@@ -28,7 +28,7 @@ import { ProductGrid } from '../../components/product-grid';
 import { BannerBlock } from './banner-block/banner-block';
 import { BlockHeading } from './block-heading';
 import { CategoryBlock } from './category-block';
-import { DrawingTurns } from './drawing-turns';
+import { DrawingTurns } from '../../../drawing/drawing-turns';
 import { FlashSaleHeading } from './flash-sale/flash-sale-heading';
 import { HeadingAlign, headingAlign } from './heading-align';
 import { NearView } from './near-view';

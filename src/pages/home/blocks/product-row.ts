@@ -12,8 +12,8 @@ import {
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../../providers/service/service-types';
 import { ProductPrice } from '../../components/product-price';
-import { DrawingTurns } from './drawing-turns';
-import { ShownInTurns } from './shown-in-turns';
+import { DrawingTurns } from '../../../drawing/drawing-turns';
+import { ShownInTurns } from '../../../drawing/shown-in-turns';
 
 /** Cards a row draws with its block: as many as a phone shows side by side. */
 export const CARDS_AT_ONCE = 3;

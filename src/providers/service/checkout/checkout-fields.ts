@@ -73,13 +73,18 @@ export function orderReviewFields(form: CheckoutForm): FormFields {
   ]);
 }
 
+/**
+ * WooCommerce tests the terms only when `terms-field` arrives, and its own checkout form always
+ * carries that field while the shop publishes terms: so it goes whenever the shop has terms (or the
+ * switch is on), and `terms` only while the switch is on.
+ */
 function termsFields(form: CheckoutForm): [string, string][] {
-  return form.terms === true
-    ? [
-        ['terms', 'on'],
-        ['terms-field', '1'],
-      ]
-    : [];
+  const agreed = form.terms === true;
+  const shopHasTerms = typeof form.terms_content === 'string' && form.terms_content.trim() !== '';
+  return [
+    ...(agreed ? [['terms', 'on'] as [string, string]] : []),
+    ...(agreed || shopHasTerms ? [['terms-field', '1'] as [string, string]] : []),
+  ];
 }
 
 /**

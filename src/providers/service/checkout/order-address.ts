@@ -1,4 +1,4 @@
-import { positiveId } from '../../../app/push-routing';
+import { positiveId } from '../reply-checks';
 
 function parse(address: string): URL | null {
   try {

@@ -1,8 +1,4 @@
-import {
-  InAppBrowser,
-  InAppBrowserEvent,
-  InAppBrowserWindow,
-} from '../../../providers/platform/device-services';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../../platform/device-services';
 import { runGatewayPayment } from './gateway-payment';
 
 const SHOP = 'https://shop.test';

@@ -1,5 +1,5 @@
-import { InAppBrowser } from '../../../providers/platform/device-services';
-import { isCancelAddress, orderIdFromAddress } from '../../../providers/service/checkout/order-address';
+import { InAppBrowser } from '../../platform/device-services';
+import { isCancelAddress, orderIdFromAddress } from './order-address';
 
 export interface GatewayCallbacks {
   /** The shop's order-received page loaded: called once, and the browser is then closed. */

@@ -1,0 +1,133 @@
+import { Page } from '@playwright/test';
+
+import { OrdersScreen, WishlistScreen, openFromMenu, startSignedIn } from './support/account-screens';
+import { SearchScreen } from './support/catalog-screens';
+import { demoCustomer } from './support/demo-customers';
+import { expect, openMenu, test } from './support/fixtures';
+import { HomeScreen } from './support/home-screen';
+
+const jane = demoCustomer('jane');
+
+/** Opens the app and waits for the home's own product list, so a fault set next meets a later request. */
+async function openAppPastHomeList(page: Page, openApp: () => Promise<void>): Promise<void> {
+  const homeList = page.waitForResponse((reply) => reply.url().includes('/wc-api/v3/products'));
+  await openApp();
+  await homeList;
+}
+
+/** Replies of status 200 that are not what the request answers with. */
+const BROKEN_BODIES = ['{}', 'null', '{"products":{"0":{"id":1}}}'];
+
+test.describe('a reply that fails its check is a failure with a retry, never an empty list', () => {
+  for (const body of BROKEN_BODIES) {
+    test(`search answered ${body}`, async ({ page, openApp, shop }) => {
+      await openAppPastHomeList(page, openApp);
+      await new HomeScreen(page).root.getByRole('button', { name: 'Search' }).click();
+      const search = new SearchScreen(page);
+      await shop.fault({ path: '/wc-api/v3/products', status: 200, body, times: 1 });
+      await search.searchFor('shirt');
+
+      const alert = search.root.getByRole('alert');
+      await expect(alert).toContainText('The products could not be loaded.');
+      await expect(search.root.getByText('No products found!.')).toHaveCount(0);
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await expect(search.product('Classic Oxford Shirt')).toBeVisible();
+      await expect(alert).toHaveCount(0);
+    });
+  }
+
+  test('a category list answered {} says so, and its retry lists the products', async ({
+    page,
+    openApp,
+    shop,
+  }) => {
+    await openAppPastHomeList(page, openApp);
+    await shop.fault({ path: '/wc-api/v3/products', status: 200, body: '{}', times: 1 });
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Clothing' }).first().click();
+    const list = page.locator('page-products');
+    await expect(list.getByRole('alert')).toContainText('The products could not be loaded.');
+    await expect(list.getByText('No products found!.')).toHaveCount(0);
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.locator('product-rows [role="listitem"]').first()).toBeVisible();
+  });
+
+  test('the orders answered without their list say so, and the retry lists them', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    await startSignedIn(page, appUrl, openApp, jane);
+    await shop.fault({ path: '/wc-api/v3/orders', status: 200, body: '{"orders":"none"}', times: 1 });
+    await openFromMenu(page, 'Your Orders');
+    const list = new OrdersScreen(page);
+    const alert = list.root.getByRole('alert');
+    await expect(alert).toContainText('Your orders could not be loaded.');
+    await expect(list.root.getByText('There are no orders yet.', { exact: false })).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.orders).toHaveCount(10);
+  });
+
+  test('a wishlist answered null is a failure, not an empty wishlist', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    await startSignedIn(page, appUrl, openApp, jane);
+    await shop.fault({
+      path: '/wp-admin/admin-ajax.php?action=quillmart-get_wishlist',
+      status: 200,
+      body: 'null',
+      times: 1,
+    });
+    await openFromMenu(page, 'Wishlist');
+    const wishlist = new WishlistScreen(page);
+    const alert = wishlist.root.getByRole('alert');
+    await expect(alert).toContainText('Your wishlist could not be loaded.');
+    await expect(wishlist.root.getByText('Your wishlist is empty!')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(wishlist.root.getByRole('status').or(wishlist.entries.first())).toBeVisible();
+  });
+
+  test('a content page answered null says it could not be loaded, and the retry shows it', async ({
+    page,
+    openApp,
+    shop,
+  }) => {
+    await openApp();
+    await shop.fault({
+      path: '/wp-admin/admin-ajax.php?action=quillmart-page_content',
+      status: 200,
+      body: 'null',
+      times: 1,
+    });
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'About Us', exact: true }).click();
+    const post = page.locator('page-post');
+    const alert = post.getByRole('alert');
+    await expect(alert).toContainText('This page could not be loaded.');
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(post.getByRole('heading', { level: 2 })).toHaveText('Hello from Quillmart');
+  });
+
+  test('a start-up reply of {} offers to try again, which draws the home', async ({
+    page,
+    openApp,
+    shop,
+  }) => {
+    await shop.fault({
+      path: '/wp-admin/admin-ajax.php?action=quillmart-keys',
+      status: 200,
+      body: '{}',
+      times: 1,
+    });
+    await openApp();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Could not reach the shop');
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await expect(new HomeScreen(page).blockHeading('Featured')).toBeVisible();
+  });
+});

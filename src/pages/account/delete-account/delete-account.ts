@@ -1,0 +1,95 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { Navigation } from '../../../app/navigation';
+import { ScreenParam } from '../../../app/screen-map';
+import { AccountDeletion } from '../../../providers/service/account-deletion';
+import { Overlays } from '../../../providers/service/overlays';
+import { Values } from '../../../providers/service/values';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { TextField } from '../../components/text-field/text-field';
+import { AccountAlerts } from '../shared/account-alerts';
+
+/**
+ * "Delete my account": the password again, a confirmation, and the shop erases the account; the
+ * app then signs out, goes home and says it is done. A refused password keeps the screen as typed.
+ */
+@Component({
+  selector: 'page-delete-account',
+  imports: [IonContent, IonButton, TranslatePipe, ScreenHeader, TextField],
+  templateUrl: './delete-account.html',
+  styleUrl: '../shared/account-form.scss',
+})
+export class DeleteAccountPage {
+  protected readonly values = inject(Values);
+  private readonly deletion = inject(AccountDeletion);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AccountAlerts);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+
+  @Input() navParam: ScreenParam<'DeleteAccountPage'>;
+
+  protected password = '';
+  protected busy = false;
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.deleteAccount();
+  }
+
+  private async deleteAccount(): Promise<void> {
+    if (this.busy) return;
+    if (this.password === '') {
+      this.alerts.show('Error', 'Please enter your password.');
+      return;
+    }
+    this.busy = true;
+    try {
+      if (await this.confirmed()) await this.send();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    const outcome = await this.deletion.deleteAccount(this.password);
+    switch (outcome.kind) {
+      case 'done':
+        this.password = '';
+        await this.navigation
+          .setRoot('Home')
+          .catch((error: unknown) => console.error('home not shown', error));
+        this.alerts.show('Account deleted', 'Your account and your personal data have been deleted.');
+        return;
+      case 'refused':
+        if (outcome.message !== '') this.alerts.showShopText('Error', outcome.message);
+        else this.alerts.show('Error', 'Your account was not deleted.');
+        return;
+      case 'not-sent':
+        this.alerts.show('Error', 'Could not reach the shop. Please check your connection and try again.');
+        return;
+      case 'unknown':
+        this.alerts.show('Error', 'The shop did not confirm the deletion. Please try again later.');
+        return;
+    }
+  }
+
+  private async confirmed(): Promise<boolean> {
+    const t = (key: string) => String(this.translate.instant(key));
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
+      header: t('Delete my account'),
+      message: t('This cannot be undone. Delete your account now?'),
+      buttons: [
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Delete'), role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'destructive';
+  }
+}
