@@ -1,3 +1,4 @@
+import { wire } from './support/wire';
 import { expectAccessible } from './support/account-axe';
 import {
   AddressScreen,
@@ -106,7 +107,7 @@ test.describe('the address book', () => {
     const editor = new EditAddressScreen(page);
     const billing = editor.root.locator('ion-list').first();
     await billing.getByLabel('City', { exact: true }).fill('Nowhere');
-    await shop.fault({ path: '/wc-api/v3/customers', method: 'PUT', status: 500, body: 'fatal', times: 1 });
+    await shop.fault({ ...wire.saveAddress, status: 500, body: 'fatal', times: 1 });
     await editor.save();
 
     const alert = new AlertBox(page);

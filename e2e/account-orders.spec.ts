@@ -1,3 +1,5 @@
+import { SESSION_MODE } from './support/processes';
+import { orderChangeRefusal, wire } from './support/wire';
 import { expectAccessible } from './support/account-axe';
 import { AlertBox, OrdersScreen, openFromMenu, startSignedIn } from './support/account-screens';
 import { demoCustomer } from './support/demo-customers';
@@ -69,6 +71,11 @@ test.describe('the orders', () => {
     await list.scrollToEnd();
     await expect(list.order(number)).toContainText('Status : cancelled');
 
+    if (SESSION_MODE) {
+      // The session protocol lets a customer cancel, not set a cancelled order back to pending.
+      await expect(list.order(number).getByRole('button', { name: /^reorder$/i })).toHaveCount(0);
+      return;
+    }
     await list
       .order(number)
       .getByRole('button', { name: /^reorder$/i })
@@ -86,15 +93,7 @@ test.describe('the orders', () => {
     await openFromMenu(page, 'Your Orders');
     const list = new OrdersScreen(page);
     await list.scrollToEnd();
-    await shop.fault({
-      path: '/wc-api/v3/orders',
-      method: 'PUT',
-      status: 400,
-      body: JSON.stringify({
-        errors: [{ code: 'woocommerce_api_cannot_edit_order', message: 'You cannot edit this order.' }],
-      }),
-      times: 1,
-    });
+    await shop.fault({ ...wire.cancelOrder, ...orderChangeRefusal('You cannot edit this order.'), times: 1 });
     await list
       .order(number)
       .getByRole('button', { name: /^cancel$/i })

@@ -4,6 +4,7 @@ import { demoCustomer } from './support/demo-customers';
 import { expect, openMenu, test } from './support/fixtures';
 import { keepScreenshot } from './support/screens';
 import { ShopRest } from './support/shop-rest';
+import { registeredId, wire } from './support/wire';
 
 const jane = demoCustomer('jane');
 
@@ -17,7 +18,7 @@ test.describe('registration', () => {
     const form = new RegisterScreen(page);
     const sent: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/wc-api/v3/customers')) sent.push(request.url());
+      if (request.url().includes(wire.register)) sent.push(request.url());
     });
     const alert = new AlertBox(page);
     for (const [message, label, value] of [
@@ -67,12 +68,12 @@ test.describe('registration', () => {
 
     await form.fill('Email', 'lina.haddad@example.com');
     const created = page.waitForResponse(
-      (response) => response.url().includes('/wc-api/v3/customers') && response.request().method() === 'POST',
+      (response) => response.url().includes(wire.register) && response.request().method() === 'POST',
     );
     const signedIn = page.waitForResponse((r) => r.url().includes('action=quillmart-userdata') && r.ok());
     await form.submit();
     await expect(form.refusals).toHaveCount(0);
-    const reply = (await (await created).json()) as { customer: { id: number } };
+    const reply = { customer: { id: registeredId(await (await created).json()) } };
     await expect(page.locator('page-home')).toBeVisible();
     await signedIn;
     expect(await shopSignedInAs(page, shop.url)).toBe(reply.customer.id);

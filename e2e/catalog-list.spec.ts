@@ -6,11 +6,11 @@ import {
   setPageSize,
   shopCart,
   shopProduct,
-  shopRead,
 } from './support/catalog-screens';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { listedByShop, wire } from './support/wire';
 
 test('a category opened from the menu lists its products with sub-categories and pages to its end', async ({
   page,
@@ -27,10 +27,9 @@ test('a category opened from the menu lists its products with sub-categories and
   await expect(list.items.first()).toBeVisible();
   await list.scrollToEnd();
   // Every product of the category once: as many as the shop has, though ids repeat nowhere.
-  const all = await shopRead<{ products: { title: string }[] }>(shop.url, '/wc-api/v3/products', {
-    'filter[category]': 'clothing',
-    'filter[limit]': '-1',
-  });
+  const all = {
+    products: (await listedByShop(shop.url, { category: 'clothing' })).map((title) => ({ title })),
+  };
   expect(all.products.length).toBeGreaterThan(12);
   expect(await list.listedCount()).toBe(all.products.length);
   // At rest, the cards in the page read in the order they are shown: the category's last products.
@@ -66,10 +65,7 @@ test('home category blocks and banners open their category, the banner by lookin
   await expect(mens.title()).toHaveText('Men’s');
   await expect(mens.product('Classic Oxford Shirt')).toBeVisible();
   await mens.scrollToEnd();
-  const { products } = await shopRead<{ products: unknown[] }>(shop.url, '/wc-api/v3/products', {
-    'filter[category]': 'mens',
-    'filter[limit]': '-1',
-  });
+  const products = await listedByShop(shop.url, { category: 'mens' });
   expect(await mens.listedCount()).toBe(products.length);
 });
 
@@ -113,11 +109,7 @@ test('each sort choice shows the order the shop returns for it', async ({ page, 
   const orders: string[] = [];
   for (const [label, filter] of choices) {
     await list.sortBy(label);
-    const { products } = await shopRead<{ products: { title: string }[] }>(shop.url, '/wc-api/v3/products', {
-      'filter[category]': 'accessories',
-      ...filter,
-    });
-    const expected = products.map((product) => plainText(product.title));
+    const expected = (await listedByShop(shop.url, { category: 'accessories', filter })).map(plainText);
     await expect
       .poll(async () => {
         const shown = await list.names();
@@ -198,7 +190,7 @@ test('a simple product added from the list shows the stepper and is in the shop 
 
 test('a failed first load ends with a message and loads on retry', async ({ page, openApp, shop }) => {
   await openApp();
-  await shop.fault({ path: '/wc-api/v3/products', status: 500, times: 1 });
+  await shop.fault({ path: wire.productList, status: 500, times: 1 });
   await openMenu(page);
   await menuCategory(page, 'Clothing').first().click();
   const list = new ProductsScreen(page);

@@ -12,6 +12,7 @@ import {
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { shopCategories, wire } from './support/wire';
 
 test('a variable product goes through its options into the cart, the shop line carrying the variation', async ({
   page,
@@ -131,13 +132,7 @@ test('a push names a product or a category without slug, and each opens on its o
   await expect(product.root.getByRole('heading', { name: 'Classic Oxford Shirt', level: 1 })).toBeVisible();
   await expect(product.root.getByRole('button', { name: 'Blue', exact: true })).toBeVisible();
 
-  const categories = await shopRead<{ id: number; slug: string }[]>(
-    shop.url,
-    '/wp-json/wc/v2/products/categories',
-    {
-      per_page: '100',
-    },
-  );
+  const categories = await shopCategories(shop.url);
   const candles = categories.find((category) => category.slug === 'candles');
   await page.evaluate(
     (id) =>
@@ -195,14 +190,10 @@ test('a push for a category waits for a category list that failed, and opens it 
   await page.addInitScript(() => {
     (window as unknown as Record<string, unknown>)['quillmartEmulateDevice'] = true;
   });
-  const categories = await shopRead<{ id: number; slug: string }[]>(
-    shop.url,
-    '/wp-json/wc/v2/products/categories',
-    { per_page: '100' },
-  );
+  const categories = await shopCategories(shop.url);
   const candles = categories.find((category) => category.slug === 'candles');
   let shopDown = true;
-  await page.route('**/wp-json/wc/v2/products/categories*', (route) =>
+  await page.route(`**${wire.categories}*`, (route) =>
     shopDown ? route.abort('connectionrefused') : route.fallback(),
   );
   await openApp();

@@ -1,7 +1,9 @@
-import { ProductScreen, SearchScreen, shopCart, shopRead } from './support/catalog-screens';
+import { ProductScreen, SearchScreen, shopCart } from './support/catalog-screens';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { SESSION_MODE } from './support/processes';
+import { listedByShop, wire } from './support/wire';
 
 async function openSearch(page: import('@playwright/test').Page): Promise<SearchScreen> {
   await new HomeScreen(page).root.getByRole('button', { name: 'Search' }).click();
@@ -14,6 +16,10 @@ test("a search with a quote (men's) is signed as the shop verifies it and finds 
   page,
   openApp,
 }) => {
+  test.skip(
+    SESSION_MODE,
+    'the session protocol signs nothing, and the Store API searches titles and SKUs only, which hold no "men\'s"',
+  );
   await openApp();
   const search = await openSearch(page);
   await search.searchFor("men's");
@@ -39,10 +45,7 @@ test('search pages to its end; a variable result opens the product screen and ad
   await search.searchFor('shirt');
   await expect(search.product('Classic Oxford Shirt')).toBeVisible();
   await search.scrollToEnd();
-  const { products } = await shopRead<{ products: unknown[] }>(shop.url, '/wc-api/v3/products', {
-    'filter[q]': 'shirt',
-    'filter[limit]': '-1',
-  });
+  const products = await listedByShop(shop.url, { search: 'shirt' });
   expect(await search.listedCount()).toBe(products.length);
   await search.add('Classic Oxford Shirt');
   await expect(
@@ -56,7 +59,7 @@ test('a failed load-more ends with a message and loads on retry', async ({ page,
   const search = await openSearch(page);
   await search.searchFor('shirt');
   await expect(search.items.first()).toBeVisible();
-  await shop.fault({ path: '/wc-api/v3/products', status: 502, times: 1 });
+  await shop.fault({ path: wire.productList, status: 502, times: 1 });
   await search.root
     .locator('ion-content')
     .evaluate((content) =>

@@ -1,3 +1,4 @@
+import { isFirstHomePage, wire } from './support/wire';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
 import { keepScreenshot } from './support/screens';
@@ -115,11 +116,9 @@ test.describe('first start', () => {
   });
 
   test('the product list loads page after page until the shop has no more', async ({ page, openApp }) => {
-    const firstReply = page.waitForResponse(
-      (response) => response.url().includes('/wc-api/v3/products?') && !/[?&]page=/.test(response.url()),
-    );
+    const firstReply = page.waitForResponse((response) => isFirstHomePage(response.url()));
     await openApp();
-    const total = Number((await firstReply).headers()['x-wc-total']);
+    const total = Number((await firstReply).headers()[wire.listTotal]);
     const home = new HomeScreen(page);
     await expect(home.productListCells.first()).toBeVisible();
     const firstPage = await home.listedProducts();

@@ -5,7 +5,7 @@ import type { BrowserContext } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
-import { AppProcess, TEST_KEY } from './support/processes';
+import { APP_KEY, AppProcess } from './support/processes';
 
 const NEW_VERSION = 'feedfacefeedface';
 
@@ -23,11 +23,11 @@ test.describe('an update of the app files', () => {
   test.beforeEach(async ({ servers }) => {
     dir = mkdtempSync(join(tmpdir(), 'quillmart-deploy-'));
     cpSync('dist/app', dir, { recursive: true });
-    // A port of this test worker's own, beside the ports of the shared servers.
+    // A port of this test worker's own, beside the ports of the shared servers (E2E_PORT_BASE + 220).
     app = new AppProcess({
-      port: 18_400 + test.info().parallelIndex,
+      port: Number(process.env['E2E_PORT_BASE'] ?? 18_180) + 220 + test.info().parallelIndex,
       proxyTo: servers.shop.url,
-      key: TEST_KEY,
+      key: APP_KEY,
       dir,
     });
     await app.start();

@@ -1,3 +1,4 @@
+import { wire } from './support/wire';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
 
@@ -38,13 +39,13 @@ test.describe('malformed shop replies', () => {
       parent: 0,
     }));
     await shop.fault({
-      path: '/wp-json/wc/v2/products/categories',
+      path: wire.categories,
       status: 200,
       body: JSON.stringify(categories),
     });
     let asked = 0;
     page.on('request', (request) => {
-      if (request.url().includes('/wp-json/wc/v2/products/categories')) asked += 1;
+      if (request.url().includes(wire.categories)) asked += 1;
     });
 
     await openApp();

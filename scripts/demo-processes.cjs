@@ -56,7 +56,8 @@ function stopChild(child) {
  * shop is configured with, which is the app's origin when the app server hands it the shop's paths.
  */
 class ShopProcess {
-  constructor({ port, appOrigin, key, testControl = false, publicUrl }) {
+  constructor({ port, appOrigin, key, testControl = false, publicUrl, protocol = 'legacy' }) {
+    this.protocol = protocol;
     this.port = port;
     this.url = `http://localhost:${port}`;
     this.publicUrl = publicUrl ?? this.url;
@@ -80,6 +81,7 @@ class ShopProcess {
         SHOP_CONSUMER_KEY: this.key.consumerKey,
         SHOP_CONSUMER_SECRET: this.key.consumerSecret,
         SHOP_TEST_CONTROL: this.testControl ? '1' : '',
+        SHOP_PROTOCOL: this.protocol,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -16,6 +16,8 @@ export declare class ShopProcess {
     testControl?: boolean;
     /** The shop's configured home URL (default: its own address). */
     publicUrl?: string;
+    /** `session` starts the shop on the session protocol, its app key revoked (default `legacy`). */
+    protocol?: 'legacy' | 'session';
   });
   readonly port: number;
   /** The shop's own address. */

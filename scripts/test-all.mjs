@@ -14,6 +14,13 @@ const steps = [
   { name: 'build', cmd: ['npm', 'run', '--silent', 'build'], counts: null },
   { name: 'native shells', cmd: ['node', 'scripts/check-native-shells.mjs'], counts: null },
   { name: 'e2e', cmd: ['npx', 'playwright', 'test'], counts: playwrightCounts },
+  // The same suite against shops on the session protocol, with an app build that has no REST key.
+  {
+    name: 'e2e (session protocol)',
+    cmd: ['npx', 'playwright', 'test'],
+    env: { E2E_PROTOCOL: 'session' },
+    counts: playwrightCounts,
+  },
 ];
 
 function vitestCounts(output) {
@@ -42,9 +49,12 @@ function stripAnsi(text) {
   return text.replace(/\u001b\[[0-9;]*m/g, '');
 }
 
-function run(cmd) {
+function run(cmd, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd[0], cmd.slice(1), { cwd: root, env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(cmd[0], cmd.slice(1), {
+      cwd: root,
+      env: { ...process.env, ...env, FORCE_COLOR: '0' },
+    });
     let output = '';
     const keep = (chunk) => {
       output += chunk;
@@ -61,8 +71,11 @@ let failed = 0;
 const started = Date.now();
 for (const step of steps) {
   const stepStart = Date.now();
-  console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`);
-  const { code, output } = await run(step.cmd);
+  const envText = Object.entries(step.env ?? {})
+    .map(([name, value]) => `${name}=${value} `)
+    .join('');
+  console.log(`\n=== ${step.name}: ${envText}${step.cmd.join(' ')}`);
+  const { code, output } = await run(step.cmd, step.env);
   const counts = step.counts?.(output) ?? null;
   if (counts) {
     passed += counts.passed;

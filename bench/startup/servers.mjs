@@ -95,9 +95,23 @@ export async function freePort() {
   throw new Error('no free port above BENCH_PORT_BASE');
 }
 
+/**
+ * The protocol measured: `BENCH_PROTOCOL=session` runs the shop on the session protocol and gives the
+ * app no key pair, as a secure build ships.
+ */
+export const BENCH_PROTOCOL = process.env.BENCH_PROTOCOL === 'session' ? 'session' : 'legacy';
+const APP_KEY = BENCH_PROTOCOL === 'session' ? { consumerKey: '', consumerSecret: '' } : BENCH_KEY;
+
 /** A demo shop on a port of its own, for one benchmark run; its home URL is the app's origin. */
 export function benchShop(port, appOrigin, { testControl = false } = {}) {
-  return new ShopProcess({ port, appOrigin, publicUrl: appOrigin, key: BENCH_KEY, testControl });
+  return new ShopProcess({
+    port,
+    appOrigin,
+    publicUrl: appOrigin,
+    key: BENCH_KEY,
+    testControl,
+    protocol: BENCH_PROTOCOL,
+  });
 }
 
 /**
@@ -105,5 +119,5 @@ export function benchShop(port, appOrigin, { testControl = false } = {}) {
  * `pageOrigin` is the origin of a pass-through in front of it, when the page is reached through one.
  */
 export function benchApp(port, shopUrl, { pageOrigin } = {}) {
-  return new AppProcess({ port, proxyTo: shopUrl, key: BENCH_KEY, pageOrigin });
+  return new AppProcess({ port, proxyTo: shopUrl, key: APP_KEY, pageOrigin });
 }

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { AppProcess, ShopProcess, TEST_KEY } from './processes';
+import { APP_KEY, AppProcess, E2E_PROTOCOL, ShopProcess, TEST_KEY } from './processes';
 import { ShopControl } from './shop-control';
 import { registerHomeUrl } from './shop-rest';
 
@@ -41,9 +41,10 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
         publicUrl: appOrigin,
         key: TEST_KEY,
         testControl: true,
+        protocol: E2E_PROTOCOL,
       });
       registerHomeUrl(shop.url, appOrigin);
-      const app = new AppProcess({ port: appPort, proxyTo: shop.url, key: TEST_KEY });
+      const app = new AppProcess({ port: appPort, proxyTo: shop.url, key: APP_KEY });
       await Promise.all([shop.start(), app.start()]);
       await use({ shop, app });
       await Promise.all([shop.dispose(), app.dispose()]);

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { TEST_KEY } from './processes';
+import { SESSION_MODE, TEST_KEY } from './processes';
 
 /** RFC 3986 encoding, as OAuth 1.0a asks for it. */
 function encode(text: string): string {
@@ -28,7 +28,9 @@ export class ShopRest {
   constructor(readonly url: string) {}
 
   async get<T = Record<string, unknown>>(path: string, query: Record<string, string> = {}): Promise<T> {
-    const reply = await fetch(this.signed('GET', path, query));
+    const reply = await fetch(
+      SESSION_MODE ? this.throughTestControl(path, query) : this.signed('GET', path, query),
+    );
     if (!reply.ok) throw new Error(`GET ${path}: ${reply.status} ${await reply.text()}`);
     return (await reply.json()) as T;
   }
@@ -52,6 +54,17 @@ export class ShopRest {
       all.push(...reply.orders);
     }
     return all;
+  }
+
+  /** A shop on the session protocol has revoked the key: its test control reads the records instead. */
+  private throughTestControl(path: string, query: Record<string, string>): string {
+    const search = new URLSearchParams(query).toString();
+    return `${this.url}/__test/legacy${path}${search ? `?${search}` : ''}`;
+  }
+
+  /** The URL of a request signed with the app's old key, as a legacy build signs it. */
+  signedUrl(method: string, path: string, query: Record<string, string> = {}): string {
+    return this.signed(method, path, query);
   }
 
   private signed(method: string, path: string, query: Record<string, string>): string {

@@ -18,6 +18,7 @@ import { adminAjaxRoutes } from './routes/ajax/admin-ajax';
 import { startupActions } from './routes/ajax/startup';
 import { accountActions } from './routes/ajax/account';
 import { myAccountActions } from './routes/ajax/my-account';
+import { registrationActions } from './routes/ajax/registration';
 import { wishlistActions } from './routes/ajax/wishlist';
 import { contentActions } from './routes/ajax/content';
 import { restV2Routes } from './routes/rest-v2';
@@ -74,6 +75,7 @@ const featurePlugins: readonly ShopPlugin[] = [
   startupActions,
   accountActions,
   myAccountActions,
+  registrationActions,
   wishlistActions,
   contentActions,
   lostPasswordRoutes,

@@ -335,3 +335,56 @@ describe('quillmart-cancel_order', () => {
     expect(reply.body).toBe('0');
   });
 });
+
+describe('quillmart-register', () => {
+  const register = async (fields: Record<string, string>, nonce?: string) => {
+    const accountNonce = nonce ?? String((await client.keys())['account_nonce']);
+    return (
+      await client.post(client.ajax('quillmart-register'), { account_nonce: accountNonce, ...fields })
+    ).json<Answer>();
+  };
+  const newcomer = {
+    email: 'new.customer@example.com',
+    username: 'new.customer@example.com',
+    password: 'Fresh-pass-2024',
+    first_name: 'Nia',
+    last_name: 'Long',
+    billing_city: 'Portland',
+    billing_country: 'US',
+  };
+
+  it('makes the account with its billing address and a welcome mail; the customer can then sign in', async () => {
+    const answer = await register(newcomer);
+    expect(answer.success).toBe(true);
+    expect(answer.data['customer']).toMatchObject({
+      email: newcomer.email,
+      billing_address: { city: 'Portland' },
+    });
+    expect(app.shop.repos.outbox.list().some((mail) => mail.to_address === newcomer.email)).toBe(true);
+    const user = (await new Client(app).signIn(newcomer.username, newcomer.password)).json();
+    expect(user.data.user_email).toBe(newcomer.email);
+  });
+
+  it.each([
+    [
+      'an e-mail already registered',
+      { email: jane.user_email, username: '' },
+      'registration-error-email-exists',
+    ],
+    ['no password', { password: '' }, 'registration-error-missing-password'],
+    ['a bad e-mail address', { email: 'nobody@' }, 'customer_invalid_email'],
+  ])('refuses %s', async (_label, overrides, code) => {
+    const answer = await register({ ...newcomer, ...overrides });
+    expect(answer.success).toBe(false);
+    expect(answer.data.code).toBe(code);
+  });
+
+  it('refuses a form without a nonce of the session, and makes nothing', async () => {
+    await client.keys();
+    const answer = await register(newcomer, 'ffffffffff');
+    expect(answer.data.code).toBe('invalid_nonce');
+    expect(sql<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE user_email = ?', newcomer.email).n).toBe(
+      0,
+    );
+  });
+});

@@ -229,6 +229,28 @@ describe('Store API single product', () => {
     expect(variation.images).toHaveLength(1);
   });
 
+  it("lists a product's variations with type=variation and parent, each with its own prices and stock", async () => {
+    const shirtId = idOf('classic-oxford-shirt');
+    const shirt = (await get(`/products/${shirtId}`)).json<StoreProduct>();
+    const reply = await get(
+      `/products?type=variation&parent=${shirtId}&per_page=100&orderby=menu_order&order=asc`,
+    );
+    const variations = reply.json<(StoreProduct & { is_in_stock: boolean })[]>();
+    expect(variations.map((v) => v.id)).toEqual(shirt.variations.map((v) => v.id));
+    expect(reply.headers['x-wp-total']).toBe(String(shirt.variations.length));
+    for (const variation of variations) {
+      expect(variation).toMatchObject({
+        type: 'variation',
+        parent: shirtId,
+        variation: expect.stringMatching(/^Color: /),
+      });
+      expect(variation.prices.price).toMatch(/^\d+$/);
+    }
+    // Without type=variation, no variation is listed.
+    const listed = (await get('/products?per_page=0')).json<StoreProduct[]>().map((p) => p.id);
+    expect(listed).not.toContain(variations[0]?.id);
+  });
+
   it('refuses an unknown id and an unknown slug with the route errors', async () => {
     const cases: [string, number, string, string][] = [
       ['/products/999999', 404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.'],

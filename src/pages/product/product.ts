@@ -284,6 +284,13 @@ export class ProductPage implements OnInit {
 
   /** The reviews, checked and bounded where they arrived. */
   handleReview(reviews: ReviewRecord[]): void {
-    this.reviews = reviews.map((review) => ({ ...review, avatar: md5(review.reviewer_email ?? '') }));
+    // The Store API sends no e-mail, only the avatar's digest, which its mapping puts in `avatar`.
+    this.reviews = reviews.map((review) => ({
+      ...review,
+      avatar:
+        review.reviewer_email === undefined && review.avatar
+          ? review.avatar
+          : md5(review.reviewer_email ?? ''),
+    }));
   }
 }

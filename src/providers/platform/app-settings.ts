@@ -4,6 +4,7 @@ import { InjectionToken } from '@angular/core';
 export interface AppSettings {
   /** The shop's WordPress base URL, without a trailing "/". */
   readonly shopUrl: string;
+  /** The REST key pair; empty in a build for a shop on the session protocol. */
   readonly consumerKey: string;
   readonly consumerSecret: string;
   /** Base URL of the card-token service; `/v1/tokens` is appended. */
@@ -26,6 +27,14 @@ function readText(record: Record<string, unknown>, key: string): string {
   return value.replace(/\/+$/, '');
 }
 
+/** A text that may be left empty: a build for a shop on the session protocol ships no key pair. */
+function readOptionalText(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  if (value === undefined || value === '') return '';
+  if (typeof value !== 'string') throw new Error(`settings.json: "${key}" must be a text`);
+  return value;
+}
+
 /** Checks a parsed settings file and fills in the defaults. */
 export function parseAppSettings(raw: unknown): AppSettings {
   if (typeof raw !== 'object' || raw === null) throw new Error('settings.json: not an object');
@@ -33,8 +42,8 @@ export function parseAppSettings(raw: unknown): AppSettings {
   const timeout = record['requestTimeoutMs'];
   return {
     shopUrl: readText(record, 'shopUrl'),
-    consumerKey: readText(record, 'consumerKey'),
-    consumerSecret: readText(record, 'consumerSecret'),
+    consumerKey: readOptionalText(record, 'consumerKey'),
+    consumerSecret: readOptionalText(record, 'consumerSecret'),
     stripeHost: readText(record, 'stripeHost'),
     avatarHost: readText(record, 'avatarHost'),
     requestTimeoutMs: typeof timeout === 'number' && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,

@@ -5,6 +5,7 @@ import { requestProduct, requestReviews } from './catalog-requests';
 function fakeConfig(): { config: Config; asked: unknown[][] } {
   const asked: unknown[][] = [];
   const config = {
+    protocol: { session: false },
     signedGet: (...args: unknown[]) => {
       asked.push(args);
       return Promise.resolve({});

@@ -2,12 +2,33 @@ import { positiveId } from './reply-checks';
 import { Config } from './config';
 import { PRODUCT_LIST_ENDPOINT, ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';
+import { storeProduct, storeProductList, storeReviews } from './store-api';
 
-/** The catalog's signed reads on the legacy interface, built here once for every service that sends them. */
+/**
+ * The catalog's reads, built here once for every service that sends them: signed requests on the
+ * legacy interface, or the public Store API when the shop speaks the session protocol. Either way
+ * the reply is the legacy form the screens read.
+ */
 
 /** The product list query: the map as it stands, no page size, with the shared options. */
 export function requestProductList(config: Config, query: ProductListQuery | false): Promise<unknown> {
-  return config.signedGet(PRODUCT_LIST_ENDPOINT, query);
+  if (config.protocol.session) return storeProductList(config, query);
+  return orStoreApi(config, config.signedGet(PRODUCT_LIST_ENDPOINT, query), () =>
+    storeProductList(config, query),
+  );
+}
+
+/**
+ * A signed read sent before the start-up reply said the shop speaks the session protocol fails, as
+ * that shop has revoked the key: it is asked again of the Store API once the reply has said so.
+ */
+async function orStoreApi<T>(config: Config, signed: Promise<T>, store: () => Promise<T>): Promise<T> {
+  try {
+    return await signed;
+  } catch (error) {
+    if (config.protocol.session) return store();
+    throw error;
+  }
 }
 
 /** Rejects at once for an id that is not a positive whole number: no URL is built from it. */
@@ -19,10 +40,16 @@ function checkedId(productId: unknown): number {
 
 export async function requestProduct(config: Config, productId: unknown): Promise<ProductReply> {
   const id = checkedId(productId);
-  return config.signedGet<ProductReply>(`/wc-api/v3/products/${id}?`, false);
+  if (config.protocol.session) return storeProduct(config, id);
+  return orStoreApi(config, config.signedGet<ProductReply>(`/wc-api/v3/products/${id}?`, false), () =>
+    storeProduct(config, id),
+  );
 }
 
 export async function requestReviews(config: Config, productId: unknown): Promise<ReviewsReply> {
   const id = checkedId(productId);
-  return config.signedGet<ReviewsReply>(`/wc-api/v3/products/${id}/reviews?`, false);
+  if (config.protocol.session) return storeReviews(config, id);
+  return orStoreApi(config, config.signedGet<ReviewsReply>(`/wc-api/v3/products/${id}/reviews?`, false), () =>
+    storeReviews(config, id),
+  );
 }

@@ -19,6 +19,8 @@ import {
   PlaceOrderReply,
 } from './checkout/checkout-types';
 import { positiveId } from './reply-checks';
+import { AccountActions } from './account-actions';
+import { placedOrderKey } from './checkout/order-address';
 
 /** Identifies this client to Stripe in every card-token request. */
 export const STRIPE_USER_AGENT = 'quillmart-app/1.0 stripe-tokens';
@@ -45,6 +47,7 @@ function cardFailure(error: unknown): CardTokenReply {
 export class CheckoutService {
   private readonly config = inject(Config);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly accountActions = inject(AccountActions);
 
   getCheckoutForm(): Promise<CheckoutForm> {
     return this.config.plainGet<CheckoutForm>(this.config.ajaxPath('quillmart-get_checkout_form'));
@@ -103,6 +106,9 @@ export class CheckoutService {
   async getOrderSummary(id: unknown): Promise<OrderSummaryReply> {
     const orderId = positiveId(id);
     if (orderId === null) return {};
+    if (this.config.protocol.session) {
+      return (await this.accountActions.order(orderId, placedOrderKey(orderId))) as OrderSummaryReply;
+    }
     return this.config.signedGet<OrderSummaryReply>(`/wc-api/v3/orders/${orderId}?`, false);
   }
 }

@@ -11,6 +11,7 @@ import {
   ShopRequestError,
 } from '../platform/shop-http';
 import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
+import { ShopProtocol } from './shop-protocol';
 import { QueryFilter } from './types';
 
 export type { QueryFilter } from './types';
@@ -72,6 +73,14 @@ function slashedForSignature(endpoint: string, parameters: QueryFilter): QueryFi
   return slashed;
 }
 
+/** A signed request asked for while the shop speaks the session protocol: it is not sent. */
+export class KeyWithheldError extends Error {
+  constructor(endpoint: string) {
+    super(`no REST key is sent to a shop on the session protocol (${endpoint.split('?')[0]})`);
+    this.name = 'KeyWithheldError';
+  }
+}
+
 /** A random index below `size`, without the bias a plain modulo would have. */
 function randomIndex(size: number): number {
   const limit = Math.floor(0x1_0000_0000 / size) * size;
@@ -88,6 +97,8 @@ export class Config {
   private readonly settings = inject(APP_SETTINGS);
   private readonly http = inject(SHOP_HTTP);
   private readonly jsonHttp = inject(JSON_UPDATE_HTTP);
+  /** Which protocol the shop speaks; in the session mode nothing is signed and no key is sent. */
+  readonly protocol = inject(ShopProtocol);
 
   readonly url: string = this.settings.shopUrl;
   readonly consumerKey: string = this.settings.consumerKey;
@@ -153,11 +164,11 @@ export class Config {
     filter: QueryFilter | false,
     opts?: { shared?: boolean },
   ): Promise<T> {
-    return this.send<T>({
+    return this.sendSigned<T>(endpoint, () => ({
       method: 'GET',
       url: this.setUrl('GET', endpoint, filter),
       headers: this.headersFor(opts?.shared),
-    });
+    }));
   }
 
   /** A signed GET that also hands back the named reply headers (paging totals). */
@@ -167,21 +178,31 @@ export class Config {
     headerNames: readonly string[],
     opts?: { shared?: boolean },
   ): Promise<ShopReplyWithHeaders> {
-    return this.send<ShopReplyWithHeaders>({
+    return this.sendSigned<ShopReplyWithHeaders>(endpoint, () => ({
       method: 'GET',
       url: this.setUrl('GET', endpoint, filter),
       headers: this.headersFor(opts?.shared),
       readHeaders: headerNames,
-    });
+    }));
   }
 
   /** A signed POST whose body is the JSON text of `jsonBody`, with the shared options. */
   signedPost<T = unknown>(endpoint: string, jsonBody: unknown): Promise<T> {
-    return this.send<T>({
+    return this.sendSigned<T>(endpoint, () => ({
       method: 'POST',
       url: this.setUrl('POST', endpoint, false),
       headers: this.options.headers,
       body: JSON.stringify(jsonBody),
+    }));
+  }
+
+  /** A plain GET that also hands back the named reply headers (paging totals). */
+  plainGetWithHeaders(path: string, headerNames: readonly string[]): Promise<ShopReplyWithHeaders> {
+    return this.send<ShopReplyWithHeaders>({
+      method: 'GET',
+      url: this.url + path,
+      headers: {},
+      readHeaders: headerNames,
     });
   }
 
@@ -243,6 +264,7 @@ export class Config {
 
   /** A signed PUT with a JSON body, through the client that carries no shop cookies. */
   jsonUpdate<T = unknown>(endpoint: string, body: unknown): Promise<T> {
+    if (this.protocol.session) return Promise.reject(new KeyWithheldError(endpoint));
     return this.jsonHttp.put(this.setUrl('PUT', endpoint, false), body) as Promise<T>;
   }
 
@@ -257,5 +279,11 @@ export class Config {
 
   private send<T>(request: ShopRequest): Promise<T> {
     return this.http.send(request) as Promise<T>;
+  }
+
+  /** A signed request: never sent in the session mode, whose shop has revoked the key. */
+  private sendSigned<T>(endpoint: string, request: () => ShopRequest): Promise<T> {
+    if (this.protocol.session) return Promise.reject(new KeyWithheldError(endpoint));
+    return this.send<T>(request());
   }
 }

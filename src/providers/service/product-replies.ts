@@ -40,6 +40,9 @@ export function reviewsOf(reply: unknown): ReviewRecord[] {
       }
       const rating = record['rating'];
       if (typeof rating === 'number' || typeof rating === 'string') review.rating = rating;
+      // A Store API review brings the avatar's MD5 digest instead of the reviewer's e-mail.
+      const avatar = record['avatar'];
+      if (typeof avatar === 'string' && /^[0-9a-f]{32}$/.test(avatar)) review.avatar = avatar;
       return review;
     });
 }

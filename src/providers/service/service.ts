@@ -40,6 +40,11 @@ import {
 import { MAX_BLOCK_PRODUCTS, checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
 import { orderOf, ordersPageOf, pageContentOf, productListOf } from './list-replies';
 import { StoredCopy } from './stored-copy';
+import { AccountActions } from './account-actions';
+import { requestProductList } from './catalog-requests';
+import { homeQuery } from './product-list-query';
+import { ShopProtocol, announcesSession } from './shop-protocol';
+import { storeBlockProducts, storeCategoryPage } from './store-api';
 import { Values } from './values';
 import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
 
@@ -47,7 +52,6 @@ const CATEGORY_PAGE_SIZE = 100;
 /** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
 const MAX_CATEGORY_PAGES = 100;
 const TOTAL_PAGES = 'X-WP-TotalPages';
-const HOME_PRODUCTS = '/wc-api/v3/products?';
 const BLOCK_PRODUCTS = '/wp-json/wc/v2/products/?';
 const CATEGORIES = '/wp-json/wc/v2/products/categories?';
 const LOST_PASSWORD = '/my-account/lost-password/';
@@ -125,6 +129,9 @@ export class Service {
   private readonly earlyKeys = inject(EarlyKeys);
   private readonly cartSync = inject(CartSync);
   private readonly nextPaint = inject(NextPaint);
+  private readonly protocol = inject(ShopProtocol);
+  /** The customer's own data on a shop that speaks the session protocol. */
+  private readonly account = inject(AccountActions);
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
@@ -221,6 +228,8 @@ export class Service {
     // A copy stored by an earlier version of the app was stored unchecked.
     const stored = checkKeysReply(await this.storedCopy.readKeys());
     if (stored === null || this.liveKeysApplied) return false;
+    // The shop said it speaks the session protocol last time: nothing signed goes out before it says so again.
+    if (announcesSession(stored)) this.protocol.session = true;
     if (isRecord(stored.settings)) this.values.settings = stored.settings;
     if (Array.isArray(stored.blocks)) this.blocks = stored.blocks;
     this.startupArrived = true;
@@ -255,7 +264,7 @@ export class Service {
     const ticket = this.homePages.restart();
     this.filter.page = ticket.page;
     try {
-      const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
+      const reply = await requestProductList(this.config, homeQuery(1));
       this.homePages.receive(ticket, productListOf(reply));
       return this.products;
     } catch (error) {
@@ -274,10 +283,7 @@ export class Service {
     if (ticket === null) return false;
     this.filter.page = ticket.page;
     try {
-      const request = this.config.signedGet<unknown>(
-        HOME_PRODUCTS,
-        ticket.page === 1 ? false : { page: ticket.page },
-      );
+      const request = requestProductList(this.config, homeQuery(ticket.page));
       // A later page comes while the home scrolls on: it is taken in when the browser is idle.
       const reply = await (ticket.page === 1 ? request : this.nextPaint.deliverWhenIdle(request));
       return this.homePages.receive(ticket, productListOf(reply)) !== 'ended';
@@ -293,6 +299,7 @@ export class Service {
     // Stored as checked: the store serialises at once, before products and countdowns join the blocks.
     this.storedCopy.writeKeys(reply);
     this.values.data = reply;
+    this.protocol.applyKeys(reply);
     if (isRecord(reply.settings)) this.values.settings = reply.settings;
     if (Array.isArray(reply.blocks)) this.replaceBlocks(reply.blocks);
     if (reply.currency !== undefined) this.values.currency = reply.currency;
@@ -319,8 +326,10 @@ export class Service {
     const link = block.link_id ?? '';
     const filter: QueryFilter =
       block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
-    this.config
-      .signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false })
+    const request = this.protocol.session
+      ? storeBlockProducts(this.config, block.filter_by, String(link))
+      : this.config.signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false });
+    request
       .then((products) => {
         if (Array.isArray(products)) block.products = checkProducts(products.slice(0, MAX_BLOCK_PRODUCTS));
       })
@@ -388,12 +397,14 @@ export class Service {
   private async fetchCategoryPage(pass: number, page: number, seen = new Set<string>()): Promise<void> {
     let reply: ShopReplyWithHeaders;
     try {
-      reply = await this.config.signedGetWithHeaders(
-        CATEGORIES,
-        { per_page: CATEGORY_PAGE_SIZE, page },
-        [TOTAL_PAGES],
-        { shared: false },
-      );
+      reply = this.protocol.session
+        ? await storeCategoryPage(this.config, page, CATEGORY_PAGE_SIZE, [TOTAL_PAGES])
+        : await this.config.signedGetWithHeaders(
+            CATEGORIES,
+            { per_page: CATEGORY_PAGE_SIZE, page },
+            [TOTAL_PAGES],
+            { shared: false },
+          );
     } catch (error) {
       logFailure('categories', error);
       if (pass === this.categoryPass) this.categoriesChanged.next(false);
@@ -483,6 +494,7 @@ export class Service {
     // Anything but a user record would otherwise read as a sign-in without a customer.
     if (!isRecord(reply) || signedInId(reply) === null) return UNEXPECTED_SIGN_IN;
     this.login_nonce = undefined;
+    this.protocol.applyLogin(reply);
     this.adoptShopUser(reply, reply.logout_nonce);
     this.markWishlist();
     this.storedCopy.writeSignIn(credentials);
@@ -508,6 +520,7 @@ export class Service {
     }
     this.adoptShopUser(null);
     this.login_nonce = undefined;
+    this.protocol.forgetNonce();
     this.storedCopy.clearSignIn();
     void this.reloadCart();
   }
@@ -567,6 +580,7 @@ export class Service {
    * with it: a sign-in that works completes as a made account, else the customer is told to check.
    */
   async registerCustomer(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
+    if (this.protocol.session) return this.account.register(customer);
     let reply: unknown;
     try {
       reply = await this.config.signedPost<unknown>('/wc-api/v3/customers?', { customer });
@@ -586,12 +600,15 @@ export class Service {
   getAddress(): Promise<CustomerReply> {
     const path = this.customerPath();
     if (path === null) return Promise.reject(new NotSignedInError());
+    if (this.protocol.session) return this.account.profile();
     return this.config.signedGet<CustomerReply>(path, false);
   }
 
-  saveAddress(customer: CustomerRecord): Promise<CustomerReply> {
+  /** In the session mode a refusal completes with `errors` (the shop's messages). */
+  saveAddress(customer: CustomerRecord): Promise<CustomerReply | ErrorsReply> {
     const path = this.customerPath();
     if (path === null) return Promise.reject(new NotSignedInError());
+    if (this.protocol.session) return this.account.saveAddresses(customer);
     return this.config.jsonUpdate<CustomerReply>(path, { customer });
   }
 
@@ -608,12 +625,18 @@ export class Service {
     if (customer === null || String(filter['filter[customer_id]'] ?? '') !== customer) {
       return Promise.reject(new NotSignedInError());
     }
+    if (this.protocol.session) return this.account.orders(Number(filter['page'] ?? 1) || 1);
     return this.config.signedGet<OrdersReply>('/wc-api/v3/orders?', filter);
   }
 
   /** Rejects while nobody is signed in (the app's key reads any order, the caller checks its owner) and when the reply holds no order record; the order's fields are checked. */
   async getOrder(orderId: ShopId): Promise<OrderReply> {
     if (this.signedInCustomer() === null) throw new NotSignedInError();
+    if (this.protocol.session) {
+      const id = Number(orderId);
+      if (!Number.isSafeInteger(id) || id <= 0) throw new RangeError('not an order id');
+      return { order: orderOf(await this.account.order(id)) };
+    }
     const reply = await this.config.signedGet<unknown>(`/wc-api/v3/orders/${orderId}?`, false);
     return { order: orderOf(reply) };
   }
@@ -629,6 +652,7 @@ export class Service {
     if (this.signedInCustomer() === null) {
       return { errors: [{ code: 'not_logged_in', message: 'Please sign in again to change this order.' }] };
     }
+    if (this.protocol.session) return this.changeOwnOrder(body, orderId);
     try {
       return await this.config.jsonUpdate<OrderReply | ErrorsReply>(`/wc-api/v3/orders/${orderId}?`, body);
     } catch (error) {
@@ -669,6 +693,21 @@ export class Service {
         }
       })
       .catch((error: unknown) => logFailure('wishlist', error));
+  }
+
+  /**
+   * The session protocol lets a customer cancel an order of theirs and nothing else: setting a
+   * cancelled order back to pending is not offered there.
+   */
+  private changeOwnOrder(body: unknown, orderId: ShopId): Promise<OrderReply | ErrorsReply> {
+    const status = isRecord(body) && isRecord(body['order']) ? body['order']['status'] : undefined;
+    const id = Number(orderId);
+    if (status !== 'cancelled' || !Number.isSafeInteger(id) || id <= 0) {
+      return Promise.resolve({
+        errors: [{ code: 'not_offered', message: 'This shop does not offer that change.' }],
+      });
+    }
+    return this.account.cancel(id);
   }
 
   private customerPath(): string | null {

@@ -14,12 +14,12 @@ function text(value: unknown): string | undefined {
 }
 
 /** The legacy API's refusal for each reason a registration fails. */
-function registrationRefusal(refusal: CustomerRefusal, email: string): LegacyError {
+export function registrationRefusal(refusal: CustomerRefusal, email: string): LegacyError {
   switch (refusal) {
     case 'invalid_email':
       return new LegacyError(400, 'customer_invalid_email', 'Invalid email address');
     case 'missing_password':
-      // Not reached: a registration without a password gets a random one.
+      // quillmart-register only: a REST registration without a password gets a random one.
       return new LegacyError(400, 'registration-error-missing-password', 'Please enter an account password.');
     case 'email_exists':
       return new LegacyError(

@@ -163,6 +163,10 @@ export async function storeApiRoutes(app: FastifyInstance): Promise<void> {
     const categoryOperator = query['category_operator'] ?? 'in';
     const tagIds = idList(query['tag']);
 
+    if (query['type'] === 'variation') {
+      return sendVariations(request, reply, query, { page, perPage, offset, includeIds, order });
+    }
+
     const { ids: sortedIds } = core.repos.catalog.queryProducts({
       statuses: ['publish'],
       categoryIds: categoryOperator === 'in' ? categoryIds : undefined,
@@ -198,8 +202,6 @@ export async function storeApiRoutes(app: FastifyInstance): Promise<void> {
           ? ids.filter((id) => sets.every((s) => s.has(id)))
           : ids.filter((id) => sets.every((s) => !s.has(id)));
     }
-    // Variations are listed only through type=variation, sku or slug; this shop lists none of them.
-    if (query['type'] === 'variation') ids = [];
     const needsRecords =
       query['type'] !== undefined ||
       query['stock_status'] !== undefined ||
@@ -244,6 +246,53 @@ export async function storeApiRoutes(app: FastifyInstance): Promise<void> {
       },
     );
   });
+
+  /** type=variation: the visible variations of published products, `parent` naming their products. */
+  const sendVariations = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    query: Record<string, string>,
+    paging: { page: number; perPage: number; offset: number; includeIds?: number[]; order: 'ASC' | 'DESC' },
+  ) => {
+    const parentIds = idList(query['parent']);
+    const { ids: productIds } = core.repos.catalog.queryProducts({
+      statuses: ['publish'],
+      includeIds: parentIds,
+      orderby: 'id',
+      order: 'ASC',
+      limit: -1,
+      offset: 0,
+    });
+    const parents = core.repos.catalog.productsData(productIds).filter((p) => p.type === 'variable');
+    let rows = parents.flatMap((parent) =>
+      parent.variations.filter((v) => v.status === 'publish').map((v) => ({ parent, v })),
+    );
+    if (paging.includeIds) rows = rows.filter((r) => paging.includeIds?.includes(r.v.id));
+    const excluded = new Set(idList(query['exclude']) ?? []);
+    rows = rows.filter((r) => !excluded.has(r.v.id));
+    const orderName = query['orderby'] ?? 'date';
+    const sign = paging.order === 'ASC' ? 1 : -1;
+    const key = (r: (typeof rows)[number]): number =>
+      orderName === 'menu_order'
+        ? r.parent.id * 10000 + r.v.position
+        : orderName === 'id'
+          ? r.v.id
+          : r.v.created_at;
+    rows.sort((a, b) => sign * (key(a) - key(b) || a.v.id - b.v.id));
+    const total = rows.length;
+    const shown =
+      paging.perPage === 0
+        ? rows.slice(paging.offset)
+        : rows.slice(paging.offset, paging.offset + paging.perPage);
+    const ctx = context();
+    return send(
+      request,
+      reply,
+      200,
+      shown.map((r) => storeVariation(ctx, r.parent, r.v)),
+      pageHeaders(`${base}/products`, query, paging.page, paging.perPage, total),
+    );
+  };
 
   app.get(`${base}/products/categories`, async (request, reply) => {
     const query = checked(request, reply, {

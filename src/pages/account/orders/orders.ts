@@ -19,6 +19,7 @@ import { PlainNumberPipe } from '../../../providers/pipe/plain-number.pipe';
 import { Service } from '../../../providers/service/service';
 import { OrderRecord } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
+import { ShopProtocol } from '../../../providers/service/shop-protocol';
 import { OrderStatusChange } from '../shared/order-status-change';
 import { mayCancel, mayReorder, shipToLine } from '../shared/order-rules';
 import { PagedList } from '../../kit/paged-list';
@@ -50,6 +51,7 @@ export class Orders implements OnInit {
   private readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
   private readonly statusChange = inject(OrderStatusChange);
+  private readonly protocol = inject(ShopProtocol);
 
   /** The customer's orders, newest first, page by page; a reload drops pages asked for before it. */
   protected readonly orders = new PagedList<OrderRecord>(
@@ -73,8 +75,9 @@ export class Orders implements OnInit {
     return mayCancel(order, this.values.customerId);
   }
 
+  /** A shop on the session protocol lets a customer cancel, not set a cancelled order back to pending. */
   protected canReorder(order: OrderRecord): boolean {
-    return mayReorder(order, this.values.customerId);
+    return !this.protocol.session && mayReorder(order, this.values.customerId);
   }
 
   protected async doInfinite(event: Event): Promise<void> {
