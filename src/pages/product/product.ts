@@ -36,6 +36,7 @@ import {
   setVariations,
   usedVariationAttributes,
 } from './variation-choice';
+import { StockAlertButton } from './stock-alert-button';
 
 /** Fields copied from a fetched record into one a home block gave, which has no variation records. */
 const DETAIL_FIELDS = [
@@ -78,6 +79,7 @@ function refusal(reply: AddToCartReply): string | null {
     StarRating,
     WishlistHeart,
     ScreenHeader,
+    StockAlertButton,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',
