@@ -118,7 +118,8 @@ const FEATURE_KEYS = [
   'Cancel alert', 'Your alerts could not be loaded. Please try again later.',
   'The alert was not cancelled. Please try again.', 'Notify me when available',
   'We will tell you when it is back in stock.', 'Your email address', 'Please enter your email address.',
-  'The shop did not confirm your alert. Please try again.',
+  'The shop did not confirm your alert. Please try again.', 'Recently viewed', 'Last seen', 'Prices to be confirmed',
+  'Offline', 'Adding to the cart needs the shop, which cannot be reached now. Please try again when you are online.',
 ];
 
 function expectedKeys(language: AppLanguage): string[] {

@@ -18,6 +18,7 @@ import { Values } from '../../providers/service/values';
 import { ProductListPager } from '../catalog-list/product-list-pager';
 import { ProductRows } from '../catalog-list/product-rows';
 import { ProductsHeading } from '../catalog-list/products-heading';
+import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
@@ -41,6 +42,7 @@ interface CompletableEvent {
     ProductRows,
     ProductsHeading,
     ScreenHeader,
+    RecentlyViewedRow,
   ],
   templateUrl: './search.html',
   styleUrl: './search.scss',
