@@ -51,6 +51,7 @@ describe('AccountDeletion', () => {
     expect(values.wishlistId).toEqual({});
     expect(fakes.secure.secrets.has('loginData')).toBe(false);
     expect(fakes.store.records.has('loginData')).toBe(false);
+    expect(fakes.store.read('recentlyViewed')).toEqual({ version: 1, entries: [] });
     // The cart of the guest the app now is.
     expect(fakes.shop.isOpen('action=quillmart-cart')).toBe(true);
   });

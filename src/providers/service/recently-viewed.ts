@@ -261,6 +261,12 @@ export class RecentlyViewed {
     await this.writing;
   }
 
+  /** Forgets every kept product (the customer left the shop for good). */
+  clear(): void {
+    this.loaded = Promise.resolve([]);
+    this.replace([]);
+  }
+
   private replace(entries: RecentProduct[]): void {
     this.current = withinBudget(entries.slice(0, RECENT_LIMIT));
     this.changed.next(this.current);
