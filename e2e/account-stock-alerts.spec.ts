@@ -49,6 +49,7 @@ test.describe('back-in-stock alerts', () => {
     // Signed in, the alert goes to the account: no address to type.
     await expect(product.root.getByLabel('Your email address')).toHaveCount(0);
     await keepScreenshot(page, testInfo, 'stock-alert-product-en');
+    await expectAccessible(page, 'page-product');
     await notify.click();
     await expect(product.root.getByRole('status')).toHaveText('We will tell you when it is back in stock.');
     expect(await records.stockAlerts()).toEqual([

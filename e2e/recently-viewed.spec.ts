@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/account-axe';
 import { AlertBox } from './support/account-screens';
 import { ProductScreen, SearchScreen } from './support/catalog-screens';
 import { shopProduct } from './support/catalog-screens';
@@ -52,6 +53,7 @@ test.describe('recently viewed products', () => {
     await expect(homeRow.locator('.title')).toHaveText(['Denim Work Shirt', 'Classic Oxford Shirt']);
     await homeRow.scrollIntoViewIfNeeded();
     await keepScreenshot(page, testInfo, 'recently-viewed-home-en');
+    await expectAccessible(page, 'page-home recently-viewed-row');
 
     // Before the first letter, the search offers them too.
     await home.root.getByRole('button', { name: 'Search' }).click();
@@ -85,6 +87,7 @@ test.describe('recently viewed products', () => {
     await expect(product.root.locator('picture-slider img').first()).toHaveAttribute('src', /^data:image\//);
     await expect(product.root.getByRole('button', { name: 'Blue', exact: true })).toBeVisible();
     await keepScreenshot(page, testInfo, 'recently-viewed-offline-en');
+    await expectAccessible(page, 'page-product');
 
     const cartRequests: string[] = [];
     page.on('request', (request) => {

@@ -117,7 +117,10 @@ export class ProductPage implements OnInit, OnDestroy {
    */
   protected lastSeenAt: number | null = null;
   private fetching = false;
-  private readonly shopRetry = new ShopRetry(() => this.fetchProduct(null));
+  // Only a kept copy on show is asked for again: a live record (maybe a list's own) stays as it is.
+  private readonly shopRetry = new ShopRetry(() => {
+    if (this.lastSeenAt !== null) this.fetchProduct(null);
+  });
 
   ngOnInit(): void {
     const param = this.navParam;
