@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { PUSH_CLIENT } from '../platform/device-services';
 import { Config } from './config';
 import { NoncedOutcome, runNoncedAction, wpRefusal } from './nonced-action';
 import { RecentlyViewed } from './recently-viewed';
@@ -25,6 +26,7 @@ export class AccountDeletion {
   private readonly values = inject(Values);
   private readonly storedCopy = inject(StoredCopy);
   private readonly recentlyViewed = inject(RecentlyViewed);
+  private readonly pushClient = inject(PUSH_CLIENT);
 
   /**
    * Sent once. When the answer is lost, the shop is asked whether the sign-in still holds: a
@@ -62,6 +64,10 @@ export class AccountDeletion {
     this.storedCopy.clearSignIn();
     // What this person looked at on the device goes with the account.
     this.recentlyViewed.clear();
+    // The tags a registration put on this device's push record name the person.
+    this.pushClient
+      .removeTags(['email', 'pincode', 'city'])
+      .catch(() => console.warn('push tags not removed'));
     void this.service.reloadCart();
   }
 }
