@@ -124,6 +124,22 @@ describe('back-in-stock alerts', () => {
     expect(app.shop.repos.outbox.list().filter((m) => m.kind === 'back_in_stock')).toHaveLength(1);
   });
 
+  it('waits on a whole variable product until any one of its variations is back', async () => {
+    const variable = app.shop.db
+      .prepare<[], { id: number }>(
+        "SELECT id FROM products WHERE type = 'variable' AND status = 'publish' ORDER BY id LIMIT 1",
+      )
+      .get();
+    const variations = app.shop.repos.catalog.variationsOf(variable?.id ?? 0);
+    await client.signIn(jane.user_login, jane.password);
+    const inStock = await signUp(client, [['product_id', String(variable?.id)]]);
+    expect(Object.keys(inStock.json().errors)).toEqual(['in_stock']);
+    for (const variation of variations) await restock(variation.id, { stock_status: 'outofstock' });
+    expect((await signUp(client, [['product_id', String(variable?.id)]])).json().status).toBe('success');
+    await restock(variations[1]?.id ?? 0, { stock_quantity: 2 });
+    expect(app.shop.repos.outbox.list().filter((m) => m.kind === 'back_in_stock')).toHaveLength(1);
+  });
+
   it('sends the alert when an order is cancelled and its goods go back into stock', async () => {
     const product = app.shop.db
       .prepare<[], { id: number; name: string }>(
