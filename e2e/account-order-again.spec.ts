@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/account-axe';
 import { AlertBox, OrdersScreen, openFromMenu, startSignedIn } from './support/account-screens';
 import { demoCustomer } from './support/demo-customers';
 import { FeatureRecords } from './support/feature-records';
@@ -42,6 +43,7 @@ test.describe('order again', () => {
     const details = page.locator('page-order-details');
     const button = details.getByRole('button', { name: 'Order again' });
     await keepScreenshot(page, testInfo, 'order-again-en');
+    await expectAccessible(page, 'page-order-details');
     const posted = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().includes('action=quillmart-order_again'),
     );

@@ -123,7 +123,10 @@ const FEATURE_KEYS = [
   'The shop did not confirm the deletion. Please try again later.', 'Stock alerts', 'You have no stock alerts.',
   'On a product that is sold out, tap Notify me when available.', 'We tell you when it is back in stock.',
   'Cancel alert', 'Your alerts could not be loaded. Please try again later.',
-  'The alert was not cancelled. Please try again.',
+  'The alert was not cancelled. Please try again.', 'Notify me when available',
+  'We will tell you when it is back in stock.', 'Your email address', 'Please enter your email address.',
+  'The shop did not confirm your alert. Please try again.', 'Recently viewed', 'Last seen', 'Prices to be confirmed',
+  'Offline', 'Adding to the cart needs the shop, which cannot be reached now. Please try again when you are online.',
 ];
 /** Keys of sharing a product and of opening the links in shop texts. */
 const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];

@@ -29,6 +29,7 @@ import { DrawingTurns } from '../../drawing/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
 import { NearViewChecks } from './blocks/near-view-checks';
 import { HomeProductList } from './home-product-list';
+import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
 
 /** The blocks that fill a phone's first screen, and a little more: drawn at once. */
 const FIRST_DRAWN_BLOCKS = 5;
@@ -58,6 +59,7 @@ const REFRESH_FAILED: Notice = {
     HomeBlock,
     HomeProductList,
     ScreenHeader,
+    RecentlyViewedRow,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -40,6 +40,10 @@ import {
   setVariations,
   usedVariationAttributes,
 } from './variation-choice';
+import { StockAlertButton } from './stock-alert-button';
+import { RecentlyViewed } from '../../providers/service/recently-viewed';
+import { ShopRetry } from './shop-retry';
+import { AccountAlerts } from '../account/shared/account-alerts';
 
 /** Fields copied from a fetched record into one a home block gave, which has no variation records. */
 const DETAIL_FIELDS = [
@@ -76,16 +80,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     BusyAction,
     ShareButton,
     GroupedProducts,
+    StockAlertButton,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',
 })
-export class ProductPage implements OnInit {
+export class ProductPage implements OnInit, OnDestroy {
   protected readonly values = inject(Values);
   private readonly productService = inject(ProductService);
   private readonly functions = inject(Functions);
   private readonly actions = inject(ProductActions);
   private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
+  private readonly recent = inject(RecentlyViewed);
+  private readonly alerts = inject(AccountAlerts);
 
   private readonly param = injectParam('ProductPage');
 
@@ -102,6 +109,16 @@ export class ProductPage implements OnInit {
   protected loadFailed = false;
   /** The variation taken on this screen, whose own option values the add sends. */
   private taken: VariationRecord | null = null;
+  /**
+   * When the record on show is the device's copy (the shop has not answered yet): when it was
+   * last seen at the shop. Its prices are to be confirmed, and the shop is asked again.
+   */
+  protected lastSeenAt: number | null = null;
+  private fetching = false;
+  // Only a kept copy on show is asked for again: a live record (maybe a list's own) stays as it is.
+  private readonly shopRetry = new ShopRetry(() => {
+    if (this.lastSeenAt !== null) this.fetchProduct(null);
+  });
 
   ngOnInit(): void {
     const param = this.param;
@@ -109,14 +126,20 @@ export class ProductPage implements OnInit {
       const record = param as ProductDetail;
       this.id = positiveId(record.id);
       this.show(record);
+      void this.recent.remember(record);
       // Records of the newer interface list variation ids: the legacy record has the variations.
       if (needsVariationRecords(record)) this.fetchProduct(record);
     } else {
       this.id = positiveId(param);
       this.options.set('product_id', String(this.id ?? ''));
       this.fetchProduct(null);
+      this.showKeptCopy();
     }
     this.fetchReviews();
+  }
+
+  ngOnDestroy(): void {
+    this.shopRetry.stop();
   }
 
   protected get record(): ProductDetail | undefined {
@@ -170,7 +193,7 @@ export class ProductPage implements OnInit {
 
   retry(): void {
     this.loadFailed = false;
-    this.fetchProduct(this.record ?? null);
+    this.fetchProduct(this.lastSeenAt !== null ? null : (this.record ?? null));
   }
 
   chooseVariation(attribute: AttributeRecord, option: string): void {
@@ -188,6 +211,14 @@ export class ProductPage implements OnInit {
   async addToCart(): Promise<void> {
     const record = this.record;
     if (!record) return;
+    if (this.lastSeenAt !== null) {
+      this.alerts.show(
+        'Offline',
+        'Adding to the cart needs the shop, which cannot be reached now. Please try again when you are online.',
+      );
+      this.shopRetry.now();
+      return;
+    }
     this.setVariations(record);
     const missing = missingChoice(record);
     if (missing) {
@@ -251,18 +282,27 @@ export class ProductPage implements OnInit {
       this.loadFailed = true;
       return;
     }
+    this.fetching = true;
     this.productService.getProduct(this.id).then(
-      (reply) => this.handleProductResults(reply, shown),
+      (reply) => {
+        this.fetching = false;
+        this.handleProductResults(reply, shown);
+      },
       (error: unknown) => {
+        this.fetching = false;
         console.warn('product not loaded', error);
         // A record on show stays usable; only a screen with nothing to show offers to try again.
         if (!this.record) this.loadFailed = true;
+        if (this.lastSeenAt !== null) this.shopRetry.failed();
       },
     );
   }
 
   /** The fetched record, checked where it arrived. */
   handleProductResults(fetched: ProductDetail, shown: ProductDetail | null): void {
+    // The shop has answered: the live record replaces any kept copy.
+    this.lastSeenAt = null;
+    this.shopRetry.stop();
     if (shown) {
       // The list's record stays the one on show, so choices made here show in that list.
       const target = shown as unknown as Record<string, unknown>;
@@ -272,6 +312,20 @@ export class ProductPage implements OnInit {
     } else {
       this.show(fetched);
     }
+    void this.recent.remember(this.record);
+  }
+
+  /** The device's copy of a product opened by its id, shown until the shop answers. */
+  private showKeptCopy(): void {
+    if (this.id === null) return;
+    void this.recent.find(this.id).then((kept) => {
+      if (kept === null || this.record) return;
+      const record = { ...kept.record, images: kept.picture ? [{ src: kept.picture }] : [] };
+      this.lastSeenAt = kept.viewedAt;
+      this.loadFailed = false;
+      this.show(record as unknown as ProductDetail);
+      if (!this.fetching) this.shopRetry.failed();
+    });
   }
 
   private fetchReviews(): void {

@@ -15,6 +15,7 @@ import { ProductResults } from '../catalog-list/product-results';
 import { PagedList } from '../kit/paged-list';
 import { Values } from '../../providers/service/values';
 import { listCartTaps } from '../catalog-list/list-cart-taps';
+import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
@@ -22,7 +23,7 @@ import { ScreenHeader } from '../components/screen-header/screen-header';
 /** Search of the whole shop by text, page by page, in the layout the category list shares. */
 @Component({
   selector: 'page-search',
-  imports: [IonContent, IonSearchbar, TranslatePipe, ProductResults, ScreenHeader],
+  imports: [IonContent, IonSearchbar, TranslatePipe, ProductResults, ScreenHeader, RecentlyViewedRow],
   templateUrl: './search.html',
   styleUrl: './search.scss',
 })

@@ -48,6 +48,8 @@ export interface PushClient {
   /** The device's push ids, or null when there are none (not started, not subscribed, no push). */
   getIds(): Promise<PushIds | null>;
   sendTags(tags: Readonly<Record<string, string>>): Promise<void>;
+  /** Removes the named tags from this device's push record. */
+  removeTags(keys: readonly string[]): Promise<void>;
 }
 
 export type InAppBrowserEvent =

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PUSH_CLIENT } from '../platform/device-services';
 import { ShopRequestError } from '../platform/shop-http';
 import { FORM, SHOP, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { AccountDeletion } from './account-deletion';
@@ -11,9 +12,11 @@ describe('AccountDeletion', () => {
   let fakes: ShopFakes;
   let values: Values;
   let deletion: AccountDeletion;
+  let removeTags: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    fakes = provideShopFakes();
+    removeTags = vi.fn(() => Promise.resolve());
+    fakes = provideShopFakes([{ provide: PUSH_CLIENT, useValue: { removeTags } }]);
     values = TestBed.inject(Values);
     deletion = TestBed.inject(AccountDeletion);
     values.isLoggedIn = true;
@@ -51,6 +54,8 @@ describe('AccountDeletion', () => {
     expect(values.wishlistId).toEqual({});
     expect(fakes.secure.secrets.has('loginData')).toBe(false);
     expect(fakes.store.records.has('loginData')).toBe(false);
+    expect(fakes.store.read('recentlyViewed')).toEqual({ version: 1, entries: [] });
+    expect(removeTags).toHaveBeenCalledWith(['email', 'pincode', 'city']);
     // The cart of the guest the app now is.
     expect(fakes.shop.isOpen('action=quillmart-cart')).toBe(true);
   });
@@ -65,6 +70,7 @@ describe('AccountDeletion', () => {
     });
     expect(values.isLoggedIn).toBe(true);
     expect(fakes.secure.secrets.get('loginData')).toBe('Jane-demo-2024');
+    expect(removeTags).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
+import { PUSH_CLIENT } from '../platform/device-services';
 import { Config } from './config';
 import { NoncedOutcome, runNoncedAction, wpRefusal } from './nonced-action';
+import { RecentlyViewed } from './recently-viewed';
 import { isRecord } from './reply-checks';
 import { Service } from './service';
 import { StoredCopy } from './stored-copy';
@@ -15,7 +17,7 @@ function isDeleted(reply: unknown): reply is { status: 'success' } {
 
 /**
  * Deletes the signed-in customer's account at the shop (their password given again) and then signs
- * the app out: the stored sign-in, the wishlist marks and the account's cart go.
+ * the app out: the stored sign-in, the wishlist marks, the products viewed and the account's cart go.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountDeletion {
@@ -23,6 +25,8 @@ export class AccountDeletion {
   private readonly service = inject(Service);
   private readonly values = inject(Values);
   private readonly storedCopy = inject(StoredCopy);
+  private readonly recentlyViewed = inject(RecentlyViewed);
+  private readonly pushClient = inject(PUSH_CLIENT);
 
   /**
    * Sent once. When the answer is lost, the shop is asked whether the sign-in still holds: a
@@ -58,6 +62,12 @@ export class AccountDeletion {
     this.values.wishlistId = {};
     this.service.login_nonce = undefined;
     this.storedCopy.clearSignIn();
+    // What this person looked at on the device goes with the account.
+    this.recentlyViewed.clear();
+    // The tags a registration put on this device's push record name the person.
+    this.pushClient
+      .removeTags(['email', 'pincode', 'city'])
+      .catch(() => console.warn('push tags not removed'));
     void this.service.reloadCart();
   }
 }

@@ -38,14 +38,19 @@ export function stockAlertsRepo(db: Db) {
   const setStatus = db.prepare<[StockAlertStatus, number | null, number]>(
     'UPDATE stock_alerts SET status = ?, sent_at = ? WHERE id = ?',
   );
-  // A published product, or its variation, that is no longer out of stock.
+  // A published product, or its variation, that is no longer out of stock; a variable product is in
+  // stock while one of its published variations is (as its record says).
   const due = db.prepare<[], StockAlert>(
     `SELECT a.* FROM stock_alerts a
        JOIN products p ON p.id = a.product_id AND p.status = 'publish'
        LEFT JOIN product_variations v ON v.id = a.variation_id AND v.product_id = a.product_id
+         AND v.status = 'publish'
      WHERE a.status = 'active'
-       AND CASE WHEN a.variation_id = 0 THEN p.stock_status <> 'outofstock'
-                ELSE v.id IS NOT NULL AND v.stock_status <> 'outofstock' END
+       AND CASE
+         WHEN a.variation_id <> 0 THEN v.id IS NOT NULL AND v.stock_status <> 'outofstock'
+         WHEN p.type = 'variable' THEN EXISTS (SELECT 1 FROM product_variations c WHERE c.product_id = p.id
+           AND c.status = 'publish' AND c.stock_status <> 'outofstock')
+         ELSE p.stock_status <> 'outofstock' END
      ORDER BY a.id`,
   );
   const forgetUser = db.prepare<[number]>('DELETE FROM stock_alerts WHERE user_id = ?');

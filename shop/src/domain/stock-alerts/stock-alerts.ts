@@ -6,6 +6,7 @@ import { devicePushIds } from '../../db/repos/push-messages';
 import { Option } from '../../db/repos/options';
 import { isEmail } from '../customers/validation';
 import { displayOption, slugify } from '../cart/cart-items';
+import { productPrices } from '../catalog/pricing';
 
 export type SignUpRefusal = 'no_such_product' | 'in_stock' | 'invalid_email';
 
@@ -69,8 +70,10 @@ export function signUpForStockAlert(
 ): StockAlert | SignUpRefusal {
   const target = alertTarget(core, fields.productId, fields.variationId);
   if (!target) return 'no_such_product';
-  const status = target.variation ? target.variation.stock_status : target.product.stock_status;
-  if (status !== 'outofstock') return 'in_stock';
+  const inStock = target.variation
+    ? target.variation.stock_status !== 'outofstock'
+    : productPrices(target.product).inStock;
+  if (inStock) return 'in_stock';
   const user = shop.user;
   const email = user ? user.user_email : (fields.email?.trim().toLowerCase() ?? '');
   if (!isEmail(email)) return 'invalid_email';

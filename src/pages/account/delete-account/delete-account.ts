@@ -33,7 +33,10 @@ export class DeleteAccountPage {
   @Input() navParam: ScreenParam<'DeleteAccountPage'>;
 
   protected password = '';
-  protected busy = false;
+  /** The confirmation or the request runs: a second tap does nothing. */
+  private busy = false;
+  /** The request runs: the button says so. */
+  protected sending = false;
 
   protected submit(event: Event): void {
     event.preventDefault();
@@ -48,9 +51,12 @@ export class DeleteAccountPage {
     }
     this.busy = true;
     try {
-      if (await this.confirmed()) await this.send();
+      if (!(await this.confirmed())) return;
+      this.sending = true;
+      await this.send();
     } finally {
       this.busy = false;
+      this.sending = false;
     }
   }
 

@@ -28,9 +28,9 @@ export function mayOrderAgain(order: OrderRecord, customerId: ShopId | null | un
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     @if (shown) {
-      <ion-button expand="block" class="order-again" [disabled]="busy" (click)="orderAgain()">
+      <ion-button expand="block" class="order-again" [disabled]="sending" (click)="orderAgain()">
         <ion-icon slot="start" name="repeat-outline" aria-hidden="true"></ion-icon>
-        {{ (busy ? 'PleaseWait' : 'Order again') | translate }}
+        {{ (sending ? 'PleaseWait' : 'Order again') | translate }}
       </ion-button>
     }
   `,
@@ -46,7 +46,10 @@ export class OrderAgainButton {
 
   @Input({ required: true }) order!: OrderRecord;
 
-  protected busy = false;
+  /** The confirmation or the request runs: a second tap does nothing. */
+  private busy = false;
+  /** The request runs: the button says so. */
+  protected sending = false;
 
   constructor() {
     addIcons({ repeatOutline });
@@ -61,9 +64,11 @@ export class OrderAgainButton {
     this.busy = true;
     try {
       if (this.values.count > 0 && !(await this.confirmReplace())) return;
+      this.sending = true;
       await this.send();
     } finally {
       this.busy = false;
+      this.sending = false;
     }
   }
 

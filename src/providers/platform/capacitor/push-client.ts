@@ -83,6 +83,12 @@ export class CapacitorPushClient implements PushClient {
     oneSignal.User.addTags({ ...tags });
   }
 
+  async removeTags(keys: readonly string[]): Promise<void> {
+    if (!this.started) return;
+    const oneSignal = await this.oneSignal();
+    oneSignal.User.removeTags([...keys]);
+  }
+
   private oneSignal(): Promise<OneSignalPlugin> {
     this.plugin ??= this.load().catch((error: unknown) => {
       this.plugin = undefined;

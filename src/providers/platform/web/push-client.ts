@@ -53,6 +53,10 @@ export class WebPushClient implements PushClient {
     return Promise.resolve();
   }
 
+  removeTags(_keys: readonly string[]): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Reports an opened notification carrying `additionalData`, as the push service would. */
   simulateOpened(additionalData: Readonly<Record<string, unknown>>): void {
     this.opened.emit({ additionalData });

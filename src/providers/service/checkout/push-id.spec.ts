@@ -8,6 +8,7 @@ function client(ids: () => Promise<PushIds | null>): PushClient {
     onReceived: () => undefined,
     getIds: ids,
     sendTags: () => Promise.resolve(),
+    removeTags: () => Promise.resolve(),
   };
 }
 
