@@ -37,6 +37,7 @@ import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-set
 import { nextTask } from './next-task';
 import { whenIdle } from './when-idle';
 import { Values } from '../providers/service/values';
+import { textDirection } from '../boot/page-language';
 
 @Component({
   selector: 'app-root',
@@ -133,6 +134,8 @@ export class MyApp implements AfterViewInit {
     void this.service.restoreBlocks().then((shown) => {
       if (!shown) return;
       this.storedCopyShown = true;
+      // The stored copy is drawn in the shop's language and direction, as the stored picture was.
+      this.applyPageSettings();
       this.hideSplash();
       this.values.calc(this.platform.width());
     });
@@ -149,12 +152,20 @@ export class MyApp implements AfterViewInit {
   handleService(): void {
     if (this.serviceHandled) return;
     this.serviceHandled = true;
-    const settings = this.values.settings;
-    if (settings['app_dir'] === 'rtl') this.platform.setRightToLeft(true);
-    void this.translations.use(settings['language'] ?? '');
+    this.applyPageSettings();
     this.hideSplash();
     this.values.calc(this.platform.width());
     if (this.platform.isDevice()) this.setUpPush();
+  }
+
+  /**
+   * The page's direction and translation table from the settings in force: those of the stored
+   * copy first, then the start-up reply's (the table chosen first stays for the run).
+   */
+  private applyPageSettings(): void {
+    const settings = this.values.settings;
+    this.platform.setRightToLeft(textDirection(settings) === 'rtl');
+    void this.translations.use(settings['language'] ?? '');
   }
 
   private hideSplash(): void {

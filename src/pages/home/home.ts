@@ -63,6 +63,7 @@ const REFRESH_FAILED: Notice = {
   styleUrl: './home.scss',
   providers: [NearViewChecks],
   // Unseen while its first drawing goes on in turns: its parts would move one another as they come.
+  // The stored-home preview waits for this class to go (FIRST_DRAWING_CLASS of boot/stored-home-names).
   host: { '[class.first-drawing]': '!afterBlocks' },
 })
 export class Home implements OnInit, AfterViewInit, OnDestroy {

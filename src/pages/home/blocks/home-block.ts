@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   ChangeDetectorRef,
   Component,
   DestroyRef,
@@ -34,6 +35,11 @@ import { HeadingAlign, headingAlign } from './heading-align';
 import { NearView } from './near-view';
 import { NearViewChecks } from './near-view-checks';
 import { ProductRow } from './product-row';
+import { ReservedHeights } from './reserved-heights';
+import { whenQuiet } from '../../../app/when-idle';
+
+/** How long the measure of a block drawn with its products may wait for a quiet moment. */
+const MEASURE_LIMIT_MS = 5000;
 
 /** One block of the home screen: its box, its heading and its content in the style it names. */
 @Component({
@@ -42,8 +48,9 @@ import { ProductRow } from './product-row';
   templateUrl: './home-block.html',
   styleUrl: './home-block.scss',
 })
-export class HomeBlock implements OnChanges, OnInit, OnDestroy {
+export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy {
   private readonly turns = inject(DrawingTurns);
+  private readonly reserved = inject(ReservedHeights);
   /** The home screen's: the block is left out of the app's checks while far from the view. */
   private readonly checks = inject(NearViewChecks, { optional: true });
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -84,6 +91,10 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
   private giveUpTurn?: () => void;
   private unwatch?: () => void;
   private saleWatched = false;
+  /** The block record whose products were measured once drawn; its room is then given up. */
+  private measuredBlock?: BlockRecord;
+  private measureAsked?: BlockRecord;
+  private destroyed = false;
 
   ngOnChanges(): void {
     // A place may get a flash sale from a later reply.
@@ -100,7 +111,23 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
     this.unwatch = this.checks?.watch(this.element, this.changes);
   }
 
+  ngAfterViewChecked(): void {
+    const block = this.block;
+    if (!this.drawn || !block.products || this.measureAsked === block) return;
+    this.measureAsked = block;
+    // Once the products are drawn (a grid draws a row per turn), the block's height is what the
+    // next start leaves room for; the room kept meanwhile is then given up.
+    whenQuiet(() => {
+      if (this.destroyed || this.block !== block) return;
+      const box = this.element.firstElementChild;
+      if (box) this.reserved.drawnAt(block, box.getBoundingClientRect().height);
+      this.measuredBlock = block;
+      this.changes.detectChanges();
+    }, MEASURE_LIMIT_MS);
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.giveUpTurn?.();
     this.unwatch?.();
   }
@@ -128,6 +155,11 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
 
   protected drawNow(): void {
     this.cameNear = true;
+  }
+
+  /** The room kept for a product or flash-sale block until it is drawn with its products, in px. */
+  protected get room(): number | null {
+    return this.measuredBlock === this.block ? null : this.reserved.roomFor(this.block);
   }
 
   protected get margin(): string | null {
