@@ -181,21 +181,17 @@ test('nothing on the first screen moves from the stored picture until the live p
   const home = new HomeScreen(page);
   await expect(home.blockHeading('Featured')).toBeVisible();
   await storedCopies(page);
-  // The room every product block took is kept once the page is quiet.
+  // The room every block of the first screen took is kept once the page is quiet.
+  const kept = () => page.evaluate(() => localStorage.getItem('quillmart:blockHeights') ?? '');
   await expect
     .poll(
-      () =>
-        page.evaluate(() => {
-          const read = (key: string): Record<string, unknown> =>
-            JSON.parse(localStorage.getItem(`quillmart:${key}`) ?? '{}') as Record<string, unknown>;
-          const blocks = (read('blocks')['blocks'] ?? []) as { block_type?: string }[];
-          const waiting = blocks.filter((block) =>
-            /^(product|flash_sale)_block$/.test(block.block_type ?? ''),
-          );
-          const kept = Object.keys((read('blockHeights')['heights'] ?? {}) as object).length;
-          return kept > 0 && kept === waiting.length;
-        }),
-      { timeout: 15_000 },
+      async () => {
+        const before = await kept();
+        await page.waitForTimeout(1000);
+        const record = JSON.parse((await kept()) || '{}') as { heights?: object };
+        return before !== '' && before === (await kept()) && Object.keys(record.heights ?? {}).length >= 5;
+      },
+      { timeout: 20_000 },
     )
     .toBe(true);
 

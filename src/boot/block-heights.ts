@@ -1,8 +1,9 @@
 /**
- * The heights the home's product and flash-sale blocks were drawn at on the last start, kept so that
- * on the next start the stored picture and the live home leave the same room for them until their
- * products have come: nothing below them moves when they fill in. Heights hold for the screen
- * width they were measured at.
+ * The heights the home's blocks were drawn at on the last start, kept so that on the next start
+ * nothing below a block moves while it fills in: the stored picture gives every block its room
+ * (a banner's height comes from its picture, which may still be on its way), and the live home,
+ * whose pictures are in before it takes over, the product and flash-sale blocks until their products
+ * have come. Heights hold for the screen width they were measured at.
  */
 
 /** The stored record: the screen width, and each block's height by what the block shows. */
@@ -11,14 +12,22 @@ export interface BlockHeightsRecord {
   readonly heights: Readonly<Record<string, number>>;
 }
 
-/** What a block shows, as far as its height goes: the same products in the same style. */
+/** What a block shows, as far as its height goes: the same products or pictures in the same style. */
 export function blockIdentity(block: object): string {
   const fields = block as Readonly<Record<string, unknown>>;
-  const part = (name: string): string => {
-    const value = fields[name];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  };
-  return ['block_type', 'style', 'filter_by', 'link_id', 'child_width'].map(part).join('|');
+  const part = (value: unknown): string =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const children = Array.isArray(fields['children']) ? (fields['children'] as unknown[]) : [];
+  const first: unknown = children[0];
+  const picture =
+    typeof first === 'object' && first !== null ? (first as Record<string, unknown>)['image'] : '';
+  return [
+    ...['block_type', 'style', 'filter_by', 'link_id', 'child_width', 'title'].map((name) =>
+      part(fields[name]),
+    ),
+    String(children.length),
+    part(picture),
+  ].join('|');
 }
 
 /** Whether a block's height comes from products fetched after the start-up reply. */

@@ -1,6 +1,7 @@
 import { decodeEntities as liveDecode } from '../providers/pipe/decode-entities.pipe';
 import { buildPreview, liveHomeReady, paintEarlyReply, paintStoredHome } from './stored-home-preview';
 import { decodeEntities, pictureUrl } from './stored-values';
+import { blockIdentity } from './block-heights';
 
 const HOSTILE = '<img src=x onerror="window.hacked=1">Sale &amp; more';
 
@@ -119,7 +120,7 @@ describe('stored home preview', () => {
       document,
       storage({
         blocks: { settings: { app_dir: 'rtl', language: 'arabic' }, blocks: [banner(), featured] },
-        blockHeights: { width: innerWidth, heights: { 'product_block|scroll|tag|7|': 288 } },
+        blockHeights: { width: innerWidth, heights: { [blockIdentity(featured)]: 288 } },
       }),
     );
     expect(document.documentElement.dir).toBe('rtl');
@@ -133,7 +134,7 @@ describe('stored home preview', () => {
       document,
       storage({
         blocks: { settings: { language: 'klingon' }, blocks: [featured] },
-        blockHeights: { width: innerWidth + 100, heights: { 'product_block|scroll|tag|7|': 288 } },
+        blockHeights: { width: innerWidth + 100, heights: { [blockIdentity(featured)]: 288 } },
       }),
     );
     expect(document.documentElement.dir).toBe('ltr');

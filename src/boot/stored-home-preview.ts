@@ -9,7 +9,7 @@
  * over http:, where the live screen loads them alike). Nothing from the shop is ever parsed into the
  * page as markup. A stored record of an unexpected shape draws nothing.
  */
-import { blockIdentity, heightsAt, waitsForProducts } from './block-heights';
+import { blockIdentity, heightsAt } from './block-heights';
 import { pageLanguageTag, textDirection } from './page-language';
 import {
   FIRST_DRAWING_CLASS,
@@ -227,7 +227,7 @@ export function buildPreview(
   const blocks = element('div', 'stored-blocks', preview);
   for (const block of stored['blocks'] as unknown[]) {
     if (!isRecord(block)) continue;
-    const reserved = waitsForProducts(block) ? heights[blockIdentity(block)] : undefined;
+    const drawnBefore = blocks.lastElementChild;
     switch (block['block_type']) {
       case 'banner_block':
         bannerBlock(element, blocks, block, protocol);
@@ -236,15 +236,25 @@ export function buildPreview(
         categoryBlock(element, blocks, block, categories, protocol);
         break;
       case 'product_block':
-      case 'flash_sale_block': {
-        // Stored blocks carry no products: the room they took last time, as the live screen leaves it.
-        const section = box(element, blocks, block, block['block_type'] === 'flash_sale_block');
-        if (reserved) section.style.minHeight = `${reserved}px`;
+      case 'flash_sale_block':
+        // Stored blocks carry no products: their room is what they took last time (below).
+        box(element, blocks, block, block['block_type'] === 'flash_sale_block');
         break;
-      }
       default:
         // The live screen draws nothing for other kinds, but keeps their place in the list.
         element('div', 'stored-empty', blocks);
+    }
+    // Each block keeps the room it took last time, so none moves while pictures arrive or the live
+    // home fills the product blocks in.
+    const drawn = blocks.lastElementChild;
+    const room = heights[blockIdentity(block)];
+    if (
+      drawn instanceof HTMLElement &&
+      drawn !== drawnBefore &&
+      drawn.classList.contains('stored-box') &&
+      room
+    ) {
+      drawn.style.minHeight = `${room}px`;
     }
   }
   return preview;

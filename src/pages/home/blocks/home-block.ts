@@ -36,6 +36,7 @@ import { NearView } from './near-view';
 import { NearViewChecks } from './near-view-checks';
 import { ProductRow } from './product-row';
 import { ReservedHeights } from './reserved-heights';
+import { waitsForProducts } from '../../../boot/block-heights';
 import { whenQuiet } from '../../../app/when-idle';
 
 /** How long the measure of a block drawn with its products may wait for a quiet moment. */
@@ -95,6 +96,7 @@ export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy
   private measuredBlock?: BlockRecord;
   private measureAsked?: BlockRecord;
   private destroyed = false;
+  private sizes?: ResizeObserver;
 
   ngOnChanges(): void {
     // A place may get a flash sale from a later reply.
@@ -113,14 +115,24 @@ export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy
 
   ngAfterViewChecked(): void {
     const block = this.block;
-    if (!this.drawn || !block.products || this.measureAsked === block) return;
+    const filled = waitsForProducts(block) ? Boolean(block.products) : true;
+    if (!this.drawn || !filled || this.measureAsked === block) return;
     this.measureAsked = block;
-    // Once the products are drawn (a grid draws a row per turn), the block's height is what the
-    // next start leaves room for; the room kept meanwhile is then given up.
+    const box = this.element.firstElementChild;
+    if (!box) return;
+    // The height the block settles at with its products (a grid draws a row per turn, a row may
+    // grow with a later card) is what the next start leaves room for.
+    this.sizes?.disconnect();
+    if (typeof ResizeObserver === 'function') {
+      this.sizes = new ResizeObserver(() => {
+        if (this.block === block) this.reserved.drawnAt(block, box.getBoundingClientRect().height);
+      });
+      this.sizes.observe(box);
+    }
+    // The room kept meanwhile is given up once the page is quiet, the block then drawn in full.
     whenQuiet(() => {
       if (this.destroyed || this.block !== block) return;
-      const box = this.element.firstElementChild;
-      if (box) this.reserved.drawnAt(block, box.getBoundingClientRect().height);
+      this.reserved.drawnAt(block, box.getBoundingClientRect().height);
       this.measuredBlock = block;
       this.changes.detectChanges();
     }, MEASURE_LIMIT_MS);
@@ -128,6 +140,7 @@ export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.sizes?.disconnect();
     this.giveUpTurn?.();
     this.unwatch?.();
   }

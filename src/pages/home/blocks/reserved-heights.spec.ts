@@ -4,6 +4,7 @@ import { KEY_VALUE_STORE, PLATFORM_QUERIES } from '../../../providers/platform/d
 import { BlockRecord } from '../../../providers/service/service-types';
 import { FakeStore, settle } from '../../../testing/shop-fakes';
 import { ReservedHeights } from './reserved-heights';
+import { blockIdentity } from '../../../boot/block-heights';
 
 const FEATURED: BlockRecord = {
   block_type: 'product_block',
@@ -32,7 +33,7 @@ describe('the room kept for home blocks whose products come later', () => {
   });
 
   it('keeps the height a block was drawn at on the last start, at the same screen width only', async () => {
-    await store.set('blockHeights', { width: 390, heights: { 'product_block|scroll|tag|7|': 288 } });
+    await store.set('blockHeights', { width: 390, heights: { [blockIdentity(FEATURED)]: 288 } });
     const same = heights();
     await settle();
     expect(same.roomFor(FEATURED)).toBe(288);
@@ -47,9 +48,9 @@ describe('the room kept for home blocks whose products come later', () => {
 
   it.each([
     ['not a record', 'oops'],
-    ['no width', { heights: { 'product_block|scroll|tag|7|': 288 } }],
-    ['a height that is not a number', { width: 390, heights: { 'product_block|scroll|tag|7|': '288' } }],
-    ['a height past any block', { width: 390, heights: { 'product_block|scroll|tag|7|': 90000 } }],
+    ['no width', { heights: { [blockIdentity(FEATURED)]: 288 } }],
+    ['a height that is not a number', { width: 390, heights: { [blockIdentity(FEATURED)]: '288' } }],
+    ['a height past any block', { width: 390, heights: { [blockIdentity(FEATURED)]: 90000 } }],
   ])('keeps no room for a stored record with %s', async (_name, record) => {
     await store.set('blockHeights', record);
     const kept = heights();
@@ -57,18 +58,18 @@ describe('the room kept for home blocks whose products come later', () => {
     expect(kept.roomFor(FEATURED)).toBeNull();
   });
 
-  it("stores this start's heights in a quiet moment, for product blocks only", async () => {
+  it("stores this start's heights of every block in a quiet moment, and keeps room for product blocks only", async () => {
     vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) =>
       setTimeout(() => work({ didTimeout: false, timeRemaining: () => 50 }), 0),
     );
-    await store.set('blockHeights', { width: 390, heights: { 'product_block|grid|tag|9|': 500 } });
+    await store.set('blockHeights', { width: 390, heights: { 'product_block|grid|tag|9': 500 } });
     const kept = heights();
-    kept.drawnAt(FEATURED, 287.6);
+    kept.drawnAt(FEATURED, 287.625);
     kept.drawnAt(BANNER, 400);
     await vi.waitFor(() =>
       expect(store.read('blockHeights')).toEqual({
         width: 390,
-        heights: { 'product_block|scroll|tag|7|': 288 },
+        heights: { [blockIdentity(FEATURED)]: 287.63, [blockIdentity(BANNER)]: 400 },
       }),
     );
     vi.unstubAllGlobals();

@@ -13,6 +13,7 @@ const STORE_LIMIT_MS = 10_000;
  * The room the home leaves for a product or flash-sale block until its products are drawn: the
  * height it had on the last start at this screen width, as the stored picture leaves it too
  * (boot/block-heights.ts), so that the blocks below stay where they are when the products come.
+ * Every block's height is kept, for the stored picture, which draws banners before their pictures.
  */
 @Injectable({ providedIn: 'root' })
 export class ReservedHeights {
@@ -36,10 +37,11 @@ export class ReservedHeights {
     return this.stored()[blockIdentity(block)] ?? null;
   }
 
-  /** Notes the height `block` was drawn at with its products; stored in the next quiet moment. */
+  /** Notes the height `block` was drawn at in full; stored in the next quiet moment. */
   drawnAt(block: BlockRecord, height: number): void {
-    if (!waitsForProducts(block) || !(height > 0)) return;
-    this.measured[blockIdentity(block)] = Math.round(height);
+    if (!(height > 0)) return;
+    // Kept to a hundredth of a pixel: a rounded height would move what follows when the room goes.
+    this.measured[blockIdentity(block)] = Math.round(height * 100) / 100;
     if (this.storing) return;
     this.storing = true;
     whenQuiet(() => {
