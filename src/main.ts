@@ -5,7 +5,7 @@ import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.module';
 import { earlyPreviewDrawn, earlySettingsFetcher } from './providers/platform/early-start';
 import { showStartFailure } from './app/start-failure';
-import { whenIdle } from './app/when-idle';
+import { whenIdle } from './drawing/schedule';
 import { loadAppSettings } from './providers/platform/app-settings';
 import { inNativeShell } from './providers/platform/native-shell';
 import { loadPlatformServices } from './providers/platform/providers';

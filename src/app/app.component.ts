@@ -34,8 +34,7 @@ import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
-import { nextTask } from './next-task';
-import { whenIdle } from './when-idle';
+import { nextTask, whenIdle } from '../drawing/schedule';
 import { Values } from '../providers/service/values';
 import { textDirection } from '../boot/page-language';
 

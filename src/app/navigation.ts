@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
-import { nextTask } from './next-task';
+import { nextTask } from '../drawing/schedule';
 import { focusScreenTitle } from './screen-focus';
 import { ScreenArgs, ScreenName, ScreenRoute } from './screen-map';
 

@@ -1,4 +1,4 @@
-import { nextTask } from './next-task';
+import { nextTask } from '../drawing/schedule';
 
 /**
  * The browser reads its number-formatting data the first time a page formats a number, a long task

@@ -25,9 +25,9 @@ import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
-import { DrawingTurns } from './blocks/drawing-turns';
+import { DrawingTurns } from '../../drawing/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
-import { NearViewChecks } from './blocks/near-view-checks';
+import { NearViewChecks } from '../../drawing/near-view-checks';
 import { HomeProductList } from './home-product-list';
 
 /** The blocks that fill a phone's first screen, and a little more: drawn at once. */

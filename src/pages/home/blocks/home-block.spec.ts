@@ -8,7 +8,7 @@ import { FakeStore } from '../../../testing/shop-fakes';
 import { allTurnsTaken } from '../../../testing/drawing-turns';
 import { FakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { HomeBlock } from './home-block';
-import { NEAR_VIEW_MARGIN } from './near-view';
+import { NEAR_VIEW_MARGIN } from '../../../drawing/near-view';
 
 const BANNER: BlockRecord = {
   block_type: 'banner_block',

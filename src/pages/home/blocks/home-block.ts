@@ -29,15 +29,15 @@ import { ProductGrid } from '../../components/product-grid';
 import { BannerBlock } from './banner-block/banner-block';
 import { BlockHeading } from './block-heading';
 import { CategoryBlock } from './category-block';
-import { DrawingTurns } from './drawing-turns';
+import { DrawingTurns } from '../../../drawing/drawing-turns';
 import { FlashSaleHeading } from './flash-sale/flash-sale-heading';
 import { HeadingAlign, headingAlign } from './heading-align';
-import { NearView } from './near-view';
-import { NearViewChecks } from './near-view-checks';
+import { NearView } from '../../../drawing/near-view';
+import { NearViewChecks } from '../../../drawing/near-view-checks';
 import { ProductRow } from './product-row';
 import { ReservedHeights } from './reserved-heights';
 import { waitsForProducts } from '../../../boot/block-heights';
-import { whenQuiet } from '../../../app/when-idle';
+import { whenQuiet } from '../../../drawing/schedule';
 
 /** How long the measure of a block drawn with its products may wait for a quiet moment. */
 const MEASURE_LIMIT_MS = 5000;

@@ -4,7 +4,7 @@ import { BlockHeightsRecord, blockIdentity, heightsAt, waitsForProducts } from '
 import { STORED_BLOCK_HEIGHTS_KEY } from '../../../boot/stored-home-names';
 import { KEY_VALUE_STORE, PLATFORM_QUERIES } from '../../../providers/platform/device-services';
 import { BlockRecord } from '../../../providers/service/service-types';
-import { whenQuiet } from '../../../app/when-idle';
+import { whenQuiet } from '../../../drawing/schedule';
 
 /** How long a measured height may wait for a quiet moment before it is stored anyway. */
 const STORE_LIMIT_MS = 10_000;
