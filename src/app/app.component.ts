@@ -37,6 +37,7 @@ import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-set
 import { nextTask, whenIdle } from '../drawing/schedule';
 import { Values } from '../providers/service/values';
 import { textDirection } from '../boot/page-language';
+import { warmUpNumberFormat } from './number-format-warm-up';
 
 @Component({
   selector: 'app-root',
@@ -151,6 +152,8 @@ export class MyApp implements AfterViewInit {
   handleService(): void {
     if (this.serviceHandled) return;
     this.serviceHandled = true;
+    // Once the reply's product requests are on their way, before their prices are drawn.
+    void warmUpNumberFormat();
     this.applyPageSettings();
     this.hideSplash();
     this.values.calc(this.platform.width());
