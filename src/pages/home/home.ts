@@ -27,7 +27,7 @@ import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
 import { DrawingTurns } from '../../drawing/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
-import { NearViewChecks } from './blocks/near-view-checks';
+import { NearViewChecks } from '../../drawing/near-view-checks';
 import { HomeProductList } from './home-product-list';
 import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
 
@@ -65,6 +65,7 @@ const REFRESH_FAILED: Notice = {
   styleUrl: './home.scss',
   providers: [NearViewChecks],
   // Unseen while its first drawing goes on in turns: its parts would move one another as they come.
+  // The stored-home preview waits for this class to go (FIRST_DRAWING_CLASS of boot/stored-home-names).
   host: { '[class.first-drawing]': '!afterBlocks' },
 })
 export class Home implements OnInit, AfterViewInit, OnDestroy {

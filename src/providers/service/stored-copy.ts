@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
+import { STORED_BLOCKS_KEY, STORED_CATEGORIES_KEY } from '../../boot/stored-home-names';
 import { KEY_VALUE_STORE, SECURE_CREDENTIAL_STORE } from '../platform/device-services';
 import { isRecord } from './reply-checks';
 import { CategoryRecord, KeysReply, LoginCredentials } from './service-types';
 
 /** Device storage keys; the password is filed under the same name in the secure store. */
-const BLOCKS_KEY = 'blocks';
-const CATEGORIES_KEY = 'categories';
+const BLOCKS_KEY = STORED_BLOCKS_KEY;
+const CATEGORIES_KEY = STORED_CATEGORIES_KEY;
 const LOGIN_KEY = 'loginData';
 
 /**
