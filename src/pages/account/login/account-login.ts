@@ -12,7 +12,7 @@ import { Service } from '../../../providers/service/service';
 import { LoginCredentials, LoginReply } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
-import { TextField } from '../../components/text-field/text-field';
+import { TextField } from '../../kit/fields/text-field';
 import { requestFailureMessage } from './request-failure';
 
 /** Translation keys of the sign-in button: its label at rest and while the request runs. */
