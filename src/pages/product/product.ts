@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
@@ -25,7 +24,9 @@ import { Values } from '../../providers/service/values';
 import { priceDisplay } from '../components/price-rule';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
+import { LOADING, Loadable, failed } from '../kit/loadable';
 import { injectParam } from '../kit/screen-param';
+import { ScreenState } from '../kit/screen-state';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
@@ -70,7 +71,7 @@ function refusal(reply: AddToCartReply): string | null {
   imports: [
     IonButton,
     IonContent,
-    IonSpinner,
+    ScreenState,
     TranslatePipe,
     MoneyPipe,
     MediumDatePipe,
@@ -120,6 +121,11 @@ export class ProductPage implements OnInit {
       this.fetchProduct(null);
     }
     this.fetchReviews();
+  }
+
+  /** What shows until the record is there. */
+  protected get loadState(): Loadable<never> {
+    return this.loadFailed ? failed(() => this.retry()) : LOADING;
   }
 
   protected get record(): ProductDetail | undefined {

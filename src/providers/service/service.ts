@@ -117,6 +117,8 @@ export class Service {
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
+  /** The first page of the home product list failed (no answer, or a reply that failed its check). */
+  homeListFailed = false;
   blocks: BlockRecord[] = [];
   /** True once a start-up reply or its stored copy has been applied; until then the blocks are not known. */
   startupArrived = false;
@@ -234,6 +236,7 @@ export class Service {
   async getProducts(): Promise<ProductListReply | undefined> {
     const ticket = this.homePages.restart();
     this.filter.page = ticket.page;
+    this.homeListFailed = false;
     try {
       const reply = await this.config.signedGet<unknown>(HOME_PRODUCTS, false);
       this.homePages.receive(ticket, productListOf(reply));
@@ -241,6 +244,7 @@ export class Service {
     } catch (error) {
       logFailure('home products', error);
       this.homePages.receive(ticket, null);
+      this.homeListFailed = true;
       return undefined;
     }
   }

@@ -1,10 +1,9 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
-import { ScreenParam } from '../../../app/screen-map';
 import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { failureAsErrors } from '../../../providers/service/failure-reply';
 import { Functions } from '../../../providers/service/functions';
@@ -38,8 +37,6 @@ export class AccountLogin implements OnInit {
   private readonly functions = inject(Functions);
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly pushClient = inject(PUSH_CLIENT);
-
-  @Input() navParam: ScreenParam<'AccountLogin'>;
 
   /** The sign-in record being typed; it stays as typed after a refusal. */
   readonly loginData: LoginCredentials = { username: '', password: '' };
