@@ -20,7 +20,7 @@ import { close } from 'ionicons/icons';
       showClearButton="never"
       cancelButtonIcon="close"
       [cancelButtonText]="'Cancel' | translate"
-      (ionInput)="search.emit($event.detail.value ?? '')"
+      (ionInput)="textChange.emit($event.detail.value ?? '')"
     ></ion-searchbar>
   `,
   styles: `
@@ -37,7 +37,7 @@ import { close } from 'ionicons/icons';
 export class ProductSearchField {
   @Input() value = '';
   /** The text as it now stands. */
-  @Output() readonly search = new EventEmitter<string>();
+  @Output() readonly textChange = new EventEmitter<string>();
 
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
