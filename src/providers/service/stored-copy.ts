@@ -10,6 +10,31 @@ const CATEGORIES_KEY = 'categories';
 const LOGIN_KEY = 'loginData';
 
 /**
+ * The most a stored copy may take, in characters of its JSON. Device storage is small and shared
+ * with the offline cache; a reply beyond this (a fault, a runaway plugin) is stored cut down to what
+ * a start draws, or not at all.
+ */
+export const MAX_STORED_CHARS = 500_000;
+
+/** What a start draws from the stored start-up reply. */
+const DRAWN_KEYS_FIELDS = ['settings', 'blocks', 'currency', 'pages'] as const;
+
+/** What the menu and the home draw of a stored category. */
+const DRAWN_CATEGORY_FIELDS = ['id', 'name', 'slug', 'parent', 'image'] as const;
+
+function fits(value: unknown): boolean {
+  return JSON.stringify(value).length <= MAX_STORED_CHARS;
+}
+
+function picked<T extends object>(record: T, fields: readonly string[]): Partial<T> {
+  const kept: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (field in record) kept[field] = (record as Record<string, unknown>)[field];
+  }
+  return kept as Partial<T>;
+}
+
+/**
  * The copies kept on the device: the last start-up reply, the category list and the sign-in
  * record. Reads never fail (a record that cannot be read is missing); a failed write only costs
  * the copy, so write failures end here.
@@ -32,7 +57,9 @@ export class StoredCopy {
     const { login_nonce: _nonce, user: _user, ...kept } = reply;
     void _nonce;
     void _user;
-    this.write(BLOCKS_KEY, kept);
+    const copy = fits(kept) ? kept : picked(kept, DRAWN_KEYS_FIELDS);
+    if (copy === kept || fits(copy)) this.write(BLOCKS_KEY, copy);
+    else console.warn('start-up reply too large to store');
   }
 
   /** The stored category list, or null when none is stored; the caller checks its entries. */
@@ -42,7 +69,13 @@ export class StoredCopy {
   }
 
   writeCategories(categories: readonly CategoryRecord[]): void {
-    this.write(CATEGORIES_KEY, categories);
+    if (fits(categories)) {
+      this.write(CATEGORIES_KEY, categories);
+      return;
+    }
+    const copy = categories.map((category) => picked(category, DRAWN_CATEGORY_FIELDS));
+    if (fits(copy)) this.write(CATEGORIES_KEY, copy);
+    else console.warn('category list too large to store');
   }
 
   /**
