@@ -27,7 +27,7 @@ describe('StoredCopy bounds what it keeps on the device', () => {
       name: `C${i}`,
       slug: `c${i}`,
       parent: 0,
-      description: 'd'.repeat(400),
+      description: 'd'.repeat(600),
     })) as CategoryRecord[];
     TestBed.inject(StoredCopy).writeCategories(categories);
     await settle();

@@ -14,7 +14,7 @@ const LOGIN_KEY = 'loginData';
  * with the offline cache; a reply beyond this (a fault, a runaway plugin) is stored cut down to what
  * a start draws, or not at all.
  */
-export const MAX_STORED_CHARS = 500_000;
+export const MAX_STORED_CHARS = 1_000_000;
 
 /** What a start draws from the stored start-up reply. */
 const DRAWN_KEYS_FIELDS = ['settings', 'blocks', 'currency', 'pages'] as const;
