@@ -11,27 +11,18 @@ const LOGIN_KEY = 'loginData';
 
 /**
  * The most a stored copy may take, in characters of its JSON. Device storage is small and shared
- * with the offline cache; a reply beyond this (a fault, a runaway plugin) is stored cut down to what
- * a start draws, or not at all.
+ * with the offline cache; a copy beyond this (a fault, a runaway plugin) is not written.
  */
 export const MAX_STORED_CHARS = 1_000_000;
 
-/** What a start draws from the stored start-up reply. */
-const DRAWN_KEYS_FIELDS = ['settings', 'blocks', 'currency', 'pages'] as const;
+/** What a start draws of the stored start-up reply, and of each stored category. */
+const KEYS_KEPT = ['settings', 'blocks', 'currency', 'pages'];
+const CATEGORY_KEPT = ['id', 'name', 'slug', 'parent', 'image'];
 
-/** What the menu and the home draw of a stored category. */
-const DRAWN_CATEGORY_FIELDS = ['id', 'name', 'slug', 'parent', 'image'] as const;
-
-function fits(value: unknown): boolean {
-  return JSON.stringify(value).length <= MAX_STORED_CHARS;
-}
-
-function picked<T extends object>(record: T, fields: readonly string[]): Partial<T> {
+function picked(record: object, fields: readonly string[]): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
-  for (const field of fields) {
-    if (field in record) kept[field] = (record as Record<string, unknown>)[field];
-  }
-  return kept as Partial<T>;
+  for (const field of fields) if (field in record) kept[field] = (record as Record<string, unknown>)[field];
+  return kept;
 }
 
 /**
@@ -50,16 +41,11 @@ export class StoredCopy {
   }
 
   /**
-   * Stores the start-up reply without its login nonce and signed-in user: a nonce is never kept on
-   * the device, and the stored copy only ever draws settings and blocks.
+   * Stores what a start draws of the start-up reply: never its login nonce (a nonce is not kept on
+   * the device) nor its signed-in user, nor anything else a shop may add.
    */
   writeKeys(reply: KeysReply): void {
-    const { login_nonce: _nonce, user: _user, ...kept } = reply;
-    void _nonce;
-    void _user;
-    const copy = fits(kept) ? kept : picked(kept, DRAWN_KEYS_FIELDS);
-    if (copy === kept || fits(copy)) this.write(BLOCKS_KEY, copy);
-    else console.warn('start-up reply too large to store');
+    this.write(BLOCKS_KEY, picked(reply, KEYS_KEPT));
   }
 
   /** The stored category list, or null when none is stored; the caller checks its entries. */
@@ -68,14 +54,12 @@ export class StoredCopy {
     return Array.isArray(list) ? list : null;
   }
 
+  /** Stores what the menu and the home draw of each category. */
   writeCategories(categories: readonly CategoryRecord[]): void {
-    if (fits(categories)) {
-      this.write(CATEGORIES_KEY, categories);
-      return;
-    }
-    const copy = categories.map((category) => picked(category, DRAWN_CATEGORY_FIELDS));
-    if (fits(copy)) this.write(CATEGORIES_KEY, copy);
-    else console.warn('category list too large to store');
+    this.write(
+      CATEGORIES_KEY,
+      categories.map((category) => picked(category, CATEGORY_KEPT)),
+    );
   }
 
   /**
@@ -114,6 +98,10 @@ export class StoredCopy {
   }
 
   private write(key: string, value: unknown): void {
+    if (JSON.stringify(value).length > MAX_STORED_CHARS) {
+      console.warn(`stored copy "${key}" too large, not written`);
+      return;
+    }
     this.store.set(key, value).catch(() => console.warn(`stored copy "${key}" not written`));
   }
 }
