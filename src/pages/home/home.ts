@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CategoryReference, categoryReference, subCategories } from '../../providers/service/category-lookup';
 import { Navigation } from '../../app/navigation';
-import { ScreenArgs, ScreenName, ScreenParam } from '../../app/screen-map';
+import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { Service } from '../../providers/service/service';
 import {
   BannerChild,
@@ -30,6 +30,8 @@ import { HomeBlock } from './blocks/home-block';
 import { NearViewChecks } from '../../drawing/near-view-checks';
 import { HomeProductList } from './home-product-list';
 import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
+import { Loadable, failed } from '../kit/loadable';
+import { ScreenState } from '../kit/screen-state';
 
 /** The blocks that fill a phone's first screen, and a little more: drawn at once. */
 const FIRST_DRAWN_BLOCKS = 5;
@@ -60,6 +62,7 @@ const REFRESH_FAILED: Notice = {
     HomeProductList,
     ScreenHeader,
     RecentlyViewedRow,
+    ScreenState,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
@@ -80,8 +83,6 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   private readonly blockChecks = inject(NearViewChecks);
 
   @ViewChild(IonContent) private content?: IonContent;
-
-  @Input() navParam: ScreenParam<'Home'>;
 
   /**
    * Blocks drawn with the screen; those after them once it is shown, or as they come near the
@@ -159,6 +160,9 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
     const products = this.service.products?.products;
     return Array.isArray(products) ? products : [];
   }
+
+  /** The product list's first page failed: shown with a retry in place of the list. */
+  protected readonly listFailed: Loadable<never> = failed(() => void this.service.getProducts());
 
   protected get sliderImageHeight(): number | null {
     return this.values.dimensions.productSliderHeight ?? null;
