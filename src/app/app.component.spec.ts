@@ -221,6 +221,9 @@ describe('MyApp', () => {
       if (owner !== undefined) {
         fakes.shop.answer('orders/1001', { order: { id: 1001, customer_id: owner } });
         await settle();
+        // The order's check is loaded with the first account reply.
+        await vi.dynamicImportSettled();
+        await settle();
       }
       return [
         ...navigation.push.mock.calls.map((call) => ['push', ...call]),
