@@ -105,7 +105,7 @@ test.describe('the address book', () => {
     const book = new AddressScreen(page);
     await book.edit();
     const editor = new EditAddressScreen(page);
-    const billing = editor.root.locator('ion-list').first();
+    const billing = editor.root.locator('fieldset').first();
     await billing.getByLabel('City', { exact: true }).fill('Nowhere');
     await shop.fault({ ...wire.saveAddress, status: 500, body: 'fatal', times: 1 });
     await editor.save();

@@ -375,10 +375,7 @@ test('the address editor drops the old state when the country changes', async ({
   await new AddressScreen(page).edit();
   const editor = new EditAddressScreen(page);
   await editor.choose('billing_country', 'Canada');
-  const state = editor.root.locator('ion-select[name="billing_state"]');
-  await expect
-    .poll(() => state.evaluate((select) => (select as HTMLElement & { value?: string }).value ?? ''))
-    .toBe('');
+  await expect(editor.root.locator('select[name="billing_state"]')).toHaveValue('');
   await editor.choose('billing_state', 'Ontario');
   await editor.save();
   await expect(editor.root).toHaveCount(0);
