@@ -126,6 +126,12 @@ const FEATURE_KEYS = [
   'The alert was not cancelled. Please try again.',
 ];
 
+/** Keys of the message boxes, the order screens' totals, statuses and bank details, and the menu's name. */
+// prettier-ignore
+const LANGUAGE_KEYS = [
+  'OK', 'STATUS', 'Warning', 'Login', 'Menu', 'invalid username/password', 'Login unsuccessful. try again', 'You must login to add product to wishlist', 'You must login to add item to wishlist', 'The shop did not add this product to your wishlist.', 'The shop did not remove this product from your wishlist.', 'Your wishlist could not be updated. Please check your connection and try again.', 'Could not sign out. Please check your connection and try again.', 'Could not reach the shop', 'Please check your connection and try again.', 'Close', 'Try again', 'ChooseOption', 'Cart with one item', 'status-pending', 'status-processing', 'status-on-hold', 'status-completed', 'status-cancelled', 'status-refunded', 'status-failed', 'status-checkout-draft', 'Cancel this order?', 'Keep order', 'Cancel order', 'Discount', 'Tax', 'Free', 'Our bank details', 'Bank', 'Account number', 'Sort code', 'IBAN', 'BIC',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
@@ -139,6 +145,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...ACCOUNT_KEYS,
     ...CATALOG_KEYS,
     ...FEATURE_KEYS,
+    ...LANGUAGE_KEYS,
   ].sort();
 }
 

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { positiveId } from '../../providers/service/reply-checks';
@@ -80,6 +80,7 @@ export class ProductPage implements OnInit {
   protected readonly values = inject(Values);
   private readonly productService = inject(ProductService);
   private readonly functions = inject(Functions);
+  private readonly translate = inject(TranslateService);
   private readonly actions = inject(ProductActions);
   private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
 
@@ -187,7 +188,10 @@ export class ProductPage implements OnInit {
     this.setVariations(record);
     const missing = missingChoice(record);
     if (missing) {
-      this.functions.showAlert('Options', `Please Select Product ${missing.name} Option`);
+      this.functions.showAlert(
+        'Options',
+        String(this.translate.instant('ChooseOption', { name: missing.name })),
+      );
       return;
     }
     this.updateCart(await this.productService.addToCart([...this.options]));
