@@ -130,6 +130,7 @@ const FEATURE_KEYS = [
 // prettier-ignore
 const LANGUAGE_KEYS = [
   'OK', 'STATUS', 'Warning', 'Login', 'Menu', 'invalid username/password', 'Login unsuccessful. try again', 'You must login to add product to wishlist', 'You must login to add item to wishlist', 'The shop did not add this product to your wishlist.', 'The shop did not remove this product from your wishlist.', 'Your wishlist could not be updated. Please check your connection and try again.', 'Could not sign out. Please check your connection and try again.', 'Could not reach the shop', 'Please check your connection and try again.', 'Close', 'Try again', 'ChooseOption', 'Cart with one item', 'status-pending', 'status-processing', 'status-on-hold', 'status-completed', 'status-cancelled', 'status-refunded', 'status-failed', 'status-checkout-draft', 'Cancel this order?', 'Keep order', 'Cancel order', 'Discount', 'Tax', 'Free', 'Our bank details', 'Bank', 'Account number', 'Sort code', 'IBAN', 'BIC',
+  'The shop could not be reached. Please try again.', 'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.', 'The shop sent an unexpected reply. Please try again.', 'Please sign in again to change this order.',
 ];
 
 function expectedKeys(language: AppLanguage): string[] {
