@@ -62,7 +62,8 @@ describe('shopCurrencyFormat', () => {
   });
 
   it('takes a record without a code as the current currency', () => {
-    const { currency_code: _code, ...record } = shopRecord('USD', '$', '');
+    const record: Record<string, unknown> = shopRecord('USD', '$', '');
+    delete record['currency_code'];
     expect(shopCurrencyFormat(record, 'USD')?.prefix).toBe('$');
   });
 });
