@@ -91,6 +91,8 @@ test.describe('the account screens in Arabic', () => {
     await expect(details.locator('order-totals [data-total="total"]')).toBeVisible();
     await expectAccessible(page, 'page-order-details');
     await keepScreenshot(page, testInfo, 'order-details-ar');
+    await details.locator('order-totals').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, 'order-details-totals-ar');
     await page
       .getByRole('button', { name: ar('Back') })
       .filter({ visible: true })

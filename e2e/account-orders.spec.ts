@@ -39,8 +39,19 @@ test.describe('the orders', () => {
     await expect(details.locator('order-totals [data-total="total"] dd')).toHaveText(
       `$${Number(first['total']).toFixed(2)}`,
     );
+    // The rows add up: subtotal, deductions with their minus, shipping, taxes, total.
+    const amounts = (await details.locator('order-totals [data-total] dd').allTextContents()).map((text) =>
+      Number(text.replace(/[^0-9.-]/g, '')),
+    );
+    const total = amounts.pop() ?? NaN;
+    expect(amounts.reduce((sum, amount) => sum + amount, 0)).toBeCloseTo(total, 2);
+    await expect(details.locator('order-totals [data-total="shipping"] dt')).toContainText(
+      String(first['shipping_methods']),
+    );
     await expectAccessible(page, 'page-order-details');
     await keepScreenshot(page, testInfo, 'order-details-en');
+    await details.locator('order-totals').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, 'order-details-totals-en');
   });
 
   test('cancels a pending order, then reopens it; the list reloads from its first page', async ({
