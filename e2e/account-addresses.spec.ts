@@ -111,7 +111,7 @@ test.describe('the address book', () => {
     await editor.save();
 
     const alert = new AlertBox(page);
-    await alert.expectShown('ERROR', 'Your addresses could not be saved. Please try again.');
+    await alert.expectShown('Error', 'Your addresses could not be saved. Please try again.');
     await alert.close();
     await expect(billing.getByLabel('City', { exact: true })).toHaveValue('Nowhere');
     await expect(editor.button(/^save$/i)).toBeEnabled();

@@ -88,9 +88,11 @@ test.describe('the account screens in Arabic', () => {
       .first()
       .click();
     const details = page.locator('page-order-details');
-    await expect(details.locator('.grand-total')).toBeVisible();
+    await expect(details.locator('order-totals [data-total="total"]')).toBeVisible();
     await expectAccessible(page, 'page-order-details');
     await keepScreenshot(page, testInfo, 'order-details-ar');
+    await details.locator('order-totals').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, 'order-details-totals-ar');
     await page
       .getByRole('button', { name: ar('Back') })
       .filter({ visible: true })

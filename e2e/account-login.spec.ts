@@ -21,10 +21,10 @@ test.describe('the sign-in screen', () => {
     await screen.getByLabel('Password').fill('not-her-password');
     await screen.getByRole('button', { name: 'Log In', exact: true }).click();
 
-    await expect(page.getByRole('alertdialog', { name: 'error' })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Error' })).toBeVisible();
     const box = page.locator('message-box');
-    await expect(box.getByRole('heading')).toHaveText('error');
-    await expect(box).toContainText('invalid username/password');
+    await expect(box.getByRole('heading')).toHaveText('Error');
+    await expect(box).toContainText('Invalid username or password.');
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(screen.getByLabel('Username')).toHaveValue(jane.username);
     await expect(screen.getByRole('button', { name: 'Log In', exact: true })).toBeEnabled();

@@ -38,9 +38,22 @@ test.describe('the orders', () => {
     await expect(details.getByText(String(first['order_number']), { exact: true })).toBeVisible();
     const lines = first['line_items'] as Record<string, unknown>[];
     await expect(details.getByText(`Product Name : ${String(lines[0]?.['name'])}`)).toBeVisible();
-    await expect(details.locator('.grand-total ion-note')).toHaveText(String(Number(first['total'])));
+    await expect(details.locator('order-totals [data-total="total"] dd')).toHaveText(
+      `$${Number(first['total']).toFixed(2)}`,
+    );
+    // The rows add up: subtotal, deductions with their minus, shipping, taxes, total.
+    const amounts = (await details.locator('order-totals [data-total] dd').allTextContents()).map((text) =>
+      Number(text.replace(/[^0-9.-]/g, '')),
+    );
+    const total = amounts.pop() ?? NaN;
+    expect(amounts.reduce((sum, amount) => sum + amount, 0)).toBeCloseTo(total, 2);
+    await expect(details.locator('order-totals [data-total="shipping"] dt')).toContainText(
+      String(first['shipping_methods']),
+    );
     await expectAccessible(page, 'page-order-details');
     await keepScreenshot(page, testInfo, 'order-details-en');
+    await details.locator('order-totals').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, 'order-details-totals-en');
   });
 
   test('cancels a pending order, then reopens it; the list reloads from its first page', async ({
@@ -62,14 +75,21 @@ test.describe('the orders', () => {
     // Only orders awaiting payment or failed can be cancelled by the customer.
     await expect(list.root.getByRole('button', { name: /^cancel$/i })).toHaveCount(2);
     await row.getByRole('button', { name: /^cancel$/i }).click();
+    // Nothing is sent before the customer says yes; "Keep order" leaves it as it was.
+    const confirm = page.getByRole('alertdialog', { name: 'Cancel this order?' });
+    await confirm.getByRole('button', { name: 'Keep order' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect((await rest.order(String(pending?.['id'])))['status']).toBe('pending');
+    await row.getByRole('button', { name: /^cancel$/i }).click();
+    await confirm.getByRole('button', { name: 'Cancel order' }).click();
     const alert = new AlertBox(page);
-    await alert.expectShown('success', 'order has been cancelled');
+    await alert.expectShown('Success', 'Your order has been cancelled.');
     await alert.close();
     expect((await rest.order(String(pending?.['id'])))['status']).toBe('cancelled');
     // Reloaded from page 1: ten orders again, the cancelled one among them.
     await expect(list.orders).toHaveCount(10);
     await list.scrollToEnd();
-    await expect(list.order(number)).toContainText('Status : cancelled');
+    await expect(list.order(number)).toContainText('Status : Cancelled');
 
     if (SESSION_MODE) {
       // The session protocol lets a customer cancel, not set a cancelled order back to pending.
@@ -80,7 +100,7 @@ test.describe('the orders', () => {
       .order(number)
       .getByRole('button', { name: /^reorder$/i })
       .click();
-    await alert.expectShown('success', 'order has been placed successfully');
+    await alert.expectShown('Success', 'Your order is open again and awaits payment.');
     await alert.close();
     expect((await rest.order(String(pending?.['id'])))['status']).toBe('pending');
   });
@@ -98,11 +118,15 @@ test.describe('the orders', () => {
       .order(number)
       .getByRole('button', { name: /^cancel$/i })
       .click();
+    await page
+      .getByRole('alertdialog', { name: 'Cancel this order?' })
+      .getByRole('button', { name: 'Cancel order' })
+      .click();
     const alert = new AlertBox(page);
     await alert.expectShown('Error', 'You cannot edit this order.');
     await alert.close();
     expect((await rest.order(String(failed?.['id'])))['status']).toBe('failed');
     await list.scrollToEnd();
-    await expect(list.order(number)).toContainText('Status : failed');
+    await expect(list.order(number)).toContainText('Status : Failed');
   });
 });

@@ -28,14 +28,14 @@ test.describe('registration', () => {
       ['Please Enter Password', 'Password', 'Lina-2025-pw'],
     ] as const) {
       await form.submit();
-      await alert.expectShown('ERROR', message);
+      await alert.expectShown('Error', message);
       await alert.close();
       await form.fill(label, value);
     }
     // A field typed and then erased counts as missing.
     await form.fill('First Name', '');
     await form.submit();
-    await alert.expectShown('ERROR', 'Please Enter First Name');
+    await alert.expectShown('Error', 'Please Enter First Name');
     await alert.close();
     expect(sent).toEqual([]);
   });

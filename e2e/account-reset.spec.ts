@@ -38,7 +38,7 @@ test.describe('the password reset', () => {
 
     const alert = new AlertBox(page);
     await alert.expectShown(
-      'SUCCESS',
+      'Success',
       `An email with password reset link has been sent to your mail address ${jane.email}`,
     );
     await alert.close();
@@ -58,7 +58,7 @@ test.describe('the password reset', () => {
     await openFromMenu(page, 'Log In');
     const login = new LoginScreen(page);
     await login.signIn(jane.username, jane.password);
-    await alert.expectShown('error', 'invalid username/password');
+    await alert.expectShown('Error', 'Invalid username or password.');
     await alert.close();
     await login.fill('Password', 'Jane-fresh-2025');
     await login.button(/^log in$/i).click();
@@ -80,7 +80,7 @@ test.describe('the password reset', () => {
     const reset = new ForgottenScreen(page);
     await reset.requestReset('nobody@example.com');
     const alert = new AlertBox(page);
-    await alert.expectShown('ERROR', 'Invalid username or email.');
+    await alert.expectShown('Error', 'Invalid username or email.');
     await alert.close();
     await expect(reset.field('Enter your email address')).toHaveValue('nobody@example.com');
     await expect(reset.button(/^reset$/i)).toBeEnabled();

@@ -32,7 +32,7 @@ test.describe('signing in and out', () => {
     const login = new LoginScreen(page);
     await login.signIn(jane.username, 'Not-her-password-1');
     const alert = new AlertBox(page);
-    await alert.expectShown('error', 'invalid username/password');
+    await alert.expectShown('Error', 'Invalid username or password.');
     await alert.close();
     await expect(login.field('Username or e-mail')).toHaveValue(jane.username);
     expect(await shopSignedInAs(page, shop.url)).toBeNull();

@@ -114,7 +114,7 @@ test.describe('the wishlist', () => {
       .getByRole('button', { name: /add to cart/i })
       .click();
     const alert = new AlertBox(page);
-    await alert.expectShown('SUCCESS', 'Item has been added to cart');
+    await alert.expectShown('Success', 'The item has been added to your cart.');
     await alert.close();
     await expect(wishlist.entries).toHaveCount(1);
     expect(await shopWishlist(shop.url, jane.username)).toEqual([shirt]);
@@ -155,7 +155,7 @@ test.describe('the wishlist', () => {
       .getByRole('button', { name: /add to cart/i })
       .click();
     const alert = new AlertBox(page);
-    await alert.expectShown('ERROR', 'Unable to add to Wishlist');
+    await alert.expectShown('Error', 'Unable to add to Wishlist');
     await alert.close();
     await expect(wishlist.entries).toHaveCount(1);
     expect(await shopWishlist(shop.url, jane.username)).toEqual([tote]);

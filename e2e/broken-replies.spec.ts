@@ -29,7 +29,7 @@ test.describe('a reply that fails its check is a failure with a retry, never an 
 
       const alert = search.root.getByRole('alert');
       await expect(alert).toContainText('The products could not be loaded.');
-      await expect(search.root.getByText('No products found!.')).toHaveCount(0);
+      await expect(search.root.getByText('No products found.')).toHaveCount(0);
       await alert.getByRole('button', { name: 'Try again' }).click();
       await expect(search.product('Classic Oxford Shirt')).toBeVisible();
       await expect(alert).toHaveCount(0);
@@ -47,7 +47,7 @@ test.describe('a reply that fails its check is a failure with a retry, never an 
     await page.locator('ion-menu').getByRole('button', { name: 'Clothing' }).first().click();
     const list = page.locator('page-products');
     await expect(list.getByRole('alert')).toContainText('The products could not be loaded.');
-    await expect(list.getByText('No products found!.')).toHaveCount(0);
+    await expect(list.getByText('No products found.')).toHaveCount(0);
     await list.getByRole('button', { name: 'Try again' }).click();
     await expect(list.locator('product-rows [role="listitem"]').first()).toBeVisible();
   });

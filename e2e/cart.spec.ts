@@ -78,7 +78,7 @@ test.describe('the cart screen', () => {
 
     await cart.applyCoupon('SAVE10');
     await cart.closeMessage('Coupon code applied successfully.');
-    await expect(cart.total(/Coupons/)).toHaveText('- $10.00');
+    await expect(cart.total(/Coupons/)).toHaveText('-$10.00');
     await expect(cart.totals).toContainText('Coupons - save10');
     expect((await shopCart(page, shop.url)).applied_coupons).toEqual(['save10']);
 

@@ -215,7 +215,7 @@ test('the heart of a signed-out customer shows the Warning alert and stays empty
     .click();
   const alert = messageBox(page);
   await expect(alert).toContainText('Warning');
-  await expect(alert).toContainText('You must login to add product to wishlist');
+  await expect(alert).toContainText('Please sign in to add products to your wishlist.');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(list.items.first().getByRole('button', { name: 'Add to wishlist' })).toBeVisible();
 });

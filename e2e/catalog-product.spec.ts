@@ -27,7 +27,7 @@ test('a variable product goes through its options into the cart, the shop line c
   await expect(product.root.getByRole('heading', { name: 'Waxed Field Jacket', level: 1 })).toBeVisible();
   await product.addToCart().click();
   const options = messageBox(page);
-  await expect(options).toContainText('Please Select Product Color Option');
+  await expect(options).toContainText('Please choose a Color.');
   await options.getByRole('button', { name: 'OK' }).click();
 
   await product.option('Olive Green').click();

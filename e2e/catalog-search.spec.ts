@@ -31,7 +31,7 @@ test('a search that matches nothing says so and ends its paging', async ({ page,
   await openApp();
   const search = await openSearch(page);
   await search.searchFor('zebra-umbrella');
-  await expect(search.root.getByRole('status')).toHaveText('No products found!.');
+  await expect(search.root.getByRole('status')).toHaveText('No products found.');
   expect(await search.loaderEnded()).toBe(true);
 });
 

@@ -70,7 +70,7 @@ test.describe('checkout details', () => {
     await checkout.root.getByRole('textbox', { name: 'Username' }).fill(jane.username);
     await checkout.root.getByRole('textbox', { name: 'Password' }).fill('wrong-password');
     await checkout.root.getByRole('button', { name: 'Login' }).click();
-    expect(await checkout.alertText()).toContain('Login unsuccessful. try again');
+    expect(await checkout.alertText()).toContain('Sign-in failed. Please try again.');
     await expect(checkout.root.getByRole('textbox', { name: 'Username' })).toHaveValue(jane.username);
 
     await checkout.root.getByRole('textbox', { name: 'Password' }).fill(jane.password);
@@ -97,7 +97,7 @@ test.describe('checkout details', () => {
     const checkout = await openCheckoutWith(page, shop.url, 'Linen Summer Shirt', 2);
     await checkout.fillAddress(ANN);
     const before = (await checkout.total.innerText()).trim();
-    await checkout.root.getByRole('textbox', { name: 'coupon' }).fill('save10');
+    await checkout.root.getByRole('textbox', { name: 'Coupon Code' }).fill('save10');
     await checkout.root.getByRole('button', { name: 'Apply' }).click();
     expect(await checkout.alertText()).toMatch(/Coupon code applied successfully/);
     await expect(checkout.root.getByText('Coupon', { exact: true })).toBeVisible();

@@ -28,7 +28,7 @@ test.describe('card payment through Stripe', () => {
     const checkout = new CheckoutScreen(page);
     await checkout.fillCard(GOOD_CARD);
     await expectAccessible(page, 'page-billing-address-form');
-    await checkout.root.getByRole('heading', { name: 'Stripe Card Details' }).scrollIntoViewIfNeeded();
+    await checkout.root.getByRole('heading', { name: 'Card Details' }).scrollIntoViewIfNeeded();
     await keepScreenshot(page, testInfo, 'checkout-card-block-en');
     const total = (await checkout.total.innerText()).trim();
     const tokens = page.waitForRequest((r) => r.url().endsWith('/v1/tokens'));

@@ -19,7 +19,8 @@ export class AlertBox {
   }
 
   async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'OK' }).click();
+    // The box's one button, whatever language it speaks.
+    await this.root.locator('button.ok').click();
     await expect(this.root).toHaveCount(0);
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Client, jane, newShop, omar, publicUrl } from './helpers';
+import { Option } from '../src/db/repos/options';
+import { CurrencyOption } from '../src/routes/ajax/currency-format';
 
 let app: FastifyInstance;
 let client: Client;
@@ -23,6 +25,31 @@ describe('admin-ajax.php', () => {
 });
 
 describe('quillmart-keys', () => {
+  it.each([
+    [
+      'right_space',
+      'EUR',
+      { position: 'right_space', thousandSeparator: '.', decimalSeparator: ',' },
+      ['', ' €', ',', '.', 2],
+    ],
+    ['left_space', 'GBP', { position: 'left_space', decimals: 0 }, ['£ ', '', '.', ',', 0]],
+    ['right', 'INR', { position: 'right' }, ['', '₹', '.', ',', 2]],
+  ])("writes the currency as the shop's options say (%s)", async (_label, currency, given, expected) => {
+    const options = app.shop.repos.options;
+    options.set(Option.currency, currency);
+    for (const [field, value] of Object.entries(given)) {
+      options.set(CurrencyOption[field as keyof typeof CurrencyOption], value);
+    }
+    const format = (await client.get(client.ajax('quillmart-keys'))).json().currency_format;
+    expect([
+      format.currency_prefix,
+      format.currency_suffix,
+      format.currency_decimal_separator,
+      format.currency_thousand_separator,
+      format.currency_minor_unit,
+    ]).toEqual(expected);
+  });
+
   it('gives settings, blocks, currency, pages and a login nonce, and starts a guest session', async () => {
     const reply = await client.get(client.ajax('quillmart-keys'));
     expect(reply.statusCode).toBe(200);
@@ -34,6 +61,15 @@ describe('quillmart-keys', () => {
       image_height: '100',
     });
     expect(keys.currency).toBe('USD');
+    expect(keys.currency_format).toEqual({
+      currency_code: 'USD',
+      currency_symbol: '$',
+      currency_minor_unit: 2,
+      currency_decimal_separator: '.',
+      currency_thousand_separator: ',',
+      currency_prefix: '$',
+      currency_suffix: '',
+    });
     expect(keys.login_nonce).toMatch(/^[0-9a-f]{20}$/);
     expect(Number(keys.pages.about)).toBeGreaterThan(0);
     expect(Number(keys.pages.terms)).toBeGreaterThan(0);

@@ -135,6 +135,17 @@ describe('quillmart-update_order_review', () => {
       },
       payment: { stripe: { publishable_key: expect.stringMatching(/^pk_test_/) } },
     });
+    // The offline methods bring their thank-you page instructions, the bank transfer its accounts.
+    const payment = (review as { payment: Record<string, Record<string, unknown>> }).payment;
+    expect(payment['bacs']).toMatchObject({
+      instructions: expect.stringContaining('order number as the payment reference'),
+      account_details: [
+        expect.objectContaining({ bank_name: 'Springfield Savings Bank', account_number: '12345678' }),
+      ],
+    });
+    expect(payment['cod']).toMatchObject({ instructions: 'Pay with cash upon delivery.' });
+    expect(payment['stripe']).not.toHaveProperty('instructions');
+    expect(payment['stripe']).not.toHaveProperty('secret_key');
     expect((await client.checkoutForm())['payment_method']).toBe('cod');
   });
 });

@@ -24,6 +24,8 @@ import {
 } from '../providers/platform/device-services';
 import { safeAddress } from '../providers/platform/safe-address';
 import { Functions } from '../providers/service/functions';
+import { fixedText } from '../providers/service/fixed-text';
+import { TranslateService } from '@ngx-translate/core';
 import { Overlays } from '../providers/service/overlays';
 import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
@@ -59,6 +61,7 @@ export class MyApp implements AfterViewInit {
   private readonly accountAlerts = inject(AccountAlerts);
   private readonly translations = inject(AppTranslations);
   private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
   private readonly zone = inject(NgZone);
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly statusBar = inject(STATUS_BAR);
@@ -107,6 +110,11 @@ export class MyApp implements AfterViewInit {
       this.menuDrawn = true;
       whenIdle(() => this.showMenuContents());
     });
+  }
+
+  /** The menu landmark's name in the language in use (the menu's own default is the English "menu"). */
+  protected get menuName(): string {
+    return fixedText(this.translate, 'Menu');
   }
 
   protected get menuSide(): 'start' | 'end' {
@@ -194,14 +202,15 @@ export class MyApp implements AfterViewInit {
       this.unreachableAlertOpen = false;
       throw error;
     });
+    const text = (english: string) => fixedText(this.translate, english);
     const alert = await alerts.create({
-      header: 'Could not reach the shop',
-      message: 'Please check your connection and try again.',
+      header: text('Could not reach the shop'),
+      message: text('Please check your connection and try again.'),
       backdropDismiss: false,
       buttons: [
-        ...(this.storedCopyShown ? [{ text: 'Close', role: 'cancel' }] : []),
+        ...(this.storedCopyShown ? [{ text: text('Close'), role: 'cancel' }] : []),
         {
-          text: 'Try again',
+          text: text('Try again'),
           handler: () => {
             // The retry can fail before this alert has finished closing; its failure needs an alert of its own.
             this.unreachableAlertOpen = false;
@@ -233,7 +242,13 @@ export class MyApp implements AfterViewInit {
   private showPushAlert(received: PushReceived): void {
     this.overlays
       .alerts()
-      .then((alerts) => alerts.create({ header: received.title, message: received.body, buttons: ['OK'] }))
+      .then((alerts) =>
+        alerts.create({
+          header: received.title,
+          message: received.body,
+          buttons: [fixedText(this.translate, 'OK')],
+        }),
+      )
       .then((alert) => alert.present())
       .catch((error: unknown) => console.warn('notification not shown', error));
   }

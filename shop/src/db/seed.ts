@@ -342,7 +342,9 @@ function seedPlaces(db: Db, now: number): void {
             publishable_key: `pk_test_${randomAlphanumeric(24)}`,
             secret_key: `sk_test_${randomAlphanumeric(24)}`,
           }
-        : {};
+        : 'settings' in gateway
+          ? gateway.settings
+          : {};
     insertGateway.run(
       gateway.id,
       gateway.kind,

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { positiveId } from '../../providers/service/reply-checks';
@@ -90,6 +90,7 @@ export class ProductPage implements OnInit, OnDestroy {
   protected readonly values = inject(Values);
   private readonly productService = inject(ProductService);
   private readonly functions = inject(Functions);
+  private readonly translate = inject(TranslateService);
   private readonly actions = inject(ProductActions);
   private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
   private readonly recent = inject(RecentlyViewed);
@@ -228,7 +229,10 @@ export class ProductPage implements OnInit, OnDestroy {
     this.setVariations(record);
     const missing = missingChoice(record);
     if (missing) {
-      this.functions.showAlert('Options', `Please Select Product ${missing.name} Option`);
+      this.functions.showAlert(
+        'Options',
+        String(this.translate.instant('ChooseOption', { name: missing.name })),
+      );
       return;
     }
     this.updateCart(await this.productService.addToCart([...this.options]));

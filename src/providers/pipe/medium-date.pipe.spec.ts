@@ -3,6 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { MediumDatePipe } from './medium-date.pipe';
 
 describe('MediumDatePipe', () => {
+  // Another spec may leave the page in another language.
+  beforeEach(() => (document.documentElement.lang = 'en'));
+  afterEach(() => (document.documentElement.lang = ''));
   const pipe = TestBed.runInInjectionContext(() => new MediumDatePipe());
   const plain = (text: string) => text.replace(/\s/g, ' ');
 
@@ -24,5 +27,38 @@ describe('MediumDatePipe', () => {
 
   it.each([[''], [null], [undefined], ['not a date']])('shows nothing for %j', (value) => {
     expect(pipe.transform(value)).toBe('');
+  });
+});
+
+describe('MediumDatePipe in the language of the table in use', () => {
+  const plain = (text: string) => text.replace(/[\s\u200e\u200f]/g, ' ');
+  const day = new Date(2024, 0, 5, 14, 3, 9);
+  afterEach(() => (document.documentElement.lang = ''));
+
+  it.each([
+    ['en', 'dateTime', 'Jan 5, 2024, 2:03:09 PM'],
+    ['fr', 'dateTime', '5 janv. 2024, 14:03:09'],
+    ['de', 'day', '05.01.2024'],
+    ['en', 'day', 'Jan 5, 2024'],
+  ] as const)('writes %s %s as %s', (lang, form, text) => {
+    document.documentElement.lang = lang;
+    const pipe = TestBed.runInInjectionContext(() => new MediumDatePipe());
+    expect(plain(pipe.transform(day, form))).toBe(text);
+  });
+
+  it('writes Arabic dates with Latin digits, the digits of the amounts and order numbers beside them', () => {
+    document.documentElement.lang = 'ar';
+    const pipe = TestBed.runInInjectionContext(() => new MediumDatePipe());
+    const shown = pipe.transform(day);
+    expect(shown).toMatch(/2024/);
+    expect(shown).not.toMatch(/[\u0660-\u0669]/);
+    expect(shown).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  it('follows the table once it is in use', () => {
+    const pipe = TestBed.runInInjectionContext(() => new MediumDatePipe());
+    expect(plain(pipe.transform(day, 'day'))).toBe('Jan 5, 2024');
+    document.documentElement.lang = 'fr';
+    expect(plain(pipe.transform(day, 'day'))).toBe('5 janv. 2024');
   });
 });

@@ -48,3 +48,41 @@ describe('MoneyPipe', () => {
     expect(setUp('not-a-code').pipe.transform(3)).toBe('3.00');
   });
 });
+
+describe("MoneyPipe with the shop's currency settings", () => {
+  const euro = {
+    currency_code: 'EUR',
+    currency_symbol: '€',
+    currency_minor_unit: 2,
+    currency_decimal_separator: ',',
+    currency_thousand_separator: '.',
+    currency_prefix: '',
+    currency_suffix: ' €',
+  };
+  afterEach(() => (document.documentElement.dir = ''));
+
+  function setUp() {
+    TestBed.resetTestingModule();
+    const values = TestBed.inject(Values);
+    values.currency = 'EUR';
+    values.data = { currency: 'EUR', currency_format: euro } as typeof values.data;
+    return { values, pipe: TestBed.runInInjectionContext(() => new MoneyPipe()) };
+  }
+
+  it('writes amounts as the shop writes its prices', () => {
+    const { pipe } = setUp();
+    expect(pipe.transform('1234.5')).toBe('1.234,50 €');
+    expect(pipe.transform('10', null, 'deduction')).toBe('-10,00 €');
+  });
+
+  it("writes an order's own currency, when it is not the shop's, in the platform's form", () => {
+    expect(setUp().pipe.transform('5', 'USD')).toBe('$5.00');
+  });
+
+  it('isolates the amount once the layout turns right to left', () => {
+    const { pipe } = setUp();
+    expect(pipe.transform('3')).toBe('3,00 €');
+    document.documentElement.dir = 'rtl';
+    expect(pipe.transform('3')).toBe('\u20663,00 €\u2069');
+  });
+});

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { MessageBox } from '../../pages/components/message-box/message-box';
 import { MAX_MESSAGE_LENGTH } from '../../pages/components/message-box/present-message-box';
@@ -48,6 +49,35 @@ describe('Functions.showAlert', () => {
     const functions = setUp(create);
     functions.showAlert('Error', 'x');
     await vi.waitFor(() => expect(create).toHaveBeenCalled());
+  });
+});
+
+describe('Functions.showAlert in the language in use', () => {
+  it("shows the app's own title, message and button from the table, and a shop message as it came", async () => {
+    const box = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn() };
+    const create = vi.fn((_options: BoxOptions & { componentProps: { okText: string } }) =>
+      Promise.resolve(box),
+    );
+    const table: Record<string, string> = {
+      Error: 'خطأ',
+      OK: 'حسناً',
+      'invalid username/password': 'بيانات غير صحيحة.',
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: { create } },
+        { provide: TranslateService, useValue: { instant: (key: string) => table[key] ?? key } },
+      ],
+    });
+    const functions = TestBed.inject(Functions);
+    functions.showAlert('Error', 'invalid username/password');
+    functions.showAlert('Error', 'Coupon code applied successfully.');
+    await vi.waitFor(() => expect(box.present).toHaveBeenCalledTimes(2));
+    expect(create.mock.calls.map((call) => call[0].componentProps)).toMatchObject([
+      { title: 'خطأ', message: 'بيانات غير صحيحة.', okText: 'حسناً' },
+      { title: 'خطأ', message: 'Coupon code applied successfully.', okText: 'حسناً' },
+    ]);
   });
 });
 

@@ -1,4 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { fixedText } from './fixed-text';
 
 import { Functions } from './functions';
 import { Overlays } from './overlays';
@@ -13,6 +16,7 @@ export type Notice =
 export class Notices {
   private readonly overlays = inject(Overlays);
   private readonly functions = inject(Functions);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   show(notice: Notice): void {
     if (notice.kind === 'alert') {
@@ -22,7 +26,11 @@ export class Notices {
     this.overlays
       .toasts()
       .then((toasts) =>
-        toasts.create({ message: notice.message, duration: notice.duration, position: 'bottom' }),
+        toasts.create({
+          message: fixedText(this.translate, notice.message),
+          duration: notice.duration,
+          position: 'bottom',
+        }),
       )
       .then((toast) => toast.present())
       .catch((error: unknown) => console.warn('notice not shown', error));

@@ -47,11 +47,11 @@ describe('ProductActions wishlist', () => {
       [WISHLIST_ADD_REFUSED.message],
     ],
     [
-      'the product screen waits, and says "error" on a refusal',
+      'the product screen waits, and says the wishlist refused on a refusal',
       DETAIL_WISHLIST,
       undefined,
       undefined,
-      ['error'],
+      ['Error'],
     ],
   ])('%s', async (_case, rules, atTap, afterRefusal, messages) => {
     const adding = actions.addToWishlist(31, rules);

@@ -39,7 +39,7 @@ export const LIST_WISHLIST: WishlistRules = { signedOut: LOGIN_FOR_PRODUCT, mark
 export const DETAIL_WISHLIST: WishlistRules = {
   signedOut: LOGIN_FOR_PRODUCT,
   markBeforeReply: false,
-  refused: { kind: 'alert', title: 'error', message: 'error' },
+  refused: { kind: 'alert', title: 'Error', message: 'Unable to add to Wishlist' },
 };
 
 /** Shown when the shop refused to add a product whose heart filled at the tap; the heart empties again. */

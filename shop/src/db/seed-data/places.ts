@@ -169,14 +169,39 @@ export const gateways = [
     title: 'Direct bank transfer',
     description:
       'Make your payment directly into our bank account. Please use your Order ID as the payment reference. Your order will not be shipped until the funds have cleared in our account.',
+    // WC_Gateway_BACS's own settings: the thank-you page's instructions and the accounts it lists.
+    settings: {
+      instructions:
+        'Please transfer the order total to our bank account below, with your order number as the payment reference. We ship your order once the funds have cleared.',
+      account_details: JSON.stringify([
+        {
+          account_name: 'Quillmart Demo Shop',
+          account_number: '12345678',
+          bank_name: 'Springfield Savings Bank',
+          sort_code: '12-34-56',
+          iban: 'GB33BUKB20201555555555',
+          bic: 'BUKBGB22',
+        },
+      ]),
+    },
   },
   {
     id: 'cheque',
     kind: 'offline',
     title: 'Check payments',
     description: 'Please send a check to Quillmart Demo Shop, 1 Market Street, Springfield, OR 97403.',
+    settings: {
+      instructions:
+        'Please send your check, with your order number on it, to Quillmart Demo Shop, 1 Market Street, Springfield, OR 97403.',
+    },
   },
-  { id: 'cod', kind: 'offline', title: 'Cash on delivery', description: 'Pay with cash upon delivery.' },
+  {
+    id: 'cod',
+    kind: 'offline',
+    title: 'Cash on delivery',
+    description: 'Pay with cash upon delivery.',
+    settings: { instructions: 'Pay with cash upon delivery.' },
+  },
   {
     id: 'stripe',
     kind: 'stripe',

@@ -7,6 +7,7 @@ import { Option } from '../../db/repos/options';
 import { loginNonce, logoutNonceAction } from '../../domain/accounts/sign-in';
 import { lostPasswordNonceAction } from '../../domain/accounts/password-reset';
 import { accountNonceAction } from './my-account';
+import { shopCurrencyFormat } from './currency-format';
 
 /** The marker of a shop whose app needs no REST key: catalog from the Store API, own data by session. */
 export const sessionProtocol = { mode: 'session', version: 1 } as const;
@@ -51,6 +52,8 @@ export async function startupActions(app: FastifyInstance): Promise<void> {
       settings: core.repos.options.get<Record<string, string>>(Option.appSettings, {}),
       blocks: blocksForReply(core),
       currency: core.repos.options.get(Option.currency, 'USD'),
+      // How the shop writes its prices, so the app writes them the same way.
+      currency_format: shopCurrencyFormat(core, core.repos.options.get(Option.currency, 'USD')),
       login_nonce: loginNonce(shop),
       pages: core.repos.options.get<Record<string, string>>(Option.pages, { about: '0', terms: '0' }),
       account_nonce: shop.createNonce(accountNonceAction),

@@ -20,8 +20,23 @@ import { processCheckoutNonceAction } from '../../domain/checkout/place-order';
 
 export const orderReviewNonceAction = 'update-order-review';
 
-/** Payment methods by id: id, title, description; Stripe's also its publishable key (never the secret one). */
-function paymentMap(gateways: readonly PaymentGateway[]): Record<string, Record<string, string>> {
+/** The bank accounts of the bank transfer gateway, in WC_Gateway_BACS's fields; a broken setting lists none. */
+function bankAccounts(gateway: PaymentGateway): Record<string, string>[] {
+  try {
+    const accounts: unknown = JSON.parse(gateway.settings['account_details'] ?? '[]');
+    return Array.isArray(accounts)
+      ? accounts.filter((a): a is Record<string, string> => typeof a === 'object' && a !== null)
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Payment methods by id: id, title, description; an offline method's thank-you page `instructions`,
+ * and the bank transfer's `account_details`; Stripe's also its publishable key (never the secret one).
+ */
+function paymentMap(gateways: readonly PaymentGateway[]): Record<string, Record<string, unknown>> {
   return Object.fromEntries(
     gateways.map((g) => [
       g.id,
@@ -29,6 +44,8 @@ function paymentMap(gateways: readonly PaymentGateway[]): Record<string, Record<
         id: g.id,
         title: g.title,
         description: g.description,
+        ...(g.kind === 'offline' ? { instructions: g.settings['instructions'] ?? '' } : {}),
+        ...(g.id === 'bacs' ? { account_details: bankAccounts(g) } : {}),
         ...(g.kind === 'stripe' ? { publishable_key: g.settings['publishable_key'] ?? '' } : {}),
       },
     ]),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { reseedDatabase, type SeedOptions } from '../../db/seed';
 import { isRecord } from '../../lib/json';
 import { Option } from '../../db/repos/options';
+import { CurrencyOption } from '../ajax/currency-format';
 import type { FaultTable, Fault } from './faults';
 import { featureRecordRoutes } from './feature-records';
 import { legacyRoutes, runLegacyRoute } from '../rest-v3';
@@ -63,7 +64,10 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
     return { status: 'reset' };
   });
 
-  /** Replaces (or with merge: true, merges into) the app settings; also currency, pages, page size. */
+  /**
+   * Replaces (or with merge: true, merges into) the app settings; also currency, its options
+   * (`currency_options`: position, thousandSeparator, decimalSeparator, decimals), pages, page size.
+   */
   app.post('/__test/settings', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : null;
     if (!body) return reply.code(400).send(bad('JSON object expected'));
@@ -75,6 +79,12 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
       );
     }
     if (typeof body['currency'] === 'string') core.repos.options.set(Option.currency, body['currency']);
+    if (isRecord(body['currency_options'])) {
+      const given = body['currency_options'];
+      for (const [field, option] of Object.entries(CurrencyOption)) {
+        if (given[field] !== undefined) core.repos.options.set(option, given[field]);
+      }
+    }
     if (isRecord(body['pages'])) core.repos.options.set(Option.pages, body['pages']);
     if (typeof body['posts_per_page'] === 'number')
       core.repos.options.set(Option.postsPerPage, body['posts_per_page']);

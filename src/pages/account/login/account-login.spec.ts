@@ -78,7 +78,7 @@ describe('AccountLogin', () => {
     await signingIn;
     expect(signInButton(fixture).disabled).toBe(false);
     expect(signInButton(fixture).textContent?.trim()).toBe('LogIn');
-    expect(alert).toHaveBeenCalledWith('error', 'invalid username/password');
+    expect(alert).toHaveBeenCalledWith('Error', 'invalid username/password');
     expect(login.loginData).toEqual({ username: 'jane', password: 'wrong' });
     expect(setRoot).not.toHaveBeenCalled();
   });
@@ -117,7 +117,7 @@ describe('AccountLogin', () => {
     };
     fakes.shop.fail('quillmart-login', new ShopRequestError('status', 'x', 429, JSON.stringify(body)));
     await signingIn;
-    expect(alert).toHaveBeenCalledWith('error', shown);
+    expect(alert).toHaveBeenCalledWith('Error', shown);
   });
 
   it.each([
@@ -137,10 +137,10 @@ describe('AccountLogin', () => {
     expect(registrations).toEqual(subscribed);
   });
 
-  it('"Forgot Password ?" pushes the reset screen', async () => {
+  it('"Forgot password?" pushes the reset screen', async () => {
     const { fixture, push } = await setUp();
     const link = (fixture.nativeElement as HTMLElement).querySelector('ion-button.forgotten') as HTMLElement;
-    expect(link.textContent?.trim()).toBe('Forgot Password ?');
+    expect(link.textContent?.trim()).toBe('Forgot Password');
     link.click();
     expect(push).toHaveBeenCalledWith('AccountForgotten');
   });

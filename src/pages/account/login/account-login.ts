@@ -79,11 +79,11 @@ export class AccountLogin implements OnInit {
     if (reply.errors) {
       const wait = signInWait(reply);
       if (wait !== null) {
-        this.functions.showAlert('error', this.waitText(wait.seconds));
+        this.functions.showAlert('Error', this.waitText(wait.seconds));
         return;
       }
       const failure = requestFailureMessage(reply);
-      if (failure === null) this.functions.showAlert('error', 'invalid username/password');
+      if (failure === null) this.functions.showAlert('Error', 'invalid username/password');
       else this.functions.showAlert('Error', failure);
       return;
     }

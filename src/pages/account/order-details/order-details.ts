@@ -8,7 +8,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
-import { PlainNumberPipe } from '../../../providers/pipe/plain-number.pipe';
+import { MoneyPipe } from '../../../providers/pipe/money.pipe';
+import { OrderStatusPipe } from '../../../providers/pipe/order-status.pipe';
+import { OrderTotals } from '../../components/order-totals/order-totals';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Service } from '../../../providers/service/service';
@@ -41,7 +43,9 @@ function record(value: unknown): Fields {
     IonNote,
     TranslatePipe,
     MediumDatePipe,
-    PlainNumberPipe,
+    MoneyPipe,
+    OrderStatusPipe,
+    OrderTotals,
     DecodeEntitiesPipe,
     OrderAgainButton,
   ],
@@ -85,6 +89,12 @@ export class OrderDetails implements OnInit {
   protected lineItems(): Fields[] {
     const items = this.order?.['line_items'];
     return Array.isArray(items) ? items.map(record) : [];
+  }
+
+  /** The order's own currency. */
+  protected currency(): string | null {
+    const currency = this.order?.['currency'];
+    return typeof currency === 'string' && currency !== '' ? currency : null;
   }
 
   protected text(fields: Fields, member: string): string {

@@ -15,7 +15,8 @@ import { checkmarkOutline, closeOutline, eyeOutline } from 'ionicons/icons';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
-import { PlainNumberPipe } from '../../../providers/pipe/plain-number.pipe';
+import { MoneyPipe } from '../../../providers/pipe/money.pipe';
+import { OrderStatusPipe } from '../../../providers/pipe/order-status.pipe';
 import { Service } from '../../../providers/service/service';
 import { OrderRecord } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
@@ -41,7 +42,8 @@ import { ScreenState } from '../../kit/screen-state';
     IonInfiniteScrollContent,
     TranslatePipe,
     MediumDatePipe,
-    PlainNumberPipe,
+    MoneyPipe,
+    OrderStatusPipe,
   ],
   templateUrl: './orders.html',
   styleUrl: './orders.scss',
@@ -69,6 +71,12 @@ export class Orders implements OnInit {
 
   protected shipTo(order: OrderRecord): string {
     return shipToLine(order['shipping_address'] as Record<string, unknown> | undefined);
+  }
+
+  /** The order's own currency, which is the shop's unless the shop changed it since. */
+  protected currencyOf(order: OrderRecord): string | null {
+    const currency = order['currency'];
+    return typeof currency === 'string' && currency !== '' ? currency : null;
   }
 
   protected canCancel(order: OrderRecord): boolean {

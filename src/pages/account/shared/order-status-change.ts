@@ -4,6 +4,7 @@ import { Service } from '../../../providers/service/service';
 import { OrderRecord } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { AccountAlerts } from './account-alerts';
+import { CancelConfirmation } from './cancel-confirmation';
 import { mayCancel, mayReorder, refusalText } from './order-rules';
 
 /**
@@ -16,9 +17,12 @@ export class OrderStatusChange {
   private readonly service = inject(Service);
   private readonly values = inject(Values);
   private readonly alerts = inject(AccountAlerts);
+  private readonly confirmation = inject(CancelConfirmation);
 
-  cancel(order: OrderRecord): Promise<boolean> {
-    if (!mayCancel(order, this.values.customerId)) return Promise.resolve(false);
+  /** Nothing is sent unless the customer answers "Cancel this order?" with yes. */
+  async cancel(order: OrderRecord): Promise<boolean> {
+    if (!mayCancel(order, this.values.customerId)) return false;
+    if (!(await this.confirmation.confirmed(String(order.order_number ?? order.id)))) return false;
     return this.change(order, 'cancelled', 'order has been cancelled');
   }
 

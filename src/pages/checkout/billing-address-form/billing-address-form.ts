@@ -19,6 +19,7 @@ import { KeysPipe } from '../../../providers/pipe/keys.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
 import { CheckoutForm, OrderReview, StateList } from '../../../providers/service/checkout/checkout-types';
+import { PaymentInstructions } from '../../../providers/service/checkout/payment-instructions';
 import { Functions } from '../../../providers/service/functions';
 import { PlaceOrder, PlaceOrderOutcome } from '../../../providers/service/flows/place-order';
 import { isRecord } from '../../../providers/service/reply-checks';
@@ -87,6 +88,7 @@ export class BillingAddressForm implements OnInit {
   private readonly checkoutService = inject(CheckoutService);
   private readonly cartService = inject(CartService);
   private readonly functions = inject(Functions);
+  private readonly paymentInstructionsSeen = inject(PaymentInstructions);
   private readonly navigation = inject(Navigation);
   private readonly translate = inject(TranslateService);
   private readonly placeOrder = inject(PlaceOrder);
@@ -141,6 +143,12 @@ export class BillingAddressForm implements OnInit {
 
   protected get isCard(): boolean {
     return this.form.payment_method === 'stripe';
+  }
+
+  /** The chosen method's instructions: the preselected one's too, before any tap. */
+  protected get paymentInstructions(): string {
+    const description = this.form.payment?.[this.form.payment_method ?? '']?.description;
+    return typeof description === 'string' ? description : '';
   }
 
   protected get stripeDescription(): string {
@@ -209,7 +217,10 @@ export class BillingAddressForm implements OnInit {
   handleOrderReviews(review: OrderReview): void {
     if (typeof review !== 'object' || review === null) return;
     this.OrderReview = review;
-    if (review.payment && typeof review.payment === 'object') this.form.payment = review.payment;
+    if (review.payment && typeof review.payment === 'object') {
+      this.form.payment = review.payment;
+      this.paymentInstructionsSeen.remember(review.payment);
+    }
     this.chosen_shipping = review.chosen_shipping;
   }
 

@@ -19,10 +19,11 @@ let nextId = 0;
     >
       <h2 class="title" [id]="titleId">{{ title }}</h2>
       @if (message) {
-        <div #text class="message" [id]="messageId" [innerHTML]="message"></div>
+        <!-- A shop's message keeps its own direction, so its full stop ends it in right-to-left screens too. -->
+        <div #text class="message" dir="auto" [id]="messageId" [innerHTML]="message"></div>
       }
       <div class="buttons">
-        <button #ok type="button" class="ok" (click)="close()">OK</button>
+        <button #ok type="button" class="ok" (click)="close()">{{ okText }}</button>
       </div>
     </div>
   `,
@@ -31,6 +32,8 @@ let nextId = 0;
 export class MessageBox implements AfterViewInit, AfterViewChecked {
   @Input() title = '';
   @Input() message = '';
+  /** The button's text in the language in use. */
+  @Input() okText = 'OK';
   /** Closes the box; the presenter sets it. */
   @Input() dismiss: () => void = () => undefined;
 

@@ -1,5 +1,8 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+import { fixedText } from '../../../providers/service/fixed-text';
 
 import { MessageBox } from './message-box';
 
@@ -19,16 +22,25 @@ let made: ModalController | undefined;
  */
 export async function presentMessageBox(
   injector: EnvironmentInjector,
-  title: string,
-  message: string,
+  titleText: string,
+  messageText: string,
 ): Promise<void> {
+  // The app's own titles and messages are keys of the tables; a shop's message stands as it came.
+  const translate = injector.get(TranslateService, null);
+  const title = fixedText(translate, titleText);
+  const message = fixedText(translate, messageText);
   // Ionic's controller is not provided app-wide; one is made once unless the injector has one.
   const modals =
     injector.get(ModalController, null) ??
     (made ??= runInInjectionContext(injector, () => new ModalController()));
   const box = await modals.create({
     component: MessageBox,
-    componentProps: { title, message: clippedMessage(message), dismiss: () => void box.dismiss() },
+    componentProps: {
+      title,
+      message: clippedMessage(message),
+      okText: fixedText(translate, 'OK'),
+      dismiss: () => void box.dismiss(),
+    },
     cssClass: 'message-box-modal',
     // The box itself is the alert dialog; the modal around it only names it.
     htmlAttributes: { 'aria-label': title },
