@@ -16,6 +16,7 @@ export const wire = SESSION_MODE
       register: '/wp-admin/admin-ajax.php?action=quillmart-register',
       orders: '/wp-admin/admin-ajax.php?action=quillmart-my_orders',
       oneOrder: /action=quillmart-my_order(&|$)/,
+      productsBySlug: '/wp-json/wc/store/v1/products',
     }
   : {
       productList: '/wc-api/v3/products?',
@@ -26,6 +27,7 @@ export const wire = SESSION_MODE
       register: '/wc-api/v3/customers',
       orders: '/wc-api/v3/orders',
       oneOrder: /\/wc-api\/v3\/orders\//,
+      productsBySlug: '/wp-json/wc/v2/products',
     };
 
 /** The new customer's id in the reply of a registration. */
