@@ -77,7 +77,7 @@ test.describe('the address book', () => {
     const editor = new EditAddressScreen(page);
     // His shipping address is another one: the switch starts off, with both sections shown.
     await expect(editor.sameForShipping).not.toBeChecked();
-    const shipping = editor.root.locator('ion-list').nth(1);
+    const shipping = editor.root.getByRole('group', { name: 'Shipping Address' });
     await shipping.getByLabel('City', { exact: true }).fill('Utrecht');
     await shipping.getByLabel('Company', { exact: true }).fill('Haddad & Zonen <b>BV</b>');
     await shipping.getByLabel('State / County', { exact: true }).fill('Utrecht provincie');
@@ -105,7 +105,7 @@ test.describe('the address book', () => {
     const book = new AddressScreen(page);
     await book.edit();
     const editor = new EditAddressScreen(page);
-    const billing = editor.root.locator('ion-list').first();
+    const billing = editor.root.locator('fieldset').first();
     await billing.getByLabel('City', { exact: true }).fill('Nowhere');
     await shop.fault({ ...wire.saveAddress, status: 500, body: 'fatal', times: 1 });
     await editor.save();

@@ -69,7 +69,7 @@ test.describe('the account screens in Arabic', () => {
     await book.getByRole('button', { name: ar('EditAddress') }).click();
     const editor = page.locator('page-edit-address-form');
     // Jane's shipping address differs from her billing one (no company), so both sections are shown.
-    await editor.locator('ion-list').first().getByLabel(ar('City'), { exact: true }).fill('بورتلاند');
+    await editor.locator('fieldset').first().getByLabel(ar('City'), { exact: true }).fill('بورتلاند');
     await expectAccessible(page, 'page-edit-address-form');
     await keepScreenshot(page, testInfo, 'edit-address-ar');
     await editor.getByRole('button', { name: ar('Save') }).click();

@@ -56,8 +56,8 @@ test.describe('registration', () => {
     await form.fill('Street Address 1', '12 Alder Street');
     await form.fill('City', 'Portland');
     await form.fill('Postcode / ZIP', '97205');
-    await form.choose('country', 'United States (US)');
-    await form.choose('state', 'Oregon');
+    await form.choose('billing_country', 'United States (US)');
+    await form.choose('billing_state', 'Oregon');
     await expectAccessible(page, 'page-account-register');
     await keepScreenshot(page, testInfo, 'register-en');
     await form.submit();

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { OrdersScreen, WishlistScreen, openFromMenu, startSignedIn } from './support/account-screens';
-import { SearchScreen } from './support/catalog-screens';
+import { ProductScreen, SearchScreen, shopProduct } from './support/catalog-screens';
 import { demoCustomer } from './support/demo-customers';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
@@ -133,5 +133,82 @@ test.describe('a reply that fails its check is a failure with a retry, never an 
     await expect(dialog).toContainText('Could not reach the shop');
     await dialog.getByRole('button', { name: 'Try again' }).click();
     await expect(new HomeScreen(page).blockHeading('Featured')).toBeVisible();
+  });
+});
+
+test.describe('huge and ill-typed replies are bounded and never printed as objects', () => {
+  test('a wishlist of 10,000 entries opens with its first 50 and pages on', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    await startSignedIn(page, appUrl, openApp, jane);
+    const entries = Array.from({ length: 10_000 }, (_, i) => ({
+      id: 5000 + i,
+      name: `Wish ${i}`,
+      price: '1.00',
+      type: 'simple',
+    }));
+    await shop.fault({
+      path: '/wp-admin/admin-ajax.php?action=quillmart-get_wishlist',
+      status: 200,
+      body: JSON.stringify(entries),
+      times: 1,
+    });
+    await openFromMenu(page, 'Wishlist');
+    const wishlist = new WishlistScreen(page);
+    await expect(wishlist.entries).toHaveCount(50);
+    await wishlist.root
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(wishlist.entries).toHaveCount(100);
+  });
+
+  test('1,000 reviews draw the first 100 and a review of the wrong type shows nothing', async ({
+    page,
+    openApp,
+    shop,
+  }) => {
+    const shirt = await shopProduct(shop.url, 'Linen Summer Shirt');
+    const reviews = Array.from({ length: 1000 }, (_, i) => ({
+      reviewer_name: `Reviewer ${i}`,
+      reviewer_email: `r${i}@example.com`,
+      rating: 4,
+      review: i === 0 ? { text: 'an object' } : `Review ${i}`,
+      created_at: '2026-11-01T10:00:00Z',
+    }));
+    await shop.fault({
+      path: `/wc-api/v3/products/${shirt.id}/reviews`,
+      status: 200,
+      body: JSON.stringify({ product_reviews: reviews }),
+      times: 1,
+    });
+    await openAppPastHomeList(page, openApp);
+    await new HomeScreen(page).root.getByRole('button', { name: 'Search' }).click();
+    const search = new SearchScreen(page);
+    await search.searchFor('Linen Summer Shirt');
+    await search.open('Linen Summer Shirt');
+    const product = new ProductScreen(page);
+    await expect(product.root.locator('article.review')).toHaveCount(100);
+    await expect(product.root.getByText('[object Object]')).toHaveCount(0);
+    await expect(product.addToCart()).toBeEnabled();
+  });
+
+  test('a page title of the wrong type is dropped, the page drawn', async ({ page, openApp, shop }) => {
+    await openApp();
+    await shop.fault({
+      path: '/wp-admin/admin-ajax.php?action=quillmart-page_content',
+      status: 200,
+      body: JSON.stringify({ post_title: { rendered: 'About' }, post_content: '<h2>Hello</h2>' }),
+      times: 1,
+    });
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'About Us', exact: true }).click();
+    const post = page.locator('page-post');
+    await expect(post.getByRole('heading', { level: 2 })).toHaveText('Hello');
+    await expect(post.getByText('[object Object]')).toHaveCount(0);
   });
 });

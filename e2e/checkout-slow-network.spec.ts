@@ -376,10 +376,7 @@ test('the address editor drops the old state when the country changes', async ({
   await new AddressScreen(page).edit();
   const editor = new EditAddressScreen(page);
   await editor.choose('billing_country', 'Canada');
-  const state = editor.root.locator('ion-select[name="billing_state"]');
-  await expect
-    .poll(() => state.evaluate((select) => (select as HTMLElement & { value?: string }).value ?? ''))
-    .toBe('');
+  await expect(editor.root.locator('select[name="billing_state"]')).toHaveValue('');
   await editor.choose('billing_state', 'Ontario');
   // Saved through the account's own form, the shop checks the postcode against the country, as My Account does.
   if (SESSION_MODE) await editor.root.locator('input[name="billing_postcode"]').fill('M5V 2T6');

@@ -38,7 +38,7 @@ test.describe('a right-to-left shop in Arabic', () => {
     await keepScreenshot(page, testInfo, 'menu-ar');
   });
 
-  test('a stored copy is drawn left-to-right until the start-up reply arrives', async ({
+  test('a stored copy is drawn right-to-left before the start-up reply arrives, the stored picture too', async ({
     page,
     shop,
     openApp,
@@ -49,11 +49,13 @@ test.describe('a right-to-left shop in Arabic', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('quillmart:blocks') !== null))
       .toBe(true);
 
-    // Notes the direction at the moment the first block is drawn.
+    // Notes the direction at the moment the stored picture, and then the first live block, is drawn.
     await page.addInitScript((flag) => {
+      const notes = window as unknown as Record<string, string>;
       const observer = new MutationObserver(() => {
+        if (document.getElementById('stored-home')) notes[`${flag}:picture`] ??= document.documentElement.dir;
         if (!document.querySelector('page-home home-block')) return;
-        (window as unknown as Record<string, string>)[flag] = document.documentElement.dir;
+        notes[flag] = document.documentElement.dir;
         observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true });
@@ -65,7 +67,12 @@ test.describe('a right-to-left shop in Arabic', () => {
       .poll(() =>
         page.evaluate((flag) => (window as unknown as Record<string, string>)[flag], DIR_AT_FIRST_BLOCK),
       )
-      .toBe('ltr');
+      .toBe('rtl');
+    const atPicture = await page.evaluate(
+      (flag) => (window as unknown as Record<string, string>)[`${flag}:picture`],
+      DIR_AT_FIRST_BLOCK,
+    );
+    expect(atPicture).toBe('rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 });

@@ -39,6 +39,7 @@ test.describe('who is signed in is who the shop says', () => {
     await checkout.switchRow('Create Account').click();
     await checkout.root.getByRole('textbox', { name: 'Password' }).fill('New-buyer-2024');
     await checkout.choosePayment('Cash on delivery');
+    await checkout.agreeToTerms();
     await checkout.placeOrder.click();
     await expect(
       new OrderSummaryScreen(page).root.getByRole('heading', { name: 'Order Received' }),

@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setInterval } from 'node:timers';
 
+import { bundleBootScripts } from './boot-scripts.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const settings = JSON.parse(readFileSync(new URL('../src/settings.json', import.meta.url), 'utf8'));
 const appPort = Number(process.env.APP_PORT ?? (new URL(settings.shopUrl).port || 8100));
@@ -18,6 +20,9 @@ const shopEnv = {
   SHOP_CONSUMER_KEY: process.env.SHOP_CONSUMER_KEY ?? settings.consumerKey,
   SHOP_CONSUMER_SECRET: process.env.SHOP_CONSUMER_SECRET ?? settings.consumerSecret,
 };
+
+// index.html's start-up scripts, which the development server serves as files.
+bundleBootScripts();
 
 // Each child leads its own process group, so stopping it also stops what npm and npx started.
 const children = [

@@ -5,11 +5,10 @@ import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.module';
 import { earlyPreviewDrawn, earlySettingsFetcher } from './providers/platform/early-start';
 import { showStartFailure } from './app/start-failure';
-import { whenIdle } from './app/when-idle';
+import { whenIdle } from './drawing/schedule';
 import { loadAppSettings } from './providers/platform/app-settings';
 import { inNativeShell } from './providers/platform/native-shell';
 import { loadPlatformServices } from './providers/platform/providers';
-import { warmUpNumberFormat } from './app/number-format-warm-up';
 
 /** The longest the start waits for a first-visit preview of the home screen to be painted. */
 const PREVIEW_WAIT_MS = 1000;
@@ -17,7 +16,7 @@ const PREVIEW_WAIT_MS = 1000;
 Promise.all([
   loadAppSettings(earlySettingsFetcher()),
   loadPlatformServices(),
-  earlyPreviewDrawn(PREVIEW_WAIT_MS).then(warmUpNumberFormat),
+  earlyPreviewDrawn(PREVIEW_WAIT_MS),
 ])
   .then(([settings, deviceServices]) => bootstrapApplication(MyApp, appConfig(settings, deviceServices)))
   // The offline cache fetches the app's files once more: kept out of the first screen's window, and

@@ -68,6 +68,13 @@ class FormScreen {
 
   /** Picks `option` in the choice whose form name is `name` ("billing_state"). */
   async choose(name: string, option: string): Promise<void> {
+    const native = this.root.locator(`select[name="${name}"]`);
+    // The choice is drawn once the shop's countries are there: wait for it before telling its kind.
+    await this.root.locator(`select[name="${name}"], ion-select[name="${name}"]`).first().waitFor();
+    if ((await native.count()) > 0) {
+      await native.selectOption({ label: option });
+      return;
+    }
     await this.root.locator(`ion-select[name="${name}"]`).click();
     const popover = this.page.locator('ion-popover');
     await popover.getByRole('radio', { name: option, exact: true }).click();

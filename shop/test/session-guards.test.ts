@@ -225,7 +225,9 @@ describe('quillmart-update_user_notification', () => {
     const sessions = core.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sessions').get();
     expect(sessions?.n).toBe(20);
     const refused = await register(new Client(app!), 'one-more');
-    expect(refused.headers['retry-after']).toBe('3600');
+    // The window started with the first post, a second or so before this one.
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(3590);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(3600);
   });
 
   it('keeps one row per push id of a session, and at most three ids per session', async () => {

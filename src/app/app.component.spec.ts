@@ -150,20 +150,24 @@ describe('MyApp', () => {
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith('#f4f5f8');
   });
 
-  it('shows a stored copy at once, but switches direction and language only after the live reply', async () => {
-    await fakes.store.set('blocks', { settings: { app_dir: 'rtl', image_height: '50' }, blocks: [] });
+  it('shows a stored copy at once in its direction and language, then those of the live reply', async () => {
+    await fakes.store.set('blocks', {
+      settings: { app_dir: 'rtl', image_height: '50', language: 'arabic' },
+      blocks: [],
+    });
     create();
     await settle();
 
     expect(splash.hide).toHaveBeenCalledTimes(1);
     expect(values().dimensions.imageGridViewHeight).toBe(90);
-    expect(platform.setRightToLeft).not.toHaveBeenCalled();
-    expect(translations.use).not.toHaveBeenCalled();
-
-    fakes.shop.answer('quillmart-keys', KEYS);
-    await settle();
     expect(platform.setRightToLeft).toHaveBeenCalledWith(true);
-    expect(translations.use).toHaveBeenCalledWith('french');
+    expect(translations.use).toHaveBeenCalledWith('arabic');
+
+    fakes.shop.answer('quillmart-keys', { ...KEYS, settings: { ...KEYS.settings, app_dir: 'ltr' } });
+    await settle();
+    // A shop that has turned left-to-right since the stored copy turns the page back.
+    expect(platform.setRightToLeft).toHaveBeenLastCalledWith(false);
+    expect(translations.use).toHaveBeenLastCalledWith('french');
     expect(splash.hide).toHaveBeenCalledTimes(2);
     expect(values().dimensions.imageGridViewHeight).toBe(180);
     expect(push.start).not.toHaveBeenCalled();
@@ -216,6 +220,9 @@ describe('MyApp', () => {
       await settle();
       if (owner !== undefined) {
         fakes.shop.answer('orders/1001', { order: { id: 1001, customer_id: owner } });
+        await settle();
+        // The order's check is loaded with the first account reply.
+        await vi.dynamicImportSettled();
         await settle();
       }
       return [

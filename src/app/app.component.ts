@@ -34,12 +34,13 @@ import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
-import { nextTask } from './next-task';
-import { whenIdle } from './when-idle';
+import { nextTask, whenIdle } from '../drawing/schedule';
 import { Values } from '../providers/service/values';
 import { AccountAlerts } from '../pages/account/shared/account-alerts';
 import { stackHoldsAccountScreen } from './account-screens';
 import { orderPushOutcome } from './order-push';
+import { textDirection } from '../boot/page-language';
+import { warmUpNumberFormat } from './number-format-warm-up';
 
 @Component({
   selector: 'app-root',
@@ -141,6 +142,8 @@ export class MyApp implements AfterViewInit {
     void this.service.restoreBlocks().then((shown) => {
       if (!shown) return;
       this.storedCopyShown = true;
+      // The stored copy is drawn in the shop's language and direction, as the stored picture was.
+      this.applyPageSettings();
       this.hideSplash();
       this.values.calc(this.platform.width());
     });
@@ -157,12 +160,22 @@ export class MyApp implements AfterViewInit {
   handleService(): void {
     if (this.serviceHandled) return;
     this.serviceHandled = true;
-    const settings = this.values.settings;
-    if (settings['app_dir'] === 'rtl') this.platform.setRightToLeft(true);
-    void this.translations.use(settings['language'] ?? '');
+    // Once the reply's product requests are on their way, before their prices are drawn.
+    void warmUpNumberFormat();
+    this.applyPageSettings();
     this.hideSplash();
     this.values.calc(this.platform.width());
     if (this.platform.isDevice()) this.setUpPush();
+  }
+
+  /**
+   * The page's direction and translation table from the settings in force: those of the stored
+   * copy first, then the start-up reply's (the table chosen first stays for the run).
+   */
+  private applyPageSettings(): void {
+    const settings = this.values.settings;
+    this.platform.setRightToLeft(textDirection(settings) === 'rtl');
+    void this.translations.use(settings['language'] ?? '');
   }
 
   private hideSplash(): void {

@@ -13,7 +13,7 @@ import { provideIonic } from './ionic-providers';
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import { Service } from '../providers/service/service';
 import { SCREENS } from './navigation';
-import { nextTask } from './next-task';
+import { nextTask } from '../drawing/schedule';
 import { SCREEN_LOADERS } from './screens';
 import { provideAppTranslations } from './translations';
 import { provideAppWindow } from './window/app-window';

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, Injector, OnDestroy, Type, inject } from '@angular/core';
 
 import { Service } from '../providers/service/service';
-import { nextTask } from './next-task';
+import { nextTask } from '../drawing/schedule';
 import { focusScreenTitle } from './screen-focus';
 import { ScreenArgs, ScreenName, ScreenRoute } from './screen-map';
 import { reopen, screenAddress } from './window/screen-addresses';

@@ -1,4 +1,4 @@
-import { whenQuiet } from './when-idle';
+import { whenQuiet } from '../drawing/schedule';
 
 /**
  * Installs the offline cache of the app's own files in a browser's production build. Development

@@ -3,44 +3,14 @@ import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/cor
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { AppLanguage, FALLBACK_LANGUAGE, LANGUAGE_TAGS, isAppLanguage } from './app-languages';
 import { PackageTableLoader } from './translation-loader';
 
-/** The languages whose tables ship inside the app package; each name is also its file name. */
-export const APP_LANGUAGES = [
-  'arabic',
-  'chinese',
-  'english',
-  'french',
-  'hindi',
-  'italian',
-  'korean',
-  'russian',
-  'spanish',
-] as const;
-export type AppLanguage = (typeof APP_LANGUAGES)[number];
-
-/** The language tag of each table, for `<html lang>`: screen readers pick their voice by it. */
-export const LANGUAGE_TAGS: Readonly<Record<AppLanguage, string>> = {
-  arabic: 'ar',
-  chinese: 'zh',
-  english: 'en',
-  french: 'fr',
-  hindi: 'hi',
-  italian: 'it',
-  korean: 'ko',
-  russian: 'ru',
-  spanish: 'es',
-};
-
-/** Shown before the shop's table is in use, for keys a table lacks, and when the shop's table is unusable. */
-export const FALLBACK_LANGUAGE: AppLanguage = 'english';
+export { APP_LANGUAGES, FALLBACK_LANGUAGE, LANGUAGE_TAGS, isAppLanguage } from './app-languages';
+export type { AppLanguage } from './app-languages';
 
 /** Tables are addressed relative to the app's base href, so they always come from the app package. */
 export const TRANSLATIONS_PATH = 'assets/i18n/';
-
-export function isAppLanguage(name: string): name is AppLanguage {
-  return (APP_LANGUAGES as readonly string[]).includes(name);
-}
 
 /**
  * Translation wiring: the English table is loaded at start as the fallback, so screens show English

@@ -15,9 +15,9 @@ import { Service } from '../../providers/service/service';
 import { CategoryRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { MenuAction, MenuEntry } from '../menu-entries';
-import { whenQuiet } from '../when-idle';
+import { whenQuiet } from '../../drawing/schedule';
 import { registerMenuIcons } from './menu-icons';
-import { RowBudget, firstRows } from './row-budget';
+import { DrawnInSteps, firstRows } from '../../drawing/drawn-in-steps';
 
 /** The shell's menu operations that the entries carry out, and the account entries to show. */
 export interface MenuActions {
@@ -33,6 +33,12 @@ export interface MenuActions {
  * start, or at once when the menu is opened before that, so none of it adds to what the first screen
  * waits for.
  */
+/**
+ * Rows of the closed menu drawn per quiet moment: all at once they made one long task at start, and
+ * each row's toolkit elements set themselves up in the same task, so even a few made one.
+ */
+const ROWS_PER_STEP = 1;
+
 @Component({
   selector: 'side-menu-contents',
   imports: [
@@ -63,7 +69,7 @@ export class MenuContents implements OnInit {
    * The menu is closed while it is drawn, so its rows are drawn a few per quiet moment, each step
    * checking only this view; opening the menu draws the rest at once.
    */
-  private readonly budget = new RowBudget(
+  private readonly budget = new DrawnInSteps(
     () => this.service.mainCategories.length + this.actions.menuEntries.length,
     () => this.changes.detectChanges(),
     (next) => this.zone.runOutsideAngular(() => nextQuietMoment(next)),
@@ -81,24 +87,27 @@ export class MenuContents implements OnInit {
       nextQuietMoment(() => {
         if (this.listDrawn) return;
         this.listDrawn = true;
+        this.budget.start(ROWS_PER_STEP, ROWS_PER_STEP);
         this.changes.detectChanges();
-        this.budget.start();
       }),
     );
   }
 
   /** Draws every row now: the menu is being opened. */
   showAll(): void {
+    const listWasDrawn = this.listDrawn;
     this.listDrawn = true;
-    this.budget.showAll();
+    // Drawn now, in this view alone, whether the rows were still coming in steps or not yet started.
+    if (this.budget.shown !== Infinity) this.budget.showAll();
+    else if (!listWasDrawn) this.changes.detectChanges();
   }
 
   protected get categories(): readonly CategoryRecord[] {
-    return firstRows(this.service.mainCategories, this.budget.rows);
+    return firstRows(this.service.mainCategories, this.budget.shown);
   }
 
   protected get entries(): readonly MenuEntry[] {
-    return firstRows(this.actions.menuEntries, this.budget.rows - this.service.mainCategories.length);
+    return firstRows(this.actions.menuEntries, this.budget.shown - this.service.mainCategories.length);
   }
 }
 

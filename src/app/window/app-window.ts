@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 
 import { APP_EVENTS } from '../../providers/platform/device-services';
-import { whenIdle } from '../when-idle';
+import { whenIdle } from '../../drawing/schedule';
 import { listenForLinkTaps } from './link-taps';
 
 interface Dismissible extends Element {

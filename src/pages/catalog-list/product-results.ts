@@ -50,11 +50,11 @@ interface CompletableEvent {
     } @else {
       <screen-state
         [state]="shown"
-        failedText="The products could not be loaded."
-        emptyText="No products found!."
+        failedKey="The products could not be loaded."
+        emptyKey="No products found!."
       ></screen-state>
     }
-    <screen-state [state]="list.moreState" failedText="More products could not be loaded."></screen-state>
+    <screen-state [state]="list.moreState" failedKey="More products could not be loaded."></screen-state>
     <ion-infinite-scroll
       [disabled]="shown.state !== 'ready' || !list.hasMore || list.failure !== null"
       (ionInfinite)="loadMore($event)"

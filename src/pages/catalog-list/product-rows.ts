@@ -21,7 +21,7 @@ import { CARD_TEXT_HEIGHT, CatalogCard } from './catalog-card';
 import { CatalogRow } from './catalog-row';
 import { ProductRowCutter } from './product-row-cutter';
 import { CartTapRunner, ProductTapEvents } from './product-tap-events';
-import { RECYCLED_ROWS_STYLES, RecycledRows } from './recycled-rows';
+import { RECYCLED_ROWS_STYLES, RecycledRows } from '../../drawing/recycled-rows';
 
 const GRID_GAP = 10;
 const LIST_PADDING = 16;

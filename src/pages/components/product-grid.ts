@@ -13,7 +13,7 @@ import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { DrawingTurns } from '../../drawing/drawing-turns';
-import { ShownInTurns } from '../../drawing/shown-in-turns';
+import { DrawnInSteps } from '../../drawing/drawn-in-steps';
 import { ProductGridCell } from './product-grid-cell';
 import { StockRule } from './stock-rule';
 
@@ -65,10 +65,12 @@ export class ProductGrid implements OnInit, OnDestroy {
   @Output() readonly removeFromWishlist = new EventEmitter<ShopId>();
   @Input() drawInTurns = false;
 
-  private readonly cells = new ShownInTurns(
-    inject(DrawingTurns),
+  private readonly turns = inject(DrawingTurns);
+  /** Each step is a drawing turn right after the one going on, redrawing this view alone. */
+  private readonly cells = new DrawnInSteps(
     () => this.products.length,
     () => this.changes.detectChanges(),
+    (next) => this.turns.takeNext(next),
   );
 
   ngOnInit(): void {

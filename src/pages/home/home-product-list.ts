@@ -17,7 +17,7 @@ import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { ProductRowCutter } from '../catalog-list/product-row-cutter';
-import { RECYCLED_ROWS_STYLES, RecycledRows } from '../catalog-list/recycled-rows';
+import { RECYCLED_ROWS_STYLES, RecycledRows } from '../../drawing/recycled-rows';
 import { CellTextLayout, cellTextLayout, lineProbe } from '../components/grid-cell-lines';
 import { ProductGridCell } from '../components/product-grid-cell';
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CategoryReference, categoryReference, subCategories } from '../../providers/service/category-lookup';
 import { Navigation } from '../../app/navigation';
-import { ScreenArgs, ScreenName, ScreenParam } from '../../app/screen-map';
+import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { Service } from '../../providers/service/service';
 import {
   BannerChild,
@@ -27,9 +27,11 @@ import { ScreenHeader } from '../components/screen-header/screen-header';
 import { bannerRoute } from './banner-route';
 import { DrawingTurns } from '../../drawing/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
-import { NearViewChecks } from './blocks/near-view-checks';
+import { NearViewChecks } from '../../drawing/near-view-checks';
 import { HomeProductList } from './home-product-list';
 import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
+import { Loadable, failed } from '../kit/loadable';
+import { ScreenState } from '../kit/screen-state';
 
 /** The blocks that fill a phone's first screen, and a little more: drawn at once. */
 const FIRST_DRAWN_BLOCKS = 5;
@@ -60,11 +62,13 @@ const REFRESH_FAILED: Notice = {
     HomeProductList,
     ScreenHeader,
     RecentlyViewedRow,
+    ScreenState,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   providers: [NearViewChecks],
   // Unseen while its first drawing goes on in turns: its parts would move one another as they come.
+  // The stored-home preview waits for this class to go (FIRST_DRAWING_CLASS of boot/stored-home-names).
   host: { '[class.first-drawing]': '!afterBlocks' },
 })
 export class Home implements OnInit, AfterViewInit, OnDestroy {
@@ -79,8 +83,6 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   private readonly blockChecks = inject(NearViewChecks);
 
   @ViewChild(IonContent) private content?: IonContent;
-
-  @Input() navParam: ScreenParam<'Home'>;
 
   /**
    * Blocks drawn with the screen; those after them once it is shown, or as they come near the
@@ -158,6 +160,9 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
     const products = this.service.products?.products;
     return Array.isArray(products) ? products : [];
   }
+
+  /** The product list's first page failed: shown with a retry in place of the list. */
+  protected readonly listFailed: Loadable<never> = failed(() => void this.service.getProducts());
 
   protected get sliderImageHeight(): number | null {
     return this.values.dimensions.productSliderHeight ?? null;

@@ -155,6 +155,31 @@ describe('malformed shop replies', () => {
   });
 });
 
+describe('home product list whose first page fails its check', () => {
+  it('says it could not be loaded, in place of the list, and its retry asks again', async () => {
+    const fakes = provideHomeScreen();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(Home);
+    fixture.detectChanges();
+    fakes.shop.answer('/wc-api/v3/products', {});
+    await settle();
+    await allTurnsTaken();
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const alert = host.querySelector('[role="alert"]');
+    expect(alert?.textContent).toContain('The products could not be loaded.');
+    expect(host.querySelector('ion-infinite-scroll')).toBeNull();
+
+    (alert?.querySelector('ion-button') as HTMLElement).click();
+    fakes.shop.answer('/wc-api/v3/products', { products: [{ id: 1, name: 'First' }] });
+    await settle();
+    await allTurnsTaken();
+    fixture.detectChanges();
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(host.querySelector('home-product-list')).not.toBeNull();
+  });
+});
+
 describe('home product list after a failed page', () => {
   it('keeps the end-of-list loader, closes its spinner, and asks for the same page again', async () => {
     const toast = (): Promise<unknown> => Promise.resolve({ present: () => undefined });

@@ -53,6 +53,9 @@ describe('BusyAction', () => {
   it('is busy from the tap, takes no second tap and holds its group until the write ends', async () => {
     tap('plus');
     expect(button('plus').getAttribute('aria-busy')).toBe('true');
+    // The spinner follows a frame after the tap's own frame.
+    expect(button('plus').querySelector('.busy-spinner')).toBeNull();
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     expect(button('plus').querySelector('.busy-spinner')?.getAttribute('aria-hidden')).toBe('true');
     expect([button('plus').disabled, button('minus').disabled, button('add').disabled]).toEqual([
       true,

@@ -83,6 +83,9 @@ export class BusyAction implements OnDestroy {
   private group: BusyGroup | null = null;
   private running = false;
   private spinner: HTMLElement | null = null;
+  private spinnerDue = false;
+  /** The content a covering spinner hid. */
+  private hidden: (HTMLElement | SVGElement)[] = [];
   private readonly onTap = (event: Event): void => this.tapped(event);
 
   constructor() {
@@ -120,12 +123,27 @@ export class BusyAction implements OnDestroy {
     if (busy) element.setAttribute('aria-busy', 'true');
     else element.removeAttribute('aria-busy');
     element.classList.toggle('busy', busy);
-    if (busy && !this.spinner) this.spinner = this.addSpinner();
+    if (busy && !this.spinner && !this.spinnerDue) this.showSpinnerSoon();
     if (!busy && this.spinner) {
       this.spinner.remove();
       this.spinner = null;
-      if (this.busySpinner === 'cover') element.style.removeProperty('color');
+      for (const child of this.hidden) child.style.removeProperty('visibility');
+      this.hidden = [];
     }
+  }
+
+  /**
+   * The spinner comes one frame after the disabled state: the tap's own frame then carries only what the
+   * tap changed (a stepper's new quantity, the disabled look), and the spinner follows 16 ms later.
+   */
+  private showSpinnerSoon(): void {
+    this.spinnerDue = true;
+    const show = (): void => {
+      this.spinnerDue = false;
+      if (this.running && !this.spinner) this.spinner = this.addSpinner();
+    };
+    if (typeof requestAnimationFrame !== 'function') return show();
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => requestAnimationFrame(show)));
   }
 
   private tapped(event: Event): void {
@@ -159,9 +177,12 @@ export class BusyAction implements OnDestroy {
       });
   }
 
-  /** A ring that turns; styled here, since a directive brings no style sheet of its own. */
+  /**
+   * A ring that turns, in the control's own colour; styled here, since a directive brings no style sheet
+   * of its own. Nothing here reads computed styles: a read in the tap's handler would make the browser
+   * lay the page out before it can draw the tap.
+   */
   private addSpinner(): HTMLElement {
-    const color = getComputedStyle(this.host).color || 'currentColor';
     const spinner = document.createElement('span');
     spinner.className = 'busy-spinner';
     spinner.setAttribute('aria-hidden', 'true');
@@ -170,16 +191,21 @@ export class BusyAction implements OnDestroy {
       boxSizing: 'border-box',
       width: SPINNER_SIZE,
       height: SPINNER_SIZE,
-      border: `2px solid ${color}`,
+      border: '2px solid currentColor',
       borderInlineEndColor: 'transparent',
       borderRadius: '50%',
       flex: 'none',
       pointerEvents: 'none',
     } satisfies Partial<CSSStyleDeclaration>);
     if (this.busySpinner === 'cover') {
+      // The control's own content gives way to the spinner, which keeps its size and place.
+      this.hidden = Array.from(this.host.children).filter(
+        (child): child is HTMLElement | SVGElement =>
+          (child instanceof HTMLElement || child instanceof SVGElement) && child.style.visibility === '',
+      );
+      for (const child of this.hidden) child.style.visibility = 'hidden';
       Object.assign(spinner.style, { position: 'absolute', inset: '0', margin: 'auto' });
-      if (getComputedStyle(this.host).position === 'static') this.host.style.position = 'relative';
-      this.host.style.color = 'transparent';
+      if (this.host.style.position === '') this.host.style.position = 'relative';
     } else {
       spinner.style.marginInlineStart = '0.5em';
     }

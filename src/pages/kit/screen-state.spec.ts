@@ -15,8 +15,8 @@ function draw(state: Loadable<unknown>) {
   TestBed.inject(TranslateService).use('fr');
   const fixture = TestBed.createComponent(ScreenState);
   fixture.componentRef.setInput('state', state);
-  fixture.componentRef.setInput('failedText', 'Not loaded');
-  fixture.componentRef.setInput('emptyText', 'Nothing here');
+  fixture.componentRef.setInput('failedKey', 'Not loaded');
+  fixture.componentRef.setInput('emptyKey', 'Nothing here');
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   return { fixture, host };

@@ -7,7 +7,7 @@ import { Loadable } from './loadable';
 
 /**
  * What a screen shows while something loads, when it failed and when there is nothing to list,
- * drawn one way everywhere: `<screen-state [state]="orders.state" failedText="…" emptyText="…">`.
+ * drawn one way everywhere: `<screen-state [state]="orders.state">` with the translation keys `failedKey` and `emptyKey`.
  * The screen draws the ready state itself; this draws nothing then.
  *
  * - loading: a spinner whose name is translated, in a status region;
@@ -30,14 +30,14 @@ import { Loadable } from './loadable';
       }
       @case ('failed') {
         <div class="screen-state failed" role="alert">
-          <p>{{ failedText | translate }}</p>
+          <p>{{ failedKey | translate }}</p>
           <ion-button #retryButton (click)="retry()">{{ 'TryAgain' | translate }}</ion-button>
         </div>
       }
       @case ('empty') {
-        @if (emptyText) {
+        @if (emptyKey) {
           <p #emptyMessage class="screen-state empty" role="status" tabindex="-1">
-            {{ emptyText | translate }}
+            {{ emptyKey | translate }}
           </p>
         }
       }
@@ -63,9 +63,9 @@ import { Loadable } from './loadable';
 export class ScreenState implements AfterViewChecked {
   @Input({ required: true }) state!: Loadable<unknown>;
   /** Translation key of the failure's text. */
-  @Input({ required: true }) failedText = '';
+  @Input({ required: true }) failedKey = '';
   /** Translation key of the text for nothing to list; without it an empty state shows nothing. */
-  @Input() emptyText = '';
+  @Input() emptyKey = '';
 
   @ViewChild('retryButton', { read: ElementRef }) private retryButton?: ElementRef<HTMLElement>;
   @ViewChild('emptyMessage') private emptyMessage?: ElementRef<HTMLElement>;

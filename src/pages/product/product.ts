@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
@@ -25,9 +24,11 @@ import { Values } from '../../providers/service/values';
 import { priceDisplay } from '../components/price-rule';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
+import { LOADING, Loadable, failed } from '../kit/loadable';
 import { injectParam } from '../kit/screen-param';
 import { BusyAction } from '../kit/busy-action';
 import { GroupedProducts } from './grouped-products';
+import { ScreenState } from '../kit/screen-state';
 import { md5 } from './md5';
 import { PictureSlider } from './picture-slider';
 import { savingPercent } from './saving-tag';
@@ -68,7 +69,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   imports: [
     IonButton,
     IonContent,
-    IonSpinner,
+    ScreenState,
     TranslatePipe,
     MoneyPipe,
     MediumDatePipe,
@@ -140,6 +141,11 @@ export class ProductPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.shopRetry.stop();
+  }
+
+  /** What shows until the record is there. */
+  protected get loadState(): Loadable<never> {
+    return this.loadFailed ? failed(() => this.retry()) : LOADING;
   }
 
   protected get record(): ProductDetail | undefined {

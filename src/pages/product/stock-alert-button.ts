@@ -8,7 +8,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { ShopId } from '../../providers/service/service-types';
 import { StockAlerts } from '../../providers/service/stock-alerts';
 import { Values } from '../../providers/service/values';
-import { TextField } from '../components/text-field/text-field';
+import { TextField } from '../kit/fields/text-field';
 import { AccountAlerts } from '../account/shared/account-alerts';
 
 /**

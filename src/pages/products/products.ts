@@ -7,11 +7,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, close } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 
 import { CategoryReference, subCategories } from '../../providers/service/category-lookup';
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
@@ -31,6 +30,7 @@ import { Service } from '../../providers/service/service';
 import { LIST_WISHLIST, ProductActions } from '../../providers/service/product-actions';
 import { Values } from '../../providers/service/values';
 import { ProductResults } from '../catalog-list/product-results';
+import { ProductSearchField } from '../catalog-list/product-search-field';
 import { EMPTY, Loadable, failed } from '../kit/loadable';
 import { PagedList } from '../kit/paged-list';
 import { injectParam } from '../kit/screen-param';
@@ -48,7 +48,7 @@ import { categoryOpening } from './category-opening';
     IonButton,
     IonIcon,
     IonContent,
-    IonSearchbar,
+    ProductSearchField,
     IonList,
     IonItem,
     IonThumbnail,
@@ -93,7 +93,7 @@ export class ProductsPage implements OnInit {
   protected nothingToList = false;
 
   constructor() {
-    addIcons({ chevronForward, close });
+    addIcons({ chevronForward });
   }
 
   /** Ionic's page events: covered by another screen, this one leaves the app's checks until it shows again. */
@@ -145,10 +145,6 @@ export class ProductsPage implements OnInit {
     if (!this.filter) return;
     this.searchText = text ?? '';
     this.load(withSearch(this.filter, this.searchText));
-  }
-
-  onCancel(): void {
-    // The field empties itself, which counts as a change of text.
   }
 
   retry(): void {

@@ -1,9 +1,5 @@
 import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
@@ -12,6 +8,7 @@ import { ProductActions } from '../../providers/service/product-actions';
 import { SearchService } from '../../providers/service/search-service';
 import { ProductRecord } from '../../providers/service/service-types';
 import { ProductResults } from '../catalog-list/product-results';
+import { ProductSearchField } from '../catalog-list/product-search-field';
 import { PagedList } from '../kit/paged-list';
 import { Values } from '../../providers/service/values';
 import { listCartTaps } from '../catalog-list/list-cart-taps';
@@ -23,9 +20,8 @@ import { ScreenHeader } from '../components/screen-header/screen-header';
 /** Search of the whole shop by text, page by page, in the layout the category list shares. */
 @Component({
   selector: 'page-search',
-  imports: [IonContent, IonSearchbar, TranslatePipe, ProductResults, ScreenHeader, RecentlyViewedRow],
+  imports: [IonContent, ProductResults, ProductSearchField, ScreenHeader, RecentlyViewedRow],
   templateUrl: './search.html',
-  styleUrl: './search.scss',
 })
 export class SearchPage implements AfterViewInit {
   private readonly nextPaint = inject(NextPaint);
@@ -34,17 +30,13 @@ export class SearchPage implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly values = inject(Values);
 
-  @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
+  @ViewChild(ProductSearchField) private searchField?: ProductSearchField;
 
   protected readonly results = new PagedList<ProductRecord>((product) => String(product.id));
   filter: ProductListQuery | null = null;
   showSearch = true;
   protected searchText = '';
   readonly quantity = '1';
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Ionic's page events: covered by another screen, this one leaves the app's checks until it shows again. */
   ionViewWillEnter(): void {
@@ -57,7 +49,7 @@ export class SearchPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // The customer came here to type.
-    setTimeout(() => void this.searchbar?.setFocus(), 300);
+    setTimeout(() => this.searchField?.focus(), 300);
   }
 
   protected get page(): number {
@@ -74,10 +66,6 @@ export class SearchPage implements AfterViewInit {
         ? this.nextPaint.deliverWhenIdle(this.searchService.searchPage(searchQuery(typed, page)))
         : this.searchService.searchPage(searchQuery(typed, page)),
     );
-  }
-
-  onCancel(): void {
-    // The field empties itself, which counts as a change of text.
   }
 
   getProduct(product: ProductRecord): void {

@@ -4,23 +4,13 @@ import { APP_SETTINGS } from './app-settings';
 import { withDeadline } from './http/deadline';
 import { readReply } from './http/reply';
 import { ShopRequestError } from './shop-http';
+import { EarlyStartHandOff } from '../../boot/hand-off';
+import { EARLY_START_HAND_OFF } from '../../boot/stored-home-names';
 
-/** What index.html's early-start script files on `window` (src/early-start.js). */
-export interface EarlyStartHandOff {
-  settings?: Promise<Response>;
-  keys?: Promise<EarlyKeysReply | null>;
-  /** Settles once the first-visit home preview (src/stored-home-preview.js) is drawn or given up. */
-  preview?: Promise<unknown>;
-}
-
-export type EarlyKeysReply =
-  | { readonly url: string; readonly status: number; readonly text: string }
-  | { readonly url: string; readonly failed: true };
-
-const HAND_OFF = '__quillmartEarlyStart';
+export type { EarlyKeysReply, EarlyStartHandOff } from '../../boot/hand-off';
 
 function handOff(scope: object): EarlyStartHandOff | undefined {
-  const value = (scope as Record<string, unknown>)[HAND_OFF];
+  const value = (scope as Record<string, unknown>)[EARLY_START_HAND_OFF];
   return typeof value === 'object' && value !== null ? (value as EarlyStartHandOff) : undefined;
 }
 

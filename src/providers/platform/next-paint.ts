@@ -1,47 +1,23 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 
-/** How long a page that draws no frames (hidden, in the background) holds work that waits for one. */
-const NO_FRAME_WAIT_MS = 100;
-/** How long work that waits for an idle moment waits at most. */
-const IDLE_WAIT_MS = 100;
+import { deliverWhenIdle, framePainted, idleMoment } from '../../drawing/schedule';
 
 /**
- * Waits until the browser has drawn its next frame, for work that must not delay that frame (the post
- * after a tap whose result is already on screen). A task posted from an animation-frame callback runs
- * once that frame has been painted. The timers run outside Angular's zone, so waiting starts no change
- * detection of its own.
+ * The scheduling module's waits (drawing/schedule.ts) for services and screens, which tests give a
+ * fake of: the waits run outside Angular's zone, so waiting starts no change detection of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class NextPaint {
   private readonly zone = inject(NgZone);
 
+  /** Settles once the browser has drawn its next frame: for work that must not delay that frame. */
   drawn(): Promise<void> {
-    return this.zone.runOutsideAngular(
-      () =>
-        new Promise<void>((resolve) => {
-          let waiting = true;
-          const done = (): void => {
-            if (!waiting) return;
-            waiting = false;
-            clearTimeout(fallback);
-            resolve();
-          };
-          const fallback = setTimeout(done, NO_FRAME_WAIT_MS);
-          requestAnimationFrame(() => setTimeout(done, 0));
-        }),
-    );
+    return this.zone.runOutsideAngular(framePainted);
   }
 
-  /** Resolves in the browser's next idle moment, at most `IDLE_WAIT_MS` later. */
+  /** Resolves in the browser's next idle moment. */
   idle(): Promise<void> {
-    return this.zone.runOutsideAngular(
-      () =>
-        new Promise<void>((resolve) => {
-          if (typeof requestIdleCallback === 'function')
-            requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-          else setTimeout(resolve, 0);
-        }),
-    );
+    return this.zone.runOutsideAngular(idleMoment);
   }
 
   /**
@@ -55,15 +31,8 @@ export class NextPaint {
       .then(() => this.zone.run(work));
   }
 
-  /**
-   * `reply`'s outcome, handed on in the browser's next idle moment after it came: for a reply that
-   * nobody waits for in this very frame (the next page of a list that is still scrolling), whose
-   * handling would otherwise make a frame late. Callers awaiting it go on in their own zone.
-   */
+  /** `reply`'s outcome, handed on in the next idle moment after it came; callers go on in their zone. */
   deliverWhenIdle<T>(reply: Promise<T>): Promise<T> {
-    return reply.then(
-      (value) => this.idle().then(() => value),
-      (error: unknown) => this.idle().then(() => Promise.reject(error)),
-    );
+    return this.zone.runOutsideAngular(() => deliverWhenIdle(reply));
   }
 }

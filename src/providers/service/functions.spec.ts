@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MessageBox } from '../../pages/components/message-box/message-box';
-import { Functions, MAX_MESSAGE_LENGTH } from './functions';
+import { MAX_MESSAGE_LENGTH } from '../../pages/components/message-box/present-message-box';
+import { Functions } from './functions';
 
 interface BoxOptions {
   component: unknown;

@@ -1,7 +1,7 @@
 import { BrokenReplyError } from './broken-reply';
-import { orderOf, ordersPageOf, pageContentOf, productListOf, wishlistOf } from './list-replies';
+import { orderOf, ordersPageOf, pageContentOf, wishlistOf } from './list-replies';
 import { MAX_REVIEWS, productOf, reviewsOf } from './product-replies';
-import { MAX_HOME_BLOCKS, checkCategories, checkKeysReply } from './reply-checks';
+import { MAX_HOME_BLOCKS, checkCategories, checkKeysReply, productListOf } from './reply-checks';
 
 /** Replies that are not what their request answers with: each is a failure, never an empty list. */
 const BROKEN: readonly unknown[] = [null, {}, [], 'oops', 7, true, { errors: [{ message: 'x' }] }];

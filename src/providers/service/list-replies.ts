@@ -1,9 +1,19 @@
 import { BrokenReplyError } from './broken-reply';
-import { checkProducts, isRecord, positiveId, recordsOf, shopId, shopText } from './reply-checks';
-import { OrderRecord, PageReply, ProductRecord, WishlistEntry } from './service-types';
+import { isRecord, positiveId, recordsOf, shopId, shopText } from './reply-checks';
+import {
+  CustomerRecord,
+  CustomerReply,
+  ErrorsReply,
+  LoginCredentials,
+  LoginReply,
+  OrderRecord,
+  PageReply,
+  WishlistEntry,
+} from './service-types';
 
 /*
- * The replies that screens list, checked where they arrive: a reply without the list it must hold
+ * The account's and the content pages' replies, checked where they arrive (`Service` loads this
+ * module with the first such request, so it stays out of the start-up bundle): a reply without the list it must hold
  * rejects with BrokenReplyError, an entry without an id is dropped, and a field of the wrong type
  * is dropped (never printed as "[object Object]").
  */
@@ -19,12 +29,6 @@ const ORDER_AMOUNTS = [
   'total_line_items_quantity',
 ];
 const ADDRESSES = ['billing_address', 'shipping_address', 'payment_details'];
-
-/** The products of a product list page: `{ products: [...] }`. */
-export function productListOf(reply: unknown): ProductRecord[] {
-  if (!isRecord(reply) || !Array.isArray(reply['products'])) throw new BrokenReplyError('product list');
-  return checkProducts(reply['products']);
-}
 
 /** A record's text fields: texts and numbers as text, anything else dropped. */
 function textsOf(value: unknown): Record<string, string> | undefined {
@@ -123,4 +127,29 @@ export function pageContentOf(reply: unknown): PageReply {
   return title === undefined
     ? { post_content: reply['post_content'] }
     : { post_title: title, post_content: reply['post_content'] };
+}
+
+/** A registration whose reply could not be read, and whose sign-in then failed too. */
+const REGISTRATION_UNKNOWN: ErrorsReply = {
+  errors: [
+    {
+      code: 'unexpected_reply',
+      message:
+        'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.',
+    },
+  ],
+};
+
+/**
+ * The outcome of a registration whose reply could not be read: the account may have been made, so
+ * the shop is asked by signing in with it. A sign-in that works stands for a made account.
+ */
+export async function registrationOutcome(
+  customer: CustomerRecord,
+  signIn: (credentials: LoginCredentials) => Promise<LoginReply>,
+): Promise<CustomerReply | ErrorsReply> {
+  console.warn('registration: the reply could not be read; signing in to learn the outcome');
+  const reply = await signIn({ username: customer.username ?? '', password: customer.password ?? '' });
+  if (isRecord(reply) && !('errors' in reply)) return { customer: { email: customer.email ?? '' } };
+  return REGISTRATION_UNKNOWN;
 }

@@ -2,7 +2,6 @@ import {
   ProductListQuery,
   categoryQuery,
   homeQuery,
-  productsOf,
   searchQuery,
   withPage,
   withSearch,
@@ -74,14 +73,5 @@ describe('product list query', () => {
     const maps = [categoryQuery({ id: 1, slug: 's' }), withSort({ id: '1', page: '1' }, 3), searchQuery('x')];
     for (const map of maps)
       expect(Object.keys(map ?? {}).some((key) => /limit|per_page/.test(key))).toBe(false);
-  });
-
-  it.each<[string, unknown, number]>([
-    ['a reply without products', { errors: [] }, 0],
-    ['products that are not a list', { products: { 0: { id: 1 } } }, 0],
-    ['not a record', 'oops', 0],
-    ['entries without a usable id are left out', { products: [{ id: 1 }, { id: 'x' }, null, { id: 2 }] }, 2],
-  ])('reads %s', (_case, reply, count) => {
-    expect(productsOf(reply)).toHaveLength(count);
   });
 });

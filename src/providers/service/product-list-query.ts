@@ -1,5 +1,4 @@
 import { positiveId } from './reply-checks';
-import { ProductRecord } from './service-types';
 
 /**
  * The parameter map of the product list query on `/wc-api/v3/products?`, every value as text.
@@ -95,18 +94,4 @@ export function searchQuery(text: string, page = 1): ProductListQuery {
 /** The home list sends nothing for its first page, then the page alone. */
 export function homeQuery(page: number): ProductListQuery | false {
   return page <= 1 ? false : { page: String(page) };
-}
-
-/** The products of a reply; a reply without a `products` list is an empty page. */
-export function productsOf(reply: unknown): ProductRecord[] {
-  if (typeof reply !== 'object' || reply === null) return [];
-  const products = (reply as { products?: unknown }).products;
-  if (!Array.isArray(products)) return [];
-  // Entries the lists cannot key (no usable id) are left out rather than drawn broken.
-  return products.filter(
-    (product): product is ProductRecord =>
-      typeof product === 'object' &&
-      product !== null &&
-      positiveId((product as { id?: unknown }).id) !== null,
-  );
 }

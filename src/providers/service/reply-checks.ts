@@ -1,3 +1,4 @@
+import { BrokenReplyError } from './broken-reply';
 import {
   BannerChild,
   BlockRecord,
@@ -112,6 +113,12 @@ export function checkProducts(value: unknown): ProductRecord[] {
     products.push(product as unknown as ProductRecord);
   }
   return products;
+}
+
+/** The products of a product list page: `{ products: [...] }`; anything else is a broken reply. */
+export function productListOf(reply: unknown): ProductRecord[] {
+  if (!isRecord(reply) || !Array.isArray(reply['products'])) throw new BrokenReplyError('product list');
+  return checkProducts(reply['products']);
 }
 
 /**

@@ -4,8 +4,8 @@ import { FormFields } from '../platform/shop-http';
 import { requestProductList } from './catalog-requests';
 import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './config';
-import { productListOf } from './list-replies';
 import { ProductListQuery } from './product-list-query';
+import { productListOf } from './reply-checks';
 import { ProductRecord } from './service-types';
 
 /** The search screen's requests. */

@@ -768,7 +768,7 @@ describe('Service', () => {
         const customer = { email: 'ann@example.com', username: 'ann@example.com', password: 'pw' };
         const registering = service.registerCustomer(customer);
         fakes.shop.answer('customers', reply);
-        await settle();
+        await vi.waitFor(() => expect(fakes.shop.isOpen('quillmart-login')).toBe(true));
         fakes.shop.answer('quillmart-login', signIn);
         const outcome = await registering;
         if (made) expect(outcome).toEqual(made);

@@ -37,8 +37,14 @@ import {
   WishlistAddReply,
   WishlistRemoveReply,
 } from './service-types';
-import { MAX_BLOCK_PRODUCTS, checkCategories, checkKeysReply, checkProducts, isRecord } from './reply-checks';
-import { orderOf, ordersPageOf, pageContentOf, productListOf } from './list-replies';
+import {
+  MAX_BLOCK_PRODUCTS,
+  checkCategories,
+  checkKeysReply,
+  checkProducts,
+  isRecord,
+  productListOf,
+} from './reply-checks';
 import { StoredCopy } from './stored-copy';
 import { AccountActions } from './account-actions';
 import { requestProductList } from './catalog-requests';
@@ -58,6 +64,11 @@ const LOST_PASSWORD = '/my-account/lost-password/';
 
 function isTopLevel(category: CategoryRecord): boolean {
   return Number(category.parent) === 0;
+}
+
+/** The checks of the account's and the content pages' replies, loaded with the first of them. */
+function accountReplies(): Promise<typeof import('./list-replies')> {
+  return import('./list-replies');
 }
 
 function logFailure(what: string, error: unknown): void {
@@ -92,16 +103,6 @@ function resetLinkSent(address: string): boolean {
   }
 }
 
-const REGISTRATION_UNKNOWN: ErrorsReply = {
-  errors: [
-    {
-      code: 'unexpected_reply',
-      message:
-        'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.',
-    },
-  ],
-};
-
 const UNEXPECTED_SIGN_IN: ErrorsReply = {
   errors: [{ code: 'unexpected_reply', message: 'The shop sent an unexpected reply. Please try again.' }],
 };
@@ -135,6 +136,8 @@ export class Service {
 
   /** Paging of the home product list. */
   filter: { page: number } = { page: 1 };
+  /** The first page of the home product list failed (no answer, or a reply that failed its check). */
+  homeListFailed = false;
   blocks: BlockRecord[] = [];
   /** True once a start-up reply or its stored copy has been applied; until then the blocks are not known. */
   startupArrived = false;
@@ -263,6 +266,7 @@ export class Service {
   async getProducts(): Promise<ProductListReply | undefined> {
     const ticket = this.homePages.restart();
     this.filter.page = ticket.page;
+    this.homeListFailed = false;
     try {
       const reply = await requestProductList(this.config, homeQuery(1));
       this.homePages.receive(ticket, productListOf(reply));
@@ -270,6 +274,7 @@ export class Service {
     } catch (error) {
       logFailure('home products', error);
       this.homePages.receive(ticket, null);
+      this.homeListFailed = true;
       return undefined;
     }
   }
@@ -461,7 +466,7 @@ export class Service {
     const reply = await this.config.plainPost<unknown>(this.config.ajaxPath('quillmart-page_content'), [
       ['page_id', String(pageId)],
     ]);
-    return pageContentOf(reply);
+    return (await accountReplies()).pageContentOf(reply);
   }
 
   // ---- Account ----
@@ -588,12 +593,10 @@ export class Service {
       if (!(error instanceof ShopRequestError && error.kind === 'parse')) return failureAsErrors(error);
       reply = null;
     }
-    if (isRecord(reply) && Array.isArray(reply['errors'])) return reply as unknown as ErrorsReply;
-    if (isRecord(reply) && isRecord(reply['customer'])) return reply as unknown as CustomerReply;
-    console.warn('registration: the reply could not be read; signing in to learn the outcome');
-    const signIn = await this.login({ username: customer.username ?? '', password: customer.password ?? '' });
-    if (isRecord(signIn) && !('errors' in signIn)) return { customer: { email: customer.email ?? '' } };
-    return REGISTRATION_UNKNOWN;
+    if (isRecord(reply) && (Array.isArray(reply['errors']) || isRecord(reply['customer']))) {
+      return reply as unknown as CustomerReply | ErrorsReply;
+    }
+    return (await accountReplies()).registrationOutcome(customer, (credentials) => this.login(credentials));
   }
 
   /** Rejects without a signed-in customer: the path would name the whole customers collection. */
@@ -635,16 +638,17 @@ export class Service {
     if (this.protocol.session) {
       const id = Number(orderId);
       if (!Number.isSafeInteger(id) || id <= 0) throw new RangeError('not an order id');
-      return { order: orderOf(await this.account.order(id)) };
+      return { order: (await accountReplies()).orderOf(await this.account.order(id)) };
     }
     const reply = await this.config.signedGet<unknown>(`/wc-api/v3/orders/${orderId}?`, false);
-    return { order: orderOf(reply) };
+    return { order: (await accountReplies()).orderOf(reply) };
   }
 
   /** One page of the signed-in customer's orders, checked; rejects when the reply holds no order list. */
   async customerOrders(page: number): Promise<OrderRecord[]> {
     const customer = customerText(this.values.customerId) ?? '';
-    return ordersPageOf(await this.getOrders({ page, 'filter[customer_id]': customer }));
+    const reply = await this.getOrders({ page, 'filter[customer_id]': customer });
+    return (await accountReplies()).ordersPageOf(reply);
   }
 
   /** Changes an order (e.g. its status); a refusal, and a change asked while nobody is signed in, completes with `errors`. */

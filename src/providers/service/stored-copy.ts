@@ -1,13 +1,30 @@
 import { Injectable, inject } from '@angular/core';
 
+import { STORED_BLOCKS_KEY, STORED_CATEGORIES_KEY } from '../../boot/stored-home-names';
 import { KEY_VALUE_STORE, SECURE_CREDENTIAL_STORE } from '../platform/device-services';
 import { isRecord } from './reply-checks';
 import { CategoryRecord, KeysReply, LoginCredentials } from './service-types';
 
 /** Device storage keys; the password is filed under the same name in the secure store. */
-const BLOCKS_KEY = 'blocks';
-const CATEGORIES_KEY = 'categories';
+const BLOCKS_KEY = STORED_BLOCKS_KEY;
+const CATEGORIES_KEY = STORED_CATEGORIES_KEY;
 const LOGIN_KEY = 'loginData';
+
+/**
+ * The most a stored copy may take, in characters of its JSON. Device storage is small and shared
+ * with the offline cache; a copy beyond this (a fault, a runaway plugin) is not written.
+ */
+export const MAX_STORED_CHARS = 1_000_000;
+
+/** What a start draws of the stored start-up reply, and of each stored category. */
+const KEYS_KEPT = ['settings', 'blocks', 'currency', 'pages'];
+const CATEGORY_KEPT = ['id', 'name', 'slug', 'parent', 'image'];
+
+function picked(record: object, fields: readonly string[]): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const field of fields) if (field in record) kept[field] = (record as Record<string, unknown>)[field];
+  return kept;
+}
 
 /**
  * The copies kept on the device: the last start-up reply, the category list and the sign-in
@@ -25,15 +42,11 @@ export class StoredCopy {
   }
 
   /**
-   * Stores the start-up reply without its nonces and signed-in user: a nonce is never kept on the
-   * device, and the stored copy only ever draws settings and blocks.
+   * Stores what a start draws of the start-up reply: never its login nonce (a nonce is not kept on
+   * the device) nor its signed-in user, nor anything else a shop may add.
    */
   writeKeys(reply: KeysReply): void {
-    // Every nonce the shop sends (login, logout, account actions) is named `…_nonce`.
-    const kept = Object.fromEntries(
-      Object.entries(reply).filter(([name]) => name !== 'user' && !name.endsWith('_nonce')),
-    );
-    this.write(BLOCKS_KEY, kept);
+    this.write(BLOCKS_KEY, picked(reply, KEYS_KEPT));
   }
 
   /** The stored category list, or null when none is stored; the caller checks its entries. */
@@ -42,8 +55,12 @@ export class StoredCopy {
     return Array.isArray(list) ? list : null;
   }
 
+  /** Stores what the menu and the home draw of each category. */
   writeCategories(categories: readonly CategoryRecord[]): void {
-    this.write(CATEGORIES_KEY, categories);
+    this.write(
+      CATEGORIES_KEY,
+      categories.map((category) => picked(category, CATEGORY_KEPT)),
+    );
   }
 
   /**
@@ -82,6 +99,10 @@ export class StoredCopy {
   }
 
   private write(key: string, value: unknown): void {
+    if (JSON.stringify(value).length > MAX_STORED_CHARS) {
+      console.warn(`stored copy "${key}" too large, not written`);
+      return;
+    }
     this.store.set(key, value).catch(() => console.warn(`stored copy "${key}" not written`));
   }
 }

@@ -9,7 +9,7 @@ import { AccountDeletion } from '../../../providers/service/account-deletion';
 import { Overlays } from '../../../providers/service/overlays';
 import { Values } from '../../../providers/service/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
-import { TextField } from '../../components/text-field/text-field';
+import { TextField } from '../../kit/fields/text-field';
 import { AccountAlerts } from '../shared/account-alerts';
 
 /**

@@ -1,14 +1,12 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldValue } from '../../components/field-value/field-value.directive';
-import { RegionFields } from '../shared/region-fields/region-fields';
+import { AddressFields, SHIPPING_FIELDS } from '../../kit/fields/address-fields';
+import { injectParam } from '../../kit/screen-param';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
@@ -36,18 +34,7 @@ function putInPlace(target: CustomerRecord, source: CustomerRecord): void {
  */
 @Component({
   selector: 'page-edit-address-form',
-  imports: [
-    ScreenHeader,
-    FieldValue,
-    RegionFields,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonToggle,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [ScreenHeader, FieldValue, AddressFields, IonContent, IonToggle, IonButton, TranslatePipe],
   templateUrl: './edit-address-form.html',
   styleUrl: '../shared/account-form.scss',
 })
@@ -57,7 +44,8 @@ export class EditAddressForm implements OnInit {
   private readonly alerts = inject(AccountAlerts);
 
   /** The record the address screen shows. */
-  @Input() navParam: CustomerRecord | undefined;
+  private readonly shown = injectParam('EditAddressForm');
+  protected readonly shippingFields = SHIPPING_FIELDS;
 
   protected form: EditableCustomer = editableCopy({});
   protected countries: CountryReply | undefined;
@@ -71,7 +59,7 @@ export class EditAddressForm implements OnInit {
   }
 
   ngOnInit(): void {
-    this.form = editableCopy(this.navParam ?? {});
+    this.form = editableCopy(this.shown ?? {});
     this.service.getCountry().then(
       (reply) => this.handleContries(reply),
       (error: unknown) => console.warn('country lists not loaded', error),
@@ -125,7 +113,7 @@ export class EditAddressForm implements OnInit {
       else this.alerts.show('ERROR', 'Your addresses could not be saved. Please try again.');
       return;
     }
-    if (this.navParam) putInPlace(this.navParam, saved);
+    if (this.shown) putInPlace(this.shown, saved);
     this.navigation.pop().catch(() => undefined);
   }
 

@@ -1,12 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FieldValue } from '../../components/field-value/field-value.directive';
+import { TextField } from '../../kit/fields/text-field';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
@@ -20,7 +17,7 @@ const NO_ANSWER = 'Could not reach the shop. Please check your connection and tr
 /** Asks the shop to mail a password-reset link. */
 @Component({
   selector: 'page-account-forgotten',
-  imports: [ScreenHeader, FieldValue, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
+  imports: [ScreenHeader, TextField, IonContent, IonButton, TranslatePipe],
   templateUrl: './account-forgotten.html',
   styleUrl: '../shared/account-form.scss',
 })

@@ -1,10 +1,9 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
-import { ScreenParam } from '../../../app/screen-map';
 import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { failureAsErrors } from '../../../providers/service/failure-reply';
 import { Functions } from '../../../providers/service/functions';
@@ -13,7 +12,7 @@ import { Service } from '../../../providers/service/service';
 import { LoginCredentials, LoginReply } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
-import { TextField } from '../../components/text-field/text-field';
+import { TextField } from '../../kit/fields/text-field';
 import { requestFailureMessage } from './request-failure';
 
 /** Translation keys of the sign-in button: its label at rest and while the request runs. */
@@ -40,8 +39,6 @@ export class AccountLogin implements OnInit {
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly pushClient = inject(PUSH_CLIENT);
   private readonly translate = inject(TranslateService);
-
-  @Input() navParam: ScreenParam<'AccountLogin'>;
 
   /** The sign-in record being typed; it stays as typed after a refusal. */
   readonly loginData: LoginCredentials = { username: '', password: '' };

@@ -1,15 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FieldValue } from '../../components/field-value/field-value.directive';
-import { RegionFields } from '../shared/region-fields/region-fields';
+import { AddressField, AddressFields, BILLING_FIELDS } from '../../kit/fields/address-fields';
+import { TextField } from '../../kit/fields/text-field';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
@@ -29,20 +24,7 @@ import {
 /** Creates a shop customer, then signs them in and goes home. */
 @Component({
   selector: 'page-account-register',
-  imports: [
-    ScreenHeader,
-    FieldValue,
-    RegionFields,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonButton,
-    TranslatePipe,
-    DecodeEntitiesPipe,
-  ],
+  imports: [ScreenHeader, TextField, AddressFields, IonContent, IonButton, TranslatePipe, DecodeEntitiesPipe],
   templateUrl: './account-register.html',
   styleUrl: '../shared/account-form.scss',
 })
@@ -54,6 +36,10 @@ export class AccountRegister implements OnInit {
   private readonly push = inject(PUSH_CLIENT);
 
   protected form: RegistrationForm = emptyRegistration();
+  /** The billing address without what the account fields above already ask. */
+  protected readonly billingFields: readonly AddressField[] = BILLING_FIELDS.filter(
+    (field) => field !== 'first_name' && field !== 'last_name' && field !== 'email',
+  );
   protected countries: CountryReply | undefined;
   /** The region choices of the billing country; null where the region is typed. */
   protected billingRegions: [string, string][] | null = null;

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { injectParam } from '../../kit/screen-param';
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
@@ -42,15 +43,15 @@ export class OrderSummary implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly cartService = inject(CartService);
 
-  /** The order id. */
-  @Input() navParam: unknown;
+  /** The order id; one that fails its check is asked for nothing and shows as not found. */
+  private readonly orderId = injectParam('OrderSummary');
 
   orderSummary: OrderSummaryReply | undefined;
   /** The order could not be fetched or is not the shop's. */
   protected failed = false;
 
   get id(): unknown {
-    return this.navParam;
+    return this.orderId;
   }
 
   /** The shop has the order, but which one it is could not be told: thanks, and where its details go. */

@@ -1,8 +1,9 @@
-import { Component, Input } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { injectParam } from '../../kit/screen-param';
 
 /** The shop's terms and conditions, as its checkout form carries them (shop markup, sanitised). */
 @Component({
@@ -21,9 +22,5 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 })
 export class TermsCondition {
   /** The shop's `terms_content`. */
-  @Input() navParam: unknown;
-
-  protected get terms(): string {
-    return typeof this.navParam === 'string' ? this.navParam : '';
-  }
+  protected readonly terms = injectParam('TermsCondition') ?? '';
 }

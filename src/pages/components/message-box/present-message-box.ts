@@ -3,6 +3,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MessageBox } from './message-box';
 
+/** The longest message a box shows; a shop text beyond it (a notice repeated by a fault) is cut. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
+/** The message as the box shows it: at most MAX_MESSAGE_LENGTH characters, an ellipsis marking a cut. */
+export function clippedMessage(text: string): string {
+  return text.length <= MAX_MESSAGE_LENGTH ? text : `${text.slice(0, MAX_MESSAGE_LENGTH)}…`;
+}
+
 let made: ModalController | undefined;
 
 /**
@@ -20,7 +28,7 @@ export async function presentMessageBox(
     (made ??= runInInjectionContext(injector, () => new ModalController()));
   const box = await modals.create({
     component: MessageBox,
-    componentProps: { title, message, dismiss: () => void box.dismiss() },
+    componentProps: { title, message: clippedMessage(message), dismiss: () => void box.dismiss() },
     cssClass: 'message-box-modal',
     // The box itself is the alert dialog; the modal around it only names it.
     htmlAttributes: { 'aria-label': title },

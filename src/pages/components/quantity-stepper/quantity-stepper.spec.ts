@@ -53,7 +53,6 @@ describe('QuantityStepper', () => {
     expect(quantity(element)).toBe('3');
     expect(button(element, 'plus').getAttribute('aria-busy')).toBe('true');
     expect([button(element, 'plus').disabled, button(element, 'minus').disabled]).toEqual([true, true]);
-    expect(button(element, 'plus').querySelector('.busy-spinner')).not.toBeNull();
     tap(element, 'minus');
     tap(element, 'plus');
     expect([quantity(element), screen.writes.length]).toEqual(['3', 1]);

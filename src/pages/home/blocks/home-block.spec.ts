@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { KEY_VALUE_STORE, PLATFORM_QUERIES } from '../../../providers/platform/device-services';
 import { BlockRecord } from '../../../providers/service/service-types';
+import { FakeStore } from '../../../testing/shop-fakes';
 import { allTurnsTaken } from '../../../testing/drawing-turns';
 import { FakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { HomeBlock } from './home-block';
-import { NEAR_VIEW_MARGIN } from './near-view';
+import { NEAR_VIEW_MARGIN } from '../../../drawing/near-view';
 
 const BANNER: BlockRecord = {
   block_type: 'banner_block',
@@ -25,6 +27,8 @@ describe('a home block further down', () => {
       providers: [
         provideTranslateService(),
         { provide: IonContent, useValue: { getScrollElement: () => Promise.resolve(scroller) } },
+        { provide: KEY_VALUE_STORE, useValue: new FakeStore() },
+        { provide: PLATFORM_QUERIES, useValue: { width: () => 390 } },
       ],
     });
   });

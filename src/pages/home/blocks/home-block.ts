@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   ChangeDetectorRef,
   Component,
   DestroyRef,
@@ -31,9 +32,15 @@ import { CategoryBlock } from './category-block';
 import { DrawingTurns } from '../../../drawing/drawing-turns';
 import { FlashSaleHeading } from './flash-sale/flash-sale-heading';
 import { HeadingAlign, headingAlign } from './heading-align';
-import { NearView } from './near-view';
-import { NearViewChecks } from './near-view-checks';
+import { NearView } from '../../../drawing/near-view';
+import { NearViewChecks } from '../../../drawing/near-view-checks';
 import { ProductRow } from './product-row';
+import { ReservedHeights } from './reserved-heights';
+import { waitsForProducts } from '../../../boot/block-heights';
+import { whenQuiet } from '../../../drawing/schedule';
+
+/** How long the measure of a block drawn with its products may wait for a quiet moment. */
+const MEASURE_LIMIT_MS = 5000;
 
 /** One block of the home screen: its box, its heading and its content in the style it names. */
 @Component({
@@ -42,8 +49,9 @@ import { ProductRow } from './product-row';
   templateUrl: './home-block.html',
   styleUrl: './home-block.scss',
 })
-export class HomeBlock implements OnChanges, OnInit, OnDestroy {
+export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy {
   private readonly turns = inject(DrawingTurns);
+  private readonly reserved = inject(ReservedHeights);
   /** The home screen's: the block is left out of the app's checks while far from the view. */
   private readonly checks = inject(NearViewChecks, { optional: true });
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -84,6 +92,11 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
   private giveUpTurn?: () => void;
   private unwatch?: () => void;
   private saleWatched = false;
+  /** The block record whose products were measured once drawn; its room is then given up. */
+  private measuredBlock?: BlockRecord;
+  private measureAsked?: BlockRecord;
+  private destroyed = false;
+  private sizes?: ResizeObserver;
 
   ngOnChanges(): void {
     // A place may get a flash sale from a later reply.
@@ -100,7 +113,34 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
     this.unwatch = this.checks?.watch(this.element, this.changes);
   }
 
+  ngAfterViewChecked(): void {
+    const block = this.block;
+    const filled = waitsForProducts(block) ? Boolean(block.products) : true;
+    if (!this.drawn || !filled || this.measureAsked === block) return;
+    this.measureAsked = block;
+    const box = this.element.firstElementChild;
+    if (!box) return;
+    // The height the block settles at with its products (a grid draws a row per turn, a row may
+    // grow with a later card) is what the next start leaves room for.
+    this.sizes?.disconnect();
+    if (typeof ResizeObserver === 'function') {
+      this.sizes = new ResizeObserver(() => {
+        if (this.block === block) this.reserved.drawnAt(block, box.getBoundingClientRect().height);
+      });
+      this.sizes.observe(box);
+    }
+    // The room kept meanwhile is given up once the page is quiet, the block then drawn in full.
+    whenQuiet(() => {
+      if (this.destroyed || this.block !== block) return;
+      this.reserved.drawnAt(block, box.getBoundingClientRect().height);
+      this.measuredBlock = block;
+      this.changes.detectChanges();
+    }, MEASURE_LIMIT_MS);
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.sizes?.disconnect();
     this.giveUpTurn?.();
     this.unwatch?.();
   }
@@ -128,6 +168,11 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
 
   protected drawNow(): void {
     this.cameNear = true;
+  }
+
+  /** The room kept for a product or flash-sale block until it is drawn with its products, in px. */
+  protected get room(): number | null {
+    return this.measuredBlock === this.block ? null : this.reserved.roomFor(this.block);
   }
 
   protected get margin(): string | null {

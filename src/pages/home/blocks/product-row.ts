@@ -13,7 +13,7 @@ import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe
 import { ProductRecord } from '../../../providers/service/service-types';
 import { ProductPrice } from '../../components/product-price';
 import { DrawingTurns } from '../../../drawing/drawing-turns';
-import { ShownInTurns } from '../../../drawing/shown-in-turns';
+import { DrawnInSteps } from '../../../drawing/drawn-in-steps';
 
 /** Cards a row draws with its block: as many as a phone shows side by side. */
 export const CARDS_AT_ONCE = 3;
@@ -42,10 +42,12 @@ export class ProductRow implements OnInit, OnDestroy {
   @Input() imageHeight: number | null = null;
   @Output() readonly open = new EventEmitter<ProductRecord>();
 
-  private readonly cards = new ShownInTurns(
-    inject(DrawingTurns),
+  private readonly turns = inject(DrawingTurns);
+  /** Each step is a drawing turn right after the one going on, redrawing this view alone. */
+  private readonly cards = new DrawnInSteps(
     () => this.products.length,
     () => this.changes.detectChanges(),
+    (next) => this.turns.takeNext(next),
   );
 
   ngOnInit(): void {

@@ -1,6 +1,5 @@
+import { STORE_PREFIX as PREFIX } from '../../../boot/stored-home-names';
 import { KeyValueStore } from '../device-services';
-
-const PREFIX = 'quillmart:';
 
 /** JSON records in localStorage under a prefix of their own. */
 export class WebKeyValueStore implements KeyValueStore {

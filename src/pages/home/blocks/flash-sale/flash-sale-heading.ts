@@ -9,6 +9,7 @@ import { Service } from '../../../../providers/service/service';
 import { BlockRecord } from '../../../../providers/service/service-types';
 import { HeadingAlign } from '../heading-align';
 import { formatCountdown } from './countdown';
+import { parseSaleEnd } from '../../../../providers/service/flash-sale-countdown';
 
 /** A flash sale's heading: flash icon and title, with the time left to the end of the sale below. */
 @Component({
@@ -21,10 +22,10 @@ import { formatCountdown } from './countdown';
         ><bdi>{{ block.title | decodeEntities }}</bdi></span
       >
     </h2>
-    @if (countdown) {
+    @if (countdownShown) {
       <!-- A time reads left to right in every language. -->
       <p class="countdown" [style.color]="block.title_color || null">
-        <span dir="ltr">{{ countdown }}</span>
+        <span dir="ltr">{{ countdown || placeholder }}</span>
       </p>
     }
   `,
@@ -50,7 +51,15 @@ export class FlashSaleHeading implements OnInit {
     });
   }
 
+  /** Keeps the countdown's line until the timer's first tick fills it, so nothing moves then. */
+  protected readonly placeholder = '\u00a0';
+
   protected get countdown(): string {
     return formatCountdown(this.block);
+  }
+
+  /** The countdown's line: from the start when the sale has an end the timer can count down to. */
+  protected get countdownShown(): boolean {
+    return this.countdown !== '' || parseSaleEnd(this.block.sale_ends) !== null;
   }
 }

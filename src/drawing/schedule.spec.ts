@@ -1,4 +1,4 @@
-import { QUIET_MOMENT_MS, whenIdle, whenQuiet } from './when-idle';
+import { QUIET_MOMENT_MS, whenIdle, whenQuiet } from './schedule';
 
 type IdleCallback = (deadline: IdleDeadline) => void;
 

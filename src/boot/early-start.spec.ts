@@ -1,6 +1,7 @@
-import { HAND_OFF, firstBanner, keysUrl, startEarly } from './early-start.js';
-import { earlyPreviewDrawn, earlySettingsFetcher, takeEarlyKeys } from './providers/platform/early-start';
-import { ShopRequestError } from './providers/platform/shop-http';
+import { firstBanner, keysUrl, startEarly } from './early-start';
+import { EARLY_START_HAND_OFF as HAND_OFF } from './stored-home-names';
+import { earlyPreviewDrawn, earlySettingsFetcher, takeEarlyKeys } from '../providers/platform/early-start';
+import { ShopRequestError } from '../providers/platform/shop-http';
 
 const KEYS = 'https://shop.test/wp-admin/admin-ajax.php?action=quillmart-keys';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
+import { FakeIntersectionObserver } from '../testing/fake-intersection-observer';
 import { CHECKED_MARGIN, NearViewChecks } from './near-view-checks';
 
 function block(): { element: Element; changes: ChangeDetectorRef; log: string[] } {

@@ -1,12 +1,7 @@
-import { decodeEntities as liveDecode } from './providers/pipe/decode-entities.pipe';
-import {
-  buildPreview,
-  decodeEntities,
-  liveHomeReady,
-  paintEarlyReply,
-  paintStoredHome,
-  pictureUrl,
-} from './stored-home-preview.js';
+import { decodeEntities as liveDecode } from '../providers/pipe/decode-entities.pipe';
+import { buildPreview, liveHomeReady, paintEarlyReply, paintStoredHome } from './stored-home-preview';
+import { decodeEntities, pictureUrl } from './stored-values';
+import { blockIdentity } from './block-heights';
 
 const HOSTILE = '<img src=x onerror="window.hacked=1">Sale &amp; more';
 
@@ -117,6 +112,34 @@ describe('stored home preview', () => {
     expect(preview!.getAttribute('aria-hidden')).toBe('true');
     // A banner, the empty box of the product block and the empty place of the unknown one.
     expect(preview!.querySelectorAll('.stored-blocks > *')).toHaveLength(3);
+  });
+
+  it('takes the stored language and direction, and the room the product blocks took last time', () => {
+    const featured = { block_type: 'product_block', style: 'scroll', filter_by: 'tag', link_id: '7' };
+    const preview = paintStoredHome(
+      document,
+      storage({
+        blocks: { settings: { app_dir: 'rtl', language: 'arabic' }, blocks: [banner(), featured] },
+        blockHeights: { width: innerWidth, heights: { [blockIdentity(featured)]: 288 } },
+      }),
+    );
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    const boxes = preview!.querySelectorAll<HTMLElement>('.stored-box');
+    expect(boxes[1]!.style.minHeight).toBe('288px');
+
+    // Kept at another screen width, the heights are not taken; an unknown language is English.
+    preview!.remove();
+    paintStoredHome(
+      document,
+      storage({
+        blocks: { settings: { language: 'klingon' }, blocks: [featured] },
+        blockHeights: { width: innerWidth + 100, heights: { [blockIdentity(featured)]: 288 } },
+      }),
+    );
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.documentElement.lang).toBe('en');
+    expect(document.querySelector<HTMLElement>('#stored-home .stored-box')!.style.minHeight).toBe('');
   });
 
   it('hands over once the live home screen is on show with its blocks', () => {
