@@ -173,17 +173,30 @@ test.describe('huge and ill-typed replies are bounded and never printed as objec
     shop,
   }) => {
     const shirt = await shopProduct(shop.url, 'Linen Summer Shirt');
-    const reviews = Array.from({ length: 1000 }, (_, i) => ({
-      reviewer_name: `Reviewer ${i}`,
-      reviewer_email: `r${i}@example.com`,
-      rating: 4,
-      review: i === 0 ? { text: 'an object' } : `Review ${i}`,
-      created_at: '2026-11-01T10:00:00Z',
-    }));
+    const text = (i: number) => (i === 0 ? { text: 'an object' } : `Review ${i}`);
+    // The reviews in the form of the protocol the suite runs in: the legacy list or the Store API's.
+    const body = SESSION_MODE
+      ? Array.from({ length: 1000 }, (_, i) => ({
+          reviewer: `Reviewer ${i}`,
+          rating: 4,
+          review: text(i),
+          date_created_gmt: '2026-11-01T10:00:00',
+        }))
+      : {
+          product_reviews: Array.from({ length: 1000 }, (_, i) => ({
+            reviewer_name: `Reviewer ${i}`,
+            reviewer_email: `r${i}@example.com`,
+            rating: 4,
+            review: text(i),
+            created_at: '2026-11-01T10:00:00Z',
+          })),
+        };
     await shop.fault({
-      path: `/wc-api/v3/products/${shirt.id}/reviews`,
+      path: SESSION_MODE
+        ? `/wp-json/wc/store/v1/products/reviews?product_id=${shirt.id}`
+        : `/wc-api/v3/products/${shirt.id}/reviews`,
       status: 200,
-      body: JSON.stringify({ product_reviews: reviews }),
+      body: JSON.stringify(body),
       times: 1,
     });
     await openAppPastHomeList(page, openApp);
