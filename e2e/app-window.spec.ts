@@ -1,3 +1,5 @@
+import { SESSION_MODE } from './support/processes';
+import { wire } from './support/wire';
 import type { Page, Request } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -89,7 +91,7 @@ test.describe('links in shop HTML', () => {
     await expect(product.root.getByRole('heading', { name: 'Linen Summer Shirt', level: 1 })).toBeVisible();
     const shirt = await shopProduct(appUrl, 'Linen Summer Shirt');
     await expect.poll(() => screenAddress(page)).toBe(`/product/${shirt.id}`);
-    expect(lookups).toEqual(['/wp-json/wc/v2/products slug=linen-summer-shirt']);
+    expect(lookups).toEqual([`${wire.productsBySlug} slug=linen-summer-shirt`]);
 
     // Pushed over the page: back returns to it.
     await product.root.getByRole('button', { name: 'Back' }).click();
@@ -110,7 +112,7 @@ test.describe('links in shop HTML', () => {
       'Terms & Conditions',
     );
     expect(lookups).toEqual([
-      '/wp-json/wc/v2/products slug=linen-summer-shirt',
+      `${wire.productsBySlug} slug=linen-summer-shirt`,
       '/wp-json/wp/v2/pages slug=terms-conditions',
     ]);
   });
@@ -162,10 +164,15 @@ test.describe('links in shop HTML', () => {
     appUrl,
   }) => {
     const shirt = await shopProduct(appUrl, 'Linen Summer Shirt');
-    await page.route(new RegExp(`/wc-api/v3/products/${shirt.id}\\?`), async (route) => {
+    // The product record: the legacy reply's `product`, or the Store API's bare record.
+    const path = SESSION_MODE
+      ? `/wp-json/wc/store/v1/products/${shirt.id}$`
+      : `/wc-api/v3/products/${shirt.id}\\?`;
+    await page.route(new RegExp(path), async (route) => {
       const reply = await route.fetch();
-      const body = (await reply.json()) as { product: { description: string } };
-      body.product.description += '<p><a href="javascript:history.go(-5)">Size guide</a></p>';
+      const body = (await reply.json()) as { description: string; product?: { description: string } };
+      const record = SESSION_MODE ? body : (body.product ?? body);
+      record.description += '<p><a href="javascript:history.go(-5)">Size guide</a></p>';
       await route.fulfill({ response: reply, json: body });
     });
     await openApp();
@@ -367,7 +374,7 @@ test.describe('shared product links', () => {
     await expect(product.root.getByRole('heading', { name: 'Linen Summer Shirt', level: 1 })).toBeVisible();
     await expect.poll(() => screenAddress(page)).toBe(`/product/${shirt.id}`);
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(lookups).toEqual(['/wp-json/wc/v2/products slug=linen-summer-shirt']);
+    expect(lookups).toEqual([`${wire.productsBySlug} slug=linen-summer-shirt`]);
     // It stands on the home screen, so back leads into the app.
     await product.root.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-home')).toBeVisible();

@@ -1,3 +1,4 @@
+import { SESSION_MODE } from './support/processes';
 import {
   ANN,
   CheckoutScreen,
@@ -287,7 +288,10 @@ test.describe('order confirmation from a push', () => {
       ({ name }) => window.dispatchEvent(new CustomEvent(name, { detail: { order: '999999' } })),
       { name: PUSH_OPENED_EVENT },
     );
-    await expect(page.locator('message-box')).toContainText('This order cannot be shown');
+    // A shop on the session protocol answers an unknown order as one of another customer's.
+    await expect(page.locator('message-box')).toContainText(
+      SESSION_MODE ? 'This order is not in your account.' : 'This order cannot be shown',
+    );
     expect(listed).toEqual([]);
   });
 });

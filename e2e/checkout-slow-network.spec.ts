@@ -1,3 +1,4 @@
+import { SESSION_MODE } from './support/processes';
 import type { Page } from '@playwright/test';
 
 import {
@@ -377,6 +378,8 @@ test('the address editor drops the old state when the country changes', async ({
   await editor.choose('billing_country', 'Canada');
   await expect(editor.root.locator('select[name="billing_state"]')).toHaveValue('');
   await editor.choose('billing_state', 'Ontario');
+  // Saved through the account's own form, the shop checks the postcode against the country, as My Account does.
+  if (SESSION_MODE) await editor.root.locator('input[name="billing_postcode"]').fill('M5V 2T6');
   await editor.save();
   await expect(editor.root).toHaveCount(0);
   const saved = (await new ShopRest(shop.url).customer(id)).customer;

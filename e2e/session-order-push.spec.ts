@@ -1,3 +1,4 @@
+import { wire } from './support/wire';
 import type { Page, Request } from '@playwright/test';
 
 import { AlertBox, startSignedIn } from './support/account-screens';
@@ -19,7 +20,7 @@ async function openOrderPush(page: Page, orderId: number): Promise<void> {
 function orderRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/wc-api/v3/orders/')) seen.push(request);
+    if (wire.oneOrder.test(request.url())) seen.push(request);
   });
   return seen;
 }

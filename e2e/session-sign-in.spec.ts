@@ -1,3 +1,4 @@
+import { SESSION_MODE } from './support/processes';
 import {
   AlertBox,
   AddressScreen,
@@ -57,7 +58,9 @@ test.describe('who is signed in is who the shop says', () => {
     );
     await expectMenuSignedIn(page, true);
     const asked = page.waitForRequest((request) =>
-      request.url().includes(`/wc-api/v3/customers/${customerId}?`),
+      request
+        .url()
+        .includes(SESSION_MODE ? 'action=quillmart-my_account' : `/wc-api/v3/customers/${customerId}?`),
     );
     await openFromMenu(page, 'Address');
     await asked;

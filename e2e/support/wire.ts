@@ -14,6 +14,9 @@ export const wire = SESSION_MODE
       saveAddress: { path: '/wp-admin/admin-ajax.php?action=quillmart-save_address', method: 'POST' },
       cancelOrder: { path: '/wp-admin/admin-ajax.php?action=quillmart-cancel_order', method: 'POST' },
       register: '/wp-admin/admin-ajax.php?action=quillmart-register',
+      orders: '/wp-admin/admin-ajax.php?action=quillmart-my_orders',
+      oneOrder: /action=quillmart-my_order(&|$)/,
+      productsBySlug: '/wp-json/wc/store/v1/products',
     }
   : {
       productList: '/wc-api/v3/products?',
@@ -22,6 +25,9 @@ export const wire = SESSION_MODE
       saveAddress: { path: '/wc-api/v3/customers', method: 'PUT' },
       cancelOrder: { path: '/wc-api/v3/orders', method: 'PUT' },
       register: '/wc-api/v3/customers',
+      orders: '/wc-api/v3/orders',
+      oneOrder: /\/wc-api\/v3\/orders\//,
+      productsBySlug: '/wp-json/wc/v2/products',
     };
 
 /** The new customer's id in the reply of a registration. */

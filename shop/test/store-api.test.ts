@@ -150,6 +150,8 @@ describe('Store API product list', () => {
     const ids = [idOf('gift-card-sleeve'), idOf('classic-oxford-shirt')];
     const included = (await get(`/products?include=${ids.join(',')}&orderby=include`)).json<StoreProduct[]>();
     expect(included.map((p) => p.id)).toEqual(ids);
+    const bySlug = (await get('/products?slug=classic-oxford-shirt,no-such-slug')).json<StoreProduct[]>();
+    expect(bySlug.map((p) => p.slug)).toEqual(['classic-oxford-shirt']);
   });
 
   it('answers a page past the end with [] and the real totals, and everything with per_page=0', async () => {

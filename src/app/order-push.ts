@@ -2,6 +2,7 @@ import { Service } from '../providers/service/service';
 import { OrderRecord, ShopId } from '../providers/service/service-types';
 import { Values } from '../providers/service/values';
 import { ownsOrder } from '../pages/account/shared/order-rules';
+import { AccountRefusal } from '../providers/service/account-actions';
 
 /** Where an order notification may lead. */
 export type OrderPushOutcome = 'open' | 'sign-in' | 'not-yours' | 'failed';
@@ -23,7 +24,10 @@ export async function orderPushOutcome(
     const found: unknown =
       typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'order') : undefined;
     order = typeof found === 'object' && found !== null ? (found as OrderRecord) : undefined;
-  } catch {
+  } catch (error) {
+    // A shop on the session protocol answers another customer's order as it answers an unknown one.
+    if (error instanceof AccountRefusal && error.code === 'invalid_order' && values.isLoggedIn)
+      return 'not-yours';
     return values.isLoggedIn ? 'failed' : 'sign-in';
   }
   // The customer may have changed while the order was on its way.

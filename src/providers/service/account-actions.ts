@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
+import { BrokenReplyError } from './broken-reply';
 import { Config } from './config';
 import { failureAsErrors } from './failure-reply';
 import { isRecord, recordsOf } from './reply-checks';
@@ -134,8 +135,10 @@ export class AccountActions {
     }
   }
 
+  /** A page of the customer's orders; a reply without the list rejects, never reads as no orders. */
   async orders(page: number): Promise<OrdersReply> {
     const data = await this.data('quillmart-my_orders', [['page', String(page)]]);
+    if (!Array.isArray(data['orders'])) throw new BrokenReplyError('orders');
     return { orders: ordersOf(data['orders']) };
   }
 

@@ -108,6 +108,19 @@ describe('Store API records mapped to the app records', () => {
     });
     expect(gone).toMatchObject({ in_stock: false, stock_status: 'outofstock', type: 'simple' });
     expect(productsOfStore({ not: 'a list' })).toEqual([]);
+    const [external, grouped] = productsOfStore([
+      {
+        id: 5,
+        type: 'external',
+        add_to_cart: { url: 'https://partner.example/x', text: 'Buy at partner store' },
+      },
+      { id: 6, type: 'grouped', grouped_products: [7, 'x', 8] },
+    ]);
+    expect(external).toMatchObject({
+      product_url: 'https://partner.example/x',
+      button_text: 'Buy at partner store',
+    });
+    expect(grouped).toMatchObject({ grouped_products: [7, 8] });
     // Without pictures: WooCommerce's placeholder, as the legacy records give it.
     const [bare] = productsOfStore([{ id: 4, images: [] }], 'https://shop.test/placeholder.png');
     expect(bare?.images).toEqual([

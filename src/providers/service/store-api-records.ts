@@ -111,6 +111,19 @@ export function productOfStore(
   };
   const description = shopText(record['description']);
   if (description !== undefined) product.description = description;
+  // An external product's address and button text are its add-to-cart link's; a group lists its products.
+  const addToCart = isRecord(record['add_to_cart']) ? record['add_to_cart'] : {};
+  if (product.type === 'external') {
+    const url = shopText(addToCart['url']);
+    const text = shopText(addToCart['text']);
+    if (url !== undefined) product['product_url'] = url;
+    if (text !== undefined) product['button_text'] = text;
+  }
+  if (Array.isArray(record['grouped_products'])) {
+    product['grouped_products'] = record['grouped_products'].filter(
+      (id): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0,
+    );
+  }
   const permalink = shopText(record['permalink']);
   if (permalink !== undefined) product['permalink'] = permalink;
   return product;

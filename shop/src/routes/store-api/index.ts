@@ -184,6 +184,11 @@ export async function storeApiRoutes(app: FastifyInstance): Promise<void> {
     }
     const excluded = new Set(idList(query['exclude']) ?? []);
     if (excluded.size > 0) ids = ids.filter((id) => !excluded.has(id));
+    if (query['slug'] !== undefined) {
+      const slugs = splitList(query['slug']);
+      const bySlug = new Set(slugs.map((slug) => queries.productIdBySlug(slug)).filter((id) => id !== null));
+      ids = ids.filter((id) => bySlug.has(id));
+    }
     if (categoryIds && categoryOperator !== 'in') {
       const inCategory = (categoryId: number) =>
         new Set(
