@@ -39,8 +39,11 @@ import { ReservedHeights } from './reserved-heights';
 import { waitsForProducts } from '../../../boot/block-heights';
 import { whenQuiet } from '../../../drawing/schedule';
 
-/** How long the measure of a block drawn with its products may wait for a quiet moment. */
-const MEASURE_LIMIT_MS = 5000;
+/**
+ * How long a block drawn with its products keeps its room at most while the page is not quiet:
+ * the room is its height, so giving it up is only a redraw, better kept out of a scroll.
+ */
+const ROOM_LIMIT_MS = 30_000;
 
 /** One block of the home screen: its box, its heading and its content in the style it names. */
 @Component({
@@ -120,22 +123,23 @@ export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy
     this.measureAsked = block;
     const box = this.element.firstElementChild;
     if (!box) return;
-    // The height the block settles at with its products (a grid draws a row per turn, a row may
-    // grow with a later card) is what the next start leaves room for.
+    // The height the block settles at (a grid draws a row per turn, a row may grow with a later
+    // card) is what the next start leaves room for; the observer reports it without a forced layout.
     this.sizes?.disconnect();
     if (typeof ResizeObserver === 'function') {
-      this.sizes = new ResizeObserver(() => {
-        if (this.block === block) this.reserved.drawnAt(block, box.getBoundingClientRect().height);
+      this.sizes = new ResizeObserver((entries) => {
+        const size = entries.at(-1)?.borderBoxSize[0];
+        if (this.block === block && size) this.reserved.drawnAt(block, size.blockSize);
       });
       this.sizes.observe(box);
     }
     // The room kept meanwhile is given up once the page is quiet, the block then drawn in full.
+    if (this.room === null) return;
     whenQuiet(() => {
       if (this.destroyed || this.block !== block) return;
-      this.reserved.drawnAt(block, box.getBoundingClientRect().height);
       this.measuredBlock = block;
       this.changes.detectChanges();
-    }, MEASURE_LIMIT_MS);
+    }, ROOM_LIMIT_MS);
   }
 
   ngOnDestroy(): void {

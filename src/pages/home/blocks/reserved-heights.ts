@@ -7,7 +7,7 @@ import { BlockRecord } from '../../../providers/service/service-types';
 import { whenQuiet } from '../../../drawing/schedule';
 
 /** How long a measured height may wait for a quiet moment before it is stored anyway. */
-const STORE_LIMIT_MS = 10_000;
+const STORE_LIMIT_MS = 30_000;
 
 /**
  * The room the home leaves for a product or flash-sale block until its products are drawn: the
