@@ -269,7 +269,7 @@ describe('CheckoutService wire forms', () => {
     expect(form.checkout_login).toBe('log2');
   });
 
-  it('the coupon is R5 with the typed code, read as text', () => {
+  it('the coupon is sent with the typed code, read as text', () => {
     const { shop, service } = setUp();
     void service.submitCoupon(filledForm({ coupon_code: 'SAVE10' }));
     expect(shop.sent[0]).toMatchObject({
