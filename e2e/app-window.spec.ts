@@ -294,7 +294,7 @@ test.describe('the phone’s back button', () => {
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     // The open menu hides the screen from the accessibility tree: the button is found by its class.
     await product.root.locator('ion-button.add').evaluate((button) => (button as HTMLElement).click());
-    await expect(messageBox(page)).toContainText('Please Select Product Color Option');
+    await expect(messageBox(page)).toContainText('Please choose a Color.');
     await expect(messageBox(page)).toBeVisible();
 
     await pressBackButton(page);

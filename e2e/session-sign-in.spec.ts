@@ -100,11 +100,11 @@ test.describe('password guessing', () => {
     const alert = new AlertBox(page);
     for (let guess = 1; guess <= 5; guess++) {
       await login.signIn(jane.username, `guess-${guess}`);
-      await alert.expectShown('error', 'invalid username/password');
+      await alert.expectShown('Error', 'Invalid username or password.');
       await alert.close();
     }
     await login.signIn(jane.username, jane.password);
-    await alert.expectShown('error', 'Too many failed sign-in attempts. Please try again in 15 minutes.');
+    await alert.expectShown('Error', 'Too many failed sign-in attempts. Please try again in 15 minutes.');
     await alert.close();
     await expect(login.button(/^log in$/i)).toBeEnabled();
 
