@@ -84,7 +84,7 @@ const ADVANCE_MS = 5800;
       padding: 4px 10px;
       border-radius: 8px;
       background: var(--ion-color-danger, #c5000f);
-      color: #fff;
+      color: var(--ion-color-danger-contrast, #fff);
       font-size: 14px;
     }
     .dots {

@@ -31,7 +31,7 @@ export function stars(rating: unknown): StarKind[] {
     .stars {
       display: inline-flex;
       gap: 1px;
-      color: #b8860b;
+      color: var(--app-star);
       font-size: 16px;
       vertical-align: middle;
     }
