@@ -54,7 +54,10 @@ test.describe('the wishlist', () => {
   }, testInfo) => {
     const id = await startSignedIn(page, appUrl, openApp, jane);
     await emptyThroughShop(page, shop.url, id);
-    const heart = page.locator('page-home').getByRole('button', { name: 'Add to wishlist' }).first();
+    const heart = page
+      .locator('page-home')
+      .getByRole('button', { name: /^Add .+ to wishlist$/ })
+      .first();
     await heart.scrollIntoViewIfNeeded();
     await heart.click();
     await expect.poll(() => shopWishlist(shop.url, jane.username)).toHaveLength(1);
@@ -79,14 +82,15 @@ test.describe('the wishlist', () => {
     await openMenu(page);
     await menuCategory(page, 'Clothing').first().click();
     const card = new ProductsScreen(page).product('Linen Summer Shirt');
-    await card.getByRole('button', { name: 'Add to wishlist' }).click();
-    const marked = card.getByRole('button', { name: 'Remove from wishlist' });
+    // Each heart of the list is named by its product.
+    await card.getByRole('button', { name: 'Add Linen Summer Shirt to wishlist' }).click();
+    const marked = card.getByRole('button', { name: 'Remove Linen Summer Shirt from wishlist' });
     await expect(marked).toHaveAttribute('aria-pressed', 'true');
     const linen = await productId(shop.url, 'Linen Summer Shirt');
     await expect.poll(() => shopWishlist(shop.url, jane.username)).toEqual([linen]);
 
     await marked.click();
-    await expect(card.getByRole('button', { name: 'Add to wishlist' })).toHaveAttribute(
+    await expect(card.getByRole('button', { name: 'Add Linen Summer Shirt to wishlist' })).toHaveAttribute(
       'aria-pressed',
       'false',
     );

@@ -29,6 +29,7 @@ import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
+import { CartAnnouncements } from './live-region/cart-announcements';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
@@ -89,6 +90,8 @@ export class MyApp implements AfterViewInit {
   private unreachableAlert: unknown;
 
   constructor() {
+    // The live region is in the page before the first cart change it tells of.
+    inject(CartAnnouncements).start();
     // The post-load steps run once per run: after the first start-up reply, which is usually the
     // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
     const destroyed = inject(DestroyRef);

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
+import { focusAfterBack, forgetOpenings, noteOpener, rememberOpening } from './back-focus';
 import { nextTask } from './next-task';
 import { focusScreenTitle } from './screen-focus';
 import { ScreenArgs, ScreenName, ScreenRoute } from './screen-map';
@@ -54,7 +55,9 @@ export class Navigation {
 
   async pop(): Promise<void> {
     await this.requireStack().pop();
-    focusScreenTitle();
+    focusAfterBack();
+    // Focus left on nothing goes to the title of the screen on show.
+    if (document.activeElement === document.body) focusScreenTitle();
   }
 
   private async show(how: 'push' | 'setRoot', screen: ScreenName, navParam: unknown): Promise<void> {
@@ -63,7 +66,10 @@ export class Navigation {
     // A screen's code fetched just now runs its setup in the task that loaded it; the screen is
     // drawn in the next one, so that the two do not make one long task.
     await nextTask();
+    const opener = how === 'push' ? noteOpener() : null;
+    if (how === 'setRoot') forgetOpenings();
     await this.requireStack()[how](component, { navParam, screenName: screen });
+    if (how === 'push') rememberOpening(opener);
     if (this.moved) focusScreenTitle();
     this.moved = true;
   }

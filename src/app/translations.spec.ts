@@ -126,6 +126,13 @@ const FEATURE_KEYS = [
   'The alert was not cancelled. Please try again.',
 ];
 
+/** Keys read by screen readers only: slide show controls, named per-product controls, cart news. */
+// prettier-ignore
+const ACCESS_KEYS = [
+  'Pause slide show', 'Play slide show', 'AddNameToWishlist', 'RemoveNameFromWishlist', 'ActionOn',
+  'AddedToCart', 'RemovedFromCart', 'QuantityInCart', 'CartOneItem', 'CartCountItems', 'LoadingShop',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
@@ -139,6 +146,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...ACCOUNT_KEYS,
     ...CATALOG_KEYS,
     ...FEATURE_KEYS,
+    ...ACCESS_KEYS,
   ].sort();
 }
 

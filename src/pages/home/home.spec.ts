@@ -210,11 +210,12 @@ describe('Home hearts', () => {
     });
     const heart = () => (fixture.nativeElement as HTMLElement).querySelector('wishlist-heart button');
 
-    expect(heart()?.getAttribute('aria-label')).toBe('Add to wishlist');
+    // No table is loaded here, so the key shows: each heart is named by its product's name.
+    expect(heart()?.getAttribute('aria-label')).toBe('AddNameToWishlist');
     values.wishlistId[31] = true;
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(heart()?.getAttribute('aria-label')).toBe('Remove from wishlist');
+    expect(heart()?.getAttribute('aria-label')).toBe('RemoveNameFromWishlist');
     expect(heart()?.getAttribute('aria-pressed')).toBe('true');
   });
 });
