@@ -41,6 +41,7 @@ import { Values } from '../providers/service/values';
 import { AccountAlerts } from '../pages/account/shared/account-alerts';
 import { stackHoldsAccountScreen } from './account-screens';
 import { orderPushOutcome } from './order-push';
+import { focusAlertButtons } from '../pages/components/alert-focus';
 
 @Component({
   selector: 'app-root',
@@ -205,6 +206,7 @@ export class MyApp implements AfterViewInit {
     });
     this.unreachableAlert = alert;
     await alert.present();
+    focusAlertButtons(alert);
   }
 
   // ---- Push notifications ----
@@ -224,7 +226,10 @@ export class MyApp implements AfterViewInit {
     this.overlays
       .alerts()
       .then((alerts) => alerts.create({ header: received.title, message: received.body, buttons: ['OK'] }))
-      .then((alert) => alert.present())
+      .then(async (alert) => {
+        await alert.present();
+        focusAlertButtons(alert);
+      })
       .catch((error: unknown) => console.warn('notification not shown', error));
   }
 

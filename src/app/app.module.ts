@@ -12,6 +12,7 @@ import { provideIonic } from './ionic-providers';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import { Service } from '../providers/service/service';
+import { prefersReducedMotion } from '../pages/components/slide-show/reduced-motion';
 import { SCREENS } from './navigation';
 import { nextTask } from './next-task';
 import { SCREEN_LOADERS } from './screens';
@@ -24,7 +25,8 @@ import { provideAppTranslations } from './translations';
  */
 @NgModule({
   providers: [
-    provideIonic({ swipeBackEnabled: false }),
+    // With reduced motion the menu and the screens appear without sliding in.
+    provideIonic({ swipeBackEnabled: false, animated: !prefersReducedMotion() }),
     provideAppTranslations(),
     { provide: SCREENS, useValue: SCREEN_LOADERS },
     provideAppInitializer(startInSteps),

@@ -62,5 +62,7 @@ export function focusAfterBack(): void {
 function listenForBack(): void {
   if (listening) return;
   listening = true;
-  document.addEventListener('ionNavDidChange', () => focusAfterBack());
+  // ion-nav's event does not bubble, so it is caught on its way down; ion-nav removes the screen it
+  // left a moment after telling of the move.
+  document.addEventListener('ionNavDidChange', () => setTimeout(focusAfterBack, 0), { capture: true });
 }

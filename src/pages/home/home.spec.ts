@@ -428,13 +428,23 @@ describe('Home blocks', () => {
     expect(shown).not.toContain('Never drawn');
   });
 
-  it('shows the spinner until the start-up reply or its stored copy has arrived, even one without blocks', async () => {
+  it('shows the skeleton until the start-up reply or its stored copy has arrived, even one without blocks', async () => {
     const { fixture, service } = await setUp();
-    const spinner = () => (fixture.nativeElement as HTMLElement).querySelector('.blocks-loading ion-spinner');
-    expect(spinner()).not.toBeNull();
+    const skeleton = () => (fixture.nativeElement as HTMLElement).querySelector('home-skeleton');
+    expect(skeleton()).not.toBeNull();
     service.startupArrived = true;
     fixture.detectChanges();
-    expect(spinner()).toBeNull();
+    expect(skeleton()).toBeNull();
+  });
+
+  it('after a first start that could not reach the shop shows its message, nothing loading', async () => {
+    const { fixture, service } = await setUp();
+    const page = fixture.nativeElement as HTMLElement;
+    service.startupFailed = true;
+    fixture.detectChanges();
+    expect(page.querySelector('.start-failed')?.textContent?.trim()).toBe('RequestFailed');
+    // (The pull-to-refresh indicator keeps its hidden spinner.)
+    expect(page.querySelector('home-skeleton, ion-infinite-scroll, home-product-list')).toBeNull();
   });
 
   it('shows the cart count only when it is not 0', async () => {

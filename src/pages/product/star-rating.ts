@@ -32,7 +32,7 @@ export function stars(rating: unknown): StarKind[] {
       display: inline-flex;
       gap: 1px;
       color: var(--app-star);
-      font-size: 16px;
+      font-size: 1rem;
       vertical-align: middle;
     }
     :host-context([dir='rtl']) .stars {
