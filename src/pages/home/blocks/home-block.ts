@@ -34,6 +34,8 @@ import { HeadingAlign, headingAlign } from './heading-align';
 import { NearView } from './near-view';
 import { NearViewChecks } from './near-view-checks';
 import { ProductRow } from './product-row';
+import { ColorScheme } from '../../components/color-scheme';
+import { BlockColors, blockColors } from './scheme-colors';
 
 /** One block of the home screen: its box, its heading and its content in the style it names. */
 @Component({
@@ -51,6 +53,7 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly scheme = inject(ColorScheme);
   @Input({ required: true }) block!: BlockRecord;
   /** The subcategories of a category block; absent until the category list has arrived. */
   @Input() subcategories: readonly CategoryRecord[] | undefined;
@@ -84,6 +87,11 @@ export class HomeBlock implements OnChanges, OnInit, OnDestroy {
   private giveUpTurn?: () => void;
   private unwatch?: () => void;
   private saleWatched = false;
+
+  /** The shop's background and title colours as the system's colour scheme draws them. */
+  protected get colors(): BlockColors {
+    return blockColors(this.block.bg_color, this.block.title_color, this.scheme.dark());
+  }
 
   ngOnChanges(): void {
     // A place may get a flash sale from a later reply.
