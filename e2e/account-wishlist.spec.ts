@@ -66,6 +66,12 @@ test.describe('the wishlist', () => {
     const wishlist = new WishlistScreen(page);
     await expect(wishlist.entries).toHaveCount(1);
     await expect(wishlist.entries.first()).toContainText(/Price: \$\d+\.\d\d/);
+    // The entry's buttons are named by its product, as every entry has the same two.
+    const name = (await wishlist.entries.first().locator('h2').innerText()).trim();
+    await expect(wishlist.entries.first().getByRole('button', { name: `REMOVE: ${name}` })).toBeVisible();
+    await expect(
+      wishlist.entries.first().getByRole('button', { name: `ADD TO CART: ${name}` }),
+    ).toBeVisible();
     await expect(wishlist.entries.first().locator('img')).toHaveJSProperty('complete', true);
     await expectAccessible(page, 'page-wishlist');
     await keepScreenshot(page, testInfo, 'wishlist-en');
