@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { CartScreen } from './support/cart-screen';
+import { CartScreen, DEMO_PRODUCTS, addToShopCart } from './support/cart-screen';
 import { ProductsScreen, menuCategory } from './support/catalog-screens';
 import { expect, openMenu, test } from './support/fixtures';
 import { keepScreenshot } from './support/screens';
@@ -113,6 +113,29 @@ test.describe('focus', () => {
     await page.locator('page-product ion-back-button').click();
     await expect(page.locator('page-product')).toHaveCount(0);
     await expect(name).toBeFocused();
+  });
+
+  test('on the cart screen a line stepped to 0 hands the focus on to the next line, the last one to "Continue Shopping"', async ({
+    page,
+    shop,
+    openApp,
+  }) => {
+    await openApp();
+    await addToShopCart(page, shop.url, DEMO_PRODUCTS.linenShirt.id, 1);
+    await addToShopCart(page, shop.url, DEMO_PRODUCTS.flannelShirt.id, 1);
+    const cart = await CartScreen.openFromHome(page);
+    await expect(cart.lines).toHaveCount(2);
+    await cart.minus(SHIRT).focus();
+    await page.keyboard.press('Enter');
+    await expect(cart.lines).toHaveCount(1);
+    await expect(cart.trash(DEMO_PRODUCTS.flannelShirt.name)).toBeFocused();
+
+    await cart.minus(DEMO_PRODUCTS.flannelShirt.name).focus();
+    await page.keyboard.press('Enter');
+    await expect(cart.emptyHeading).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-button')?.textContent?.trim()))
+      .toMatch(/continue shopping/i);
   });
 
   test('a message box starts on its button, and Enter on it does what it says', async ({

@@ -48,6 +48,8 @@ export class KeepFocus implements OnInit, OnDestroy {
     const target =
       this.host.querySelector<HTMLElement>('[data-focus-first]:not([disabled])') ??
       this.host.querySelector<HTMLElement>(FOCUSABLE);
-    target?.focus({ preventScroll: true });
+    // Ionic's button takes the focus on the native button inside it.
+    const inner = target?.tagName === 'ION-BUTTON' ? target.shadowRoot?.querySelector('button') : null;
+    (inner ?? target)?.focus({ preventScroll: true });
   }
 }
