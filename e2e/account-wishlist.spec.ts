@@ -54,7 +54,10 @@ test.describe('the wishlist', () => {
   }, testInfo) => {
     const id = await startSignedIn(page, appUrl, openApp, jane);
     await emptyThroughShop(page, shop.url, id);
-    const heart = page.locator('page-home').getByRole('button', { name: 'Add to wishlist' }).first();
+    const heart = page
+      .locator('page-home')
+      .getByRole('button', { name: /^Add .+ to wishlist$/ })
+      .first();
     await heart.scrollIntoViewIfNeeded();
     await heart.click();
     await expect.poll(() => shopWishlist(shop.url, jane.username)).toHaveLength(1);
@@ -63,6 +66,12 @@ test.describe('the wishlist', () => {
     const wishlist = new WishlistScreen(page);
     await expect(wishlist.entries).toHaveCount(1);
     await expect(wishlist.entries.first()).toContainText(/Price: \$\d+\.\d\d/);
+    // The entry's buttons are named by its product, as every entry has the same two.
+    const name = (await wishlist.entries.first().locator('h2').innerText()).trim();
+    await expect(wishlist.entries.first().getByRole('button', { name: `REMOVE: ${name}` })).toBeVisible();
+    await expect(
+      wishlist.entries.first().getByRole('button', { name: `ADD TO CART: ${name}` }),
+    ).toBeVisible();
     await expect(wishlist.entries.first().locator('img')).toHaveJSProperty('complete', true);
     await expectAccessible(page, 'page-wishlist');
     await keepScreenshot(page, testInfo, 'wishlist-en');
@@ -79,14 +88,15 @@ test.describe('the wishlist', () => {
     await openMenu(page);
     await menuCategory(page, 'Clothing').first().click();
     const card = new ProductsScreen(page).product('Linen Summer Shirt');
-    await card.getByRole('button', { name: 'Add to wishlist' }).click();
-    const marked = card.getByRole('button', { name: 'Remove from wishlist' });
+    // Each heart of the list is named by its product.
+    await card.getByRole('button', { name: 'Add Linen Summer Shirt to wishlist' }).click();
+    const marked = card.getByRole('button', { name: 'Remove Linen Summer Shirt from wishlist' });
     await expect(marked).toHaveAttribute('aria-pressed', 'true');
     const linen = await productId(shop.url, 'Linen Summer Shirt');
     await expect.poll(() => shopWishlist(shop.url, jane.username)).toEqual([linen]);
 
     await marked.click();
-    await expect(card.getByRole('button', { name: 'Add to wishlist' })).toHaveAttribute(
+    await expect(card.getByRole('button', { name: 'Add Linen Summer Shirt to wishlist' })).toHaveAttribute(
       'aria-pressed',
       'false',
     );

@@ -211,11 +211,11 @@ test('the heart of a signed-out customer shows the Warning alert and stays empty
     .product('Linen Summer Shirt')
     .or(list.items.first())
     .first()
-    .getByRole('button', { name: 'Add to wishlist' })
+    .getByRole('button', { name: /^Add .+ to wishlist$/ })
     .click();
   const alert = messageBox(page);
   await expect(alert).toContainText('Warning');
   await expect(alert).toContainText('Please sign in to add products to your wishlist.');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(list.items.first().getByRole('button', { name: 'Add to wishlist' })).toBeVisible();
+  await expect(list.items.first().getByRole('button', { name: /^Add .+ to wishlist$/ })).toBeVisible();
 });

@@ -31,6 +31,7 @@ import { Service } from '../providers/service/service';
 import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
 import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
+import { CartAnnouncements } from './live-region/cart-announcements';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
@@ -43,6 +44,7 @@ import { stackHoldsAccountScreen } from './account-screens';
 import { orderPushOutcome } from './order-push';
 import { textDirection } from '../boot/page-language';
 import { warmUpNumberFormat } from './number-format-warm-up';
+import { focusAlertButtons } from '../pages/components/alert-focus';
 
 @Component({
   selector: 'app-root',
@@ -93,6 +95,8 @@ export class MyApp implements AfterViewInit {
   private unreachableAlert: unknown;
 
   constructor() {
+    // The live region is in the page before the first cart change it tells of.
+    inject(CartAnnouncements).start();
     // The post-load steps run once per run: after the first start-up reply, which is usually the
     // shell's own load and, after a first start without the shop, a retry or a pull-to-refresh.
     const destroyed = inject(DestroyRef);
@@ -224,6 +228,7 @@ export class MyApp implements AfterViewInit {
     });
     this.unreachableAlert = alert;
     await alert.present();
+    focusAlertButtons(alert);
   }
 
   // ---- Push notifications ----
@@ -249,7 +254,10 @@ export class MyApp implements AfterViewInit {
           buttons: [fixedText(this.translate, 'OK')],
         }),
       )
-      .then((alert) => alert.present())
+      .then(async (alert) => {
+        await alert.present();
+        focusAlertButtons(alert);
+      })
       .catch((error: unknown) => console.warn('notification not shown', error));
   }
 

@@ -12,6 +12,7 @@ import { provideIonic } from './ionic-providers';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import { Service } from '../providers/service/service';
+import { prefersReducedMotion } from '../pages/components/slide-show/reduced-motion';
 import { SCREENS } from './navigation';
 import { nextTask } from '../drawing/schedule';
 import { SCREEN_LOADERS } from './screens';
@@ -26,7 +27,8 @@ import { provideAppWindow } from './window/app-window';
 @NgModule({
   providers: [
     // The app answers the phone's back button itself (window/back-button.ts), one step per press.
-    provideIonic({ swipeBackEnabled: false, hardwareBackButton: false }),
+    // With reduced motion the menu and the screens appear without sliding in.
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: false, animated: !prefersReducedMotion() }),
     provideAppWindow(),
     provideAppTranslations(),
     { provide: SCREENS, useValue: SCREEN_LOADERS },

@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, Injector, OnDestroy, Type, inject } from '@
 
 import { Service } from '../providers/service/service';
 import { nextTask } from '../drawing/schedule';
+import { focusAfterBack, forgetOpenings, noteOpener, rememberOpening } from './back-focus';
 import { focusScreenTitle } from './screen-focus';
 import { ScreenArgs, ScreenName, ScreenRoute } from './screen-map';
 import { reopen, screenAddress } from './window/screen-addresses';
@@ -123,7 +124,9 @@ export class Navigation implements OnDestroy {
     return this.queue(async () => {
       await this.requireStack().pop();
       this.historyFollowsPop(this.entries.length - 1);
-      focusScreenTitle();
+      focusAfterBack();
+      // Focus left on nothing goes to the title of the screen on show.
+      if (document.activeElement === document.body) focusScreenTitle();
     });
   }
 
@@ -158,7 +161,10 @@ export class Navigation implements OnDestroy {
     // A screen's code fetched just now runs its setup in the task that loaded it; the screen is
     // drawn in the next one, so that the two do not make one long task.
     await nextTask();
+    const opener = how === 'push' ? noteOpener() : null;
+    if (how === 'setRoot') forgetOpenings();
     await this.requireStack()[how](component, { navParam: route.navParam, screenName: route.screen });
+    if (how === 'push') rememberOpening(opener);
     if (this.moved) focusScreenTitle();
     this.moved = true;
   }

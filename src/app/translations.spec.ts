@@ -139,6 +139,13 @@ const LANGUAGE_KEYS = [
   'The shop could not be reached. Please try again.', 'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.', 'The shop sent an unexpected reply. Please try again.', 'Please sign in again to change this order.',
 ];
 
+/** Keys read by screen readers only: slide show controls, named per-product controls, cart news. */
+// prettier-ignore
+const ACCESS_KEYS = [
+  'Pause slide show', 'Play slide show', 'AddNameToWishlist', 'RemoveNameFromWishlist', 'ActionOn',
+  'AddedToCart', 'RemovedFromCart', 'QuantityInCart', 'CartOneItem', 'CartCountItems', 'LoadingShop',
+];
+
 function expectedKeys(language: AppLanguage): string[] {
   const own =
     language === 'spanish' ? TABLE_ONLY_KEYS.map((k) => (k === 'English' ? 'Eglish' : k)) : TABLE_ONLY_KEYS;
@@ -154,6 +161,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...FEATURE_KEYS,
     ...SHARE_KEYS,
     ...LANGUAGE_KEYS,
+    ...ACCESS_KEYS,
   ].sort();
 }
 

@@ -17,6 +17,7 @@ import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { Navigation } from '../../app/navigation';
 import { QuantityStepper } from '../components/quantity-stepper/quantity-stepper';
 import { BusyAction, BusyGroup } from '../kit/busy-action';
+import { KeepFocus } from '../components/keep-focus';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { LOADING, Loadable, failed } from '../kit/loadable';
 import { ScreenState } from '../kit/screen-state';
@@ -42,6 +43,7 @@ import {
 @Component({
   selector: 'page-cart',
   imports: [
+    KeepFocus,
     ScreenHeader,
     IonToolbar,
     IonIcon,

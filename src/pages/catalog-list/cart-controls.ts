@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../providers/service/service-types';
+import { KeepFocus } from '../components/keep-focus';
 import { BusyAction, BusyGroup } from '../kit/busy-action';
 import { CartTap, CartTapRunner } from './product-tap-events';
 
@@ -19,6 +20,7 @@ const OPENED_TYPES = new Set(['grouped', 'external']);
 @Component({
   selector: 'cart-controls',
   imports: [TranslatePipe, BusyAction],
+  hostDirectives: [KeepFocus],
   // Plain buttons with drawn signs: these controls sit on every card of long lists, where Ionic's
   // button and icon elements cost a lot of style and layout work each time a row is drawn.
   template: `
@@ -35,11 +37,12 @@ const OPENED_TYPES = new Set(['grouped', 'external']);
         >
           <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="M400 256H112" /></svg>
         </button>
-        <span class="quantity" aria-live="polite">{{ quantity }}</span>
+        <span class="quantity">{{ quantity }}</span>
         <button
           type="button"
           class="step"
           data-action="increase"
+          data-focus-first
           [appBusyAction]="increase"
           [busyGroup]="group"
           busySpinner="cover"

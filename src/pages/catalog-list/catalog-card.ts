@@ -30,6 +30,7 @@ import { CatalogItem } from './catalog-item';
           <wishlist-heart
             class="heart"
             [active]="inWishlist"
+            [productName]="label"
             (add)="events.heartAdd.emit(product)"
             (remove)="events.heartRemove.emit(product)"
           ></wishlist-heart>

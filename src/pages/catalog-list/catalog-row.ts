@@ -40,6 +40,7 @@ import { CatalogItem } from './catalog-item';
           @if (showHeart) {
             <wishlist-heart
               [active]="inWishlist"
+              [productName]="label"
               (add)="events.heartAdd.emit(product)"
               (remove)="events.heartRemove.emit(product)"
             ></wishlist-heart>

@@ -29,7 +29,7 @@ import { close } from 'ionicons/icons';
     }
     /* In a title bar (the search screen) the field sits on the bar's colour. */
     :host-context(screen-header) ion-searchbar {
-      --background: rgb(255 255 255 / 92%);
+      --background: var(--app-bar-translucent);
       padding-block: 6px;
     }
   `,

@@ -48,7 +48,7 @@ import { RedrawOn } from '../components/redraw-on';
 
     h2 {
       margin: 0;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
       letter-spacing: 0.04em;
       text-transform: uppercase;

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { discountPercent } from './price-rule';
@@ -51,5 +51,10 @@ export class ProductGridCell {
 
   protected get inWishlist(): boolean {
     return Boolean(this.values.wishlistId[this.product.id]);
+  }
+
+  /** The product's name as plain text, for the controls that act on it. */
+  protected get plainName(): string {
+    return decodeEntities(this.product.title || this.product.name);
   }
 }

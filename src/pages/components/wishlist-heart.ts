@@ -13,7 +13,11 @@ import { TranslatePipe } from '@ngx-translate/core';
     <button
       type="button"
       [class.active]="active"
-      [attr.aria-label]="(active ? 'Remove from wishlist' : 'Add to wishlist') | translate"
+      [attr.aria-label]="
+        productName
+          ? ((active ? 'RemoveNameFromWishlist' : 'AddNameToWishlist') | translate: { name: productName })
+          : ((active ? 'Remove from wishlist' : 'Add to wishlist') | translate)
+      "
       [attr.aria-pressed]="active"
       (click)="toggle($event)"
     >
@@ -86,6 +90,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class WishlistHeart {
   @Input({ required: true }) active = false;
+  /** The product's name as plain text: one heart among many on a screen is named by its product. */
+  @Input() productName = '';
   protected readonly filledHeart = FILLED_HEART;
   protected readonly outlinedHeart = OUTLINED_HEART;
   @Output() readonly add = new EventEmitter<void>();

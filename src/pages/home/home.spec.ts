@@ -210,11 +210,12 @@ describe('Home hearts', () => {
     });
     const heart = () => (fixture.nativeElement as HTMLElement).querySelector('wishlist-heart button');
 
-    expect(heart()?.getAttribute('aria-label')).toBe('Add to wishlist');
+    // No table is loaded here, so the key shows: each heart is named by its product's name.
+    expect(heart()?.getAttribute('aria-label')).toBe('AddNameToWishlist');
     values.wishlistId[31] = true;
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(heart()?.getAttribute('aria-label')).toBe('Remove from wishlist');
+    expect(heart()?.getAttribute('aria-label')).toBe('RemoveNameFromWishlist');
     expect(heart()?.getAttribute('aria-pressed')).toBe('true');
   });
 });
@@ -427,13 +428,23 @@ describe('Home blocks', () => {
     expect(shown).not.toContain('Never drawn');
   });
 
-  it('shows the spinner until the start-up reply or its stored copy has arrived, even one without blocks', async () => {
+  it('shows the skeleton until the start-up reply or its stored copy has arrived, even one without blocks', async () => {
     const { fixture, service } = await setUp();
-    const spinner = () => (fixture.nativeElement as HTMLElement).querySelector('.blocks-loading ion-spinner');
-    expect(spinner()).not.toBeNull();
+    const skeleton = () => (fixture.nativeElement as HTMLElement).querySelector('home-skeleton');
+    expect(skeleton()).not.toBeNull();
     service.startupArrived = true;
     fixture.detectChanges();
-    expect(spinner()).toBeNull();
+    expect(skeleton()).toBeNull();
+  });
+
+  it('after a first start that could not reach the shop shows its message, nothing loading', async () => {
+    const { fixture, service } = await setUp();
+    const page = fixture.nativeElement as HTMLElement;
+    service.startupFailed = true;
+    fixture.detectChanges();
+    expect(page.querySelector('.start-failed')?.textContent?.trim()).toBe('RequestFailed');
+    // (The pull-to-refresh indicator keeps its hidden spinner.)
+    expect(page.querySelector('home-skeleton, ion-infinite-scroll, home-product-list')).toBeNull();
   });
 
   it('shows the cart count only when it is not 0', async () => {

@@ -4,7 +4,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CategoryReference, categoryReference, subCategories } from '../../providers/service/category-lookup';
@@ -28,6 +27,7 @@ import { bannerRoute } from './banner-route';
 import { DrawingTurns } from '../../drawing/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
 import { NearViewChecks } from '../../drawing/near-view-checks';
+import { HomeSkeleton } from './home-skeleton';
 import { HomeProductList } from './home-product-list';
 import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
 import { Loadable, failed } from '../kit/loadable';
@@ -54,12 +54,12 @@ const REFRESH_FAILED: Notice = {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
     HomeBlock,
     HomeProductList,
+    HomeSkeleton,
     ScreenHeader,
     RecentlyViewedRow,
     ScreenState,
@@ -154,6 +154,11 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
 
   protected get pullToRefresh(): boolean {
     return this.values.settings['pull_to_refresh'] === '1';
+  }
+
+  /** A first start that could not reach the shop: nothing on show is loading. */
+  protected get firstStartFailed(): boolean {
+    return this.service.startupFailed && !this.service.startupArrived;
   }
 
   protected get listedProducts(): ProductRecord[] {

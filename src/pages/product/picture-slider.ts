@@ -1,17 +1,29 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject, NgZone } from '@angular/core';
+import { Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject, NgZone } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ShopImage } from '../../providers/service/service-types';
+import { prefersReducedMotion } from '../components/slide-show/reduced-motion';
+import { SlideHold, SlideShowTimer } from '../components/slide-show/slide-show-timer';
 
 const ADVANCE_MS = 5800;
 
 /**
  * The product's pictures, one a slide: swiped by hand (scroll snapping), moved on every 5.8 s,
- * wrapping from the last to the first, with a dot per picture.
+ * wrapping from the last to the first, with a dot per picture. It stands still while it has the
+ * focus, a finger or a pointer, has a pause control, and starts paused with reduced motion.
  */
 @Component({
   selector: 'picture-slider',
   imports: [TranslatePipe],
+  host: {
+    '(focusin)': 'hold("focus")',
+    '(focusout)': 'release("focus", $event)',
+    '(pointerenter)': '$event.pointerType === "mouse" && hold("hover")',
+    '(pointerleave)': 'release("hover")',
+    '(pointerdown)': '$event.pointerType === "touch" && hold("touch")',
+    '(pointerup)': 'release("touch")',
+    '(pointercancel)': 'release("touch")',
+  },
   template: `
     <div
       class="slides"
@@ -37,6 +49,13 @@ const ADVANCE_MS = 5800;
     </div>
     @if (pictures.length > 1) {
       <div class="dots">
+        <button
+          type="button"
+          class="play-pause"
+          [class.paused]="!timer.isPlaying"
+          [attr.aria-label]="(timer.isPlaying ? 'Pause slide show' : 'Play slide show') | translate"
+          (click)="timer.toggle()"
+        ></button>
         @for (picture of pictures; track $index) {
           <button
             type="button"
@@ -84,8 +103,8 @@ const ADVANCE_MS = 5800;
       padding: 4px 10px;
       border-radius: 8px;
       background: var(--ion-color-danger, #c5000f);
-      color: #fff;
-      font-size: 14px;
+      color: var(--ion-color-danger-contrast, #fff);
+      font-size: 0.875rem;
     }
     .dots {
       display: flex;
@@ -111,13 +130,40 @@ const ADVANCE_MS = 5800;
       background: var(--ion-color-medium, #777);
       opacity: 0.5;
     }
+    .play-pause {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 24px;
+      height: 24px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: var(--ion-text-color, #000);
+      cursor: pointer;
+    }
+    .play-pause::before {
+      content: '';
+      box-sizing: border-box;
+      width: 10px;
+      height: 12px;
+      border-inline: 3px solid currentColor;
+    }
+    /* A play sign points right in either text direction. */
+    .play-pause.paused::before {
+      width: 0;
+      height: 0;
+      border-block: 6px solid transparent;
+      border-right: 0;
+      border-left: 10px solid currentColor;
+    }
     .dot.active::after {
       background: var(--ion-color-primary, #3880ff);
       opacity: 1;
     }
   `,
 })
-export class PictureSlider implements OnInit, OnDestroy {
+export class PictureSlider implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
 
   @Input({ required: true }) pictures: readonly ShopImage[] = [];
@@ -127,20 +173,30 @@ export class PictureSlider implements OnInit, OnDestroy {
   @ViewChild('slides', { static: true }) private slides?: ElementRef<HTMLElement>;
 
   protected current = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  // The timer ticks outside Angular and comes back in only to turn a page.
+  protected readonly timer = new SlideShowTimer(
+    ADVANCE_MS,
+    () => this.zone.run(() => this.advance()),
+    (work) => this.zone.runOutsideAngular(work),
+    () => this.zone.run(() => undefined),
+  );
 
-  ngOnInit(): void {
-    // The timer ticks outside Angular, so a product with a single picture does not redraw the app
-    // every few seconds.
-    this.timer = this.zone.runOutsideAngular(() =>
-      setInterval(() => {
-        if (this.pictures.length > 1) this.zone.run(() => this.advance());
-      }, ADVANCE_MS),
-    );
+  ngOnChanges(): void {
+    this.timer.setSlideCount(this.pictures.length);
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.timer);
+    this.timer.dispose();
+  }
+
+  protected hold(reason: SlideHold): void {
+    this.timer.hold(reason);
+  }
+
+  protected release(reason: SlideHold, event?: FocusEvent): void {
+    const next = event?.relatedTarget;
+    if (next instanceof Node && (event?.currentTarget as Node | null)?.contains(next)) return;
+    this.timer.release(reason);
   }
 
   protected show(index: number): void {
@@ -149,7 +205,8 @@ export class PictureSlider implements OnInit, OnDestroy {
     this.current = index;
     const width = element.clientWidth;
     const rtl = getComputedStyle(element).direction === 'rtl';
-    element.scrollTo({ left: (rtl ? -1 : 1) * index * width, behavior: 'smooth' });
+    const behavior = prefersReducedMotion() ? 'auto' : 'smooth';
+    element.scrollTo({ left: (rtl ? -1 : 1) * index * width, behavior });
   }
 
   protected onScroll(): void {

@@ -31,8 +31,8 @@ export function stars(rating: unknown): StarKind[] {
     .stars {
       display: inline-flex;
       gap: 1px;
-      color: #b8860b;
-      font-size: 16px;
+      color: var(--app-star);
+      font-size: 1rem;
       vertical-align: middle;
     }
     :host-context([dir='rtl']) .stars {

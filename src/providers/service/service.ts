@@ -141,6 +141,8 @@ export class Service {
   blocks: BlockRecord[] = [];
   /** True once a start-up reply or its stored copy has been applied; until then the blocks are not known. */
   startupArrived = false;
+  /** True while the last start-up load could not reach the shop or read its reply. */
+  startupFailed = false;
   categories: CategoryRecord[] | undefined;
   mainCategories: CategoryRecord[] = [];
   cart: CartReply | undefined;
@@ -197,6 +199,7 @@ export class Service {
    */
   async load(): Promise<boolean> {
     const changesBefore = this.signInChanges;
+    this.startupFailed = false;
     let received: unknown;
     try {
       const path = this.config.ajaxPath('quillmart-keys');
@@ -206,14 +209,17 @@ export class Service {
       );
     } catch (error) {
       logFailure('start-up load', error);
+      this.startupFailed = true;
       return false;
     }
     // Checked before it is stored, so the next start never meets a copy it cannot draw.
     const reply = checkKeysReply(received);
     if (reply === null) {
       console.warn('start-up load: the reply is not a record');
+      this.startupFailed = true;
       return false;
     }
+    this.startupFailed = false;
     this.applyKeys(reply, changesBefore);
     // Both end on their own: their failures are logged where they happen.
     void this.getCategories(1);

@@ -76,6 +76,12 @@ export class Values {
   cartNonce: string | undefined = undefined;
   /** The whole start-up reply. */
   data: KeysReply = {};
+  private readonly cartWatchers: (() => void)[] = [];
+
+  /** `watcher` is told after every recount of `cart` and `count` (a reply applied, a list's step). */
+  watchCart(watcher: () => void): void {
+    this.cartWatchers.push(watcher);
+  }
 
   updateCart(reply: CartReply | null | undefined): void {
     this.updateCartTwo(reply?.cart_contents);
@@ -132,6 +138,7 @@ export class Values {
     const { cart, count } = this.quantities();
     this.cart = cart;
     this.count = count;
+    for (const watcher of this.cartWatchers) watcher();
   }
 
   /**

@@ -11,6 +11,7 @@ import { Values } from '../../../providers/service/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { TextField } from '../../kit/fields/text-field';
 import { AccountAlerts } from '../shared/account-alerts';
+import { focusAlertButtons } from '../../components/alert-focus';
 
 /**
  * "Delete my account": the password again, a confirmation, and the shop erases the account; the
@@ -96,6 +97,7 @@ export class DeleteAccountPage {
       ],
     });
     await alert.present();
+    focusAlertButtons(alert);
     return (await alert.onDidDismiss()).role === 'destructive';
   }
 }

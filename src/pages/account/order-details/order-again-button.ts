@@ -12,6 +12,7 @@ import { OrderRecord, ShopId } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { AccountAlerts } from '../shared/account-alerts';
 import { ownsOrder } from '../shared/order-rules';
+import { focusAlertButtons } from '../../components/alert-focus';
 
 /** WooCommerce offers order again on completed orders only (woocommerce_valid_order_statuses_for_order_again). */
 export function mayOrderAgain(order: OrderRecord, customerId: ShopId | null | undefined): boolean {
@@ -123,6 +124,7 @@ export class OrderAgainButton {
       ],
     });
     await alert.present();
+    focusAlertButtons(alert);
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 }

@@ -36,7 +36,7 @@ export type LineStepRunner = (step: 1 | -1) => Promise<unknown>;
       >
         <span aria-hidden="true">−</span>
       </button>
-      <span class="quantity" aria-live="polite">{{ line.quantity }}</span>
+      <span class="quantity">{{ line.quantity }}</span>
       <button
         type="button"
         class="step plus"

@@ -1,7 +1,9 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import { BlockRecord, CategoryRecord } from '../../../providers/service/service-types';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { ColorScheme } from '../../components/color-scheme';
+import { blockColors } from './scheme-colors';
 
 /** The subcategories of a category block, as a scrolling row or as a grid. */
 @Component({
@@ -11,10 +13,16 @@ import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe
   styleUrl: './category-block.scss',
 })
 export class CategoryBlock {
+  private readonly scheme = inject(ColorScheme);
   @Input({ required: true }) block!: BlockRecord;
   @Input({ required: true }) categories: readonly CategoryRecord[] = [];
   @Input() childWidth: string | null = null;
   /** Corner radius of the pictures; null keeps softly rounded corners. */
   @Input() radius: string | null = null;
+
+  /** The names' colour: the shop's title colour, as the colour scheme draws it on the block. */
+  protected get titleColor(): string | null {
+    return blockColors(this.block.bg_color, this.block.title_color, this.scheme.dark()).title;
+  }
   @Output() readonly open = new EventEmitter<CategoryRecord>();
 }

@@ -44,6 +44,8 @@ import { whenQuiet } from '../../../drawing/schedule';
  * the room is its height, so giving it up is only a redraw, better kept out of a scroll.
  */
 const ROOM_LIMIT_MS = 30_000;
+import { ColorScheme } from '../../components/color-scheme';
+import { BlockColors, blockColors } from './scheme-colors';
 
 /** One block of the home screen: its box, its heading and its content in the style it names. */
 @Component({
@@ -62,6 +64,7 @@ export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly scheme = inject(ColorScheme);
   @Input({ required: true }) block!: BlockRecord;
   /** The subcategories of a category block; absent until the category list has arrived. */
   @Input() subcategories: readonly CategoryRecord[] | undefined;
@@ -100,6 +103,11 @@ export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy
   private measureAsked?: BlockRecord;
   private destroyed = false;
   private sizes?: ResizeObserver;
+
+  /** The shop's background and title colours as the system's colour scheme draws them. */
+  protected get colors(): BlockColors {
+    return blockColors(this.block.bg_color, this.block.title_color, this.scheme.dark());
+  }
 
   ngOnChanges(): void {
     // A place may get a flash sale from a later reply.

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { SlideHold, SlideShowTimer } from '../../../components/slide-show/slide-show-timer';
 import { bannerLabel } from './banner-label';
 
 /** The part of a banner child that a slide draws. */
@@ -23,12 +24,22 @@ export const SLIDE_INTERVAL_MS = 5800;
 /** A horizontal drag longer than this turns pages instead of opening the banner. */
 const SWIPE_DISTANCE_PX = 40;
 
-/** A looping slide show of banner pictures with page dots that turns every 5.8 seconds. */
+/**
+ * A looping slide show of banner pictures with page dots that turns every 5.8 seconds; it stands
+ * still while a slide has the focus, a finger or a pointer, and has a pause control. With reduced
+ * motion it starts paused and slides without animation.
+ */
 @Component({
   selector: 'banner-slider',
   imports: [TranslatePipe],
   templateUrl: './banner-slider.html',
   styleUrl: './banner-slider.scss',
+  host: {
+    '(focusin)': 'hold("focus")',
+    '(focusout)': 'release("focus", $event)',
+    '(pointerenter)': '$event.pointerType === "mouse" && hold("hover")',
+    '(pointerleave)': 'release("hover")',
+  },
 })
 export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestroy {
   private readonly translate = inject(TranslateService);
@@ -40,22 +51,42 @@ export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestr
   @Output() readonly open = new EventEmitter<T>();
 
   protected index = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  // The slide show turns outside Angular and draws itself alone, not the whole app.
+  protected readonly timer = new SlideShowTimer(
+    SLIDE_INTERVAL_MS,
+    () => {
+      this.next();
+      this.changes.detectChanges();
+    },
+    (work) => this.zone.runOutsideAngular(work),
+    () => this.changes.detectChanges(),
+  );
   private dragStartX: number | null = null;
   private swiped = false;
 
   ngOnChanges(): void {
     if (this.index >= this.slides.length) this.index = 0;
-    this.restartTimer();
+    this.timer.setSlideCount(this.slides.length);
   }
 
   ngOnDestroy(): void {
-    this.stopTimer();
+    this.timer.dispose();
   }
 
   protected show(index: number): void {
     this.index = index;
-    this.restartTimer();
+    this.timer.restart();
+  }
+
+  protected hold(reason: SlideHold): void {
+    this.timer.hold(reason);
+  }
+
+  protected release(reason: SlideHold, event?: FocusEvent): void {
+    // Focus moving from one control of the slide show to another keeps it still.
+    const next = event?.relatedTarget;
+    if (next instanceof Node && (event?.currentTarget as Node | null)?.contains(next)) return;
+    this.timer.release(reason);
   }
 
   protected next(): void {
@@ -67,11 +98,13 @@ export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestr
   }
 
   protected dragStart(event: PointerEvent): void {
+    if (event.pointerType === 'touch') this.timer.hold('touch');
     this.dragStartX = event.clientX;
     this.swiped = false;
   }
 
   protected dragEnd(event: PointerEvent): void {
+    this.timer.release('touch');
     if (this.dragStartX === null) return;
     const distance = event.clientX - this.dragStartX;
     this.dragStartX = null;
@@ -81,7 +114,7 @@ export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestr
     const rtl = getComputedStyle(event.currentTarget as Element).direction === 'rtl';
     if (towardsStart !== rtl) this.previous();
     else this.next();
-    this.restartTimer();
+    this.timer.restart();
   }
 
   protected tap(slide: T): void {
@@ -95,22 +128,5 @@ export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestr
 
   protected label(slide: T, position: number): string {
     return bannerLabel(slide, position, (n) => this.translate.instant('Banner n', { n }));
-  }
-
-  private restartTimer(): void {
-    this.stopTimer();
-    if (this.slides.length <= 1) return;
-    // The slide show turns outside Angular and draws itself alone, not the whole app.
-    this.timer = this.zone.runOutsideAngular(() =>
-      setInterval(() => {
-        this.next();
-        this.changes.detectChanges();
-      }, SLIDE_INTERVAL_MS),
-    );
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }

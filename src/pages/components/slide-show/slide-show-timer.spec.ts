@@ -1,0 +1,60 @@
+import { SlideShowTimer } from './slide-show-timer';
+
+function motionQuery(reduce: boolean): void {
+  vi.stubGlobal('matchMedia', () => ({
+    matches: reduce,
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+  }));
+}
+
+describe('the slide show timer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('turns every interval, not while held or paused, and gives a released slide its full time', () => {
+    motionQuery(false);
+    const turn = vi.fn();
+    const timer = new SlideShowTimer(1000, turn);
+    timer.setSlideCount(3);
+    vi.advanceTimersByTime(2000);
+    expect(turn).toHaveBeenCalledTimes(2);
+
+    timer.hold('focus');
+    timer.hold('touch');
+    vi.advanceTimersByTime(5000);
+    timer.release('focus');
+    vi.advanceTimersByTime(5000);
+    expect(turn).toHaveBeenCalledTimes(2);
+    timer.release('touch');
+    vi.advanceTimersByTime(999);
+    expect(turn).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    expect(turn).toHaveBeenCalledTimes(3);
+
+    timer.toggle();
+    expect(timer.isPlaying).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(turn).toHaveBeenCalledTimes(3);
+    timer.dispose();
+  });
+
+  it('with reduced motion starts paused, and a single slide never turns', () => {
+    motionQuery(true);
+    const turn = vi.fn();
+    const timer = new SlideShowTimer(1000, turn);
+    timer.setSlideCount(3);
+    vi.advanceTimersByTime(5000);
+    expect(timer.isPlaying).toBe(false);
+    expect(turn).not.toHaveBeenCalled();
+
+    timer.toggle();
+    timer.setSlideCount(1);
+    vi.advanceTimersByTime(5000);
+    expect(turn).not.toHaveBeenCalled();
+    timer.dispose();
+  });
+});
