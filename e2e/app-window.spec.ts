@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './support/axe';
 import { ProductScreen, menuCategory, messageBox, shopProduct } from './support/catalog-screens';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { SESSION_MODE } from './support/processes';
 import { keepScreenshot } from './support/screens';
 
 /** Links of every kind, as a shop page body may hold them. */
@@ -46,17 +47,31 @@ async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('quillmart-back-button')));
 }
 
-/** Requests of the page to the shop's REST lists (WooCommerce's and WordPress's) with a slug filter. */
+/**
+ * Requests of the page to the shop's REST lists (WooCommerce's and WordPress's) with a slug filter, and
+ * to the Store API's product slug route (the session protocol's lookup).
+ */
 function slugLookups(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/wp-json/') && url.searchParams.has('slug')) {
       seen.push(`${url.pathname} slug=${url.searchParams.get('slug')}`);
+    } else if (
+      /^\/wp-json\/wc\/store\/v1\/products\/(?!(categories|reviews|tags|attributes)$)[^/]*[^\d/][^/]*$/.test(
+        url.pathname,
+      )
+    ) {
+      seen.push(url.pathname);
     }
   });
   return seen;
 }
+
+/** The lookup of the linen shirt by its slug, in the protocol the suite runs in. */
+const SHIRT_LOOKUP = SESSION_MODE
+  ? '/wp-json/wc/store/v1/products/linen-summer-shirt'
+  : '/wp-json/wc/v2/products slug=linen-summer-shirt';
 
 test.describe('links in shop HTML', () => {
   test('open the shop’s products and categories in the app and other sites in a new tab', async ({
@@ -89,7 +104,7 @@ test.describe('links in shop HTML', () => {
     await expect(product.root.getByRole('heading', { name: 'Linen Summer Shirt', level: 1 })).toBeVisible();
     const shirt = await shopProduct(appUrl, 'Linen Summer Shirt');
     await expect.poll(() => screenAddress(page)).toBe(`/product/${shirt.id}`);
-    expect(lookups).toEqual(['/wp-json/wc/v2/products slug=linen-summer-shirt']);
+    expect(lookups).toEqual([SHIRT_LOOKUP]);
 
     // Pushed over the page: back returns to it.
     await product.root.getByRole('button', { name: 'Back' }).click();
@@ -109,10 +124,7 @@ test.describe('links in shop HTML', () => {
     await expect(page.locator('page-post').last().getByRole('heading', { level: 1 })).toHaveText(
       'Terms & Conditions',
     );
-    expect(lookups).toEqual([
-      '/wp-json/wc/v2/products slug=linen-summer-shirt',
-      '/wp-json/wp/v2/pages slug=terms-conditions',
-    ]);
+    expect(lookups).toEqual([SHIRT_LOOKUP, '/wp-json/wp/v2/pages slug=terms-conditions']);
   });
 
   test('drop javascript: and intent: links, and the app keeps working after them', async ({
@@ -162,10 +174,16 @@ test.describe('links in shop HTML', () => {
     appUrl,
   }) => {
     const shirt = await shopProduct(appUrl, 'Linen Summer Shirt');
-    await page.route(new RegExp(`/wc-api/v3/products/${shirt.id}\\?`), async (route) => {
+    const scriptLink = '<p><a href="javascript:history.go(-5)">Size guide</a></p>';
+    // The product's own record: the legacy REST one, or the Store API's with its fields at the top.
+    const productRoute = SESSION_MODE
+      ? new RegExp(`/wp-json/wc/store/v1/products/${shirt.id}(\\?|$)`)
+      : new RegExp(`/wc-api/v3/products/${shirt.id}\\?`);
+    await page.route(productRoute, async (route) => {
       const reply = await route.fetch();
-      const body = (await reply.json()) as { product: { description: string } };
-      body.product.description += '<p><a href="javascript:history.go(-5)">Size guide</a></p>';
+      const body = (await reply.json()) as { description: string; product?: { description: string } };
+      if (body.product) body.product.description += scriptLink;
+      else body.description += scriptLink;
       await route.fulfill({ response: reply, json: body });
     });
     await openApp();
@@ -367,7 +385,7 @@ test.describe('shared product links', () => {
     await expect(product.root.getByRole('heading', { name: 'Linen Summer Shirt', level: 1 })).toBeVisible();
     await expect.poll(() => screenAddress(page)).toBe(`/product/${shirt.id}`);
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(lookups).toEqual(['/wp-json/wc/v2/products slug=linen-summer-shirt']);
+    expect(lookups).toEqual([SHIRT_LOOKUP]);
     // It stands on the home screen, so back leads into the app.
     await product.root.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-home')).toBeVisible();
