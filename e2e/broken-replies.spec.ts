@@ -5,12 +5,14 @@ import { ProductScreen, SearchScreen, shopProduct } from './support/catalog-scre
 import { demoCustomer } from './support/demo-customers';
 import { expect, openMenu, test } from './support/fixtures';
 import { HomeScreen } from './support/home-screen';
+import { SESSION_MODE } from './support/processes';
+import { wire } from './support/wire';
 
 const jane = demoCustomer('jane');
 
 /** Opens the app and waits for the home's own product list, so a fault set next meets a later request. */
 async function openAppPastHomeList(page: Page, openApp: () => Promise<void>): Promise<void> {
-  const homeList = page.waitForResponse((reply) => reply.url().includes('/wc-api/v3/products'));
+  const homeList = page.waitForResponse((reply) => reply.url().includes(wire.productList));
   await openApp();
   await homeList;
 }
@@ -24,7 +26,7 @@ test.describe('a reply that fails its check is a failure with a retry, never an 
       await openAppPastHomeList(page, openApp);
       await new HomeScreen(page).root.getByRole('button', { name: 'Search' }).click();
       const search = new SearchScreen(page);
-      await shop.fault({ path: '/wc-api/v3/products', status: 200, body, times: 1 });
+      await shop.fault({ path: wire.productList, status: 200, body, times: 1 });
       await search.searchFor('shirt');
 
       const alert = search.root.getByRole('alert');
@@ -42,7 +44,7 @@ test.describe('a reply that fails its check is a failure with a retry, never an 
     shop,
   }) => {
     await openAppPastHomeList(page, openApp);
-    await shop.fault({ path: '/wc-api/v3/products', status: 200, body: '{}', times: 1 });
+    await shop.fault({ path: wire.productList, status: 200, body: '{}', times: 1 });
     await openMenu(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Clothing' }).first().click();
     const list = page.locator('page-products');
@@ -59,7 +61,17 @@ test.describe('a reply that fails its check is a failure with a retry, never an 
     shop,
   }) => {
     await startSignedIn(page, appUrl, openApp, jane);
-    await shop.fault({ path: '/wc-api/v3/orders', status: 200, body: '{"orders":"none"}', times: 1 });
+    // The order list's reply, its list replaced: the legacy REST one or the session-bound action's.
+    await shop.fault(
+      SESSION_MODE
+        ? {
+            path: '/wp-admin/admin-ajax.php?action=quillmart-my_orders',
+            status: 200,
+            body: '{"success":true,"data":{"orders":"none","page":1,"total":10,"max_num_pages":1}}',
+            times: 1,
+          }
+        : { path: '/wc-api/v3/orders', status: 200, body: '{"orders":"none"}', times: 1 },
+    );
     await openFromMenu(page, 'Your Orders');
     const list = new OrdersScreen(page);
     const alert = list.root.getByRole('alert');
@@ -169,17 +181,32 @@ test.describe('huge and ill-typed replies are bounded and never printed as objec
     shop,
   }) => {
     const shirt = await shopProduct(shop.url, 'Linen Summer Shirt');
-    const reviews = Array.from({ length: 1000 }, (_, i) => ({
-      reviewer_name: `Reviewer ${i}`,
-      reviewer_email: `r${i}@example.com`,
-      rating: 4,
-      review: i === 0 ? { text: 'an object' } : `Review ${i}`,
-      created_at: '2026-11-01T10:00:00Z',
-    }));
+    // The reviews in the form of the protocol the suite runs in: the legacy REST list or the Store API's.
+    const reviews = Array.from({ length: 1000 }, (_, i) => {
+      const review = i === 0 ? { text: 'an object' } : `Review ${i}`;
+      return SESSION_MODE
+        ? {
+            id: i + 1,
+            product_id: shirt.id,
+            reviewer: `Reviewer ${i}`,
+            rating: 4,
+            review,
+            date_created_gmt: '2026-11-01T10:00:00',
+          }
+        : {
+            reviewer_name: `Reviewer ${i}`,
+            reviewer_email: `r${i}@example.com`,
+            rating: 4,
+            review,
+            created_at: '2026-11-01T10:00:00Z',
+          };
+    });
     await shop.fault({
-      path: `/wc-api/v3/products/${shirt.id}/reviews`,
+      path: SESSION_MODE
+        ? `/wp-json/wc/store/v1/products/reviews?product_id=${shirt.id}&`
+        : `/wc-api/v3/products/${shirt.id}/reviews`,
       status: 200,
-      body: JSON.stringify({ product_reviews: reviews }),
+      body: JSON.stringify(SESSION_MODE ? reviews : { product_reviews: reviews }),
       times: 1,
     });
     await openAppPastHomeList(page, openApp);

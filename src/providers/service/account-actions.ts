@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
+import { BrokenReplyError } from './broken-reply';
 import { Config } from './config';
 import { failureAsErrors } from './failure-reply';
 import { isRecord, recordsOf } from './reply-checks';
@@ -136,6 +137,8 @@ export class AccountActions {
 
   async orders(page: number): Promise<OrdersReply> {
     const data = await this.data('quillmart-my_orders', [['page', String(page)]]);
+    // A reply without its list is a failure with a retry, never "no orders".
+    if (!Array.isArray(data['orders'])) throw new BrokenReplyError('order list');
     return { orders: ordersOf(data['orders']) };
   }
 

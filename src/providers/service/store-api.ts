@@ -1,4 +1,5 @@
 import { ShopReplyWithHeaders } from '../platform/shop-http';
+import { BrokenReplyError } from './broken-reply';
 import { Config } from './config';
 import { ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';
@@ -33,6 +34,13 @@ function pathWith(path: string, params: StoreParams): string {
 
 function get(config: Config, path: string, params: StoreParams): Promise<unknown> {
   return config.plainGet(pathWith(`${STORE}${path}`, params), { shared: false });
+}
+
+/** A Store API list: anything but a list (`null`, `{}`) is a broken reply, never an empty list. */
+async function getList(config: Config, path: string, params: StoreParams, what: string): Promise<unknown[]> {
+  const reply = await get(config, path, params);
+  if (!Array.isArray(reply)) throw new BrokenReplyError(what);
+  return reply;
 }
 
 /** The sort of the legacy query as the Store API names it; the default sort is left to the shop. */
@@ -78,7 +86,7 @@ export async function storeProductList(
   config: Config,
   query: ProductListQuery | false,
 ): Promise<ProductListReply> {
-  const reply = await get(config, '/products', storeListParams(query));
+  const reply = await getList(config, '/products', storeListParams(query), 'product list');
   return { products: productsOfStore(reply, placeholderOf(config.url)) };
 }
 
@@ -89,7 +97,10 @@ export async function storeBlockProducts(
   linkId: string,
 ): Promise<ProductRecord[]> {
   const term: [string, string] = filterBy === 'tag' ? ['tag', linkId] : ['category', linkId];
-  const products = productsOfStore(await get(config, '/products', [term]), placeholderOf(config.url));
+  const products = productsOfStore(
+    await getList(config, '/products', [term], 'product list'),
+    placeholderOf(config.url),
+  );
   // Block rows hold the newer REST form, whose products have a `name` and no `title`.
   return products.map(({ title, ...product }) => ({ ...product, name: title }));
 }
@@ -100,13 +111,18 @@ export async function storeProduct(config: Config, id: number): Promise<ProductR
   const variable =
     typeof product === 'object' && product !== null && (product as { type?: unknown }).type === 'variable';
   const variations = variable
-    ? await get(config, '/products', [
-        ['type', 'variation'],
-        ['parent', String(id)],
-        ['per_page', String(VARIATIONS_PAGE_SIZE)],
-        ['orderby', 'menu_order'],
-        ['order', 'asc'],
-      ])
+    ? await getList(
+        config,
+        '/products',
+        [
+          ['type', 'variation'],
+          ['parent', String(id)],
+          ['per_page', String(VARIATIONS_PAGE_SIZE)],
+          ['orderby', 'menu_order'],
+          ['order', 'asc'],
+        ],
+        'variations',
+      )
     : [];
   const detail = productDetailOfStore(product, variations, placeholderOf(config.url));
   return detail === null ? {} : { product: detail };
@@ -114,10 +130,15 @@ export async function storeProduct(config: Config, id: number): Promise<ProductR
 
 /** The approved reviews of a product, newest first, all of them in one page. */
 export async function storeReviews(config: Config, id: number): Promise<ReviewsReply> {
-  const reviews = await get(config, '/products/reviews', [
-    ['product_id', String(id)],
-    ['per_page', '100'],
-  ]);
+  const reviews = await getList(
+    config,
+    '/products/reviews',
+    [
+      ['product_id', String(id)],
+      ['per_page', '100'],
+    ],
+    'reviews',
+  );
   return { product_reviews: reviewsOfStore(reviews) };
 }
 
