@@ -113,7 +113,27 @@ export function productOfStore(
   if (description !== undefined) product.description = description;
   const permalink = shopText(record['permalink']);
   if (permalink !== undefined) product['permalink'] = permalink;
+  Object.assign(product, ofKind(String(product.type), record));
   return product;
+}
+
+/**
+ * What the legacy record of a grouped or external product adds: the ids of the grouped products, and
+ * the partner's address and button text, which the Store API gives as the product's add-to-cart link.
+ */
+function ofKind(type: string, record: Record<string, unknown>): Record<string, unknown> {
+  if (type === 'grouped') {
+    const ids = Array.isArray(record['grouped_products']) ? (record['grouped_products'] as unknown[]) : [];
+    return { grouped_products: ids.map(idOf).filter((id): id is number => id !== undefined) };
+  }
+  if (type !== 'external') return {};
+  const addToCart = isRecord(record['add_to_cart']) ? record['add_to_cart'] : {};
+  const kind: Record<string, unknown> = {};
+  const url = shopText(addToCart['url']);
+  if (url !== undefined) kind['product_url'] = url;
+  const text = shopText(addToCart['text']);
+  if (text !== undefined) kind['button_text'] = text;
+  return kind;
 }
 
 export function productsOfStore(value: unknown, placeholder: Placeholder = null): ProductRecord[] {
