@@ -19,7 +19,9 @@ async function openOrderPush(page: Page, orderId: number): Promise<void> {
 function orderRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/wc-api/v3/orders/')) seen.push(request);
+    // The legacy REST order, or the session-bound action that reads one.
+    const url = request.url();
+    if (url.includes('/wc-api/v3/orders/') || /action=quillmart-my_order(&|$)/.test(url)) seen.push(request);
   });
   return seen;
 }
