@@ -122,10 +122,13 @@ describe('MyApp', () => {
         useValue: {
           create: (options: AlertOptions) => {
             alerts.push(options);
-            return Promise.resolve({
-              present: () => Promise.resolve(),
-              onDidDismiss: () => new Promise(() => undefined),
-            });
+            // An alert element as Ionic makes it, with no buttons drawn yet.
+            return Promise.resolve(
+              Object.assign(document.createElement('div'), {
+                present: () => Promise.resolve(),
+                onDidDismiss: () => new Promise(() => undefined),
+              }),
+            );
           },
         },
       },
