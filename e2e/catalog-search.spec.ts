@@ -70,3 +70,40 @@ test('a failed load-more ends with a message and loads on retry', async ({ page,
   await alert.getByRole('button', { name: 'Try again' }).click();
   await expect(alert).toHaveCount(0);
 });
+
+test('before the first letter search offers recent searches and the categories, and it asks the shop once the typing rests', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = decodeURIComponent(request.url());
+    const text = /[?&](?:filter\[q\]|search)=([^&]*)/.exec(url)?.[1];
+    if (text !== undefined && /products/.test(url)) asked.push(text);
+  });
+  let search = await openSearch(page);
+  const categories = search.root.getByRole('region', { name: 'Categories' });
+  await expect(categories.getByRole('button', { name: 'Clothing' })).toBeVisible();
+  await expect(search.root.getByRole('region', { name: 'Recent searches' })).toHaveCount(0);
+
+  await search.root.getByRole('searchbox').pressSequentially('shirt', { delay: 40 });
+  await expect(search.product('Classic Oxford Shirt')).toBeVisible();
+  expect(asked).toEqual(['shirt']);
+  await expect(search.root.locator('products-heading .count')).toHaveText(/^\s*\d+\+? products\s*$/);
+
+  // Back on a new search screen, the search is offered again and runs at a tap.
+  await page.locator('page-search').getByRole('button', { name: 'Back' }).click();
+  search = await openSearch(page);
+  const recent = search.root.getByRole('region', { name: 'Recent searches' });
+  await recent.getByRole('button', { name: 'shirt' }).click();
+  await expect(search.product('Classic Oxford Shirt')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await search.root.getByRole('searchbox').fill('');
+  await expect(recent).toBeVisible();
+  await recent.getByRole('button', { name: 'Clear' }).click();
+  await expect(recent).toHaveCount(0);
+  await categories.getByRole('button', { name: 'Clothing' }).click();
+  await expect(page.locator('page-products').getByRole('heading', { name: 'Clothing' })).toBeVisible();
+});

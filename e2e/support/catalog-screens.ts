@@ -89,7 +89,7 @@ export class ProductsScreen extends ProductList {
   }
 
   async sortBy(label: RegExp): Promise<void> {
-    await this.root.getByRole('button', { name: 'Sort' }).click();
+    await this.root.getByRole('button', { name: 'Sort', exact: true }).click();
     await this.root.getByRole('radio', { name: label }).click();
   }
 }

@@ -130,7 +130,10 @@ const FEATURE_KEYS = [
 ];
 /** Keys of the product screen's options and add, the search screen's start and the lists' counts. */
 // prettier-ignore
-const SHOPPING_KEYS = ['View cart', 'Unavailable', 'This combination is not available.'];
+const SHOPPING_KEYS = [
+  'View cart', 'Unavailable', 'This combination is not available.', 'Recent searches', 'Clear', 'ResultCount',
+  'ResultCountMore', 'ResultCountOne',
+];
 /** Keys of sharing a product and of opening the links in shop texts. */
 const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];
 
