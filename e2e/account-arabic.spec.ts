@@ -69,7 +69,7 @@ test.describe('the account screens in Arabic', () => {
     await book.getByRole('button', { name: ar('EditAddress') }).click();
     const editor = page.locator('page-edit-address-form');
     // Jane's shipping address differs from her billing one (no company), so both sections are shown.
-    await editor.locator('ion-list').first().getByLabel(ar('City'), { exact: true }).fill('بورتلاند');
+    await editor.locator('fieldset').first().getByLabel(ar('City'), { exact: true }).fill('بورتلاند');
     await expectAccessible(page, 'page-edit-address-form');
     await keepScreenshot(page, testInfo, 'edit-address-ar');
     await editor.getByRole('button', { name: ar('Save') }).click();
@@ -116,8 +116,10 @@ test.describe('the account screens in Arabic', () => {
     await openArabicMenu(page, 'Register');
     const register = page.locator('page-account-register');
     await register.getByRole('button', { name: ar('Register'), exact: true }).click();
-    await alert.expectShown(ar('ERROR'), ar('Please Enter First Name'));
-    await alert.close();
+    const firstName = register.getByLabel(ar('First Name'), { exact: true });
+    await expect(firstName).toBeFocused();
+    await expect(firstName).toHaveAccessibleDescription(ar('Please Enter First Name'));
+    await keepScreenshot(page, testInfo, 'register-errors-ar');
     await register.getByLabel(ar('FirstName'), { exact: true }).fill('لينا');
     await register.getByLabel(ar('LastName'), { exact: true }).fill('حداد');
     await register.getByLabel(ar('Email'), { exact: true }).fill('lina.ar@example.com');

@@ -47,6 +47,9 @@ test('search pages to its end; a variable result opens the product screen and ad
   await search.scrollToEnd();
   const products = await listedByShop(shop.url, { search: 'shirt' });
   expect(await search.listedCount()).toBe(products.length);
+  await expect(
+    search.product('Classic Oxford Shirt').getByRole('button', { name: 'Select options' }),
+  ).toBeVisible();
   await search.add('Classic Oxford Shirt');
   await expect(
     new ProductScreen(page).root.getByRole('heading', { name: 'Classic Oxford Shirt', level: 1 }),

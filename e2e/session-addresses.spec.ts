@@ -21,7 +21,7 @@ test.describe('the same-for-shipping switch', () => {
     await book.edit();
     const editor = new EditAddressScreen(page);
     await expect(editor.sameForShipping).not.toBeChecked();
-    await editor.root.locator('ion-list').first().getByLabel('City', { exact: true }).fill('Rotterdam');
+    await editor.root.locator('fieldset').first().getByLabel('City', { exact: true }).fill('Rotterdam');
     await editor.save();
 
     await expect(editor.root).toHaveCount(0);
