@@ -132,7 +132,7 @@ const FEATURE_KEYS = [
 // prettier-ignore
 const SHOPPING_KEYS = [
   'View cart', 'Unavailable', 'This combination is not available.', 'Recent searches', 'Clear', 'ResultCount',
-  'ResultCountMore', 'ResultCountOne', 'Select options',
+  'ResultCountMore', 'ResultCountOne', 'Select options', 'Countdown',
 ];
 /** Keys of sharing a product and of opening the links in shop texts. */
 const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];

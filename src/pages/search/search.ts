@@ -62,6 +62,11 @@ export class SearchPage implements AfterViewInit {
   onInput(text: string | null | undefined): void {
     const typed = text ?? '';
     this.searchText = typed;
+    // An emptied field goes back to the start (recent searches, categories): there is nothing to ask.
+    if (typed.trim() === '') {
+      this.filter = null;
+      return;
+    }
     this.filter = searchQuery(typed, 1);
     void this.recentSearches.remember(typed);
     // A later page comes while the list scrolls on: it is taken in when the browser is idle.

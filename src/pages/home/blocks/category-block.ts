@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { BlockRecord, CategoryRecord } from '../../../providers/service/service-types';
-import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { DecodeEntitiesPipe, decodeEntities } from '../../../providers/pipe/decode-entities.pipe';
 
 /** The subcategories of a category block, as a scrolling row or as a grid. */
 @Component({
@@ -17,4 +17,9 @@ export class CategoryBlock {
   /** Corner radius of the pictures; null keeps softly rounded corners. */
   @Input() radius: string | null = null;
   @Output() readonly open = new EventEmitter<CategoryRecord>();
+
+  /** The first letter of a category's name, drawn large on a tile that has no picture. */
+  protected initialOf(name: string): string {
+    return (Array.from(decodeEntities(name).trim())[0] ?? '').toLocaleUpperCase();
+  }
 }
