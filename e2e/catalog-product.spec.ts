@@ -110,6 +110,8 @@ test('options are labelled and greyed where the shop cannot sell them; a sold-ou
   ]);
   await notice.getByRole('button', { name: 'View cart' }).click();
   await expect(page.locator('page-cart')).toBeVisible();
+  // The notice goes with the tap.
+  await expect(notice).toBeHidden();
   await expectNoSeriousA11yViolations(page);
 });
 
