@@ -374,11 +374,10 @@ test('the address editor drops the old state when the country changes', async ({
   await openFromMenu(page, 'Address');
   await new AddressScreen(page).edit();
   const editor = new EditAddressScreen(page);
+  // The country choice comes with the shop's country list.
+  await expect(editor.root.locator('select[name="billing_country"]')).toBeVisible();
   await editor.choose('billing_country', 'Canada');
-  const state = editor.root.locator('ion-select[name="billing_state"]');
-  await expect
-    .poll(() => state.evaluate((select) => (select as HTMLElement & { value?: string }).value ?? ''))
-    .toBe('');
+  await expect(editor.root.locator('select[name="billing_state"]')).toHaveValue('');
   await editor.choose('billing_state', 'Ontario');
   await editor.save();
   await expect(editor.root).toHaveCount(0);
