@@ -26,7 +26,9 @@ test.describe('the address book', () => {
     await openFromMenu(page, 'Address');
     const book = new AddressScreen(page);
     await expect(book.card('Billing Address')).toContainText('742 Evergreen Terrace');
-    await expect(book.card('Shipping Address')).toContainText('Springfield OR');
+    // Country and region by their names, not the codes the address keeps.
+    await expect(book.card('Shipping Address')).toContainText('Springfield Oregon');
+    await expect(book.card('Shipping Address')).toContainText('United States (US) 97403');
     await expectAccessible(page, 'page-address');
     await keepScreenshot(page, testInfo, 'address-en');
 
@@ -45,7 +47,7 @@ test.describe('the address book', () => {
 
     await expect(editor.root).toHaveCount(0);
     await expect(book.card('Billing Address')).toContainText('1 Lakeside Drive');
-    await expect(book.card('Shipping Address')).toContainText('Portland WA');
+    await expect(book.card('Shipping Address')).toContainText('Portland Washington');
     const saved = (await new ShopRest(shop.url).customer(id)).customer;
     expect(saved['billing_address']).toMatchObject({
       address_1: '1 Lakeside Drive',
@@ -116,7 +118,7 @@ test.describe('the address book', () => {
     await expect(billing.getByLabel('City', { exact: true })).toHaveValue('Nowhere');
     await expect(editor.button(/^save$/i)).toBeEnabled();
     await editor.root.getByRole('button', { name: 'Back' }).click();
-    await expect(book.card('Billing Address')).toContainText('Springfield OR');
+    await expect(book.card('Billing Address')).toContainText('Springfield Oregon');
     expect((await new ShopRest(shop.url).customer(id)).customer['billing_address']).toMatchObject({
       city: 'Springfield',
     });

@@ -118,8 +118,10 @@ test.describe('the account screens in Arabic', () => {
     await openArabicMenu(page, 'Register');
     const register = page.locator('page-account-register');
     await register.getByRole('button', { name: ar('Register'), exact: true }).click();
-    await alert.expectShown(ar('ERROR'), ar('Please Enter First Name'));
-    await alert.close();
+    const firstName = register.getByLabel(ar('First Name'), { exact: true });
+    await expect(firstName).toBeFocused();
+    await expect(firstName).toHaveAccessibleDescription(ar('Please Enter First Name'));
+    await keepScreenshot(page, testInfo, 'register-errors-ar');
     await register.getByLabel(ar('FirstName'), { exact: true }).fill('لينا');
     await register.getByLabel(ar('LastName'), { exact: true }).fill('حداد');
     await register.getByLabel(ar('Email'), { exact: true }).fill('lina.ar@example.com');

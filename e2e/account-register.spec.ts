@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/account-axe';
-import { AlertBox, RegisterScreen, openFromMenu, shopSignedInAs } from './support/account-screens';
+import { RegisterScreen, openFromMenu, shopSignedInAs } from './support/account-screens';
 import { demoCustomer } from './support/demo-customers';
 import { expect, openMenu, test } from './support/fixtures';
 import { keepScreenshot } from './support/screens';
@@ -9,10 +9,10 @@ import { registeredId, wire } from './support/wire';
 const jane = demoCustomer('jane');
 
 test.describe('registration', () => {
-  test('asks for the four account fields, one after the other, and sends nothing before', async ({
+  test('marks the missing account fields on the fields, focuses the first, and sends nothing before', async ({
     page,
     openApp,
-  }) => {
+  }, testInfo) => {
     await openApp();
     await openFromMenu(page, 'Register');
     const form = new RegisterScreen(page);
@@ -20,23 +20,36 @@ test.describe('registration', () => {
     page.on('request', (request) => {
       if (request.url().includes(wire.register)) sent.push(request.url());
     });
-    const alert = new AlertBox(page);
-    for (const [message, label, value] of [
+    const fields = [
       ['Please Enter First Name', 'First Name', 'Lina'],
-      ['Please Enter Last Name ', 'Last Name', 'Haddad'],
+      ['Please Enter Last Name', 'Last Name', 'Haddad'],
       ['Please Enter Email ID', 'Email', 'lina@example.com'],
       ['Please Enter Password', 'Password', 'Lina-2025-pw'],
-    ] as const) {
-      await form.submit();
-      await alert.expectShown('Error', message);
-      await alert.close();
+    ] as const;
+    await form.submit();
+    for (const [message, label] of fields) {
+      await expect(form.field(label)).toHaveAttribute('aria-invalid', 'true');
+      await expect(form.field(label)).toHaveAttribute('aria-required', 'true');
+      await expect(form.field(label)).toHaveAccessibleDescription(message);
+    }
+    await expect(form.field('First Name')).toBeFocused();
+    await expect(page.locator('message-box')).toHaveCount(0);
+    await expectAccessible(page, 'page-account-register');
+    await keepScreenshot(page, testInfo, 'register-errors-en');
+    // Each one filled in, the next missing one takes the focus.
+    for (const [index, [, label, value]] of fields.entries()) {
       await form.fill(label, value);
+      await expect(form.field(label)).not.toHaveAttribute('aria-invalid', 'true');
+      await form.submit();
+      const next = fields[index + 1];
+      if (next) await expect(form.field(next[1])).toBeFocused();
+      if (index === 2) break;
     }
     // A field typed and then erased counts as missing.
     await form.fill('First Name', '');
     await form.submit();
-    await alert.expectShown('Error', 'Please Enter First Name');
-    await alert.close();
+    await expect(form.field('First Name')).toBeFocused();
+    await expect(form.field('First Name')).toHaveAttribute('aria-invalid', 'true');
     expect(sent).toEqual([]);
   });
 

@@ -199,10 +199,13 @@ test('a link in a shop message opens its screen and closes the message', async (
   await openCategory(page, 'Clothing');
   await page.locator('page-products').getByText('Waxed Field Jacket').first().click();
   const product = new ProductScreen(page);
-  await product.option('Navy Blue').click();
+  await product.option('Olive Green').click();
   await product.option('M').click();
+  // Four are in stock: five are refused.
+  for (let step = 0; step < 4; step += 1)
+    await product.root.getByRole('button', { name: 'One more Waxed Field Jacket' }).click();
   await product.addToCart().click();
-  await expect(messageBox(page)).toContainText('out of stock');
+  await expect(messageBox(page)).toContainText('not enough stock');
   await messageBox(page).getByRole('link', { name: 'View cart' }).click();
   await expect(page.locator('page-cart')).toBeVisible();
   await expect(messageBox(page)).toHaveCount(0);

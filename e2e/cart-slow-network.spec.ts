@@ -47,7 +47,14 @@ async function openClothing(page: Page, searchText: string): Promise<ProductsScr
   await openMenu(page);
   await menuCategory(page, 'Clothing').first().click();
   const list = new ProductsScreen(page);
+  await expect(list.items.first()).toBeVisible();
+  // The search goes out once the typing rests: the rows to tap are those of its reply.
+  const searched = page.waitForResponse(
+    (reply) => /products/.test(reply.url()) && decodeURIComponent(reply.url()).includes(searchText),
+  );
   await list.search().fill(searchText);
+  await searched;
+  await expect(list.items).not.toHaveCount(0);
   return list;
 }
 

@@ -109,6 +109,10 @@ test('each sort choice shows the order the shop returns for it', async ({ page, 
   const orders: string[] = [];
   for (const [label, filter] of choices) {
     await list.sortBy(label);
+    // The sort in force stands above the list.
+    await expect(list.root.locator('products-heading .sort')).toHaveText(
+      new RegExp(`^\\s*Sort: ${label.source.replace('^', '')}`),
+    );
     const expected = (await listedByShop(shop.url, { category: 'accessories', filter })).map(plainText);
     await expect
       .poll(async () => {

@@ -57,14 +57,76 @@ test("an add the shop refuses shows the shop's reason and leaves the count", asy
   await menuCategory(page, 'Clothing').first().click();
   await new ProductsScreen(page).open('Waxed Field Jacket');
   const product = new ProductScreen(page);
-  await product.option('Navy Blue').click();
+  await product.option('Olive Green').click();
   await product.option('M').click();
+  // Four are in stock: a fifth is more than the shop has.
+  for (let step = 0; step < 4; step += 1)
+    await product.root.getByRole('button', { name: 'One more Waxed Field Jacket' }).click();
+  await expect(product.root.locator('quantity-stepper .quantity')).toHaveText('5');
   await product.addToCart().click();
   const alert = messageBox(page);
-  await expect(alert).toContainText('out of stock');
+  await expect(alert).toContainText('not enough stock');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('page-product ion-badge')).toHaveCount(0);
   expect(await shopCart(page, shop.url)).toEqual([]);
+});
+
+test('options are labelled and greyed where the shop cannot sell them; a sold-out choice cannot be added; the details and the chosen quantity go with it', async ({
+  page,
+  openApp,
+  shop,
+}) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  await new ProductsScreen(page).open('Waxed Field Jacket');
+  const product = new ProductScreen(page);
+  const colors = product.root.getByRole('group', { name: 'Color', exact: true });
+  await expect(colors).toBeVisible();
+  await expect(product.root.getByRole('group', { name: 'Size', exact: true })).toBeVisible();
+
+  // Every navy jacket is sold out, so the colour itself is greyed.
+  await product.root.getByRole('button', { name: 'Navy Blue (Out of Stock)' }).click();
+  await expect(product.root.getByRole('group', { name: /^Color\s*:\s*Navy Blue$/ })).toBeVisible();
+  for (const size of ['M', 'L', 'XL'])
+    await expect(
+      product.root.getByRole('button', { name: `${size} (Out of Stock)`, exact: true }),
+    ).toBeVisible();
+  await product.root.getByRole('button', { name: 'M (Out of Stock)', exact: true }).click();
+  await expect(product.addToCart()).toBeDisabled();
+
+  await product.option('Olive Green').click();
+  await expect(product.option('M')).toBeVisible();
+  await expect(product.addToCart()).toBeEnabled();
+  await product.root.getByRole('button', { name: 'One more Waxed Field Jacket' }).click();
+  await product.addToCart().click();
+  const notice = page.locator('ion-toast');
+  await expect(notice).toContainText('Item has been added to cart');
+  expect(await shopCart(page, shop.url)).toEqual([
+    expect.objectContaining({
+      quantity: 2,
+      variation: { attribute_pa_color: 'olive-green', attribute_pa_size: 'm' },
+    }),
+  ]);
+  await notice.getByRole('button', { name: 'View cart' }).click();
+  await expect(page.locator('page-cart')).toBeVisible();
+  // The notice goes with the tap.
+  await expect(notice).toBeHidden();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a product shows the attributes that only describe it', async ({ page, openApp }) => {
+  await openApp();
+  await openMenu(page);
+  await menuCategory(page, 'Clothing').first().click();
+  await new ProductsScreen(page).open('Classic Oxford Shirt');
+  const product = new ProductScreen(page);
+  const details = product.root.locator('dl.details');
+  await expect(details.locator('dt')).toHaveText(['Material']);
+  await expect(details.locator('dd')).toHaveText(['Cotton']);
+  await product.option('Pink').click();
+  await expect(product.root.getByRole('button', { name: 'L (Out of Stock)', exact: true })).toBeVisible();
+  await expect(product.option('M')).toBeVisible();
 });
 
 test('a product of a home block is fetched by id, so its variation can be chosen', async ({

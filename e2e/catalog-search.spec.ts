@@ -47,6 +47,9 @@ test('search pages to its end; a variable result opens the product screen and ad
   await search.scrollToEnd();
   const products = await listedByShop(shop.url, { search: 'shirt' });
   expect(await search.listedCount()).toBe(products.length);
+  await expect(
+    search.product('Classic Oxford Shirt').getByRole('button', { name: 'Select options' }),
+  ).toBeVisible();
   await search.add('Classic Oxford Shirt');
   await expect(
     new ProductScreen(page).root.getByRole('heading', { name: 'Classic Oxford Shirt', level: 1 }),
@@ -69,4 +72,41 @@ test('a failed load-more ends with a message and loads on retry', async ({ page,
   await expect(alert).toContainText('More products could not be loaded.');
   await alert.getByRole('button', { name: 'Try again' }).click();
   await expect(alert).toHaveCount(0);
+});
+
+test('before the first letter search offers recent searches and the categories, and it asks the shop once the typing rests', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = decodeURIComponent(request.url());
+    const text = /[?&](?:filter\[q\]|search)=([^&]*)/.exec(url)?.[1];
+    if (text !== undefined && /products/.test(url)) asked.push(text);
+  });
+  let search = await openSearch(page);
+  const categories = search.root.getByRole('region', { name: 'Categories' });
+  await expect(categories.getByRole('button', { name: 'Clothing' })).toBeVisible();
+  await expect(search.root.getByRole('region', { name: 'Recent searches' })).toHaveCount(0);
+
+  await search.root.getByRole('searchbox').pressSequentially('shirt', { delay: 40 });
+  await expect(search.product('Classic Oxford Shirt')).toBeVisible();
+  expect(asked).toEqual(['shirt']);
+  await expect(search.root.locator('products-heading .count')).toHaveText(/^\s*\d+\+? products\s*$/);
+
+  // Back on a new search screen, the search is offered again and runs at a tap.
+  await page.locator('page-search').getByRole('button', { name: 'Back' }).click();
+  search = await openSearch(page);
+  const recent = search.root.getByRole('region', { name: 'Recent searches' });
+  await recent.getByRole('button', { name: 'shirt' }).click();
+  await expect(search.product('Classic Oxford Shirt')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await search.root.getByRole('searchbox').fill('');
+  await expect(recent).toBeVisible();
+  await recent.getByRole('button', { name: 'Clear' }).click();
+  await expect(recent).toHaveCount(0);
+  await categories.getByRole('button', { name: 'Clothing' }).click();
+  await expect(page.locator('page-products').getByRole('heading', { name: 'Clothing' })).toBeVisible();
 });

@@ -375,6 +375,8 @@ test('the address editor drops the old state when the country changes', async ({
   await openFromMenu(page, 'Address');
   await new AddressScreen(page).edit();
   const editor = new EditAddressScreen(page);
+  // The country choice comes with the shop's country list.
+  await expect(editor.root.locator('select[name="billing_country"]')).toBeVisible();
   await editor.choose('billing_country', 'Canada');
   await expect(editor.root.locator('select[name="billing_state"]')).toHaveValue('');
   await editor.choose('billing_state', 'Ontario');

@@ -88,7 +88,7 @@ test.describe('first start', () => {
     await expect(countdown).toBeVisible();
     const shown = (await countdown.textContent()) ?? '';
     // The first sale ends six hours after the shop's data was reset.
-    expect(shown).toMatch(/^0 : 5 : \d+ : \d+$/);
+    expect(shown).toMatch(/^0d 5h \d+m \d+s$/);
     await expect(countdown).not.toHaveText(shown);
   });
 

@@ -31,7 +31,10 @@ class ProductList {
   }
 
   async add(name: string): Promise<void> {
-    await this.product(name).getByRole('button', { name: 'Add', exact: true }).click();
+    // A variable product's button says what its tap does: its options are chosen on its screen.
+    await this.product(name)
+      .getByRole('button', { name: /^\s*(Add|Select options)\s*$/ })
+      .click();
   }
 
   stepper(name: string): Locator {
@@ -89,7 +92,7 @@ export class ProductsScreen extends ProductList {
   }
 
   async sortBy(label: RegExp): Promise<void> {
-    await this.root.getByRole('button', { name: 'Sort' }).click();
+    await this.root.getByRole('button', { name: 'Sort', exact: true }).click();
     await this.root.getByRole('radio', { name: label }).click();
   }
 }

@@ -28,7 +28,7 @@ export class HomeScreen {
     this.moreMarker = this.root.locator('ion-infinite-scroll');
     this.productList = this.root.locator('home-product-list');
     this.productListCells = this.productList.getByRole('article');
-    this.countdowns = this.root.getByText(/^\d+ : \d+ : \d+ : \d+$/);
+    this.countdowns = this.root.getByText(/^\d+d \d+h \d+m \d+s$/);
   }
 
   banner(name: string): Locator {

@@ -128,6 +128,12 @@ const FEATURE_KEYS = [
   'The shop did not confirm your alert. Please try again.', 'Recently viewed', 'Last seen', 'Prices to be confirmed',
   'Offline', 'Adding to the cart needs the shop, which cannot be reached now. Please try again when you are online.',
 ];
+/** Keys of the product screen's options and add, the search screen's start and the lists' counts. */
+// prettier-ignore
+const SHOPPING_KEYS = [
+  'View cart', 'Unavailable', 'This combination is not available.', 'Recent searches', 'Clear', 'ResultCount',
+  'ResultCountMore', 'ResultCountOne', 'Select options', 'Countdown',
+];
 /** Keys of sharing a product and of opening the links in shop texts. */
 const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];
 
@@ -162,6 +168,7 @@ function expectedKeys(language: AppLanguage): string[] {
     ...SHARE_KEYS,
     ...LANGUAGE_KEYS,
     ...ACCESS_KEYS,
+    ...SHOPPING_KEYS,
   ].sort();
 }
 

@@ -48,7 +48,7 @@ inset-inline-start: 0; width: 40%; transform: translateY(-50%); }
 #${PREVIEW_ID} .floating > .stored-banner, #${PREVIEW_ID} .floating > .stored-categories { position: relative; z-index: 1; }
 #${PREVIEW_ID} h2 { margin: 0; padding-block: 6px 10px; padding-inline: 10px; font-size: 16px;
 font-weight: 700; line-height: 1.25; letter-spacing: 0.02em; }
-#${PREVIEW_ID} .align-top_left h2, #${PREVIEW_ID} .align-top_center h2, #${PREVIEW_ID} .align-top_right h2 { text-transform: uppercase; }
+#${PREVIEW_ID} .stored-heading h2 { text-transform: uppercase; }
 #${PREVIEW_ID} .align-top_left { text-align: start; }
 #${PREVIEW_ID} .align-top_center { text-align: center; }
 #${PREVIEW_ID} .align-top_right { text-align: end; }

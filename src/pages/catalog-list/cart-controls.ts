@@ -11,8 +11,8 @@ import { CartTap, CartTapRunner } from './product-tap-events';
 const OPENED_TYPES = new Set(['grouped', 'external']);
 
 /**
- * "Add" while the product is not in the cart, then a stepper with the quantity (all the product's
- * lines together). Grouped and external products show WooCommerce's own button instead ("View
+ * "Add" while the product is not in the cart ("Select options" on a variable product, whose tap opens
+ * its screen to choose them), then a stepper with the quantity (all the product's lines together). Grouped and external products show WooCommerce's own button instead ("View
  * products", or the external product's button text). How an out-of-stock product's "Add" shows
  * differs by list: disabled, or left out. Each button stays busy while its tap's write runs, and the
  * product's other buttons wait with it.
@@ -70,7 +70,7 @@ const OPENED_TYPES = new Set(['grouped', 'external']);
         [busyGroup]="group"
         [busyDisabled]="outOfStockAdd === 'disabled' && !inStock"
       >
-        {{ 'Add' | translate }}
+        {{ (product?.type === 'variable' ? 'Select options' : 'Add') | translate }}
       </button>
     }
   `,

@@ -4,6 +4,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NextPaint } from '../../providers/platform/next-paint';
+import { SortChoice } from '../../providers/service/product-list-query';
 import { ProductRecord } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { Loadable } from '../kit/loadable';
@@ -36,7 +37,12 @@ interface CompletableEvent {
   template: `
     @let shown = state ?? list.state;
     @if (shown.state === 'ready') {
-      <products-heading></products-heading>
+      <products-heading
+        [count]="shown.value.length"
+        [more]="list.hasMore"
+        [sort]="sort"
+        (sortTap)="sortTap.emit()"
+      ></products-heading>
       <product-rows
         [products]="shown.value"
         [listview]="values.listview"
@@ -74,11 +80,14 @@ export class ProductResults {
   /** What to show in place of the list's own state (a screen that waits for something else first). */
   @Input() state: Loadable<readonly ProductRecord[]> | null = null;
   @Input() showHearts = true;
+  /** The sort in force, shown above a list that can be sorted. */
+  @Input() sort: SortChoice | null = null;
   @Input() outOfStockAdd: 'disabled' | 'hidden' = 'disabled';
   /** Runs the cart controls' taps, each control busy until its write ends. */
   @Input() cartTap: CartTapRunner | undefined;
 
   @Output() readonly open = new EventEmitter<ProductRecord>();
+  @Output() readonly sortTap = new EventEmitter<void>();
   @Output() readonly heartAdd = new EventEmitter<ProductRecord>();
   @Output() readonly heartRemove = new EventEmitter<ProductRecord>();
 

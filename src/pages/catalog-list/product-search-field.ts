@@ -1,12 +1,14 @@
-import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { TYPING_PAUSE_MS, TypingPause } from './typing-pause';
+
 /**
- * The search field of the category and search screens: every change of its text is a new search
- * (the cancel button empties it, which counts as a change).
+ * The search field of the category and search screens: a change of its text is a new search once the
+ * typing rests (the cancel button empties it, which counts at once; so does the keyboard's search key).
  */
 @Component({
   selector: 'product-search-field',
@@ -20,7 +22,9 @@ import { close } from 'ionicons/icons';
       showClearButton="never"
       cancelButtonIcon="close"
       [cancelButtonText]="'Cancel' | translate"
-      (ionInput)="textChange.emit($event.detail.value ?? '')"
+      enterkeyhint="search"
+      (ionInput)="typing.typed($event.detail.value ?? '')"
+      (keydown.enter)="typing.now()"
     ></ion-searchbar>
   `,
   styles: `
@@ -34,15 +38,21 @@ import { close } from 'ionicons/icons';
     }
   `,
 })
-export class ProductSearchField {
+export class ProductSearchField implements OnDestroy {
   @Input() value = '';
-  /** The text as it now stands. */
+  /** The text as it stands once the typing rests. */
   @Output() readonly textChange = new EventEmitter<string>();
+
+  protected readonly typing = new TypingPause(TYPING_PAUSE_MS, (text) => this.textChange.emit(text));
 
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
   constructor() {
     addIcons({ close });
+  }
+
+  ngOnDestroy(): void {
+    this.typing.stop();
   }
 
   focus(): void {

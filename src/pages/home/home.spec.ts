@@ -418,7 +418,7 @@ describe('Home blocks', () => {
     expect(shown).toContain('Rest name');
     expect(
       [...page.querySelectorAll('.discount:not([hidden])')].map((badge) => badge.textContent?.trim()),
-    ).toEqual(['25%']);
+    ).toEqual(['25% OFF']);
     expect(page.querySelectorAll('.stock-mark:not([hidden])')).toHaveLength(1);
     expect(shown).toContain('$15.00');
     // The struck-through amount is announced as the old price.

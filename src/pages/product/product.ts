@@ -15,6 +15,7 @@ import {
   ProductDetail,
   ReviewRecord,
   VariationRecord,
+  attributesOf,
   needsVariationRecords,
   optionsOf,
 } from '../../providers/service/product-record';
@@ -45,6 +46,12 @@ import { StockAlertButton } from './stock-alert-button';
 import { RecentlyViewed } from '../../providers/service/recently-viewed';
 import { ShopRetry } from './shop-retry';
 import { AccountAlerts } from '../account/shared/account-alerts';
+import { QuantityStepper } from '../components/quantity-stepper/quantity-stepper';
+import { AddedToCartNotice } from './added-to-cart-notice';
+import { OptionOffer, describingAttributes, noSuchCombination, optionOffer } from './variation-availability';
+
+/** The most pieces one add may ask for; the shop refuses more than it has. */
+const MAX_QUANTITY = 99;
 
 /** Fields copied from a fetched record into one a home block gave, which has no variation records. */
 const DETAIL_FIELDS = [
@@ -82,6 +89,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     ShareButton,
     GroupedProducts,
     StockAlertButton,
+    QuantityStepper,
   ],
   templateUrl: './product.html',
   styleUrl: './product.scss',
@@ -95,6 +103,7 @@ export class ProductPage implements OnInit, OnDestroy {
   private readonly avatarHost = inject(APP_SETTINGS).avatarHost;
   private readonly recent = inject(RecentlyViewed);
   private readonly alerts = inject(AccountAlerts);
+  private readonly addedNotice = inject(AddedToCartNotice);
 
   private readonly param = injectParam('ProductPage');
 
@@ -106,6 +115,12 @@ export class ProductPage implements OnInit, OnDestroy {
   readonly options = new Map<string, string>();
   reviews: ReviewRecord[] | undefined;
   readonly quantity = '1';
+  /** The pieces the next add asks for, chosen with the stepper beside the add button. */
+  protected readonly chosenQuantity = { quantity: 1 };
+  protected readonly stepQuantity = (step: 1 | -1): Promise<void> => {
+    this.chosenQuantity.quantity = Math.min(MAX_QUANTITY, Math.max(1, this.chosenQuantity.quantity + step));
+    return Promise.resolve();
+  };
   readonly AddToCart = 'AddToCart';
 
   protected loadFailed = false;
@@ -167,6 +182,30 @@ export class ProductPage implements OnInit, OnDestroy {
 
   protected optionsOf(attribute: AttributeRecord): string[] {
     return optionsOf(attribute);
+  }
+
+  /** Whether the shop can sell the option with the other options chosen; greyed when it cannot. */
+  protected offerOf(attribute: AttributeRecord, option: string): OptionOffer {
+    return this.record
+      ? optionOffer(this.record, this.usedVariationAttributes, attribute, option)
+      : 'sellable';
+  }
+
+  /** The attributes that only describe the product (Material), shown as its details. */
+  protected get details(): { name: string; value: string }[] {
+    return this.record ? describingAttributes(attributesOf(this.record)) : [];
+  }
+
+  /** The add cannot be made: the product or the chosen variation is out of stock, or the shop makes no such one. */
+  protected get cannotAdd(): boolean {
+    const record = this.record;
+    if (!record) return true;
+    return record.in_stock === false || noSuchCombination(record, this.usedVariationAttributes);
+  }
+
+  /** The options chosen so far do not make a product the shop has. */
+  protected get unavailable(): boolean {
+    return this.record !== undefined && noSuchCombination(this.record, this.usedVariationAttributes);
   }
 
   protected avatarUrl(review: ReviewRecord): string {
@@ -235,6 +274,9 @@ export class ProductPage implements OnInit, OnDestroy {
       );
       return;
     }
+    // One piece is the shop's default, so the field goes only with more.
+    if (this.chosenQuantity.quantity > 1) this.options.set('quantity', String(this.chosenQuantity.quantity));
+    else this.options.delete('quantity');
     this.updateCart(await this.productService.addToCart([...this.options]));
   }
 
@@ -242,6 +284,7 @@ export class ProductPage implements OnInit, OnDestroy {
   updateCart(outcome: CartOutcome): void {
     // The message box shows shop markup through Angular's sanitizer.
     if (typeof outcome === 'object') this.functions.showAlert('Error', outcome.refused);
+    else if (outcome === 'done') this.addedNotice.show();
   }
 
   /** The products a grouped product is made of; null for any other product. */

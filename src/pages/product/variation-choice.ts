@@ -39,7 +39,7 @@ export function optionMatches(chosen: string, given: unknown): boolean {
   return slug === offered || encodeURIComponent(slug).toLowerCase() === offered;
 }
 
-function sameAttribute(attribute: AttributeRecord, entry: VariationOption): boolean {
+export function sameAttribute(attribute: AttributeRecord, entry: VariationOption): boolean {
   if (folded(entry.name) !== '' && folded(entry.name) === folded(attribute.name)) return true;
   return folded(entry.slug) !== '' && folded(entry.slug) === folded(attribute.slug);
 }

@@ -20,6 +20,7 @@ import { CategoryService } from '../../providers/service/category-service';
 import {
   ProductListQuery,
   SORT_CHOICES,
+  SortChoice,
   categoryQuery,
   withPage,
   withSearch,
@@ -125,6 +126,11 @@ export class ProductsPage implements OnInit {
 
   protected get searching(): boolean {
     return (this.filter?.['filter[q]'] ?? '') !== '';
+  }
+
+  /** The sort in force, shown above the list. */
+  protected get sortChoice(): SortChoice {
+    return SORT_CHOICES.find((choice) => choice.value === this.sort) ?? (SORT_CHOICES[0] as SortChoice);
   }
 
   protected get sortLabel(): string {

@@ -16,11 +16,13 @@ import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
+import { RecentSearches } from '../../providers/service/recent-searches';
+import { SearchStart } from './search-start';
 
 /** Search of the whole shop by text, page by page, in the layout the category list shares. */
 @Component({
   selector: 'page-search',
-  imports: [IonContent, ProductResults, ProductSearchField, ScreenHeader, RecentlyViewedRow],
+  imports: [IonContent, ProductResults, ProductSearchField, ScreenHeader, RecentlyViewedRow, SearchStart],
   templateUrl: './search.html',
 })
 export class SearchPage implements AfterViewInit {
@@ -29,6 +31,7 @@ export class SearchPage implements AfterViewInit {
   private readonly searchService = inject(SearchService);
   private readonly navigation = inject(Navigation);
   private readonly values = inject(Values);
+  private readonly recentSearches = inject(RecentSearches);
 
   @ViewChild(ProductSearchField) private searchField?: ProductSearchField;
 
@@ -59,13 +62,24 @@ export class SearchPage implements AfterViewInit {
   onInput(text: string | null | undefined): void {
     const typed = text ?? '';
     this.searchText = typed;
+    // An emptied field goes back to the start (recent searches, categories): there is nothing to ask.
+    if (typed.trim() === '') {
+      this.filter = null;
+      return;
+    }
     this.filter = searchQuery(typed, 1);
+    void this.recentSearches.remember(typed);
     // A later page comes while the list scrolls on: it is taken in when the browser is idle.
     void this.results.load((page) =>
       page > 1
         ? this.nextPaint.deliverWhenIdle(this.searchService.searchPage(searchQuery(typed, page)))
         : this.searchService.searchPage(searchQuery(typed, page)),
     );
+  }
+
+  /** A recent search tapped: it stands in the field and runs again. */
+  protected searchAgain(text: string): void {
+    this.onInput(text);
   }
 
   getProduct(product: ProductRecord): void {

@@ -12,7 +12,21 @@ export interface AddressLine {
  * is set, so empty fields leave no blank line: name (first name), street 1, street 2, city and
  * region (city), phone, e-mail, country and postcode (postcode; always for the shipping card).
  */
-export function addressLines(address: BillingAddress, alwaysBreakLast = false): AddressLine[] {
+/** The names a card shows for the codes an address keeps: the country's, and its regions'. */
+export interface PlaceNames {
+  country(code: string): string;
+  region(country: string, code: string): string;
+}
+
+/** Codes shown as they are, until the shop's lists have come. */
+export const CODES_AS_NAMES: PlaceNames = { country: (code) => code, region: (_country, code) => code };
+
+export function addressLines(
+  address: BillingAddress,
+  alwaysBreakLast = false,
+  names: PlaceNames = CODES_AS_NAMES,
+): AddressLine[] {
+  const country = shownText(address.country);
   const line = (value: string, key: unknown): AddressLine => ({
     text: value,
     breakAfter: shownText(key) !== '',
@@ -21,11 +35,11 @@ export function addressLines(address: BillingAddress, alwaysBreakLast = false): 
     line(`${shownText(address.first_name)} ${shownText(address.last_name)}`, address.first_name),
     line(shownText(address.address_1), address.address_1),
     line(shownText(address.address_2), address.address_2),
-    line(`${shownText(address.city)} ${shownText(address.state)}`, address.city),
+    line(`${shownText(address.city)} ${names.region(country, shownText(address.state))}`, address.city),
     line(shownText(address.phone), address.phone),
     line(shownText(address.email), address.email),
     {
-      text: `${shownText(address.country)} ${shownText(address.postcode)}`,
+      text: `${country === '' ? '' : names.country(country)} ${shownText(address.postcode)}`,
       breakAfter: alwaysBreakLast || shownText(address.postcode) !== '',
     },
   ];

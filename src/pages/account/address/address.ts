@@ -10,8 +10,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
-import { CustomerRecord } from '../../../providers/service/service-types';
+import { CountryReply, CustomerRecord } from '../../../providers/service/service-types';
 import { AddressLine, addressLines } from './address-lines';
+import { placeNamesOf } from './place-names';
 import { LoadedRecord, readyValue } from '../../kit/loadable';
 import { ScreenState } from '../../kit/screen-state';
 
@@ -50,16 +51,23 @@ export class Address implements OnInit {
     return readyValue(this.loaded.state);
   }
 
+  /** The shop's country and region lists, for the names on the cards; codes show until they come. */
+  private places = placeNamesOf(undefined);
+
   ngOnInit(): void {
     void this.loaded.load();
+    this.service.getCountry().then(
+      (reply: CountryReply) => (this.places = placeNamesOf(reply)),
+      (error: unknown) => console.warn('country names not loaded', error),
+    );
   }
 
   protected billingLines(): AddressLine[] {
-    return addressLines(this.customer?.billing_address ?? {});
+    return addressLines(this.customer?.billing_address ?? {}, false, this.places);
   }
 
   protected shippingLines(): AddressLine[] {
-    return addressLines(this.customer?.shipping_address ?? {}, true);
+    return addressLines(this.customer?.shipping_address ?? {}, true, this.places);
   }
 
   protected edit(): void {

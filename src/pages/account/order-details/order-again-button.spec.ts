@@ -26,10 +26,13 @@ function setUp(confirmRole: 'confirm' | 'cancel' = 'confirm') {
           Promise.resolve({
             create: () => {
               asked();
-              return Promise.resolve({
-                present: () => Promise.resolve(),
-                onDidDismiss: () => Promise.resolve({ role: confirmRole }),
-              });
+              // An alert element as Ionic makes it, with no buttons drawn yet.
+              return Promise.resolve(
+                Object.assign(document.createElement('div'), {
+                  present: () => Promise.resolve(),
+                  onDidDismiss: () => Promise.resolve({ role: confirmRole }),
+                }),
+              );
             },
           }),
       },

@@ -1,22 +1,23 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AddressField, AddressFields, BILLING_FIELDS } from '../../kit/fields/address-fields';
 import { TextField } from '../../kit/fields/text-field';
+import { focusFirstError } from '../../kit/fields/first-error';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { Service } from '../../../providers/service/service';
 import { CountryReply, ShopError } from '../../../providers/service/service-types';
-import { AccountAlerts } from '../shared/account-alerts';
 import {
+  AccountField,
   RegistrationForm,
   countryChoices,
   emptyRegistration,
-  registrationProblem,
+  registrationProblems,
   registrationRecord,
   regionsOf,
 } from '../shared/customer-forms';
@@ -31,7 +32,8 @@ import {
 export class AccountRegister implements OnInit {
   private readonly service = inject(Service);
   private readonly navigation = inject(Navigation);
-  private readonly alerts = inject(AccountAlerts);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly push = inject(PUSH_CLIENT);
 
@@ -44,6 +46,8 @@ export class AccountRegister implements OnInit {
   /** The region choices of the billing country; null where the region is typed. */
   protected billingRegions: [string, string][] | null = null;
   protected errors: ShopError[] = [];
+  /** What is missing, on the fields themselves (translation keys). */
+  protected fieldErrors: Partial<Record<AccountField, string>> = {};
   protected disableSubmit = false;
 
   protected get countryList(): [string, string][] {
@@ -57,6 +61,11 @@ export class AccountRegister implements OnInit {
     );
   }
 
+  /** A field typed into again drops its mark; the next tap on Register checks it anew. */
+  protected typed(field: AccountField): void {
+    if (this.fieldErrors[field]) this.fieldErrors = { ...this.fieldErrors, [field]: '' };
+  }
+
   protected getBillingRegion(code: string): void {
     this.form.billing_address.country = code;
     const regions = regionsOf(this.countries, code);
@@ -66,9 +75,11 @@ export class AccountRegister implements OnInit {
   protected async register(): Promise<void> {
     if (this.disableSubmit) return;
     this.errors = [];
-    const problem = registrationProblem(this.form);
-    if (problem !== null) {
-      this.alerts.show('ERROR', problem);
+    this.fieldErrors = registrationProblems(this.form);
+    if (Object.keys(this.fieldErrors).length > 0) {
+      // Drawn first, so the field to mend carries its mark when it takes the focus.
+      this.view.detectChanges();
+      focusFirstError(this.host.nativeElement);
       return;
     }
     const customer = registrationRecord(this.form);

@@ -3,6 +3,7 @@ import {
   applySameForShipping,
   editableCopy,
   registrationProblem,
+  registrationProblems,
   registrationRecord,
   regionsOf,
 } from './customer-forms';
@@ -64,6 +65,15 @@ describe('the registration record', () => {
     ['all four', account, null],
   ])('with %s asks for %s', (_label, form, problem) => {
     expect(registrationProblem({ billing_address: {}, ...form })).toBe(problem);
+  });
+
+  it('marks every missing account field at once, each with its own message', () => {
+    expect(registrationProblems({ billing_address: {}, last_name: 'Haddad', email: '' })).toEqual({
+      first_name: 'Please Enter First Name',
+      email: 'Please Enter Email ID',
+      password: 'Please Enter Password',
+    });
+    expect(registrationProblems({ billing_address: {}, ...account })).toEqual({});
   });
 });
 

@@ -51,6 +51,23 @@ export function registrationProblem(form: RegistrationForm): string | null {
   return null;
 }
 
+/** The account fields a registration needs, each with the message for it missing, in the form's order. */
+export const NEEDED_ACCOUNT_FIELDS = [
+  ['first_name', 'Please Enter First Name'],
+  ['last_name', 'Please Enter Last Name '],
+  ['email', 'Please Enter Email ID'],
+  ['password', 'Please Enter Password'],
+] as const;
+
+export type AccountField = (typeof NEEDED_ACCOUNT_FIELDS)[number][0];
+
+/** Every missing account field with its message (translation key); empty when all four are filled. */
+export function registrationProblems(form: RegistrationForm): Partial<Record<AccountField, string>> {
+  const problems: Partial<Record<AccountField, string>> = {};
+  for (const [field, message] of NEEDED_ACCOUNT_FIELDS) if (!form[field]) problems[field] = message;
+  return problems;
+}
+
 /**
  * The customer record a valid registration sends. A member never typed stays absent (and so does its
  * copy); a member typed and then emptied is sent as empty text.

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 import { BlockRecord, CategoryRecord } from '../../../providers/service/service-types';
-import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { DecodeEntitiesPipe, decodeEntities } from '../../../providers/pipe/decode-entities.pipe';
 import { ColorScheme } from '../../components/color-scheme';
 import { blockColors } from './scheme-colors';
 
@@ -25,4 +25,9 @@ export class CategoryBlock {
     return blockColors(this.block.bg_color, this.block.title_color, this.scheme.dark()).title;
   }
   @Output() readonly open = new EventEmitter<CategoryRecord>();
+
+  /** The first letter of a category's name, drawn large on a tile that has no picture. */
+  protected initialOf(name: string): string {
+    return (Array.from(decodeEntities(name).trim())[0] ?? '').toLocaleUpperCase();
+  }
 }

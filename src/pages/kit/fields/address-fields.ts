@@ -70,6 +70,7 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
         @if (countries.length > 0) {
           <choice-field
             [name]="nameOf(field)"
+            [required]="required.includes(field)"
             [label]="label"
             [autocomplete]="section + look.autocomplete"
             [options]="countries"
@@ -81,6 +82,7 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
       } @else if (field === 'state' && regions) {
         <choice-field
           [name]="nameOf(field)"
+          [required]="required.includes(field)"
           [label]="label"
           [autocomplete]="section + look.autocomplete"
           [options]="regions"
@@ -90,6 +92,7 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
       } @else {
         <text-field
           [name]="nameOf(field)"
+          [required]="required.includes(field)"
           [label]="label"
           [type]="look.type ?? 'text'"
           [inputmode]="look.type ?? null"
@@ -113,6 +116,8 @@ export class AddressFields {
   @Input() countries: readonly (readonly [string, string])[] = [];
   /** Code and name of the chosen country's regions; null when the state is typed. */
   @Input() regions: readonly (readonly [string, string])[] | null = null;
+  /** The members marked as needed. */
+  @Input() required: readonly AddressField[] = [];
   /** Translation keys of what is wrong, by member. */
   @Input() errors: Partial<Record<AddressField, string>> = {};
   /** A country chosen by the customer; the screen works out its regions. */

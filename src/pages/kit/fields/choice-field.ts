@@ -14,12 +14,18 @@ import { nextFieldIds } from './field-ids';
   selector: 'choice-field',
   imports: [TranslatePipe, DecodeEntitiesPipe],
   template: `
-    <label class="label" [for]="ids.control">{{ label }}</label>
+    <div class="label-row">
+      <label class="label" [for]="ids.control">{{ label }}</label>
+      @if (required) {
+        <span class="required" aria-hidden="true">*</span>
+      }
+    </div>
     <select
       class="input"
       [id]="ids.control"
       [attr.name]="name"
       [attr.autocomplete]="autocomplete"
+      [attr.aria-required]="required ? 'true' : null"
       [attr.aria-invalid]="error ? 'true' : null"
       [attr.aria-describedby]="error ? ids.error : null"
       [disabled]="disabled"
@@ -45,6 +51,8 @@ export class ChoiceField {
   @Input() name: string | null = null;
   @Input() autocomplete: string | null = null;
   @Input() disabled = false;
+  /** Marked as needed, as in the text field. */
+  @Input() required = false;
   /** Translation key of what is wrong with the choice; empty while nothing is. */
   @Input() error = '';
   readonly value = model<string | undefined>('');

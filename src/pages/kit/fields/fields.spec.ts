@@ -49,7 +49,11 @@ describe('the kit fields', () => {
     const error = host.querySelector(`#${input.getAttribute('aria-describedby') ?? 'none'}`);
     expect(input.getAttribute('aria-invalid')).toBe('true');
     expect(error?.textContent).toBe('Please Enter Email ID');
-    expect(host.querySelector(`label[for="${input.id}"]`)?.textContent).toBe('Username');
+    const label = host.querySelector(`label[for="${input.id}"]`);
+    expect(label?.textContent).toBe('Username');
+    // Not a needed field: no star beside the label, no aria-required.
+    expect(host.querySelector('text-field .required')).toBeNull();
+    expect(input.hasAttribute('aria-required')).toBe(false);
   });
 
   it('draws a shipping address with prefixed names and fill-in sections, the choices decoded', () => {

@@ -26,6 +26,8 @@ export class TextField {
   @Input() name: string | null = null;
   @Input() maxlength: number | null = null;
   @Input() disabled = false;
+  /** Marked as needed (a star beside the label, aria-required); the form checks it itself. */
+  @Input() required = false;
   /** Translation key of what is wrong with the value; empty while nothing is. */
   @Input() error = '';
   readonly value = model<string | undefined>('');

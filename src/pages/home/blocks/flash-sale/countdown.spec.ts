@@ -1,4 +1,4 @@
-import { formatCountdown } from './countdown';
+import { countdownParts, formatCountdown } from './countdown';
 
 describe('formatCountdown', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('formatCountdown', () => {
     [{ days: 1, hours: 2, minutes: 3 }, ''],
   ])('%o reads "%s"', (fields, expected) => {
     expect(formatCountdown(fields)).toBe(expected);
+  });
+});
+
+describe('countdownParts', () => {
+  it('gives the four numbers once the timer has filled them all', () => {
+    expect(countdownParts({ days: 0, hours: 5, minutes: 59, seconds: 9 })).toEqual({
+      days: 0,
+      hours: 5,
+      minutes: 59,
+      seconds: 9,
+    });
+    expect(countdownParts({ days: 1, hours: 2, minutes: Number.NaN, seconds: 4 })).toBeNull();
   });
 });

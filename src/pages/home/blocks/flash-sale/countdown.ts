@@ -8,3 +8,18 @@ export function formatCountdown(block: CountdownFields): string {
   if (parts.some((part) => typeof part !== 'number' || Number.isNaN(part))) return '';
   return parts.join(' : ');
 }
+
+/** The four numbers for the translated "Countdown" text ("1d 2h 3m 4s"); null until the timer has filled them. */
+export function countdownParts(
+  block: CountdownFields,
+): { days: number; hours: number; minutes: number; seconds: number } | null {
+  const { days, hours, minutes, seconds } = block;
+  const parts = [days, hours, minutes, seconds];
+  if (parts.some((part) => typeof part !== 'number' || Number.isNaN(part))) return null;
+  return {
+    days: days as number,
+    hours: hours as number,
+    minutes: minutes as number,
+    seconds: seconds as number,
+  };
+}

@@ -3,18 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { flash } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe } from '../../../../providers/pipe/decode-entities.pipe';
 import { Service } from '../../../../providers/service/service';
 import { BlockRecord } from '../../../../providers/service/service-types';
 import { HeadingAlign } from '../heading-align';
-import { formatCountdown } from './countdown';
+import { countdownParts, formatCountdown } from './countdown';
 import { parseSaleEnd } from '../../../../providers/service/flash-sale-countdown';
 
 /** A flash sale's heading: flash icon and title, with the time left to the end of the sale below. */
 @Component({
   selector: 'flash-sale-heading',
-  imports: [IonIcon, DecodeEntitiesPipe],
+  imports: [IonIcon, DecodeEntitiesPipe, TranslatePipe],
   template: `
     <h2 [style.color]="block.title_color || null">
       <ion-icon name="flash" aria-hidden="true"></ion-icon>
@@ -23,9 +24,13 @@ import { parseSaleEnd } from '../../../../providers/service/flash-sale-countdown
       >
     </h2>
     @if (countdownShown) {
-      <!-- A time reads left to right in every language. -->
+      <!-- Each number with its unit, in the language's own words and order. -->
       <p class="countdown" [style.color]="block.title_color || null">
-        <span dir="ltr">{{ countdown || placeholder }}</span>
+        @if (parts; as left) {
+          <span>{{ 'Countdown' | translate: left }}</span>
+        } @else {
+          <span>{{ placeholder }}</span>
+        }
       </p>
     }
   `,
@@ -56,6 +61,10 @@ export class FlashSaleHeading implements OnInit {
 
   protected get countdown(): string {
     return formatCountdown(this.block);
+  }
+
+  protected get parts(): ReturnType<typeof countdownParts> {
+    return countdownParts(this.block);
   }
 
   /** The countdown's line: from the start when the sale has an end the timer can count down to. */
