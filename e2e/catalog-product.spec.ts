@@ -101,7 +101,7 @@ test('options are labelled and greyed where the shop cannot sell them; a sold-ou
   await product.root.getByRole('button', { name: 'One more Waxed Field Jacket' }).click();
   await product.addToCart().click();
   const notice = page.locator('ion-toast');
-  await expect(notice).toContainText('Item has been added to cart');
+  await expect(notice).toContainText('The item has been added to your cart.');
   expect(await shopCart(page, shop.url)).toEqual([
     expect.objectContaining({
       quantity: 2,

@@ -31,6 +31,7 @@ test.describe('recently viewed products', () => {
 
   test('the home and the search show the products opened, newest first; one re-opens with the shop down from its stored record', async ({
     page,
+    appUrl,
     openApp,
     shop,
     shopProcess,
@@ -72,7 +73,8 @@ test.describe('recently viewed products', () => {
 
     // The shop goes down; the next start draws from the stored copies.
     await shopProcess.stop();
-    await page.reload();
+    // The app's own address, not that of the screen on show.
+    await page.goto(appUrl);
     await expect(page.getByRole('alertdialog')).toContainText('Could not reach the shop');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
     await recentRow(page, 'page-home')
