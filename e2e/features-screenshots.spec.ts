@@ -86,11 +86,15 @@ for (const language of ['english', 'arabic'] as const) {
     await page.locator('page-home screen-header ion-buttons[slot="end"] ion-button').first().click();
     await expect(page.locator('page-search recently-viewed-row .card')).toHaveCount(2);
     await shot('recently-viewed-search');
+    // Back on the home before the reload, so the start reopens the home and not the search over it.
+    await page.locator('page-search ion-back-button').click();
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).hash).not.toContain('search');
 
     // The shop down: a kept product re-opens from its stored record.
     await shopProcess.stop();
     await page.reload();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: t('Close') }).click();
     await page.locator('page-home recently-viewed-row .card-button').first().click();
     await expect(page.locator('page-product .last-seen')).toBeVisible();
     await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
