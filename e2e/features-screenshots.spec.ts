@@ -94,7 +94,10 @@ for (const language of ['english', 'arabic'] as const) {
     // The shop down: a kept product re-opens from its stored record.
     await shopProcess.stop();
     await page.reload();
-    await page.getByRole('alertdialog').getByRole('button', { name: t('Close') }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('Close') })
+      .click();
     await page.locator('page-home recently-viewed-row .card-button').first().click();
     await expect(page.locator('page-product .last-seen')).toBeVisible();
     await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
