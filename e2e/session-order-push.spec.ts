@@ -4,6 +4,7 @@ import { AlertBox, startSignedIn } from './support/account-screens';
 import { OrderSummaryScreen } from './support/checkout-screens';
 import { demoCustomer } from './support/demo-customers';
 import { expect, test } from './support/fixtures';
+import { SESSION_MODE } from './support/processes';
 import { ShopRest } from './support/shop-rest';
 import { EMULATE_DEVICE_FLAG, PUSH_OPENED_EVENT } from '../src/providers/platform/web/test-hooks';
 
@@ -63,7 +64,13 @@ test.describe('an order notification', () => {
 
     await openOrderPush(page, others);
     const alert = new AlertBox(page);
-    await alert.expectShown('Error', 'This order is not in your account.');
+    // On the session protocol the shop answers another customer's order as it answers an unknown one.
+    await alert.expectShown(
+      'Error',
+      SESSION_MODE
+        ? 'This order cannot be shown. Please look for it under Your Orders or in your e-mail.'
+        : 'This order is not in your account.',
+    );
     await alert.close();
     await expect(page.locator('page-order-summary')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
