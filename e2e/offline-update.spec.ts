@@ -49,6 +49,13 @@ test.describe('an update of the app files', () => {
     // The shop signs its product requests for the shared app's origin: the blocks of pictures show.
     await expect(new HomeScreen(page).blockHeading('Explore')).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The first build's cache is made by the first app file the worker answers, not at its install:
+    // one fetched through it now, so the cache exists however early the page's own requests ran.
+    await page.evaluate(async () => {
+      const main = document.querySelector<HTMLScriptElement>('script[src*="main-"]');
+      if (main) await fetch(main.src);
+    });
+    await expect.poll(() => page.evaluate(() => caches.keys())).toHaveLength(1);
     const [earlier] = await page.evaluate(() => caches.keys());
     expect(earlier).toMatch(/^read-through-cache-v1-[0-9a-f]{16}$/);
 

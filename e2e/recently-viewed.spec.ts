@@ -70,6 +70,10 @@ test.describe('recently viewed products', () => {
     expect(copy.entries.map((entry) => entry.id)).toEqual([denim.id, oxford.id]);
     expect(copy.entries[1]?.picture).toMatch(/^data:image\//);
     expect(stored).not.toMatch(/nonce|wordpress_|wp_woocommerce_session/i);
+    // Back on the home before the reload, so the start reopens the home and not the search over it.
+    await page.locator('page-search ion-back-button').click();
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).hash).not.toContain('search');
 
     // The shop goes down; the next start draws from the stored copies.
     await shopProcess.stop();
