@@ -38,7 +38,7 @@ import { mediaRoutes } from './routes/media';
 import { testControlRoutes } from './routes/test-control';
 import { FaultTable, installFaults } from './routes/test-control/faults';
 import { installCors } from './http/cors';
-import { defaultLimits, type ShopLimits } from './http/rate-limits';
+import { defaultLimits, type ShopLimits } from './http/shop-limits';
 import { appLinkRoutes, NO_APP_LINKS, type AppLinkSettings } from './routes/app-links';
 
 /** A feature: registers its admin-ajax actions (app.ajaxActions) and its routes. */

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { SeedSize } from './db/seed';
 import type { ShopProtocol } from './http/shop-core';
-import { parseRateLimit, type ShopLimits } from './http/rate-limits';
+import { parseRateLimit } from './http/rate-limits';
+import type { ShopLimits } from './http/shop-limits';
 import type { AppLinkSettings } from './routes/app-links';
 
 /** Settings of a running shop, read from the environment by the server. */

@@ -1,7 +1,7 @@
 import type { OffsetClock } from '../clock';
 import type { Db } from '../db/connection';
 import type { Repositories } from '../db/repos';
-import type { ShopLimits } from './rate-limits';
+import type { ShopLimits } from './shop-limits';
 
 export type ShopProtocol = 'legacy' | 'session';
 
