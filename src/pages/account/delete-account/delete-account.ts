@@ -11,7 +11,7 @@ import { Values } from '../../../providers/service/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { TextField } from '../../kit/fields/text-field';
 import { AccountAlerts } from '../shared/account-alerts';
-import { focusAlertButtons } from '../../components/alert-focus';
+import { confirmedByCustomer } from '../../components/confirm-alert';
 
 /**
  * "Delete my account": the password again, a confirmation, and the shop erases the account; the
@@ -84,20 +84,14 @@ export class DeleteAccountPage {
     }
   }
 
-  private async confirmed(): Promise<boolean> {
+  private confirmed(): Promise<boolean> {
     const t = (key: string) => String(this.translate.instant(key));
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    return confirmedByCustomer(this.overlays, {
       header: t('Delete my account'),
       message: t('This cannot be undone. Delete your account now?'),
-      buttons: [
-        { text: t('Cancel'), role: 'cancel' },
-        { text: t('Delete'), role: 'destructive' },
-      ],
+      cancelText: t('Cancel'),
+      confirmText: t('Delete'),
+      role: 'destructive',
     });
-    await alert.present();
-    focusAlertButtons(alert);
-    return (await alert.onDidDismiss()).role === 'destructive';
   }
 }

@@ -12,7 +12,7 @@ import { OrderRecord, ShopId } from '../../../providers/service/service-types';
 import { Values } from '../../../providers/service/values';
 import { AccountAlerts } from '../shared/account-alerts';
 import { ownsOrder } from '../shared/order-rules';
-import { focusAlertButtons } from '../../components/alert-focus';
+import { confirmedByCustomer } from '../../components/confirm-alert';
 
 /** WooCommerce offers order again on completed orders only (woocommerce_valid_order_statuses_for_order_again). */
 export function mayOrderAgain(order: OrderRecord, customerId: ShopId | null | undefined): boolean {
@@ -111,20 +111,14 @@ export class OrderAgainButton {
       .catch((error: unknown) => console.error('cart not opened', error));
   }
 
-  private async confirmReplace(): Promise<boolean> {
+  private confirmReplace(): Promise<boolean> {
     const t = (key: string) => String(this.translate.instant(key));
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    return confirmedByCustomer(this.overlays, {
       header: t('Order again'),
       message: t('The items of this order replace what is in your cart now.'),
-      buttons: [
-        { text: t('Cancel'), role: 'cancel' },
-        { text: t('Order again'), role: 'confirm' },
-      ],
+      cancelText: t('Cancel'),
+      confirmText: t('Order again'),
+      role: 'confirm',
     });
-    await alert.present();
-    focusAlertButtons(alert);
-    return (await alert.onDidDismiss()).role === 'confirm';
   }
 }

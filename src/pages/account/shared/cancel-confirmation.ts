@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { fixedText } from '../../../providers/service/fixed-text';
 import { Overlays } from '../../../providers/service/overlays';
+import { confirmedByCustomer } from '../../components/confirm-alert';
 
 /** Asks "Cancel this order?" before an order is cancelled; completes with true when the customer agrees. */
 @Injectable({ providedIn: 'root' })
@@ -10,19 +11,14 @@ export class CancelConfirmation {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
-  async confirmed(orderNumber: string): Promise<boolean> {
+  confirmed(orderNumber: string): Promise<boolean> {
     const text = (english: string) => fixedText(this.translate, english);
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    return confirmedByCustomer(this.overlays, {
       header: text('Cancel this order?'),
       subHeader: orderNumber ? `#${orderNumber}` : undefined,
-      buttons: [
-        { text: text('Keep order'), role: 'cancel' },
-        { text: text('Cancel order'), role: 'destructive' },
-      ],
+      cancelText: text('Keep order'),
+      confirmText: text('Cancel order'),
+      role: 'destructive',
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'destructive';
   }
 }
