@@ -23,6 +23,7 @@ import { PaymentInstructions } from '../../../providers/service/checkout/payment
 import { Functions } from '../../../providers/service/functions';
 import { PlaceOrder, PlaceOrderOutcome } from '../../../providers/service/flows/place-order';
 import { isRecord } from '../../../providers/service/reply-checks';
+import { Service } from '../../../providers/service/service';
 import { Values } from '../../../providers/service/values';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { readAmount } from '../../../providers/pipe/amount';
@@ -92,6 +93,7 @@ export class BillingAddressForm implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly translate = inject(TranslateService);
   private readonly placeOrder = inject(PlaceOrder);
+  private readonly service = inject(Service);
   /** Whether the order is being sent or the shop is being asked about it. */
   protected readonly placing = this.placeOrder.phase;
 
@@ -271,8 +273,8 @@ export class BillingAddressForm implements OnInit {
     if (chosen && !this.form.payment_method) this.form.payment_method = chosen;
     // A checkout form brings no payment methods: those of the last review stand until the next one.
     if (!this.form.payment && payment) this.form.payment = payment;
-    this.values.isLoggedIn = Boolean(result.user_logged);
-    this.values.customerId = result.user_id;
+    // The checkout's sign-in is the shop's: the app takes its customer as from any sign-in reply.
+    this.service.adoptShopUser({ data: { ID: result.user_id, status: true } });
     this.shippingStates = stateList(this.form, this.form.shipping_country);
     // The new session has a new cart nonce, and the saved addresses price the order anew.
     this.cartService.loadCart().catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
@@ -345,8 +347,7 @@ export class BillingAddressForm implements OnInit {
       next.register = false;
       next.islogin = false;
       delete next.password;
-      this.values.isLoggedIn = true;
-      this.values.customerId = fresh.user_id;
+      this.service.adoptShopUser({ data: { ID: fresh.user_id, status: true } });
       this.cartService
         .loadCart()
         .catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
