@@ -3,6 +3,19 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const APP_OR_PAGES = 'The services must not depend on the shell or the screens; let the app provide it.';
+const ONE_SCREEN = "A shared component must not depend on one screen's folder; move the piece it needs here.";
+
+/** An import pattern of `no-restricted-imports`, matched against the import's path. */
+function layerImport(regex, message) {
+  return { regex, message };
+}
+
+/** The same for `import('…')`, which `no-restricted-imports` does not look at. */
+function dynamicImport(folders, message) {
+  return { selector: `ImportExpression[source.value=/^(\\.\\.\\W)+${folders}\\W/]`, message };
+}
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -34,6 +47,29 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The services know nothing of the shell or the screens: what they show comes in through a token.
+  // Their unit tests may wire the app's own pieces in.
+  {
+    files: ['src/providers/**/*.ts'],
+    ignores: ['src/providers/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [layerImport('^(\\.\\./)+(app|pages)(/|$)', APP_OR_PAGES)] },
+      ],
+      'no-restricted-syntax': ['error', dynamicImport('(app|pages)', APP_OR_PAGES)],
+    },
+  },
+  // What screens share is imported by screens, and never imports a single screen's folder.
+  ...[1, 2, 3].map((depth) => ({
+    files: [`src/pages/components/${'*/'.repeat(depth - 1)}*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [layerImport(`^(\\.\\./){${depth}}(?!\\.\\./|components/|kit/)`, ONE_SCREEN)] },
+      ],
+    },
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

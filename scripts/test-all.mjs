@@ -7,6 +7,7 @@ const root = new URL('..', import.meta.url).pathname;
 const steps = [
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.'], counts: null },
   { name: 'lint', cmd: ['npx', 'ng', 'lint'], counts: null },
+  { name: 'import circles', cmd: ['node', 'scripts/check-import-cycles.mjs'], counts: null },
   { name: 'typecheck', cmd: ['npm', 'run', '--silent', 'typecheck'], counts: null },
   { name: 'shop lint', cmd: ['npm', '--prefix', 'shop', 'run', '--silent', 'lint'], counts: null },
   { name: 'unit', cmd: ['npx', 'ng', 'test', '--watch=false'], counts: vitestCounts },

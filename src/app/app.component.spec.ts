@@ -13,11 +13,11 @@ import {
   STATUS_BAR,
 } from '../providers/platform/device-services';
 import { ShopRequestError } from '../providers/platform/shop-http';
-import { Functions } from '../providers/service/functions';
+import { Functions } from '../providers/service/notices/functions';
 import { Service } from '../providers/service/service';
-import { KeysReply } from '../providers/service/service-types';
+import { KeysReply } from '../providers/service/shop-api/service-types';
 import { ShopFakes, provideShopFakes, settle } from '../testing/shop-fakes';
-import { Values } from '../providers/service/values';
+import { Values } from '../providers/service/state/values';
 import { MyApp } from './app.component';
 import { Navigation } from './navigation';
 import { AppTranslations } from './translations';

@@ -23,12 +23,12 @@ import {
   STATUS_BAR,
 } from '../providers/platform/device-services';
 import { safeAddress } from '../providers/platform/safe-address';
-import { Functions } from '../providers/service/functions';
-import { fixedText } from '../providers/service/fixed-text';
+import { Functions } from '../providers/service/notices/functions';
+import { fixedText } from '../providers/service/notices/fixed-text';
 import { TranslateService } from '@ngx-translate/core';
-import { Overlays } from '../providers/service/overlays';
+import { Overlays } from '../providers/service/notices/overlays';
 import { Service } from '../providers/service/service';
-import { CategoryReference, categoryReference } from '../providers/service/category-lookup';
+import { CategoryReference, categoryReference } from '../providers/service/flows/category-lookup';
 import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { CartAnnouncements } from './live-region/cart-announcements';
@@ -38,7 +38,7 @@ import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
 import { nextTask, whenIdle } from '../drawing/schedule';
-import { Values } from '../providers/service/values';
+import { Values } from '../providers/service/state/values';
 import { AccountAlerts } from '../pages/account/shared/account-alerts';
 import { stackHoldsAccountScreen } from './account-screens';
 import { orderPushOutcome } from './order-push';

@@ -9,6 +9,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonic } from './ionic-providers';
+import { provideMessageBox } from './message-box-provider';
 
 import { APP_SETTINGS, AppSettings } from '../providers/platform/app-settings';
 import { Service } from '../providers/service/service';
@@ -31,6 +32,7 @@ import { provideAppWindow } from './window/app-window';
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: false, animated: !prefersReducedMotion() }),
     provideAppWindow(),
     provideAppTranslations(),
+    provideMessageBox(),
     { provide: SCREENS, useValue: SCREEN_LOADERS },
     provideAppInitializer(startInSteps),
   ],

@@ -1,8 +1,8 @@
 import { Service } from '../providers/service/service';
-import { OrderRecord, ShopId } from '../providers/service/service-types';
-import { Values } from '../providers/service/values';
+import { OrderRecord, ShopId } from '../providers/service/shop-api/service-types';
+import { Values } from '../providers/service/state/values';
 import { ownsOrder } from '../pages/account/shared/order-rules';
-import { AccountRefusal } from '../providers/service/account-actions';
+import { AccountRefusal } from '../providers/service/shop-api/account-actions';
 
 /** Where an order notification may lead. */
 export type OrderPushOutcome = 'open' | 'sign-in' | 'not-yours' | 'failed';

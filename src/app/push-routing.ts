@@ -1,4 +1,4 @@
-import { positiveId } from '../providers/service/reply-checks';
+import { positiveId } from '../providers/service/shop-api/reply-checks';
 
 /** Where an opened push notification leads, read from its additional data. */
 export type PushRoute =

@@ -1,5 +1,5 @@
-import { CategoryReference } from '../providers/service/category-lookup';
-import { CustomerRecord, ProductRecord, ShopId } from '../providers/service/service-types';
+import { CategoryReference } from '../providers/service/flows/category-lookup';
+import { CustomerRecord, ProductRecord, ShopId } from '../providers/service/shop-api/service-types';
 
 /** The checkout form record the cart screen hands to checkout; the checkout screens read the rest. */
 export interface CheckoutFormRecord {

@@ -1,4 +1,4 @@
-import { ShopId } from '../providers/service/service-types';
+import { ShopId } from '../providers/service/shop-api/service-types';
 
 export type ShopPageId = ShopId;
 

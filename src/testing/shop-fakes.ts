@@ -17,7 +17,7 @@ import {
   ShopHttp,
   ShopRequest,
 } from '../providers/platform/shop-http';
-import { CART_NOT_UPDATED, CartNotice, CartNoticeKey } from '../providers/service/cart-notice';
+import { CART_NOT_UPDATED, CartNotice, CartNoticeKey } from '../providers/service/notices/cart-notice';
 
 export const SHOP = 'https://shop.test';
 /** Over https the credentials travel in the query, which keeps the expected URLs literal. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { shopMarkupText } from '../../providers/service/checkout/shop-markup';
-import { Values } from '../../providers/service/values';
+import { Values } from '../../providers/service/state/values';
 import { Announcer } from './announcer';
 import { CartChange, CartState, cartChange, cartState } from './cart-changes';
 

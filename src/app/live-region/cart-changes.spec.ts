@@ -1,4 +1,4 @@
-import { CartLineMap } from '../../providers/service/types';
+import { CartLineMap } from '../../providers/service/shop-api/types';
 import { cartChange, cartState } from './cart-changes';
 
 const plain = (markup: string) => markup.replace(/<[^>]*>/g, '').replace('&amp;', '&');

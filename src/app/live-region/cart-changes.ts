@@ -1,4 +1,4 @@
-import { CartLine, CartLineMap } from '../../providers/service/types';
+import { CartLine, CartLineMap } from '../../providers/service/shop-api/types';
 
 /** A product's pieces in the cart and its name, as the lines of one mirror state hold them. */
 export interface CartPieces {

@@ -12,8 +12,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { Service } from '../../providers/service/service';
-import { CategoryRecord } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { CategoryRecord } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { MenuAction, MenuEntry } from '../menu-entries';
 import { whenQuiet } from '../../drawing/schedule';
 import { registerMenuIcons } from './menu-icons';

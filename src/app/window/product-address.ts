@@ -1,4 +1,4 @@
-import { positiveId } from '../../providers/service/reply-checks';
+import { positiveId } from '../../providers/service/shop-api/reply-checks';
 import { linkTarget } from './link-target';
 
 /**

@@ -1,5 +1,5 @@
-import { CategorySource, categoryReference } from '../../providers/service/category-lookup';
-import { positiveId } from '../../providers/service/reply-checks';
+import { CategorySource, categoryReference } from '../../providers/service/flows/category-lookup';
+import { positiveId } from '../../providers/service/shop-api/reply-checks';
 import { ScreenName, ScreenParams, ScreenRoute } from '../screen-map';
 
 /**

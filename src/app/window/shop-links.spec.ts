@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { SYSTEM_BROWSER } from '../../providers/platform/device-services';
-import { Functions } from '../../providers/service/functions';
+import { Functions } from '../../providers/service/notices/functions';
 import { Service } from '../../providers/service/service';
 import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 import { Navigation } from '../navigation';

@@ -3,11 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { APP_SETTINGS } from '../../providers/platform/app-settings';
 import { SYSTEM_BROWSER } from '../../providers/platform/device-services';
-import { categoryReference } from '../../providers/service/category-lookup';
-import { Config } from '../../providers/service/config';
-import { Functions } from '../../providers/service/functions';
+import { categoryReference } from '../../providers/service/flows/category-lookup';
+import { Config } from '../../providers/service/shop-api/config';
+import { Functions } from '../../providers/service/notices/functions';
 import { Service } from '../../providers/service/service';
-import { Values } from '../../providers/service/values';
+import { Values } from '../../providers/service/state/values';
 import { Navigation } from '../navigation';
 import { ScreenRoute } from '../screen-map';
 import { LinkTarget, linkTarget } from './link-target';

@@ -1,5 +1,5 @@
-import { Config } from '../../providers/service/config';
-import { isRecord, positiveId } from '../../providers/service/reply-checks';
+import { Config } from '../../providers/service/shop-api/config';
+import { isRecord, positiveId } from '../../providers/service/shop-api/reply-checks';
 
 /**
  * The shop's REST lists filtered by slug: how a product, category or page address

@@ -1,4 +1,4 @@
-import { CartReply } from '../../providers/service/cart-types';
+import { CartReply } from '../../providers/service/shop-api/cart-types';
 import { appliedCoupons, hasCost, isEmptyCart, isZero, shippingChoices, shownLines } from './cart-view';
 
 describe('what the cart screen draws from an unreliable reply', () => {

@@ -1,6 +1,11 @@
-import { CartLine, CartLineMap, CartReply, ShippingMethod } from '../../providers/service/cart-types';
+import {
+  CartLine,
+  CartLineMap,
+  CartReply,
+  ShippingMethod,
+} from '../../providers/service/shop-api/cart-types';
 import { readAmount } from '../../providers/pipe/amount';
-import { lineQuantity } from '../../providers/service/values';
+import { lineQuantity } from '../../providers/service/state/values';
 
 export interface ShownLine {
   readonly key: string;

@@ -23,10 +23,10 @@ import { LOADING, Loadable, failed } from '../kit/loadable';
 import { ScreenState } from '../kit/screen-state';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { CartService } from '../../providers/service/cart-service';
-import { CartReply, CouponMessage } from '../../providers/service/cart-types';
+import { CartReply, CouponMessage } from '../../providers/service/shop-api/cart-types';
 import { Cart } from '../../providers/service/flows/cart';
-import { Functions } from '../../providers/service/functions';
-import { Values, lineQuantity } from '../../providers/service/values';
+import { Functions } from '../../providers/service/notices/functions';
+import { Values, lineQuantity } from '../../providers/service/state/values';
 import {
   ShippingChoice,
   ShownLine,

@@ -2,7 +2,7 @@ import { Component, Input, OnChanges, QueryList, SimpleChanges, ViewChildren } f
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { ProductRecord } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
 import { KeepFocus } from '../components/keep-focus';
 import { BusyAction, BusyGroup } from '../kit/busy-action';
 import { CartTap, CartTapRunner } from './product-tap-events';

@@ -1,7 +1,7 @@
 import { Directive, Input } from '@angular/core';
 
 import { decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { ProductRecord } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
 import { ProductTapEvents } from './product-tap-events';
 
 /** What a product of either list layout takes from its list and shows the same way in both. */

@@ -1,8 +1,8 @@
 import { Navigation } from '../../app/navigation';
 import { ProductStepForm } from '../../providers/service/flows/cart';
-import { ProductActions } from '../../providers/service/product-actions';
-import { ProductRecord } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { ProductActions } from '../../providers/service/flows/product-actions';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { CartTap, CartTapRunner } from './product-tap-events';
 
 function opened(screen: string, error: unknown): void {

@@ -4,9 +4,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NextPaint } from '../../providers/platform/next-paint';
-import { SortChoice } from '../../providers/service/product-list-query';
-import { ProductRecord } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { SortChoice } from '../../providers/service/shop-api/product-list-query';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { Loadable } from '../kit/loadable';
 import { PagedList } from '../kit/paged-list';
 import { ScreenState } from '../kit/screen-state';

@@ -1,4 +1,4 @@
-import { ProductRecord } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
 
 /**
  * Products cut into rows of as many as a row holds. The rows are cut again only when the list is

@@ -15,8 +15,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
-import { ProductRecord } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { CARD_TEXT_HEIGHT, CatalogCard } from './catalog-card';
 import { CatalogRow } from './catalog-row';
 import { ProductRowCutter } from './product-row-cutter';

@@ -1,6 +1,6 @@
 import { EventEmitter } from '@angular/core';
 
-import { ProductRecord } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
 
 /** A tap on a product's cart controls. */
 export type CartTap = 'add' | 'increase' | 'decrease';

@@ -5,8 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, listOutline } from 'ionicons/icons';
 
-import { SortChoice } from '../../providers/service/product-list-query';
-import { Values } from '../../providers/service/values';
+import { SortChoice } from '../../providers/service/shop-api/product-list-query';
+import { Values } from '../../providers/service/state/values';
 import { RedrawOn } from '../components/redraw-on';
 
 /**

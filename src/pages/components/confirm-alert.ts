@@ -1,4 +1,4 @@
-import { Overlays } from '../../providers/service/overlays';
+import { Overlays } from '../../providers/service/notices/overlays';
 import { focusAlertButtons } from './alert-focus';
 
 /** A question with a cancelling and a confirming button, its texts already in the shopper's language. */

@@ -2,8 +2,8 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { ProductRecord, ShopId } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { ProductRecord, ShopId } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { discountPercent } from './price-rule';
 import { ProductPrice } from './product-price';
 import { ShownPicture } from './shown-picture';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
-import { ProductRecord } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
 import { allTurnsTaken } from '../../testing/drawing-turns';
 import { ProductGrid } from './product-grid';
 

@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
-import { ProductRecord, ShopId } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { ProductRecord, ShopId } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { DrawingTurns } from '../../drawing/drawing-turns';
 import { DrawnInSteps } from '../../drawing/drawn-in-steps';
 import { ProductGridCell } from './product-grid-cell';

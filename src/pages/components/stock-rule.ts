@@ -1,4 +1,4 @@
-import { ProductRecord } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
 
 /**
  * Which field tells that a product can be bought: `in_stock` in most lists,

@@ -1,7 +1,7 @@
-import { positiveId } from '../../providers/service/reply-checks';
+import { positiveId } from '../../providers/service/shop-api/reply-checks';
 import { ScreenRoute } from '../../app/screen-map';
-import { CategorySource, categoryReference } from '../../providers/service/category-lookup';
-import { BannerChild } from '../../providers/service/service-types';
+import { CategorySource, categoryReference } from '../../providers/service/flows/category-lookup';
+import { BannerChild } from '../../providers/service/shop-api/service-types';
 
 /** The screen a banner opens, with its parameter. */
 export type BannerRoute = Extract<ScreenRoute, { screen: 'ProductPage' | 'ProductsPage' | 'Post' }>;

@@ -14,8 +14,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { PLATFORM_QUERIES } from '../../providers/platform/device-services';
-import { ProductRecord, ShopId } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { ProductRecord, ShopId } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { ProductRowCutter } from '../catalog-list/product-row-cutter';
 import { RECYCLED_ROWS_STYLES, RecycledRows } from '../../drawing/recycled-rows';
 import { CellTextLayout, cellTextLayout, lineProbe } from '../components/grid-cell-lines';

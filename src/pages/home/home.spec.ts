@@ -15,8 +15,8 @@ import {
 import { NextPaint } from '../../providers/platform/next-paint';
 import { JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../../providers/platform/shop-http';
 import { Service } from '../../providers/service/service';
-import { BlockRecord, CategoryRecord, ProductRecord } from '../../providers/service/service-types';
-import { Values } from '../../providers/service/values';
+import { BlockRecord, CategoryRecord, ProductRecord } from '../../providers/service/shop-api/service-types';
+import { Values } from '../../providers/service/state/values';
 import { allTurnsTaken } from '../../testing/drawing-turns';
 import { FakeNextPaint, settle } from '../../testing/shop-fakes';
 import { CompletableEvent, Home } from './home';

@@ -6,7 +6,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { CategoryReference, categoryReference, subCategories } from '../../providers/service/category-lookup';
+import {
+  CategoryReference,
+  categoryReference,
+  subCategories,
+} from '../../providers/service/flows/category-lookup';
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
 import { Service } from '../../providers/service/service';
@@ -16,10 +20,10 @@ import {
   CategoryRecord,
   ProductRecord,
   ShopId,
-} from '../../providers/service/service-types';
-import { HOME_WISHLIST, ProductActions } from '../../providers/service/product-actions';
-import { Notice, Notices } from '../../providers/service/notices';
-import { Values } from '../../providers/service/values';
+} from '../../providers/service/shop-api/service-types';
+import { HOME_WISHLIST, ProductActions } from '../../providers/service/flows/product-actions';
+import { Notice, Notices } from '../../providers/service/notices/notices';
+import { Values } from '../../providers/service/state/values';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';

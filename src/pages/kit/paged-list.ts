@@ -1,4 +1,4 @@
-import { OrderedPages, PageTicket } from '../../providers/service/ordered-pages';
+import { OrderedPages, PageTicket } from '../../providers/service/state/ordered-pages';
 import { LOADING, EMPTY, Loadable, failed, ready } from './loadable';
 
 /** Asks for one page (from 1) and completes with its checked items; rejects when it failed. */

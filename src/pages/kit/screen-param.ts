@@ -2,9 +2,9 @@ import { inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/common';
 
 import { ScreenName, ScreenParams } from '../../app/screen-map';
-import { CategoryReference } from '../../providers/service/category-lookup';
-import { isRecord, positiveId } from '../../providers/service/reply-checks';
-import { CustomerRecord, ProductRecord } from '../../providers/service/service-types';
+import { CategoryReference } from '../../providers/service/flows/category-lookup';
+import { isRecord, positiveId } from '../../providers/service/shop-api/reply-checks';
+import { CustomerRecord, ProductRecord } from '../../providers/service/shop-api/service-types';
 
 /**
  * How each screen's parameter is checked when it arrives. A parameter comes from another screen, a

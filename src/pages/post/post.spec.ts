@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Service } from '../../providers/service/service';
-import { PageReply } from '../../providers/service/service-types';
+import { PageReply } from '../../providers/service/shop-api/service-types';
 import { provideScreenParam } from '../../testing/screen-param';
 import { Post } from './post';
 

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { Service } from '../../providers/service/service';
-import { PageReply } from '../../providers/service/service-types';
+import { PageReply } from '../../providers/service/shop-api/service-types';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { LoadedRecord, readyValue } from '../kit/loadable';
 import { injectParam } from '../kit/screen-param';

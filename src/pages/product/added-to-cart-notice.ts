@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
-import { Overlays } from '../../providers/service/overlays';
+import { Overlays } from '../../providers/service/notices/overlays';
 
 /** How long the confirmation of an add stays: long enough to reach its "View cart". */
 const SHOWN_MS = 4000;

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
-import { ProductDetail } from '../../providers/service/product-record';
+import { ProductDetail } from '../../providers/service/shop-api/product-record';
 import { ProductService } from '../../providers/service/product-service';
 import { priceDisplay } from '../components/price-rule';
 

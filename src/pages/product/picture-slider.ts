@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject, NgZone } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ShopImage } from '../../providers/service/service-types';
+import { ShopImage } from '../../providers/service/shop-api/service-types';
 import { prefersReducedMotion } from '../components/slide-show/reduced-motion';
 import { SlideHold, SlideShowTimer } from '../components/slide-show/slide-show-timer';
 

@@ -3,7 +3,7 @@ import { NavParams } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
-import { ProductDetail } from '../../providers/service/product-record';
+import { ProductDetail } from '../../providers/service/shop-api/product-record';
 import { ProductPage } from './product';
 
 /** A jacket as the legacy interface lists it: every navy one sold out. */

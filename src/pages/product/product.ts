@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
-import { positiveId } from '../../providers/service/reply-checks';
+import { positiveId } from '../../providers/service/shop-api/reply-checks';
 import { MediumDatePipe } from '../../providers/pipe/medium-date.pipe';
 import { MoneyPipe } from '../../providers/pipe/money.pipe';
 import { APP_SETTINGS } from '../../providers/platform/app-settings';
 import { CartOutcome } from '../../providers/service/flows/cart';
-import { Functions } from '../../providers/service/functions';
+import { Functions } from '../../providers/service/notices/functions';
 import {
   AttributeRecord,
   ProductDetail,
@@ -18,10 +18,10 @@ import {
   attributesOf,
   needsVariationRecords,
   optionsOf,
-} from '../../providers/service/product-record';
-import { DETAIL_WISHLIST, ProductActions } from '../../providers/service/product-actions';
+} from '../../providers/service/shop-api/product-record';
+import { DETAIL_WISHLIST, ProductActions } from '../../providers/service/flows/product-actions';
 import { ProductService } from '../../providers/service/product-service';
-import { Values } from '../../providers/service/values';
+import { Values } from '../../providers/service/state/values';
 import { priceDisplay } from '../components/price-rule';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
@@ -43,7 +43,7 @@ import {
   usedVariationAttributes,
 } from './variation-choice';
 import { StockAlertButton } from './stock-alert-button';
-import { RecentlyViewed } from '../../providers/service/recently-viewed';
+import { RecentlyViewed } from '../../providers/service/state/recently-viewed';
 import { ShopRetry } from './shop-retry';
 import { AccountAlerts } from '../account/shared/account-alerts';
 import { QuantityStepper } from '../components/quantity-stepper/quantity-stepper';

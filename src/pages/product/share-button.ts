@@ -5,7 +5,7 @@ import { productAddress } from '../../app/window/product-address';
 import { decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { APP_SETTINGS } from '../../providers/platform/app-settings';
 import { SHARE_SHEET } from '../../providers/platform/device-services';
-import { Overlays } from '../../providers/service/overlays';
+import { Overlays } from '../../providers/service/notices/overlays';
 
 /** How long the note that the link was copied stays. */
 const COPIED_NOTE_MS = 2500;

@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 
-import { ShopId } from '../../providers/service/service-types';
-import { StockAlerts } from '../../providers/service/stock-alerts';
-import { Values } from '../../providers/service/values';
+import { ShopId } from '../../providers/service/shop-api/service-types';
+import { StockAlerts } from '../../providers/service/flows/stock-alerts';
+import { Values } from '../../providers/service/state/values';
 import { TextField } from '../kit/fields/text-field';
 import { AccountAlerts } from '../account/shared/account-alerts';
 

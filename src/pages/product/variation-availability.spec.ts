@@ -1,4 +1,4 @@
-import { AttributeRecord, ProductDetail } from '../../providers/service/product-record';
+import { AttributeRecord, ProductDetail } from '../../providers/service/shop-api/product-record';
 import { describingAttributes, noSuchCombination, optionOffer } from './variation-availability';
 import { usedVariationAttributes } from './variation-choice';
 

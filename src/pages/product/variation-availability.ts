@@ -1,4 +1,8 @@
-import { AttributeRecord, ProductDetail, variationsOf } from '../../providers/service/product-record';
+import {
+  AttributeRecord,
+  ProductDetail,
+  variationsOf,
+} from '../../providers/service/shop-api/product-record';
 import { optionMatches, sameAttribute } from './variation-choice';
 
 /** What an option button offers, given the other choices made: a sale, only sold-out pieces, or nothing. */

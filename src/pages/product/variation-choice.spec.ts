@@ -1,4 +1,4 @@
-import { ProductDetail, needsVariationRecords } from '../../providers/service/product-record';
+import { ProductDetail, needsVariationRecords } from '../../providers/service/shop-api/product-record';
 import {
   chooseVariation,
   missingChoice,

@@ -5,7 +5,7 @@ import {
   VariationRecord,
   attributesOf,
   variationsOf,
-} from '../../providers/service/product-record';
+} from '../../providers/service/shop-api/product-record';
 
 function folded(text: unknown): string {
   return typeof text === 'string' ? text.trim().toLowerCase() : '';

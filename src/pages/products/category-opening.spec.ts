@@ -1,4 +1,4 @@
-import { CategoryRecord } from '../../providers/service/service-types';
+import { CategoryRecord } from '../../providers/service/shop-api/service-types';
 import { categoryOpening } from './category-opening';
 
 const categories: CategoryRecord[] = [

@@ -1,5 +1,9 @@
-import { CategoryReference, CategorySource, subCategories } from '../../providers/service/category-lookup';
-import { positiveId } from '../../providers/service/reply-checks';
+import {
+  CategoryReference,
+  CategorySource,
+  subCategories,
+} from '../../providers/service/flows/category-lookup';
+import { positiveId } from '../../providers/service/shop-api/reply-checks';
 
 /** What a category list can do with its reference now. */
 export type CategoryOpening =

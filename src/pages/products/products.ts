@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
-import { CategoryReference, subCategories } from '../../providers/service/category-lookup';
+import { CategoryReference, subCategories } from '../../providers/service/flows/category-lookup';
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
@@ -25,11 +25,11 @@ import {
   withPage,
   withSearch,
   withSort,
-} from '../../providers/service/product-list-query';
-import { CategoryRecord, ProductRecord, ShopId } from '../../providers/service/service-types';
+} from '../../providers/service/shop-api/product-list-query';
+import { CategoryRecord, ProductRecord, ShopId } from '../../providers/service/shop-api/service-types';
 import { Service } from '../../providers/service/service';
-import { LIST_WISHLIST, ProductActions } from '../../providers/service/product-actions';
-import { Values } from '../../providers/service/values';
+import { LIST_WISHLIST, ProductActions } from '../../providers/service/flows/product-actions';
+import { Values } from '../../providers/service/state/values';
 import { ProductResults } from '../catalog-list/product-results';
 import { ProductSearchField } from '../catalog-list/product-search-field';
 import { EMPTY, Loadable, failed } from '../kit/loadable';

@@ -4,10 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
-import { categoryReference } from '../../providers/service/category-lookup';
-import { RecentSearches } from '../../providers/service/recent-searches';
+import { categoryReference } from '../../providers/service/flows/category-lookup';
+import { RecentSearches } from '../../providers/service/state/recent-searches';
 import { Service } from '../../providers/service/service';
-import { CategoryRecord } from '../../providers/service/service-types';
+import { CategoryRecord } from '../../providers/service/shop-api/service-types';
 
 /** Top-level categories shown at most; the menu holds the whole tree. */
 const CATEGORY_LIMIT = 12;

@@ -3,20 +3,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { Navigation } from '../../app/navigation';
 import { ScreenArgs, ScreenName } from '../../app/screen-map';
-import { ProductListQuery, pageOf, searchQuery } from '../../providers/service/product-list-query';
-import { ProductActions } from '../../providers/service/product-actions';
+import { ProductListQuery, pageOf, searchQuery } from '../../providers/service/shop-api/product-list-query';
+import { ProductActions } from '../../providers/service/flows/product-actions';
 import { SearchService } from '../../providers/service/search-service';
-import { ProductRecord } from '../../providers/service/service-types';
+import { ProductRecord } from '../../providers/service/shop-api/service-types';
 import { ProductResults } from '../catalog-list/product-results';
 import { ProductSearchField } from '../catalog-list/product-search-field';
 import { PagedList } from '../kit/paged-list';
-import { Values } from '../../providers/service/values';
+import { Values } from '../../providers/service/state/values';
 import { listCartTaps } from '../catalog-list/list-cart-taps';
 import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
 import { NextPaint } from '../../providers/platform/next-paint';
 import { HiddenScreenChecks } from '../components/hidden-screen-checks';
 import { ScreenHeader } from '../components/screen-header/screen-header';
-import { RecentSearches } from '../../providers/service/recent-searches';
+import { RecentSearches } from '../../providers/service/state/recent-searches';
 import { SearchStart } from './search-start';
 
 /** Search of the whole shop by text, page by page, in the layout the category list shares. */

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { Values } from '../service/values';
+import { Values } from '../service/state/values';
 import { readAmount } from './amount';
 import {
   CurrencyFormat,

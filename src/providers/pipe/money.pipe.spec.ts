@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Values } from '../service/values';
+import { Values } from '../service/state/values';
 import { MoneyPipe } from './money.pipe';
 
 describe('MoneyPipe', () => {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Values } from './values';
+import { Values } from './state/values';
 
-import { CartSync } from './cart-sync';
-import { CartReply, CheckoutFormRecord, CouponMessage } from './cart-types';
+import { CartSync } from './state/cart-sync';
+import { CartReply, CheckoutFormRecord, CouponMessage } from './shop-api/cart-types';
 import { Cart, CartOutcome } from './flows/cart';
 
 /**

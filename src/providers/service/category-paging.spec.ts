@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Service } from './service';
-import { CategoryRecord } from './service-types';
+import { CategoryRecord } from './shop-api/service-types';
 import { ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
 
 const page = (from: number, count = 100): CategoryRecord[] =>

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
-import { requestProductList } from './catalog-requests';
+import { requestProductList } from './shop-api/catalog-requests';
 import { Cart, CartOutcome } from './flows/cart';
-import { Config } from './config';
-import { ProductListQuery } from './product-list-query';
-import { productListOf } from './reply-checks';
-import { ProductRecord, ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
-import { Values } from './values';
-import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
+import { Config } from './shop-api/config';
+import { ProductListQuery } from './shop-api/product-list-query';
+import { productListOf } from './shop-api/reply-checks';
+import { ProductRecord, ShopId, WishlistAddReply, WishlistRemoveReply } from './shop-api/service-types';
+import { Values } from './state/values';
+import { requestWishlistAdd, requestWishlistRemove } from './shop-api/wishlist-requests';
 
 /** The category product list's requests. */
 @Injectable({ providedIn: 'root' })

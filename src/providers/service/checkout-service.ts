@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
 import { ShopRequestError } from '../platform/shop-http';
-import { requestApplyCoupon } from './cart-requests';
-import { Config } from './config';
+import { requestApplyCoupon } from './shop-api/cart-requests';
+import { Config } from './shop-api/config';
 import {
   cardPlaceOrderFields,
   cardTokenFields,
@@ -18,8 +18,8 @@ import {
   OrderSummaryReply,
   PlaceOrderReply,
 } from './checkout/checkout-types';
-import { positiveId } from './reply-checks';
-import { AccountActions } from './account-actions';
+import { positiveId } from './shop-api/reply-checks';
+import { AccountActions } from './shop-api/account-actions';
 import { placedOrderKey } from './checkout/order-address';
 
 /** Identifies this client to Stripe in every card-token request. */

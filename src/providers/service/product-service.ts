@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
-import { requestProduct, requestReviews } from './catalog-requests';
+import { requestProduct, requestReviews } from './shop-api/catalog-requests';
 import { Cart, CartOutcome } from './flows/cart';
-import { Config } from './config';
-import { ProductDetail, ReviewRecord } from './product-record';
-import { productOf, reviewsOf } from './product-replies';
-import { ShopId, WishlistAddReply, WishlistRemoveReply } from './service-types';
-import { Values } from './values';
-import { requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
+import { Config } from './shop-api/config';
+import { ProductDetail, ReviewRecord } from './shop-api/product-record';
+import { productOf, reviewsOf } from './shop-api/product-replies';
+import { ShopId, WishlistAddReply, WishlistRemoveReply } from './shop-api/service-types';
+import { Values } from './state/values';
+import { requestWishlistAdd, requestWishlistRemove } from './shop-api/wishlist-requests';
 
 /** The product screen's requests. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
-import { requestProductList } from './catalog-requests';
+import { requestProductList } from './shop-api/catalog-requests';
 import { Cart, CartOutcome } from './flows/cart';
-import { Config } from './config';
-import { ProductListQuery } from './product-list-query';
-import { productListOf } from './reply-checks';
-import { ProductRecord } from './service-types';
+import { Config } from './shop-api/config';
+import { ProductListQuery } from './shop-api/product-list-query';
+import { productListOf } from './shop-api/reply-checks';
+import { ProductRecord } from './shop-api/service-types';
 
 /** The search screen's requests. */
 @Injectable({ providedIn: 'root' })

@@ -2,11 +2,11 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
-import { NotSignedInError } from './not-signed-in';
+import { NotSignedInError } from './shop-api/not-signed-in';
 import { Service } from './service';
-import { BlockRecord, CategoryRecord, KeysReply } from './service-types';
+import { BlockRecord, CategoryRecord, KeysReply } from './shop-api/service-types';
 import { CREDENTIALS, FORM, SHOP, Sent, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
-import { Values } from './values';
+import { Values } from './state/values';
 
 const AJAX = `${SHOP}/wp-admin/admin-ajax.php?action=`;
 const BLOCK_PRODUCTS = `${SHOP}/wp-json/wc/v2/products/?`;

@@ -5,13 +5,13 @@ import { EarlyKeys } from '../platform/early-start';
 import { NextPaint } from '../platform/next-paint';
 import { PushIds } from '../platform/device-services';
 import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
-import { CartSync } from './cart-sync';
-import { Config, QueryFilter } from './config';
-import { failureAsErrors } from './failure-reply';
-import { refusalCodes, refusesCredentials, refusesNonce, wpErrorOf } from './login-refusal';
-import { NotSignedInError } from './not-signed-in';
-import { FlashSaleCountdowns } from './flash-sale-countdown';
-import { OrderedPages } from './ordered-pages';
+import { CartSync } from './state/cart-sync';
+import { Config, QueryFilter } from './shop-api/config';
+import { failureAsErrors } from './shop-api/failure-reply';
+import { refusalCodes, refusesCredentials, refusesNonce, wpErrorOf } from './shop-api/login-refusal';
+import { NotSignedInError } from './shop-api/not-signed-in';
+import { FlashSaleCountdowns } from './state/flash-sale-countdown';
+import { OrderedPages } from './state/ordered-pages';
 import {
   BlockRecord,
   CartReply,
@@ -36,7 +36,7 @@ import {
   UserRecord,
   WishlistAddReply,
   WishlistRemoveReply,
-} from './service-types';
+} from './shop-api/service-types';
 import {
   MAX_BLOCK_PRODUCTS,
   checkCategories,
@@ -44,15 +44,15 @@ import {
   checkProducts,
   isRecord,
   productListOf,
-} from './reply-checks';
-import { StoredCopy } from './stored-copy';
-import { AccountActions } from './account-actions';
-import { requestProductList } from './catalog-requests';
-import { homeQuery } from './product-list-query';
-import { ShopProtocol, announcesSession } from './shop-protocol';
-import { storeBlockProducts, storeCategoryPage } from './store-api';
-import { Values } from './values';
-import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './wishlist-requests';
+} from './shop-api/reply-checks';
+import { StoredCopy } from './state/stored-copy';
+import { AccountActions } from './shop-api/account-actions';
+import { requestProductList } from './shop-api/catalog-requests';
+import { homeQuery } from './shop-api/product-list-query';
+import { ShopProtocol, announcesSession } from './shop-api/shop-protocol';
+import { storeBlockProducts, storeCategoryPage } from './shop-api/store-api';
+import { Values } from './state/values';
+import { requestWishlist, requestWishlistAdd, requestWishlistRemove } from './shop-api/wishlist-requests';
 
 const CATEGORY_PAGE_SIZE = 100;
 /** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
@@ -67,8 +67,8 @@ function isTopLevel(category: CategoryRecord): boolean {
 }
 
 /** The checks of the account's and the content pages' replies, loaded with the first of them. */
-function accountReplies(): Promise<typeof import('./list-replies')> {
-  return import('./list-replies');
+function accountReplies(): Promise<typeof import('./shop-api/list-replies')> {
+  return import('./shop-api/list-replies');
 }
 
 function logFailure(what: string, error: unknown): void {

@@ -1,12 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AccountActions } from './account-actions';
+import { AccountActions } from './shop-api/account-actions';
 import { CategoryService } from './category-service';
-import { Config, KeyWithheldError } from './config';
+import { Config, KeyWithheldError } from './shop-api/config';
 import { ProductService } from './product-service';
 import { Service } from './service';
-import { ShopProtocol, announcesSession } from './shop-protocol';
-import { decimalOfMinor, productDetailOfStore, productsOfStore, reviewsOfStore } from './store-api-records';
+import { ShopProtocol, announcesSession } from './shop-api/shop-protocol';
+import {
+  decimalOfMinor,
+  productDetailOfStore,
+  productsOfStore,
+  reviewsOfStore,
+} from './shop-api/store-api-records';
 import { FORM, SHOP, provideShopFakes, settle, type ShopFakes } from '../../testing/shop-fakes';
 
 const STORE = `${SHOP}/wp-json/wc/store/v1`;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../platform/shop-http';
-import { CartNotice } from './cart-notice';
+import { CartNotice } from './notices/cart-notice';
 import { FakeCartNotice, ShopFakes, provideShopFakes, settle } from '../../testing/shop-fakes';
-import { Values } from './values';
+import { Values } from './state/values';
 import { WishlistService } from './wishlist-service';
 
 describe('WishlistService.moveToCart', () => {

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../platform/app-settings';
 import { JSON_UPDATE_HTTP, SHOP_HTTP, ShopRequest } from '../platform/shop-http';
-import { Values } from './values';
+import { Values } from './state/values';
 import { WishlistService, isWishlistAdded, isWishlistRemoved } from './wishlist-service';
-import { requestWishlistAdd } from './wishlist-requests';
-import { Config } from './config';
-import { CartNotice } from './cart-notice';
+import { requestWishlistAdd } from './shop-api/wishlist-requests';
+import { Config } from './shop-api/config';
+import { CartNotice } from './notices/cart-notice';
 import { FakeCartNotice } from '../../testing/shop-fakes';
 
 const SHOP = 'http://shop.test/store';

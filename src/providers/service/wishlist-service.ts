@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CartSync } from './cart-sync';
-import { AddToCartReply } from './cart-types';
-import { Config } from './config';
-import { ShopId, WishlistAddReply, WishlistEntry, WishlistRemoveReply } from './service-types';
-import { wishlistOf } from './list-replies';
-import { Values } from './values';
-import { requestWishlist, requestWishlistRemove } from './wishlist-requests';
+import { CartSync } from './state/cart-sync';
+import { AddToCartReply } from './shop-api/cart-types';
+import { Config } from './shop-api/config';
+import { ShopId, WishlistAddReply, WishlistEntry, WishlistRemoveReply } from './shop-api/service-types';
+import { wishlistOf } from './shop-api/list-replies';
+import { Values } from './state/values';
+import { requestWishlist, requestWishlistRemove } from './shop-api/wishlist-requests';
 
 /** The two success markers differ in member and in case; each is compared exactly. */
 export const WISHLIST_ADDED = 'Success';

@@ -1,4 +1,4 @@
-import { BillingAddress } from '../../../providers/service/service-types';
+import { BillingAddress } from '../../../providers/service/shop-api/service-types';
 import { shownText } from '../shared/shown-text';
 
 /** One line of an address card, and whether a line break follows it. */

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
-import { CountryReply, CustomerRecord } from '../../../providers/service/service-types';
+import { CountryReply, CustomerRecord } from '../../../providers/service/shop-api/service-types';
 import { AddressLine, addressLines } from './address-lines';
 import { placeNamesOf } from './place-names';
 import { LoadedRecord, readyValue } from '../../kit/loadable';

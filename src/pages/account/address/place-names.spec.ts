@@ -1,4 +1,4 @@
-import { CountryReply } from '../../../providers/service/service-types';
+import { CountryReply } from '../../../providers/service/shop-api/service-types';
 import { addressLines } from './address-lines';
 import { placeNamesOf } from './place-names';
 

@@ -1,5 +1,5 @@
 import { decodeEntities } from '../../../providers/pipe/decode-entities.pipe';
-import { CountryReply } from '../../../providers/service/service-types';
+import { CountryReply } from '../../../providers/service/shop-api/service-types';
 import { countryChoices, regionsOf } from '../shared/customer-forms';
 import { PlaceNames } from './address-lines';
 

@@ -5,9 +5,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
 import { ScreenParam } from '../../../app/screen-map';
-import { AccountDeletion } from '../../../providers/service/account-deletion';
-import { Overlays } from '../../../providers/service/overlays';
-import { Values } from '../../../providers/service/values';
+import { AccountDeletion } from '../../../providers/service/flows/account-deletion';
+import { Overlays } from '../../../providers/service/notices/overlays';
+import { Values } from '../../../providers/service/state/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { TextField } from '../../kit/fields/text-field';
 import { AccountAlerts } from '../shared/account-alerts';

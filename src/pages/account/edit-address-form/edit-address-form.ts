@@ -10,7 +10,7 @@ import { injectParam } from '../../kit/screen-param';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
-import { CountryReply, CustomerRecord } from '../../../providers/service/service-types';
+import { CountryReply, CustomerRecord } from '../../../providers/service/shop-api/service-types';
 import { AccountAlerts } from '../shared/account-alerts';
 import {
   EditableCustomer,

@@ -7,7 +7,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../../app/navigation';
 import { PLATFORM_QUERIES, PUSH_CLIENT, PushIds } from '../../../providers/platform/device-services';
 import { ShopRequestError } from '../../../providers/platform/shop-http';
-import { Functions } from '../../../providers/service/functions';
+import { Functions } from '../../../providers/service/notices/functions';
 import { ShopFakes, provideShopFakes, settle } from '../../../testing/shop-fakes';
 import { AccountLogin } from './account-login';
 

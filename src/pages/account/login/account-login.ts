@@ -5,12 +5,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
 import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
-import { failureAsErrors } from '../../../providers/service/failure-reply';
-import { Functions } from '../../../providers/service/functions';
-import { signInWait } from '../../../providers/service/login-refusal';
+import { failureAsErrors } from '../../../providers/service/shop-api/failure-reply';
+import { Functions } from '../../../providers/service/notices/functions';
+import { signInWait } from '../../../providers/service/shop-api/login-refusal';
 import { Service } from '../../../providers/service/service';
-import { LoginCredentials, LoginReply } from '../../../providers/service/service-types';
-import { Values } from '../../../providers/service/values';
+import { LoginCredentials, LoginReply } from '../../../providers/service/shop-api/service-types';
+import { Values } from '../../../providers/service/state/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { TextField } from '../../kit/fields/text-field';
 import { requestFailureMessage } from './request-failure';

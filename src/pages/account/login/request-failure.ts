@@ -1,4 +1,4 @@
-import { ErrorsReply, ShopError } from '../../../providers/service/service-types';
+import { ErrorsReply, ShopError } from '../../../providers/service/shop-api/service-types';
 
 /** The codes of the refusals the app makes up itself for a request that got no usable answer. */
 const REQUEST_FAILURE_CODES: ReadonlySet<string | undefined> = new Set([

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
-import { Functions } from '../../../providers/service/functions';
-import { Overlays } from '../../../providers/service/overlays';
-import { OrderRecord } from '../../../providers/service/service-types';
-import { Values } from '../../../providers/service/values';
+import { Functions } from '../../../providers/service/notices/functions';
+import { Overlays } from '../../../providers/service/notices/overlays';
+import { OrderRecord } from '../../../providers/service/shop-api/service-types';
+import { Values } from '../../../providers/service/state/values';
 import { ShopFakes, provideShopFakes, settle } from '../../../testing/shop-fakes';
 import { OrderAgainButton } from './order-again-button';
 

@@ -6,10 +6,10 @@ import { addIcons } from 'ionicons';
 import { repeatOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../../app/navigation';
-import { OrderAgain } from '../../../providers/service/order-again';
-import { Overlays } from '../../../providers/service/overlays';
-import { OrderRecord, ShopId } from '../../../providers/service/service-types';
-import { Values } from '../../../providers/service/values';
+import { OrderAgain } from '../../../providers/service/flows/order-again';
+import { Overlays } from '../../../providers/service/notices/overlays';
+import { OrderRecord, ShopId } from '../../../providers/service/shop-api/service-types';
+import { Values } from '../../../providers/service/state/values';
 import { AccountAlerts } from '../shared/account-alerts';
 import { ownsOrder } from '../shared/order-rules';
 import { confirmedByCustomer } from '../../components/confirm-alert';

@@ -11,7 +11,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { Service } from '../../../providers/service/service';
-import { CountryReply, ShopError } from '../../../providers/service/service-types';
+import { CountryReply, ShopError } from '../../../providers/service/shop-api/service-types';
 import {
   AccountField,
   RegistrationForm,

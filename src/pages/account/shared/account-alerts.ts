@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Functions } from '../../../providers/service/functions';
+import { Functions } from '../../../providers/service/notices/functions';
 
 /**
  * The account screens' alerts: the system's own titles and messages, looked up in the translation

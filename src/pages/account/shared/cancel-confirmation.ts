@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { fixedText } from '../../../providers/service/fixed-text';
-import { Overlays } from '../../../providers/service/overlays';
+import { fixedText } from '../../../providers/service/notices/fixed-text';
+import { Overlays } from '../../../providers/service/notices/overlays';
 import { confirmedByCustomer } from '../../components/confirm-alert';
 
 /** Asks "Cancel this order?" before an order is cancelled; completes with true when the customer agrees. */

@@ -3,7 +3,7 @@ import {
   CountryReply,
   CustomerRecord,
   PostalAddress,
-} from '../../../providers/service/service-types';
+} from '../../../providers/service/shop-api/service-types';
 
 /** The postal members a shipping address takes over from the billing address, in copy order. */
 const SHIPPING_FROM_BILLING = [

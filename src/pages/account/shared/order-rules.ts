@@ -1,4 +1,4 @@
-import { OrderRecord, ShopId } from '../../../providers/service/service-types';
+import { OrderRecord, ShopId } from '../../../providers/service/shop-api/service-types';
 import { shownText } from './shown-text';
 
 /** WooCommerce lets a customer cancel an order only while it waits for payment or has failed. */

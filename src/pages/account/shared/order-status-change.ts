@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Service } from '../../../providers/service/service';
-import { OrderRecord } from '../../../providers/service/service-types';
-import { Values } from '../../../providers/service/values';
+import { OrderRecord } from '../../../providers/service/shop-api/service-types';
+import { Values } from '../../../providers/service/state/values';
 import { AccountAlerts } from './account-alerts';
 import { CancelConfirmation } from './cancel-confirmation';
 import { mayCancel, mayReorder, refusalText } from './order-rules';

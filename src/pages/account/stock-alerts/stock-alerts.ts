@@ -14,7 +14,7 @@ import { imageOutline, notificationsOffOutline } from 'ionicons/icons';
 import { Navigation } from '../../../app/navigation';
 import { ScreenParam } from '../../../app/screen-map';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
-import { StockAlertRecord, StockAlerts } from '../../../providers/service/stock-alerts';
+import { StockAlertRecord, StockAlerts } from '../../../providers/service/flows/stock-alerts';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { AccountAlerts } from '../shared/account-alerts';
 

@@ -17,8 +17,8 @@ import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
-import { WishlistEntry } from '../../../providers/service/service-types';
-import { Values } from '../../../providers/service/values';
+import { WishlistEntry } from '../../../providers/service/shop-api/service-types';
+import { Values } from '../../../providers/service/state/values';
 import { WishlistService, isWishlistRemoved } from '../../../providers/service/wishlist-service';
 import { PagedList, pagesOfWhole } from '../../kit/paged-list';
 import { ScreenState } from '../../kit/screen-state';

@@ -9,9 +9,9 @@ import {
   PUSH_CLIENT,
 } from '../../../providers/platform/device-services';
 import { CheckoutForm } from '../../../providers/service/checkout/checkout-types';
-import { Functions } from '../../../providers/service/functions';
+import { Functions } from '../../../providers/service/notices/functions';
 import { PlaceOrder } from '../../../providers/service/flows/place-order';
-import { Values } from '../../../providers/service/values';
+import { Values } from '../../../providers/service/state/values';
 import { FakeShop, SHOP, provideShopFakes, settle } from '../../../testing/shop-fakes';
 import { BillingAddressForm, stateList } from './billing-address-form';
 

@@ -20,11 +20,11 @@ import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
 import { CheckoutForm, OrderReview, StateList } from '../../../providers/service/checkout/checkout-types';
 import { PaymentInstructions } from '../../../providers/service/checkout/payment-instructions';
-import { Functions } from '../../../providers/service/functions';
+import { Functions } from '../../../providers/service/notices/functions';
 import { PlaceOrder, PlaceOrderOutcome } from '../../../providers/service/flows/place-order';
-import { isRecord } from '../../../providers/service/reply-checks';
+import { isRecord } from '../../../providers/service/shop-api/reply-checks';
 import { Service } from '../../../providers/service/service';
-import { Values } from '../../../providers/service/values';
+import { Values } from '../../../providers/service/state/values';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { readAmount } from '../../../providers/pipe/amount';
 

@@ -2,7 +2,7 @@ import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { fixedText } from '../../../providers/service/fixed-text';
+import { fixedText } from '../../../providers/service/notices/fixed-text';
 
 import { MessageBox } from './message-box';
 

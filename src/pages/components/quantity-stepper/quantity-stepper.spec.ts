@@ -2,7 +2,7 @@ import { ApplicationRef, Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { CartLine } from '../../../providers/service/cart-types';
+import { CartLine } from '../../../providers/service/shop-api/cart-types';
 import { QuantityStepper } from './quantity-stepper';
 
 /** A screen that steps its line records in place, as the mirror does; each write ends when told to. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { CartLine } from '../../../providers/service/cart-types';
+import { CartLine } from '../../../providers/service/shop-api/cart-types';
 import { BusyAction, BusyGroup } from '../../kit/busy-action';
 
 /** Runs a step of the line; the stepper stays busy until the returned promise settles. */

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
-import { RecentProduct, RecentlyViewed } from '../../../providers/service/recently-viewed';
+import { RecentProduct, RecentlyViewed } from '../../../providers/service/state/recently-viewed';
 import { ProductPrice } from '../product-price';
 
 /**

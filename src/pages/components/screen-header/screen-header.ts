@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../../app/navigation';
-import { Values } from '../../../providers/service/values';
+import { Values } from '../../../providers/service/state/values';
 import { RedrawOn } from '../redraw-on';
 
 /**

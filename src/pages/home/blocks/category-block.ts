@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
-import { BlockRecord, CategoryRecord } from '../../../providers/service/service-types';
+import { BlockRecord, CategoryRecord } from '../../../providers/service/shop-api/service-types';
 import { DecodeEntitiesPipe, decodeEntities } from '../../../providers/pipe/decode-entities.pipe';
 import { ColorScheme } from '../../components/color-scheme';
 import { blockColors } from './scheme-colors';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { KEY_VALUE_STORE, PLATFORM_QUERIES } from '../../../providers/platform/device-services';
-import { BlockRecord } from '../../../providers/service/service-types';
+import { BlockRecord } from '../../../providers/service/shop-api/service-types';
 import { FakeStore } from '../../../testing/shop-fakes';
 import { allTurnsTaken } from '../../../testing/drawing-turns';
 import { FakeIntersectionObserver } from '../../../testing/fake-intersection-observer';

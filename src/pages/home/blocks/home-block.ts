@@ -23,7 +23,7 @@ import {
   CategoryRecord,
   ProductRecord,
   ShopId,
-} from '../../../providers/service/service-types';
+} from '../../../providers/service/shop-api/service-types';
 import { cssLength, cssPercent } from '../../components/css-values';
 import { ProductGrid } from '../../components/product-grid';
 import { BannerBlock } from './banner-block/banner-block';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ProductRecord } from '../../../providers/service/service-types';
+import { ProductRecord } from '../../../providers/service/shop-api/service-types';
 import { allTurnsTaken } from '../../../testing/drawing-turns';
 import { CARDS_AT_ONCE, ProductRow } from './product-row';
 

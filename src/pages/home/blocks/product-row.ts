@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
-import { ProductRecord } from '../../../providers/service/service-types';
+import { ProductRecord } from '../../../providers/service/shop-api/service-types';
 import { ProductPrice } from '../../components/product-price';
 import { DrawingTurns } from '../../../drawing/drawing-turns';
 import { DrawnInSteps } from '../../../drawing/drawn-in-steps';

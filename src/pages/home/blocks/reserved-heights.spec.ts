@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { KEY_VALUE_STORE, PLATFORM_QUERIES } from '../../../providers/platform/device-services';
-import { BlockRecord } from '../../../providers/service/service-types';
+import { BlockRecord } from '../../../providers/service/shop-api/service-types';
 import { FakeStore, settle } from '../../../testing/shop-fakes';
 import { ReservedHeights } from './reserved-heights';
 import { blockIdentity } from '../../../boot/block-heights';

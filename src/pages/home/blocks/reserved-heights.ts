@@ -3,7 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BlockHeightsRecord, blockIdentity, heightsAt, waitsForProducts } from '../../../boot/block-heights';
 import { STORED_BLOCK_HEIGHTS_KEY } from '../../../boot/stored-home-names';
 import { KEY_VALUE_STORE, PLATFORM_QUERIES } from '../../../providers/platform/device-services';
-import { BlockRecord } from '../../../providers/service/service-types';
+import { BlockRecord } from '../../../providers/service/shop-api/service-types';
 import { whenQuiet } from '../../../drawing/schedule';
 
 /** How long a measured height may wait for a quiet moment before it is stored anyway. */

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BillingAddress } from '../../../providers/service/service-types';
+import { BillingAddress } from '../../../providers/service/shop-api/service-types';
 import { ChoiceField } from './choice-field';
 import { TextField } from './text-field';
 

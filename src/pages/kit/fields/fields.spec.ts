@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { BillingAddress } from '../../../providers/service/service-types';
+import { BillingAddress } from '../../../providers/service/shop-api/service-types';
 import { AddressFields, SHIPPING_FIELDS } from './address-fields';
 import { TextField } from './text-field';
 

@@ -1,4 +1,4 @@
-import { CartReply } from '../types';
+import { CartReply } from '../shop-api/types';
 
 /** True for a cart reply without lines (PHP sends an empty cart as an empty list). */
 export function isEmptyCart(reply: CartReply): boolean {

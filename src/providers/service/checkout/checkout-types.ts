@@ -1,4 +1,4 @@
-import { CartLineMap } from '../types';
+import { CartLineMap } from '../shop-api/types';
 
 /** A state list: state code to state name. */
 export type StateList = Record<string, string>;

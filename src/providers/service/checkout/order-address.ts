@@ -1,4 +1,4 @@
-import { positiveId } from '../reply-checks';
+import { positiveId } from '../shop-api/reply-checks';
 
 function parse(address: string): URL | null {
   try {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShopRequestError } from '../../platform/shop-http';
 import { FORM, SHOP, ShopFakes, provideShopFakes, settle } from '../../../testing/shop-fakes';
-import { CartSync } from '../cart-sync';
-import { CartLineMap } from '../types';
-import { Values } from '../values';
+import { CartSync } from '../state/cart-sync';
+import { CartLineMap } from '../shop-api/types';
+import { Values } from '../state/values';
 import { Cart, CartOutcome } from './cart';
 
 const AJAX = `${SHOP}/wp-admin/admin-ajax.php?action=`;

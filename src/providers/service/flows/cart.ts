@@ -2,11 +2,11 @@ import { Injectable, NgZone, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../../platform/app-settings';
 import { FormFields, ShopRequestError } from '../../platform/shop-http';
-import { CART_NOT_UPDATED, CartNotice } from '../cart-notice';
-import { CartFormVariant } from '../cart-requests';
-import { CartSync } from '../cart-sync';
-import { CartLineMap, CartReply, LineQuantity } from '../cart-types';
-import { Values, lineQuantity } from '../values';
+import { CART_NOT_UPDATED, CartNotice } from '../notices/cart-notice';
+import { CartFormVariant } from '../shop-api/cart-requests';
+import { CartSync } from '../state/cart-sync';
+import { CartLineMap, CartReply, LineQuantity } from '../shop-api/cart-types';
+import { Values, lineQuantity } from '../state/values';
 
 /**
  * How a cart change ended: the shop holds it; the shop said no (its words, or ours when it gave none);

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { IN_APP_BROWSER, PLATFORM_QUERIES, PUSH_CLIENT } from '../../platform/device-services';
 import { ShopRequestError } from '../../platform/shop-http';
 import { CheckoutForm } from '../checkout/checkout-types';
-import { Values } from '../values';
+import { Values } from '../state/values';
 import { FORM, FakeShop, SHOP, provideShopFakes, settle } from '../../../testing/shop-fakes';
 import { PlaceOrder, PlaceOrderOutcome } from './place-order';
 

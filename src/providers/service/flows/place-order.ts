@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { positiveId } from '../reply-checks';
+import { positiveId } from '../shop-api/reply-checks';
 import { APP_SETTINGS } from '../../platform/app-settings';
 import { IN_APP_BROWSER, PLATFORM_QUERIES, PUSH_CLIENT } from '../../platform/device-services';
 import { CartService } from '../cart-service';
@@ -13,10 +13,10 @@ import { runGatewayPayment } from '../checkout/gateway-payment';
 import { orderIdFromAddress } from '../checkout/order-address';
 import { pushUserIdWithin } from '../checkout/push-id';
 import { shopMarkupText } from '../checkout/shop-markup';
-import { Config } from '../config';
-import { isRecord } from '../reply-checks';
+import { Config } from '../shop-api/config';
+import { isRecord } from '../shop-api/reply-checks';
 import { Service } from '../service';
-import { Values } from '../values';
+import { Values } from '../state/values';
 
 /**
  * How placing an order ended, as far as the shop has told:

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { BannerChild, BlockRecord } from '../../../../providers/service/service-types';
+import { BannerChild, BlockRecord } from '../../../../providers/service/shop-api/service-types';
 import { cssLength, cssPercent } from '../../../components/css-values';
 import { bannerLabel } from './banner-label';
 import { BannerSlider } from './banner-slider';

@@ -1,4 +1,4 @@
-import { BlockRecord } from '../../../../providers/service/service-types';
+import { BlockRecord } from '../../../../providers/service/shop-api/service-types';
 
 type CountdownFields = Pick<BlockRecord, 'days' | 'hours' | 'minutes' | 'seconds'>;
 

@@ -7,10 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe } from '../../../../providers/pipe/decode-entities.pipe';
 import { Service } from '../../../../providers/service/service';
-import { BlockRecord } from '../../../../providers/service/service-types';
+import { BlockRecord } from '../../../../providers/service/shop-api/service-types';
 import { HeadingAlign } from '../heading-align';
 import { countdownParts, formatCountdown } from './countdown';
-import { parseSaleEnd } from '../../../../providers/service/flash-sale-countdown';
+import { parseSaleEnd } from '../../../../providers/service/state/flash-sale-countdown';
 
 /** A flash sale's heading: flash icon and title, with the time left to the end of the sale below. */
 @Component({
