@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../platform/app-settings';
 import { ShopRequestError } from '../platform/shop-http';
-import { requestApplyCoupon } from './shop-api/cart-requests';
+import { requestApplyCoupon, requestCheckoutForm } from './shop-api/cart-requests';
 import { Config } from './shop-api/config';
 import {
   cardPlaceOrderFields,
@@ -50,7 +50,7 @@ export class CheckoutService {
   private readonly accountActions = inject(AccountActions);
 
   getCheckoutForm(): Promise<CheckoutForm> {
-    return this.config.plainGet<CheckoutForm>(this.config.ajaxPath('quillmart-get_checkout_form'));
+    return requestCheckoutForm<CheckoutForm>(this.config);
   }
 
   updateOrderReview(form: CheckoutForm): Promise<OrderReview> {

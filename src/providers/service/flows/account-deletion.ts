@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PUSH_CLIENT } from '../../platform/device-services';
+import { requestSignedInUser } from '../shop-api/account-requests';
 import { Config } from '../shop-api/config';
 import { NoncedOutcome, runNoncedAction, wpRefusal } from '../shop-api/nonced-action';
 import { RecentlyViewed } from '../state/recently-viewed';
@@ -47,7 +48,7 @@ export class AccountDeletion {
 
   private async askWhetherDeleted(): Promise<NoncedOutcome<{ status: 'success' }>> {
     try {
-      const reply = await this.config.plainGet(this.config.ajaxPath('quillmart-userdata'));
+      const reply = await requestSignedInUser(this.config);
       if (wpRefusal(reply)?.code === 'not_logged_in') return { kind: 'done', reply: { status: 'success' } };
       if (isRecord(reply) && isRecord(reply['data']))
         return { kind: 'refused', code: 'not_deleted', message: '' };

@@ -2,19 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ShopReplyWithHeaders } from '../../platform/shop-http';
+import { requestCategoryPage } from '../shop-api/catalog-requests';
 import { Config } from '../shop-api/config';
 import { logFailure } from '../shop-api/log-failure';
 import { checkCategories } from '../shop-api/reply-checks';
 import { CategoryRecord } from '../shop-api/service-types';
-import { ShopProtocol } from '../shop-api/shop-protocol';
-import { storeCategoryPage } from '../shop-api/store-api';
 import { StoredCopy } from '../state/stored-copy';
 
 const CATEGORY_PAGE_SIZE = 100;
 /** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
 const MAX_CATEGORY_PAGES = 100;
 const TOTAL_PAGES = 'X-WP-TotalPages';
-const CATEGORIES = '/wp-json/wc/v2/products/categories?';
 
 function isTopLevel(category: CategoryRecord): boolean {
   return Number(category.parent) === 0;
@@ -25,7 +23,6 @@ function isTopLevel(category: CategoryRecord): boolean {
 export class CategoryTree {
   private readonly config = inject(Config);
   private readonly storedCopy = inject(StoredCopy);
-  private readonly protocol = inject(ShopProtocol);
 
   categories: CategoryRecord[] | undefined;
   mainCategories: CategoryRecord[] = [];
@@ -70,14 +67,7 @@ export class CategoryTree {
   private async fetchCategoryPage(pass: number, page: number, seen = new Set<string>()): Promise<void> {
     let reply: ShopReplyWithHeaders;
     try {
-      reply = this.protocol.session
-        ? await storeCategoryPage(this.config, page, CATEGORY_PAGE_SIZE, [TOTAL_PAGES])
-        : await this.config.signedGetWithHeaders(
-            CATEGORIES,
-            { per_page: CATEGORY_PAGE_SIZE, page },
-            [TOTAL_PAGES],
-            { shared: false },
-          );
+      reply = await requestCategoryPage(this.config, page, CATEGORY_PAGE_SIZE, [TOTAL_PAGES]);
     } catch (error) {
       logFailure('categories', error);
       if (pass === this.categoryPass) this.categoriesChanged.next(false);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { CategoryService } from '../category-service';
 import { Config } from '../shop-api/config';
+import { logFailure } from '../shop-api/log-failure';
 import { Cart, CartOutcome, ProductStepForm } from './cart';
 import { Notice, Notices } from '../notices/notices';
 import { SearchService } from '../search-service';
@@ -164,7 +165,7 @@ export class ProductActions {
   }
 
   private undo(id: ShopId, tap: number, before: boolean | undefined, what: string, error: unknown): void {
-    console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+    logFailure(what, error);
     this.restore(id, tap, before, WISHLIST_UNREACHABLE);
   }
 

@@ -2,20 +2,19 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { EarlyKeys } from '../../platform/early-start';
-import { Config, QueryFilter } from '../shop-api/config';
+import { requestBlockProducts } from '../shop-api/catalog-requests';
+import { keysAddress, requestKeys } from '../shop-api/account-requests';
+import { Config } from '../shop-api/config';
 import { logFailure } from '../shop-api/log-failure';
 import { MAX_BLOCK_PRODUCTS, checkKeysReply, checkProducts, isRecord } from '../shop-api/reply-checks';
 import { BlockRecord, KeysReply } from '../shop-api/service-types';
 import { ShopProtocol, announcesSession } from '../shop-api/shop-protocol';
-import { storeBlockProducts } from '../shop-api/store-api';
 import { FlashSaleCountdowns } from '../state/flash-sale-countdown';
 import { StoredCopy } from '../state/stored-copy';
 import { Values } from '../state/values';
 import { CartReader } from './cart-reader';
 import { CategoryTree } from './category-tree';
 import { SignIn } from './sign-in';
-
-const BLOCK_PRODUCTS = '/wp-json/wc/v2/products/?';
 
 /**
  * The start-up: the shop's start-up reply (or its stored copy) with the settings and the home blocks,
@@ -64,11 +63,8 @@ export class StartUp {
     this.startupFailed = false;
     let received: unknown;
     try {
-      const path = this.config.ajaxPath('quillmart-keys');
       // The first load takes over the request index.html sent beside the scripts.
-      received = await this.earlyKeys.take(this.config.url + path, () =>
-        this.config.plainGet(path, { shared: false }),
-      );
+      received = await this.earlyKeys.take(keysAddress(this.config), () => requestKeys(this.config));
     } catch (error) {
       logFailure('start-up load', error);
       this.startupFailed = true;
@@ -139,13 +135,7 @@ export class StartUp {
 
   /** The reply lands in the block it was asked for, even when the list was replaced since. */
   private fetchBlockProducts(block: BlockRecord): void {
-    const link = block.link_id ?? '';
-    const filter: QueryFilter =
-      block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
-    const request = this.protocol.session
-      ? storeBlockProducts(this.config, block.filter_by, String(link))
-      : this.config.signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false });
-    request
+    requestBlockProducts(this.config, block)
       .then((products) => {
         if (Array.isArray(products)) block.products = checkProducts(products.slice(0, MAX_BLOCK_PRODUCTS));
       })

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../../platform/shop-http';
 import { BrokenReplyError } from './broken-reply';
+import { requestKeys, requestSignedInUser } from './account-requests';
 import { Config } from './config';
 import { failureAsErrors } from './failure-reply';
 import { isRecord, recordsOf } from './reply-checks';
@@ -190,11 +191,9 @@ export class AccountActions {
   private async refreshNonce(): Promise<void> {
     const protocol = this.config.protocol;
     const before = protocol.accountNonce;
-    protocol.applyLogin(await this.config.plainGet<unknown>(this.config.ajaxPath('quillmart-userdata')));
+    protocol.applyLogin(await requestSignedInUser(this.config));
     if (protocol.accountNonce !== before) return;
-    const keys = await this.config.plainGet<unknown>(this.config.ajaxPath('quillmart-keys'), {
-      shared: false,
-    });
+    const keys = await requestKeys(this.config);
     if (isRecord(keys) && typeof keys['account_nonce'] === 'string')
       protocol.accountNonce = keys['account_nonce'];
   }

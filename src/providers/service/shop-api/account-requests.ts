@@ -24,6 +24,16 @@ import {
 const LOST_PASSWORD = '/my-account/lost-password/';
 const ORDERS = '/wc-api/v3/orders?';
 
+/** The start-up reply's address, as index.html asks for it beside the scripts. */
+export function keysAddress(config: Config): string {
+  return config.url + config.ajaxPath('quillmart-keys');
+}
+
+/** The start-up reply (settings, blocks, nonces, who is signed in), without the shared options; unchecked. */
+export function requestKeys(config: Config): Promise<unknown> {
+  return config.plainGet<unknown>(config.ajaxPath('quillmart-keys'), { shared: false });
+}
+
 /** The account forms' nonces and the country lists. */
 export function requestAccountNonces(config: Config): Promise<NonceReply> {
   return config.plainGet<NonceReply>(config.ajaxPath('quillmart-nonce'));

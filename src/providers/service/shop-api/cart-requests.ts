@@ -103,6 +103,11 @@ export function requestShippingMethod(config: Config, method: string): Promise<C
   ]);
 }
 
+/** The checkout form record: the cart's totals, the addresses, the gateways; unchecked. */
+export function requestCheckoutForm<T = CheckoutFormRecord>(config: Config): Promise<T> {
+  return config.plainGet<T>(config.ajaxPath('quillmart-get_checkout_form'));
+}
+
 /**
  * The step into checkout: the checkout form record, then an order review whose reply is not used.
  * Completes as soon as the review is sent.
@@ -111,7 +116,7 @@ export async function requestCheckoutStart(
   config: Config,
   onReviewFailed: (error: unknown) => void,
 ): Promise<CheckoutFormRecord> {
-  const form = await config.plainGet<CheckoutFormRecord>(config.ajaxPath('quillmart-get_checkout_form'));
+  const form = await requestCheckoutForm(config);
   config.plainGet(config.ajaxPath('quillmart-update_order_review')).catch(onReviewFailed);
   return form;
 }

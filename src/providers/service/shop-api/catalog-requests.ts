@@ -1,8 +1,16 @@
+import { ShopReplyWithHeaders } from '../../platform/shop-http';
 import { positiveId } from './reply-checks';
-import { Config } from './config';
+import { Config, QueryFilter } from './config';
 import { PRODUCT_LIST_ENDPOINT, ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';
-import { storeProduct, storeProductList, storeReviews } from './store-api';
+import { BlockRecord } from './service-types';
+import {
+  storeBlockProducts,
+  storeCategoryPage,
+  storeProduct,
+  storeProductList,
+  storeReviews,
+} from './store-api';
 
 /**
  * The catalog's reads, built here once for every service that sends them: signed requests on the
@@ -51,5 +59,30 @@ export async function requestReviews(config: Config, productId: unknown): Promis
   if (config.protocol.session) return storeReviews(config, id);
   return orStoreApi(config, config.signedGet<ReviewsReply>(`/wc-api/v3/products/${id}/reviews?`, false), () =>
     storeReviews(config, id),
+  );
+}
+
+/** A home block's products, by its tag or category, without the shared options; unchecked. */
+export function requestBlockProducts(config: Config, block: BlockRecord): Promise<unknown> {
+  const link = block.link_id ?? '';
+  if (config.protocol.session) return storeBlockProducts(config, block.filter_by, String(link));
+  const filter: QueryFilter =
+    block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
+  return config.signedGet<unknown>('/wp-json/wc/v2/products/?', filter, { shared: false });
+}
+
+/** A page of the category tree with the named reply headers (the page count), without the shared options. */
+export function requestCategoryPage(
+  config: Config,
+  page: number,
+  pageSize: number,
+  headerNames: readonly string[],
+): Promise<ShopReplyWithHeaders> {
+  if (config.protocol.session) return storeCategoryPage(config, page, pageSize, headerNames);
+  return config.signedGetWithHeaders(
+    '/wp-json/wc/v2/products/categories?',
+    { per_page: pageSize, page },
+    headerNames,
+    { shared: false },
   );
 }

@@ -164,11 +164,7 @@ export class Config {
     filter: QueryFilter | false,
     opts?: { shared?: boolean },
   ): Promise<T> {
-    return this.sendSigned<T>(endpoint, () => ({
-      method: 'GET',
-      url: this.setUrl('GET', endpoint, filter),
-      headers: this.headersFor(opts?.shared),
-    }));
+    return this.sendSigned<T>(endpoint, () => this.signedGetRequest(endpoint, filter, opts?.shared));
   }
 
   /** A signed GET that also hands back the named reply headers (paging totals). */
@@ -179,9 +175,7 @@ export class Config {
     opts?: { shared?: boolean },
   ): Promise<ShopReplyWithHeaders> {
     return this.sendSigned<ShopReplyWithHeaders>(endpoint, () => ({
-      method: 'GET',
-      url: this.setUrl('GET', endpoint, filter),
-      headers: this.headersFor(opts?.shared),
+      ...this.signedGetRequest(endpoint, filter, opts?.shared),
       readHeaders: headerNames,
     }));
   }
@@ -271,6 +265,11 @@ export class Config {
   private isHttps(): boolean {
     const colon = this.url.indexOf(':');
     return colon > 0 && this.url.slice(0, colon).toLowerCase() === 'https';
+  }
+
+  /** A signed GET, its URL signed when it is sent. */
+  private signedGetRequest(endpoint: string, filter: QueryFilter | false, shared?: boolean): ShopRequest {
+    return { method: 'GET', url: this.setUrl('GET', endpoint, filter), headers: this.headersFor(shared) };
   }
 
   private headersFor(shared = true): Readonly<Record<string, string>> {

@@ -1,6 +1,6 @@
 import { BrokenReplyError } from './broken-reply';
 import { ProductDetail, ReviewRecord } from './product-record';
-import { checkProducts, isRecord, recordsOf, shopText } from './reply-checks';
+import { checkProducts, isRecord, recordsOf, shopText, withFields } from './reply-checks';
 
 /** Reviews drawn under a product: the newest the shop lists first; a huge list would stall the screen. */
 export const MAX_REVIEWS = 100;
@@ -13,13 +13,7 @@ export function productOf(reply: unknown): ProductDetail {
   const record = isRecord(reply) ? reply['product'] : undefined;
   const [product] = checkProducts([record]);
   if (!product || !isRecord(record)) throw new BrokenReplyError('product');
-  const detail: Record<string, unknown> = { ...product };
-  for (const field of DETAIL_TEXTS) {
-    if (!(field in detail)) continue;
-    const text = shopText(detail[field]);
-    if (text === undefined) delete detail[field];
-    else detail[field] = text;
-  }
+  const detail = withFields<Record<string, unknown>>({ ...product }, DETAIL_TEXTS, shopText);
   const rating = detail['average_rating'];
   if ('average_rating' in detail && typeof rating !== 'number' && typeof rating !== 'string') {
     delete detail['average_rating'];

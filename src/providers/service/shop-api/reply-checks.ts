@@ -59,7 +59,7 @@ export function recordsOf(value: unknown): Record<string, unknown>[] {
 }
 
 /** Copies `record` with the named fields set to what `read` makes of them, dropping those it refuses. */
-function withFields<T extends object>(
+export function withFields<T extends object>(
   record: Record<string, unknown>,
   fields: readonly string[],
   read: (value: unknown) => unknown,

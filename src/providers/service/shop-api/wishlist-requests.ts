@@ -15,10 +15,7 @@ export function requestWishlistAdd(
   customerId: ShopId | null | undefined,
   productId: ShopId,
 ): Promise<WishlistAddReply> {
-  return config.plainPost<WishlistAddReply>(config.ajaxPath('quillmart-add_wishlist'), [
-    ['product_id', String(productId)],
-    ['customer_id', customerField(customerId)],
-  ]);
+  return wishlistAction<WishlistAddReply>(config, 'quillmart-add_wishlist', customerId, productId);
 }
 
 export function requestWishlistRemove(
@@ -26,17 +23,26 @@ export function requestWishlistRemove(
   customerId: ShopId | null | undefined,
   productId: ShopId,
 ): Promise<WishlistRemoveReply> {
-  return config.plainPost<WishlistRemoveReply>(config.ajaxPath('quillmart-remove_wishlist'), [
-    ['product_id', String(productId)],
-    ['customer_id', customerField(customerId)],
-  ]);
+  return wishlistAction<WishlistRemoveReply>(config, 'quillmart-remove_wishlist', customerId, productId);
 }
 
 export function requestWishlist(
   config: Config,
   customerId: ShopId | null | undefined,
 ): Promise<WishlistReply> {
-  return config.plainPost<WishlistReply>(config.ajaxPath('quillmart-get_wishlist'), [
+  return wishlistAction<WishlistReply>(config, 'quillmart-get_wishlist', customerId);
+}
+
+/** A wishlist action's form: the product first when there is one, then the customer. */
+function wishlistAction<T>(
+  config: Config,
+  action: string,
+  customerId: ShopId | null | undefined,
+  productId?: ShopId,
+): Promise<T> {
+  const product: [string, string][] = productId === undefined ? [] : [['product_id', String(productId)]];
+  return config.plainPost<T>(config.ajaxPath(action), [
+    ...product,
     ['customer_id', customerField(customerId)],
   ]);
 }

@@ -32,6 +32,7 @@ import {
   LineQuantity,
 } from '../shop-api/cart-types';
 import { Config } from '../shop-api/config';
+import { logFailure } from '../shop-api/log-failure';
 import { Values, lineQuantity } from './values';
 
 /** After a failed start-up load, the cart is read again after these waits, then on the first cart action. */
@@ -55,11 +56,6 @@ class StepBatch {
     readonly readsReply: boolean,
     public variant: CartFormVariant,
   ) {}
-}
-
-function logFailure(what: string, error: unknown): void {
-  // The error names the path only, never a form field or a nonce.
-  console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
 function unusable(path: string, reply: unknown): ShopRequestError {
