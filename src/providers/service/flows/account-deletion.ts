@@ -6,8 +6,9 @@ import { Config } from '../shop-api/config';
 import { NoncedOutcome, runNoncedAction, wpRefusal } from '../shop-api/nonced-action';
 import { RecentlyViewed } from '../state/recently-viewed';
 import { isRecord } from '../shop-api/reply-checks';
-import { Service } from '../service';
 import { StoredCopy } from '../state/stored-copy';
+import { CartReader } from './cart-reader';
+import { SignIn } from './sign-in';
 import { Values } from '../state/values';
 
 export const DELETE_ACCOUNT_ACTION = 'quillmart-delete_account';
@@ -23,7 +24,8 @@ function isDeleted(reply: unknown): reply is { status: 'success' } {
 @Injectable({ providedIn: 'root' })
 export class AccountDeletion {
   private readonly config = inject(Config);
-  private readonly service = inject(Service);
+  private readonly signIn = inject(SignIn);
+  private readonly cartReader = inject(CartReader);
   private readonly values = inject(Values);
   private readonly storedCopy = inject(StoredCopy);
   private readonly recentlyViewed = inject(RecentlyViewed);
@@ -61,7 +63,7 @@ export class AccountDeletion {
   private signOutHere(): void {
     this.values.isLoggedIn = false;
     this.values.wishlistId = {};
-    this.service.login_nonce = undefined;
+    this.signIn.login_nonce = undefined;
     this.storedCopy.clearSignIn();
     // What this person looked at on the device goes with the account.
     this.recentlyViewed.clear();
@@ -69,6 +71,6 @@ export class AccountDeletion {
     this.pushClient
       .removeTags(['email', 'pincode', 'city'])
       .catch(() => console.warn('push tags not removed'));
-    void this.service.reloadCart();
+    void this.cartReader.reloadCart();
   }
 }

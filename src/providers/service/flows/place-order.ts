@@ -15,8 +15,9 @@ import { pushUserIdWithin } from '../checkout/push-id';
 import { shopMarkupText } from '../checkout/shop-markup';
 import { Config } from '../shop-api/config';
 import { isRecord } from '../shop-api/reply-checks';
-import { Service } from '../service';
 import { Values } from '../state/values';
+import { CustomerAccount } from './customer-account';
+import { SignIn } from './sign-in';
 
 /**
  * How placing an order ended, as far as the shop has told:
@@ -62,7 +63,8 @@ function readable(reply: unknown): reply is PlaceOrderReply {
 export class PlaceOrder {
   private readonly checkoutService = inject(CheckoutService);
   private readonly cartService = inject(CartService);
-  private readonly service = inject(Service);
+  private readonly signIn = inject(SignIn);
+  private readonly account = inject(CustomerAccount);
   private readonly values = inject(Values);
   private readonly config = inject(Config);
   private readonly settings = inject(APP_SETTINGS);
@@ -171,7 +173,7 @@ export class PlaceOrder {
     const refused = shopMarkupText(markup) !== '' ? markup : this.text('CheckoutFailed');
     if (reply['refresh'] !== true && reply['reload'] !== true) return { refused };
     if (reply['reload'] === true) {
-      await this.service.readSignedInUser().catch((error: unknown) => console.warn('user not read', error));
+      await this.signIn.readSignedInUser().catch((error: unknown) => console.warn('user not read', error));
     }
     try {
       const form = await this.checkoutService.getCheckoutForm();
@@ -224,9 +226,9 @@ export class PlaceOrder {
   private async newestOrderId(): Promise<number | null> {
     try {
       // The checkout may have made the customer an account and signed it in.
-      if (!this.values.isLoggedIn) await this.service.readSignedInUser();
+      if (!this.values.isLoggedIn) await this.signIn.readSignedInUser();
       if (!this.values.isLoggedIn || this.values.customerId === undefined) return null;
-      const reply = await this.service.getOrders({
+      const reply = await this.account.getOrders({
         'filter[customer_id]': String(this.values.customerId),
         'filter[limit]': 1,
       });
