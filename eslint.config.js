@@ -11,9 +11,9 @@ function layerImport(regex, message) {
   return { regex, message };
 }
 
-/** The same for `import('…')`, which `no-restricted-imports` does not look at. */
-function dynamicImport(folders, message) {
-  return { selector: `ImportExpression[source.value=/^(\\.\\.\\W)+${folders}\\W/]`, message };
+/** The same for `import('…')`, which `no-restricted-imports` does not look at (`\W` stands for the slash). */
+function dynamicImport(regex, message) {
+  return { selector: `ImportExpression[source.value=/${regex}/]`, message };
 }
 
 module.exports = tseslint.config(
@@ -57,7 +57,7 @@ module.exports = tseslint.config(
         'error',
         { patterns: [layerImport('^(\\.\\./)+(app|pages)(/|$)', APP_OR_PAGES)] },
       ],
-      'no-restricted-syntax': ['error', dynamicImport('(app|pages)', APP_OR_PAGES)],
+      'no-restricted-syntax': ['error', dynamicImport('^(\\.\\.\\W)+(app|pages)\\W', APP_OR_PAGES)],
     },
   },
   // What screens share is imported by screens, and never imports a single screen's folder.
@@ -67,6 +67,10 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [layerImport(`^(\\.\\./){${depth}}(?!\\.\\./|components/|kit/)`, ONE_SCREEN)] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        dynamicImport(`^(\\.\\.\\W){${depth}}(?!\\.\\.|components\\W|kit\\W)`, ONE_SCREEN),
       ],
     },
   })),
