@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -45,6 +46,8 @@ function setUp(): {
     { provide: PLATFORM_QUERIES, useValue: { isDevice: () => false } },
     { provide: PUSH_CLIENT, useValue: {} },
     { provide: IN_APP_BROWSER, useValue: browser },
+    { provide: ElementRef, useValue: new ElementRef(document.createElement('form')) },
+    { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
     PlaceOrder,
   ]);
   const screen = TestBed.runInInjectionContext(() => new BillingAddressForm());

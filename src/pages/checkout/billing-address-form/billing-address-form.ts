@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,7 +15,6 @@ import { Navigation } from '../../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ShopRequestError } from '../../../providers/platform/shop-http';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
-import { KeysPipe } from '../../../providers/pipe/keys.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
 import { CheckoutForm, OrderReview, StateList } from '../../../providers/service/checkout/checkout-types';
@@ -27,6 +26,17 @@ import { Service } from '../../../providers/service/service';
 import { Values } from '../../../providers/service/values';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { readAmount } from '../../../providers/pipe/amount';
+import { AddressField, AddressFields } from '../../kit/fields/address-fields';
+import { focusFirstError } from '../../kit/fields/first-error';
+import {
+  AddressErrors,
+  AddressKind,
+  CHECKOUT_FIELDS,
+  CHECKOUT_LABELS,
+  noErrors,
+  refusedFields,
+  requiredMembers,
+} from './checkout-address';
 
 const OFFLINE_METHODS = new Set(['bacs', 'cheque', 'cod']);
 
@@ -44,7 +54,8 @@ const SHOP_FIELDS = new Set([
   'user_id',
 ]);
 
-type AddressKind = 'billing' | 'shipping';
+/** Shipping members whose change moves where the order ships, so the review prices it again. */
+const PRICED_SHIPPING_MEMBERS = new Set<AddressField>(['address_1', 'city', 'state', 'postcode']);
 
 /** A country's state list; an empty list (PHP's empty array) is a choice without entries. */
 export function stateList(form: CheckoutForm, country: string | undefined): StateList | undefined {
@@ -75,10 +86,10 @@ function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T
     IonRadioGroup,
     IonRadio,
     IonSpinner,
+    AddressFields,
     TranslatePipe,
     DecodeEntitiesPipe,
     MoneyPipe,
-    KeysPipe,
   ],
   templateUrl: './billing-address-form.html',
   styleUrl: './billing-address-form.scss',
@@ -94,6 +105,8 @@ export class BillingAddressForm implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly placeOrder = inject(PlaceOrder);
   private readonly service = inject(Service);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
   /** Whether the order is being sent or the shop is being asked about it. */
   protected readonly placing = this.placeOrder.phase;
 
@@ -101,8 +114,19 @@ export class BillingAddressForm implements OnInit {
   @Input() navParam: CheckoutForm | undefined;
 
   form: CheckoutForm = {};
-  billingStates: StateList | undefined;
-  shippingStates: StateList | undefined;
+  protected readonly addressKinds: readonly AddressKind[] = ['billing', 'shipping'];
+  protected readonly addressFields = CHECKOUT_FIELDS;
+  protected readonly billingLabels = CHECKOUT_LABELS;
+  /** The shipping labels: a typed state takes the shop's own label for it. */
+  protected shippingLabels: Partial<Record<AddressField, string>> = CHECKOUT_LABELS;
+  /** The shop's countries, in its order. */
+  protected countryList: [string, string][] = [];
+  /** Each address's state choices (its country's state list); null where the state is typed. */
+  protected regions: Record<AddressKind, [string, string][] | null> = { billing: null, shipping: null };
+  /** The members the shop requires, by address. */
+  protected required: Record<AddressKind, AddressField[]> = { billing: [], shipping: [] };
+  /** The shop's refusal, on the fields it names. */
+  protected fieldErrors: AddressErrors = noErrors();
   OrderReview: OrderReview | undefined;
   chosen_shipping: string | undefined;
   buttonSubmit = false;
@@ -121,14 +145,11 @@ export class BillingAddressForm implements OnInit {
     // The confirmation's code is fetched while the customer fills the form, not after the order.
     import('../order-summary/order-summary').catch(() => undefined);
     this.form = this.navParam && typeof this.navParam === 'object' ? this.navParam : {};
+    this.formChanged();
     this.getRegion('billing', this.form.billing_country);
     this.getRegion('shipping', this.form.shipping_country);
     this.form.shipping = true;
     this.getRegion('billing', this.form.billing_country);
-  }
-
-  protected get countries(): Record<string, string> {
-    return this.form.country?.countries ?? {};
   }
 
   protected get shippingChoices() {
@@ -157,10 +178,6 @@ export class BillingAddressForm implements OnInit {
     return this.form.payment?.['stripe']?.description ?? '';
   }
 
-  protected get freeStateLabel(): string {
-    return this.form.checkout_fields?.shipping?.shipping_state?.label ?? '';
-  }
-
   /** A line's name as text; a name of another type shows as nothing. */
   protected lineName(line: Record<string, unknown>): string {
     return typeof line['name'] === 'string' ? line['name'] : '';
@@ -174,16 +191,47 @@ export class BillingAddressForm implements OnInit {
   // ---- Addresses and review ----
 
   getRegion(kind: AddressKind, country: string | undefined): void {
-    const list = stateList(this.form, country);
-    if (kind === 'billing') this.billingStates = list;
-    else this.shippingStates = list;
+    this.statesOf(kind, country);
     this.sendOrderReview();
+  }
+
+  /** An address's state choices, and whether its state is required, for its country. */
+  private statesOf(kind: AddressKind, country: string | undefined): void {
+    const list = stateList(this.form, country);
+    this.regions = { ...this.regions, [kind]: list ? Object.entries(list) : null };
+    this.required = { ...this.required, [kind]: requiredMembers(this.form, kind, this.regions[kind]) };
+  }
+
+  /** A new form record: its countries, both addresses' state choices and the shop's labels. */
+  private formChanged(): void {
+    const countries = this.form.country?.countries;
+    this.countryList = isRecord(countries)
+      ? Object.entries(countries).filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+      : [];
+    this.statesOf('billing', this.form.billing_country);
+    this.statesOf('shipping', this.form.shipping_country);
+    const stateLabel = this.form.checkout_fields?.shipping?.shipping_state?.label;
+    this.shippingLabels = { ...CHECKOUT_LABELS, state: stateLabel || 'State' };
   }
 
   /** The customer picked another country: a state of the old one must not go with the new one. */
   protected countryChanged(kind: AddressKind, country: string | undefined): void {
     this.form[`${kind}_state`] = '';
+    this.clearError(kind, 'country');
     this.getRegion(kind, country);
+  }
+
+  /** A changed field drops the shop's mark; a shipping address part moves where the order ships. */
+  protected fieldChanged(kind: AddressKind, field: AddressField): void {
+    this.clearError(kind, field);
+    if (kind === 'shipping' && PRICED_SHIPPING_MEMBERS.has(field)) this.shippingSwitched();
+  }
+
+  private clearError(kind: AddressKind, field: AddressField): void {
+    if (!this.fieldErrors[kind][field]) return;
+    const errors = { ...this.fieldErrors[kind] };
+    delete errors[field];
+    this.fieldErrors = { ...this.fieldErrors, [kind]: errors };
   }
 
   /** Changing the same-for-shipping switch changes where the order ships, so the review prices it again. */
@@ -275,7 +323,7 @@ export class BillingAddressForm implements OnInit {
     if (!this.form.payment && payment) this.form.payment = payment;
     // The checkout's sign-in is the shop's: the app takes its customer as from any sign-in reply.
     this.service.adoptShopUser({ data: { ID: result.user_id, status: true } });
-    this.shippingStates = stateList(this.form, this.form.shipping_country);
+    this.formChanged();
     // The new session has a new cart nonce, and the saved addresses price the order anew.
     this.cartService.loadCart().catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     this.getRegion('billing', this.form.billing_country);
@@ -313,6 +361,7 @@ export class BillingAddressForm implements OnInit {
     // Synchronous guard: a second tap before the first one's work starts places nothing.
     if (this.buttonSubmit || this.orderPlaced) return;
     this.buttonSubmit = true;
+    this.fieldErrors = noErrors();
     // Refusals on the gateway path are titled as the shop's status, the others as errors.
     const method = this.form.payment_method ?? '';
     const title = method === 'stripe' || OFFLINE_METHODS.has(method) ? 'ERROR' : 'STATUS';
@@ -330,7 +379,20 @@ export class BillingAddressForm implements OnInit {
       return;
     }
     if (outcome.form) this.takeFreshForm(outcome.form);
-    if (outcome.refused !== '') this.functions.showAlert(title, outcome.refused);
+    if (outcome.refused === '') return;
+    this.showOnFields(outcome.refused);
+    this.functions.showAlert(title, outcome.refused);
+  }
+
+  /**
+   * The refusal's notices go on the fields they name, and the first of those takes the focus, so
+   * the customer lands on it once the message box closes (the box gives the focus back).
+   */
+  private showOnFields(refused: string): void {
+    this.fieldErrors = refusedFields(this.form, refused);
+    // Drawn first, so the field to mend carries its mark when it takes the focus.
+    this.view.detectChanges();
+    focusFirstError(this.host.nativeElement);
   }
 
   /**
@@ -353,8 +415,7 @@ export class BillingAddressForm implements OnInit {
         .catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     }
     this.form = next;
-    this.billingStates = stateList(this.form, this.form.billing_country);
-    this.shippingStates = stateList(this.form, this.form.shipping_country);
+    this.formChanged();
     this.sendOrderReview();
   }
 
