@@ -180,6 +180,7 @@ test.describe('checkout details', () => {
     );
     await expect(checkout.field('Company')).not.toHaveAttribute('aria-required', 'true');
     await expect(checkout.field('Last Name')).not.toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page, 'page-billing-address-form');
     await first.fill('Ann');
     await first.blur();
     await expect(first).not.toHaveAttribute('aria-invalid', 'true');

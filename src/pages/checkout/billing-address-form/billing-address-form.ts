@@ -114,7 +114,10 @@ export class BillingAddressForm implements OnInit {
   @Input() navParam: CheckoutForm | undefined;
 
   form: CheckoutForm = {};
-  protected readonly addressKinds: readonly AddressKind[] = ['billing', 'shipping'];
+  protected readonly addressBlocks = [
+    { kind: 'billing', headingKey: 'BillingAddress' },
+    { kind: 'shipping', headingKey: 'ShippingAddress' },
+  ] as const;
   protected readonly addressFields = CHECKOUT_FIELDS;
   protected readonly billingLabels = CHECKOUT_LABELS;
   /** The shipping labels: a typed state takes the shop's own label for it. */
