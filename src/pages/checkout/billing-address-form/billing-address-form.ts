@@ -17,7 +17,12 @@ import { ShopRequestError } from '../../../providers/platform/shop-http';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
-import { CheckoutForm, OrderReview, StateList } from '../../../providers/service/checkout/checkout-types';
+import {
+  CheckoutForm,
+  OrderReview,
+  OrderTotals,
+  StateList,
+} from '../../../providers/service/checkout/checkout-types';
 import { PaymentInstructions } from '../../../providers/service/checkout/payment-instructions';
 import { Functions } from '../../../providers/service/functions';
 import { PlaceOrder, PlaceOrderOutcome } from '../../../providers/service/flows/place-order';
@@ -53,6 +58,33 @@ const SHOP_FIELDS = new Set([
   'user_logged',
   'user_id',
 ]);
+
+/** A line of the review's totals: shown only when not zero, unless `always`. */
+interface TotalRow {
+  readonly labelKey: string;
+  readonly member: keyof OrderTotals;
+  readonly always?: boolean;
+  readonly form?: 'deduction';
+  /** Marks the amounts a test or a reader looks up. */
+  readonly dataTotal?: string;
+}
+
+const TOTAL_ROWS: readonly TotalRow[] = [
+  { labelKey: 'Coupon', member: 'discount_total', form: 'deduction' },
+  { labelKey: 'SubTotal', member: 'subtotal', always: true },
+  { labelKey: 'Shipping', member: 'shipping_total', dataTotal: 'shipping' },
+  { labelKey: 'Fee', member: 'fee_total' },
+  { labelKey: 'Subtotal ex tax', member: 'cart_contents_total' },
+  { labelKey: 'Tax total', member: 'total_tax', dataTotal: 'tax' },
+];
+
+/** The card fields: the number, expiry month and year (their format after the label), and the code. */
+const CARD_FIELDS = [
+  { field: 'stripe_number', labelKey: 'CardNumber', suffix: '' },
+  { field: 'stripe_exp_month', labelKey: 'ExpiryMonth', suffix: ' (MM)' },
+  { field: 'stripe_exp_year', labelKey: 'ExpiryYear', suffix: ' (YYYY)' },
+  { field: 'stripe_code', labelKey: 'CardCode', suffix: '' },
+] as const;
 
 /** Shipping members whose change moves where the order ships, so the review prices it again. */
 const PRICED_SHIPPING_MEMBERS = new Set<AddressField>(['address_1', 'city', 'state', 'postcode']);
@@ -114,6 +146,8 @@ export class BillingAddressForm implements OnInit {
   @Input() navParam: CheckoutForm | undefined;
 
   form: CheckoutForm = {};
+  protected readonly totalRows = TOTAL_ROWS;
+  protected readonly cardFields = CARD_FIELDS;
   protected readonly addressBlocks = [
     { kind: 'billing', headingKey: 'BillingAddress' },
     { kind: 'shipping', headingKey: 'ShippingAddress' },
@@ -426,9 +460,7 @@ export class BillingAddressForm implements OnInit {
   private orderKnown(orderId: number | null): void {
     this.orderPlaced = true;
     this.buttonSubmit = true;
-    for (const field of ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'stripe_code']) {
-      delete this.form[field];
-    }
+    for (const { field } of CARD_FIELDS) delete this.form[field];
     void this.navigation.push('OrderSummary', orderId ?? '');
   }
 

@@ -1,4 +1,5 @@
 import { AddressField, BILLING_FIELDS } from '../../kit/fields/address-fields';
+import { COPIED_TO_SHIPPING } from '../../../providers/service/checkout/checkout-fields';
 import { CheckoutForm } from '../../../providers/service/checkout/checkout-types';
 import { isRecord } from '../../../providers/service/reply-checks';
 
@@ -26,17 +27,8 @@ export const CHECKOUT_FIELDS: Readonly<Record<AddressKind, readonly AddressField
     'country',
     'state',
   ],
-  shipping: [
-    'first_name',
-    'last_name',
-    'company',
-    'address_1',
-    'address_2',
-    'city',
-    'country',
-    'state',
-    'postcode',
-  ],
+  // In the order the same-for-shipping switch copies them.
+  shipping: COPIED_TO_SHIPPING,
 };
 
 /** The checkout's label keys where they differ from the account forms'. */

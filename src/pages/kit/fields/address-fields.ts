@@ -56,8 +56,8 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
 
 /**
  * The fields of one address, edited in place: `<address-fields prefix="billing"
- * [address]="form.billing_address" [countries]="countryList" [regions]="billingRegions"
- * (countryChange)="…">`, for the billing and shipping blocks of every form. The prefix names the
+ * [address]="form.billing_address" [countries]="places.countries" [regions]="billingRegions"
+ * (countryChange)="…">`, for the billing and shipping blocks of every form, the checkout's too. The prefix names the
  * fields ("billing_city") and the browser's fill-in section. The country is a choice from the shop's
  * list; the state a choice from the country's regions, or typed where the shop lists none. A new
  * country clears the state, which belongs to the old one; the screen then gives its regions.
