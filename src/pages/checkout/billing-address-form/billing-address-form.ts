@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -33,6 +32,7 @@ import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe
 import { readAmount } from '../../../providers/pipe/amount';
 import { AddressField, AddressFields } from '../../kit/fields/address-fields';
 import { focusFirstError } from '../../kit/fields/first-error';
+import { TextField } from '../../kit/fields/text-field';
 import {
   AddressErrors,
   AddressKind,
@@ -112,13 +112,13 @@ function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T
     IonContent,
     IonItem,
     IonLabel,
-    IonInput,
     IonToggle,
     IonButton,
     IonRadioGroup,
     IonRadio,
     IonSpinner,
     AddressFields,
+    TextField,
     TranslatePipe,
     DecodeEntitiesPipe,
     MoneyPipe,
