@@ -331,14 +331,24 @@ export class BillingAddressForm implements OnInit {
     if (!this.form.username || !this.form.password || this.buttonSubmitLogin) return;
     this.buttonSubmitLogin = true;
     this.buttonText2 = 'Loading';
-    this.checkoutService.login(this.form).then(
-      (result) => this.handleResults(result),
-      (error: unknown) => {
-        this.endLogin();
-        this.functions.showAlert('Error', this.text('RequestFailed'));
-        console.warn('checkout sign-in failed', describe(error));
-      },
-    );
+    this.whenAnswered(this.checkoutService.login(this.form), (result) => this.handleResults(result), {
+      end: () => this.endLogin(),
+      title: 'Error',
+      what: 'checkout sign-in failed',
+    });
+  }
+
+  /** A request behind a button: its reply is handled; its failure ends the button's wait and is said. */
+  private whenAnswered<T>(
+    request: Promise<T>,
+    answered: (reply: T) => void,
+    failed: { end: () => void; title: string; what: string },
+  ): void {
+    request.then(answered, (error: unknown) => {
+      failed.end();
+      this.functions.showAlert(failed.title, this.text('RequestFailed'));
+      console.warn(failed.what, describe(error));
+    });
   }
 
   private endLogin(): void {
@@ -370,14 +380,11 @@ export class BillingAddressForm implements OnInit {
     if (this.buttonSubmitCoupon) return;
     this.buttonSubmitCoupon = true;
     this.buttonText1 = 'Loading';
-    this.checkoutService.submitCoupon(this.form).then(
-      (message) => this.handleCoupon(message),
-      (error: unknown) => {
-        this.endCoupon();
-        this.functions.showAlert('STATUS', this.text('RequestFailed'));
-        console.warn('coupon not applied', describe(error));
-      },
-    );
+    this.whenAnswered(this.checkoutService.submitCoupon(this.form), (message) => this.handleCoupon(message), {
+      end: () => this.endCoupon(),
+      title: 'STATUS',
+      what: 'coupon not applied',
+    });
   }
 
   private endCoupon(): void {
