@@ -14,7 +14,8 @@ import { Functions } from '../../../providers/service/functions';
 import { PlaceOrder } from '../../../providers/service/flows/place-order';
 import { Values } from '../../../providers/service/values';
 import { FakeShop, SHOP, provideShopFakes, settle } from '../../../testing/shop-fakes';
-import { BillingAddressForm, stateList } from './billing-address-form';
+import { BillingAddressForm } from './billing-address-form';
+import { stateList } from './checkout-address';
 
 function setUp(): {
   screen: BillingAddressForm;

@@ -16,12 +16,7 @@ import { ShopRequestError } from '../../../providers/platform/shop-http';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
-import {
-  CheckoutForm,
-  OrderReview,
-  OrderTotals,
-  StateList,
-} from '../../../providers/service/checkout/checkout-types';
+import { CheckoutForm, OrderReview } from '../../../providers/service/checkout/checkout-types';
 import { PaymentInstructions } from '../../../providers/service/checkout/payment-instructions';
 import { Functions } from '../../../providers/service/functions';
 import { PlaceOrder, PlaceOrderOutcome } from '../../../providers/service/flows/place-order';
@@ -33,15 +28,9 @@ import { readAmount } from '../../../providers/pipe/amount';
 import { AddressField, AddressFields } from '../../kit/fields/address-fields';
 import { focusFirstError } from '../../kit/fields/first-error';
 import { TextField } from '../../kit/fields/text-field';
-import {
-  AddressErrors,
-  AddressKind,
-  CHECKOUT_FIELDS,
-  CHECKOUT_LABELS,
-  noErrors,
-  refusedFields,
-  requiredMembers,
-} from './checkout-address';
+import { AddressBlocks } from './address-blocks';
+import { AddressKind, CHECKOUT_FIELDS } from './checkout-address';
+import { CARD_FIELDS, TOTAL_ROWS } from './checkout-rows';
 
 const OFFLINE_METHODS = new Set(['bacs', 'cheque', 'cod']);
 
@@ -59,44 +48,8 @@ const SHOP_FIELDS = new Set([
   'user_id',
 ]);
 
-/** A line of the review's totals: shown only when not zero, unless `always`. */
-interface TotalRow {
-  readonly labelKey: string;
-  readonly member: keyof OrderTotals;
-  readonly always?: boolean;
-  readonly form?: 'deduction';
-  /** Marks the amounts a test or a reader looks up. */
-  readonly dataTotal?: string;
-}
-
-const TOTAL_ROWS: readonly TotalRow[] = [
-  { labelKey: 'Coupon', member: 'discount_total', form: 'deduction' },
-  { labelKey: 'SubTotal', member: 'subtotal', always: true },
-  { labelKey: 'Shipping', member: 'shipping_total', dataTotal: 'shipping' },
-  { labelKey: 'Fee', member: 'fee_total' },
-  { labelKey: 'Subtotal ex tax', member: 'cart_contents_total' },
-  { labelKey: 'Tax total', member: 'total_tax', dataTotal: 'tax' },
-];
-
-/** The card fields: the number, expiry month and year (their format after the label), and the code. */
-const CARD_FIELDS = [
-  { field: 'stripe_number', labelKey: 'CardNumber', suffix: '' },
-  { field: 'stripe_exp_month', labelKey: 'ExpiryMonth', suffix: ' (MM)' },
-  { field: 'stripe_exp_year', labelKey: 'ExpiryYear', suffix: ' (YYYY)' },
-  { field: 'stripe_code', labelKey: 'CardCode', suffix: '' },
-] as const;
-
 /** Shipping members whose change moves where the order ships, so the review prices it again. */
 const PRICED_SHIPPING_MEMBERS = new Set<AddressField>(['address_1', 'city', 'state', 'postcode']);
-
-/** A country's state list; an empty list (PHP's empty array) is a choice without entries. */
-export function stateList(form: CheckoutForm, country: string | undefined): StateList | undefined {
-  if (!country) return undefined;
-  const entry = form.state?.[country];
-  if (entry === undefined || entry === null) return undefined;
-  if (Array.isArray(entry)) return {};
-  return typeof entry === 'object' ? (entry as StateList) : undefined;
-}
 
 function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T[] {
   if (!map || typeof map !== 'object') return [];
@@ -153,17 +106,8 @@ export class BillingAddressForm implements OnInit {
     { kind: 'shipping', headingKey: 'ShippingAddress' },
   ] as const;
   protected readonly addressFields = CHECKOUT_FIELDS;
-  protected readonly billingLabels = CHECKOUT_LABELS;
-  /** The shipping labels: a typed state takes the shop's own label for it. */
-  protected shippingLabels: Partial<Record<AddressField, string>> = CHECKOUT_LABELS;
-  /** The shop's countries, in its order. */
-  protected countryList: [string, string][] = [];
-  /** Each address's state choices (its country's state list); null where the state is typed. */
-  protected regions: Record<AddressKind, [string, string][] | null> = { billing: null, shipping: null };
-  /** The members the shop requires, by address. */
-  protected required: Record<AddressKind, AddressField[]> = { billing: [], shipping: [] };
-  /** The shop's refusal, on the fields it names. */
-  protected fieldErrors: AddressErrors = noErrors();
+  /** What the two address blocks show: choices, required marks, labels and the shop's refusal. */
+  protected readonly addresses = new AddressBlocks();
   OrderReview: OrderReview | undefined;
   chosen_shipping: string | undefined;
   buttonSubmit = false;
@@ -182,7 +126,7 @@ export class BillingAddressForm implements OnInit {
     // The confirmation's code is fetched while the customer fills the form, not after the order.
     import('../order-summary/order-summary').catch(() => undefined);
     this.form = this.navParam && typeof this.navParam === 'object' ? this.navParam : {};
-    this.formChanged();
+    this.addresses.take(this.form);
     this.getRegion('billing', this.form.billing_country);
     this.getRegion('shipping', this.form.shipping_country);
     this.form.shipping = true;
@@ -228,47 +172,21 @@ export class BillingAddressForm implements OnInit {
   // ---- Addresses and review ----
 
   getRegion(kind: AddressKind, country: string | undefined): void {
-    this.statesOf(kind, country);
+    this.addresses.countryOf(this.form, kind, country);
     this.sendOrderReview();
-  }
-
-  /** An address's state choices, and whether its state is required, for its country. */
-  private statesOf(kind: AddressKind, country: string | undefined): void {
-    const list = stateList(this.form, country);
-    this.regions = { ...this.regions, [kind]: list ? Object.entries(list) : null };
-    this.required = { ...this.required, [kind]: requiredMembers(this.form, kind, this.regions[kind]) };
-  }
-
-  /** A new form record: its countries, both addresses' state choices and the shop's labels. */
-  private formChanged(): void {
-    const countries = this.form.country?.countries;
-    this.countryList = isRecord(countries)
-      ? Object.entries(countries).filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-      : [];
-    this.statesOf('billing', this.form.billing_country);
-    this.statesOf('shipping', this.form.shipping_country);
-    const stateLabel = this.form.checkout_fields?.shipping?.shipping_state?.label;
-    this.shippingLabels = { ...CHECKOUT_LABELS, state: stateLabel || 'State' };
   }
 
   /** The customer picked another country: a state of the old one must not go with the new one. */
   protected countryChanged(kind: AddressKind, country: string | undefined): void {
     this.form[`${kind}_state`] = '';
-    this.clearError(kind, 'country');
+    this.addresses.mended(kind, 'country');
     this.getRegion(kind, country);
   }
 
   /** A changed field drops the shop's mark; a shipping address part moves where the order ships. */
   protected fieldChanged(kind: AddressKind, field: AddressField): void {
-    this.clearError(kind, field);
+    this.addresses.mended(kind, field);
     if (kind === 'shipping' && PRICED_SHIPPING_MEMBERS.has(field)) this.shippingSwitched();
-  }
-
-  private clearError(kind: AddressKind, field: AddressField): void {
-    if (!this.fieldErrors[kind][field]) return;
-    const errors = { ...this.fieldErrors[kind] };
-    delete errors[field];
-    this.fieldErrors = { ...this.fieldErrors, [kind]: errors };
   }
 
   /** Changing the same-for-shipping switch changes where the order ships, so the review prices it again. */
@@ -370,7 +288,7 @@ export class BillingAddressForm implements OnInit {
     if (!this.form.payment && payment) this.form.payment = payment;
     // The checkout's sign-in is the shop's: the app takes its customer as from any sign-in reply.
     this.service.adoptShopUser({ data: { ID: result.user_id, status: true } });
-    this.formChanged();
+    this.addresses.take(this.form);
     // The new session has a new cart nonce, and the saved addresses price the order anew.
     this.cartService.loadCart().catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     this.getRegion('billing', this.form.billing_country);
@@ -405,7 +323,7 @@ export class BillingAddressForm implements OnInit {
     // Synchronous guard: a second tap before the first one's work starts places nothing.
     if (this.buttonSubmit || this.orderPlaced) return;
     this.buttonSubmit = true;
-    this.fieldErrors = noErrors();
+    this.addresses.refused(this.form, '');
     // Refusals on the gateway path are titled as the shop's status, the others as errors.
     const method = this.form.payment_method ?? '';
     const title = method === 'stripe' || OFFLINE_METHODS.has(method) ? 'ERROR' : 'STATUS';
@@ -433,7 +351,7 @@ export class BillingAddressForm implements OnInit {
    * the customer lands on it once the message box closes (the box gives the focus back).
    */
   private showOnFields(refused: string): void {
-    this.fieldErrors = refusedFields(this.form, refused);
+    this.addresses.refused(this.form, refused);
     // Drawn first, so the field to mend carries its mark when it takes the focus.
     this.view.detectChanges();
     focusFirstError(this.host.nativeElement);
@@ -459,7 +377,7 @@ export class BillingAddressForm implements OnInit {
         .catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     }
     this.form = next;
-    this.formChanged();
+    this.addresses.take(this.form);
     this.sendOrderReview();
   }
 

@@ -1,4 +1,5 @@
 import { CheckoutForm } from '../../../providers/service/checkout/checkout-types';
+import { AddressBlocks } from './address-blocks';
 import { refusedFields, requiredMembers } from './checkout-address';
 
 const form: CheckoutForm = {
@@ -68,5 +69,37 @@ describe('required checkout members', () => {
 
   it('a form without field descriptions marks nothing', () => {
     expect(requiredMembers({}, 'shipping', null)).toEqual([]);
+  });
+});
+
+describe('the address blocks of a checkout form', () => {
+  it('take the countries in order, each address its state choices, and the shop label of a typed state', () => {
+    const blocks = new AddressBlocks();
+    blocks.take({
+      billing_country: 'US',
+      shipping_country: 'DE',
+      country: { countries: { US: 'United States (US)', DE: 'Germany' } },
+      state: { US: { IL: 'Illinois' }, DE: [] },
+      checkout_fields: { shipping: { shipping_state: { label: 'County' } } },
+    });
+    expect(blocks.countries).toEqual([
+      ['US', 'United States (US)'],
+      ['DE', 'Germany'],
+    ]);
+    expect(blocks.regions).toEqual({ billing: [['IL', 'Illinois']], shipping: [] });
+    expect([blocks.labels.billing.state, blocks.labels.shipping.state]).toEqual([undefined, 'County']);
+  });
+
+  it('a mended field drops its mark only, and a new refusal replaces the old', () => {
+    const blocks = new AddressBlocks();
+    const notice = (ids: string[]) =>
+      `<ul>${ids.map((id) => `<li data-id="${id}">${id}</li>`).join('')}</ul>`;
+    blocks.refused(form, notice(['billing_city', 'billing_postcode']));
+    blocks.mended('billing', 'city');
+    expect(blocks.errors).toEqual({ billing: { postcode: 'billing_postcode' }, shipping: {} });
+    blocks.refused(form, notice(['shipping_city']));
+    expect(blocks.errors).toEqual({ billing: {}, shipping: { city: 'shipping_city' } });
+    blocks.refused(form, '');
+    expect(blocks.errors).toEqual({ billing: {}, shipping: {} });
   });
 });

@@ -1,6 +1,6 @@
 import { AddressField, BILLING_FIELDS } from '../../kit/fields/address-fields';
 import { COPIED_TO_SHIPPING } from '../../../providers/service/checkout/checkout-fields';
-import { CheckoutForm } from '../../../providers/service/checkout/checkout-types';
+import { CheckoutForm, StateList } from '../../../providers/service/checkout/checkout-types';
 import { isRecord } from '../../../providers/service/reply-checks';
 
 export type AddressKind = 'billing' | 'shipping';
@@ -100,4 +100,13 @@ export function refusedFields(form: CheckoutForm, markup: string): AddressErrors
     errors[kind][field] ??= text;
   }
   return errors;
+}
+
+/** A country's state list; an empty list (PHP's empty array) is a choice without entries. */
+export function stateList(form: CheckoutForm, country: string | undefined): StateList | undefined {
+  if (!country) return undefined;
+  const entry = form.state?.[country];
+  if (entry === undefined || entry === null) return undefined;
+  if (Array.isArray(entry)) return {};
+  return typeof entry === 'object' ? (entry as StateList) : undefined;
 }
