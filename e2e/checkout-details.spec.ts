@@ -169,6 +169,21 @@ test.describe('checkout details', () => {
     expect(text).toContain('Billing First name is a required field.');
     expect(text).toContain('Billing Town / City is a required field.');
     expect(text).not.toContain('<strong>');
+    // Each notice also stands on its field, and the first field to mend has the focus.
+    const first = checkout.field('First Name');
+    await expect(first).toBeFocused();
+    await expect(first).toHaveAttribute('aria-invalid', 'true');
+    await expect(first).toHaveAttribute('aria-required', 'true');
+    await expect(first).toHaveAccessibleDescription('Billing First name is a required field.');
+    await expect(checkout.field('City').first()).toHaveAccessibleDescription(
+      'Billing Town / City is a required field.',
+    );
+    await expect(checkout.field('Company')).not.toHaveAttribute('aria-required', 'true');
+    await expect(checkout.field('Last Name')).not.toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page, 'page-billing-address-form');
+    await first.fill('Ann');
+    await first.blur();
+    await expect(first).not.toHaveAttribute('aria-invalid', 'true');
     await expect(checkout.field('Last Name')).toHaveValue('Lee');
     await expect(checkout.placeOrder).toBeEnabled();
     expect(await recordedOrders(shop.url)).toHaveLength(before);

@@ -16,6 +16,17 @@ import { placeNamesOf } from './place-names';
 import { LoadedRecord, readyValue } from '../../kit/loadable';
 import { ScreenState } from '../../kit/screen-state';
 
+interface AddressCard {
+  readonly titleKey: string;
+  readonly lines: AddressLine[];
+}
+
+/** Each card's address, title, and whether its last line always breaks (the shipping card's does). */
+const CARDS = [
+  { member: 'billing_address', titleKey: 'BillingAddress', alwaysBreakLast: false },
+  { member: 'shipping_address', titleKey: 'ShippingAddress', alwaysBreakLast: true },
+] as const;
+
 /** The signed-in customer's billing and shipping addresses. */
 @Component({
   selector: 'page-address',
@@ -62,12 +73,14 @@ export class Address implements OnInit {
     );
   }
 
-  protected billingLines(): AddressLine[] {
-    return addressLines(this.customer?.billing_address ?? {}, false, this.places);
-  }
-
-  protected shippingLines(): AddressLine[] {
-    return addressLines(this.customer?.shipping_address ?? {}, true, this.places);
+  /** A card for each address the shop holds, billing then shipping. */
+  protected cards(): AddressCard[] {
+    const customer = this.customer;
+    if (!customer) return [];
+    return CARDS.flatMap(({ member, titleKey, alwaysBreakLast }) => {
+      const address = customer[member];
+      return address ? [{ titleKey, lines: addressLines(address, alwaysBreakLast, this.places) }] : [];
+    });
   }
 
   protected edit(): void {

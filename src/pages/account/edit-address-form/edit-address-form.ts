@@ -5,21 +5,22 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FieldValue } from '../../components/field-value/field-value.directive';
-import { AddressFields, SHIPPING_FIELDS } from '../../kit/fields/address-fields';
+import { AddressFields, BILLING_FIELDS, SHIPPING_FIELDS } from '../../kit/fields/address-fields';
 import { injectParam } from '../../kit/screen-param';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
-import { CountryReply, CustomerRecord } from '../../../providers/service/shop-api/service-types';
-import { AccountAlerts } from '../shared/account-alerts';
 import {
-  EditableCustomer,
-  applySameForShipping,
-  countryChoices,
-  editableCopy,
-  regionsOf,
-} from '../shared/customer-forms';
+  BillingAddress,
+  CountryReply,
+  CustomerRecord,
+} from '../../../providers/service/shop-api/service-types';
+import { AccountAlerts } from '../shared/account-alerts';
+import { CountryLists, EditableCustomer, applySameForShipping, editableCopy } from '../shared/customer-forms';
 import { refusalText } from '../shared/order-rules';
+
+type AddressKind = 'billing' | 'shipping';
+const KINDS: readonly AddressKind[] = ['billing', 'shipping'];
 
 /** Replaces the members of `target` with those of `source`, so every screen holding it sees the change. */
 function putInPlace(target: CustomerRecord, source: CustomerRecord): void {
@@ -45,18 +46,17 @@ export class EditAddressForm implements OnInit {
 
   /** The record the address screen shows. */
   private readonly shown = injectParam('EditAddressForm');
-  protected readonly shippingFields = SHIPPING_FIELDS;
+  protected readonly blocks = [
+    { kind: 'billing', legendKey: 'Billing Address', fields: BILLING_FIELDS },
+    { kind: 'shipping', legendKey: 'Shipping Address', fields: SHIPPING_FIELDS },
+  ] as const;
 
   protected form: EditableCustomer = editableCopy({});
-  protected countries: CountryReply | undefined;
-  protected billingRegions: [string, string][] | null = null;
-  protected shippingRegions: [string, string][] | null = null;
+  protected readonly places = new CountryLists();
+  /** Each address's region choices; null where the region is typed. */
+  protected regions: Record<AddressKind, [string, string][] | null> = { billing: null, shipping: null };
   protected buttonText = 'Save';
   protected disableSubmit = false;
-
-  protected get countryList(): [string, string][] {
-    return countryChoices(this.countries);
-  }
 
   ngOnInit(): void {
     this.form = editableCopy(this.shown ?? {});
@@ -67,22 +67,17 @@ export class EditAddressForm implements OnInit {
   }
 
   protected handleContries(reply: CountryReply): void {
-    this.countries = reply;
-    this.billingRegions = this.regions(this.form.billing_address.country);
-    this.shippingRegions = this.regions(this.form.shipping_address.country);
+    this.places.take(reply);
+    for (const kind of KINDS) this.countryChanged(kind, this.addressOf(kind).country);
   }
 
-  protected getBillingRegion(code: string): void {
-    // A state of the old country must not be saved with the new one.
-    if (code !== this.form.billing_address.country) this.form.billing_address.state = '';
-    this.form.billing_address.country = code;
-    this.billingRegions = this.regions(code);
+  protected addressOf(kind: AddressKind): BillingAddress {
+    return kind === 'billing' ? this.form.billing_address : this.form.shipping_address;
   }
 
-  protected getShippingRegion(code: string): void {
-    if (code !== this.form.shipping_address.country) this.form.shipping_address.state = '';
-    this.form.shipping_address.country = code;
-    this.shippingRegions = this.regions(code);
+  /** The address fields have set the country (and dropped the old one's state): its regions follow. */
+  protected countryChanged(kind: AddressKind, code: string | undefined): void {
+    this.regions = { ...this.regions, [kind]: this.places.regions(code) };
   }
 
   protected async saveAddress(): Promise<void> {
@@ -115,10 +110,5 @@ export class EditAddressForm implements OnInit {
     }
     if (this.shown) putInPlace(this.shown, saved);
     this.navigation.pop().catch(() => undefined);
-  }
-
-  private regions(country: string | undefined): [string, string][] | null {
-    const regions = regionsOf(this.countries, country);
-    return regions ? Object.entries(regions) : null;
   }
 }

@@ -14,13 +14,34 @@ import { Service } from '../../../providers/service/service';
 import { CountryReply, ShopError } from '../../../providers/service/shop-api/service-types';
 import {
   AccountField,
+  CountryLists,
   RegistrationForm,
-  countryChoices,
   emptyRegistration,
   registrationProblems,
   registrationRecord,
-  regionsOf,
 } from '../shared/customer-forms';
+
+interface AccountFieldLook {
+  readonly field: AccountField;
+  readonly labelKey: string;
+  readonly type: 'text' | 'email' | 'password';
+  readonly autocomplete: string;
+  readonly maxlength: number | null;
+}
+
+/** The account fields, in the form's order; each is needed. */
+const ACCOUNT_FIELDS: readonly AccountFieldLook[] = [
+  { field: 'first_name', labelKey: 'First Name', type: 'text', autocomplete: 'given-name', maxlength: 200 },
+  { field: 'last_name', labelKey: 'Last Name', type: 'text', autocomplete: 'family-name', maxlength: 200 },
+  { field: 'email', labelKey: 'Email', type: 'email', autocomplete: 'email', maxlength: null },
+  {
+    field: 'password',
+    labelKey: 'password',
+    type: 'password',
+    autocomplete: 'new-password',
+    maxlength: null,
+  },
+];
 
 /** Creates a shop customer, then signs them in and goes home. */
 @Component({
@@ -42,7 +63,8 @@ export class AccountRegister implements OnInit {
   protected readonly billingFields: readonly AddressField[] = BILLING_FIELDS.filter(
     (field) => field !== 'first_name' && field !== 'last_name' && field !== 'email',
   );
-  protected countries: CountryReply | undefined;
+  protected readonly accountFields = ACCOUNT_FIELDS;
+  protected readonly places = new CountryLists();
   /** The region choices of the billing country; null where the region is typed. */
   protected billingRegions: [string, string][] | null = null;
   protected errors: ShopError[] = [];
@@ -50,13 +72,9 @@ export class AccountRegister implements OnInit {
   protected fieldErrors: Partial<Record<AccountField, string>> = {};
   protected disableSubmit = false;
 
-  protected get countryList(): [string, string][] {
-    return countryChoices(this.countries);
-  }
-
   ngOnInit(): void {
     this.service.getNonce().then(
-      (reply) => (this.countries = reply as CountryReply),
+      (reply) => this.places.take(reply as CountryReply),
       (error: unknown) => console.warn('country lists not loaded', error),
     );
   }
@@ -64,12 +82,6 @@ export class AccountRegister implements OnInit {
   /** A field typed into again drops its mark; the next tap on Register checks it anew. */
   protected typed(field: AccountField): void {
     if (this.fieldErrors[field]) this.fieldErrors = { ...this.fieldErrors, [field]: '' };
-  }
-
-  protected getBillingRegion(code: string): void {
-    this.form.billing_address.country = code;
-    const regions = regionsOf(this.countries, code);
-    this.billingRegions = regions ? Object.entries(regions) : null;
   }
 
   protected async register(): Promise<void> {

@@ -4,6 +4,10 @@ import {
   CustomerRecord,
   PostalAddress,
 } from '../../../providers/service/shop-api/service-types';
+import { COPIED_TO_SHIPPING } from '../../../providers/service/checkout/checkout-fields';
+
+/** The same-for-shipping copy of the address editor, in the checkout's order; phone and e-mail stay behind. */
+const EDITOR_COPY = COPIED_TO_SHIPPING;
 
 /** The postal members a shipping address takes over from the billing address, in copy order. */
 const SHIPPING_FROM_BILLING = [
@@ -14,19 +18,6 @@ const SHIPPING_FROM_BILLING = [
   'state',
   'postcode',
   'country',
-] as const satisfies readonly (keyof PostalAddress)[];
-
-/** The same-for-shipping copy of the address editor, in its order; phone and e-mail stay behind. */
-const EDITOR_COPY = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'country',
-  'state',
-  'postcode',
 ] as const satisfies readonly (keyof PostalAddress)[];
 
 /** The registration form's record: the account fields and the billing address typed so far. */
@@ -153,4 +144,25 @@ export function countryChoices(reply: CountryReply | undefined): [code: string, 
   const countries = reply?.country?.countries;
   if (!countries || typeof countries !== 'object') return [];
   return Object.entries(countries).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+}
+
+/**
+ * The shop's country list and each country's regions as the address fields take them. Empty (every
+ * region typed) until the shop's lists have come.
+ */
+export class CountryLists {
+  private reply: CountryReply | undefined;
+  /** The country choices, in the shop's order. */
+  countries: [code: string, name: string][] = [];
+
+  take(reply: CountryReply | undefined): void {
+    this.reply = reply;
+    this.countries = countryChoices(reply);
+  }
+
+  /** A country's region choices, or null where its region is typed. */
+  regions(country: string | undefined): [code: string, name: string][] | null {
+    const regions = regionsOf(this.reply, country);
+    return regions ? Object.entries(regions) : null;
+  }
 }

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -13,7 +14,8 @@ import { Functions } from '../../../providers/service/notices/functions';
 import { PlaceOrder } from '../../../providers/service/flows/place-order';
 import { Values } from '../../../providers/service/state/values';
 import { FakeShop, SHOP, provideShopFakes, settle } from '../../../testing/shop-fakes';
-import { BillingAddressForm, stateList } from './billing-address-form';
+import { BillingAddressForm } from './billing-address-form';
+import { stateList } from './checkout-address';
 
 function setUp(): {
   screen: BillingAddressForm;
@@ -45,6 +47,8 @@ function setUp(): {
     { provide: PLATFORM_QUERIES, useValue: { isDevice: () => false } },
     { provide: PUSH_CLIENT, useValue: {} },
     { provide: IN_APP_BROWSER, useValue: browser },
+    { provide: ElementRef, useValue: new ElementRef(document.createElement('form')) },
+    { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
     PlaceOrder,
   ]);
   const screen = TestBed.runInInjectionContext(() => new BillingAddressForm());

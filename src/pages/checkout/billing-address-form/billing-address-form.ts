@@ -1,7 +1,6 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -15,10 +14,9 @@ import { Navigation } from '../../../app/navigation';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ShopRequestError } from '../../../providers/platform/shop-http';
 import { MoneyPipe } from '../../../providers/pipe/money.pipe';
-import { KeysPipe } from '../../../providers/pipe/keys.pipe';
 import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
-import { CheckoutForm, OrderReview, StateList } from '../../../providers/service/checkout/checkout-types';
+import { CheckoutForm, OrderReview } from '../../../providers/service/checkout/checkout-types';
 import { PaymentInstructions } from '../../../providers/service/checkout/payment-instructions';
 import { Functions } from '../../../providers/service/notices/functions';
 import { PlaceOrder, PlaceOrderOutcome } from '../../../providers/service/flows/place-order';
@@ -27,6 +25,12 @@ import { Service } from '../../../providers/service/service';
 import { Values } from '../../../providers/service/state/values';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { readAmount } from '../../../providers/pipe/amount';
+import { AddressField, AddressFields } from '../../kit/fields/address-fields';
+import { focusFirstError } from '../../kit/fields/first-error';
+import { TextField } from '../../kit/fields/text-field';
+import { AddressBlocks } from './address-blocks';
+import { AddressKind, CHECKOUT_FIELDS } from './checkout-address';
+import { CARD_FIELDS, TOTAL_ROWS } from './checkout-rows';
 
 const OFFLINE_METHODS = new Set(['bacs', 'cheque', 'cod']);
 
@@ -44,16 +48,8 @@ const SHOP_FIELDS = new Set([
   'user_id',
 ]);
 
-type AddressKind = 'billing' | 'shipping';
-
-/** A country's state list; an empty list (PHP's empty array) is a choice without entries. */
-export function stateList(form: CheckoutForm, country: string | undefined): StateList | undefined {
-  if (!country) return undefined;
-  const entry = form.state?.[country];
-  if (entry === undefined || entry === null) return undefined;
-  if (Array.isArray(entry)) return {};
-  return typeof entry === 'object' ? (entry as StateList) : undefined;
-}
+/** Shipping members whose change moves where the order ships, so the review prices it again. */
+const PRICED_SHIPPING_MEMBERS = new Set<AddressField>(['address_1', 'city', 'state', 'postcode']);
 
 function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T[] {
   if (!map || typeof map !== 'object') return [];
@@ -69,16 +65,16 @@ function entries<T>(map: Record<string, T> | readonly T[] | undefined | null): T
     IonContent,
     IonItem,
     IonLabel,
-    IonInput,
     IonToggle,
     IonButton,
     IonRadioGroup,
     IonRadio,
     IonSpinner,
+    AddressFields,
+    TextField,
     TranslatePipe,
     DecodeEntitiesPipe,
     MoneyPipe,
-    KeysPipe,
   ],
   templateUrl: './billing-address-form.html',
   styleUrl: './billing-address-form.scss',
@@ -94,6 +90,8 @@ export class BillingAddressForm implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly placeOrder = inject(PlaceOrder);
   private readonly service = inject(Service);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
   /** Whether the order is being sent or the shop is being asked about it. */
   protected readonly placing = this.placeOrder.phase;
 
@@ -101,8 +99,15 @@ export class BillingAddressForm implements OnInit {
   @Input() navParam: CheckoutForm | undefined;
 
   form: CheckoutForm = {};
-  billingStates: StateList | undefined;
-  shippingStates: StateList | undefined;
+  protected readonly totalRows = TOTAL_ROWS;
+  protected readonly cardFields = CARD_FIELDS;
+  protected readonly addressBlocks = [
+    { kind: 'billing', headingKey: 'BillingAddress' },
+    { kind: 'shipping', headingKey: 'ShippingAddress' },
+  ] as const;
+  protected readonly addressFields = CHECKOUT_FIELDS;
+  /** What the two address blocks show: choices, required marks, labels and the shop's refusal. */
+  protected readonly addresses = new AddressBlocks();
   OrderReview: OrderReview | undefined;
   chosen_shipping: string | undefined;
   buttonSubmit = false;
@@ -121,14 +126,11 @@ export class BillingAddressForm implements OnInit {
     // The confirmation's code is fetched while the customer fills the form, not after the order.
     import('../order-summary/order-summary').catch(() => undefined);
     this.form = this.navParam && typeof this.navParam === 'object' ? this.navParam : {};
+    this.addresses.take(this.form);
     this.getRegion('billing', this.form.billing_country);
     this.getRegion('shipping', this.form.shipping_country);
     this.form.shipping = true;
     this.getRegion('billing', this.form.billing_country);
-  }
-
-  protected get countries(): Record<string, string> {
-    return this.form.country?.countries ?? {};
   }
 
   protected get shippingChoices() {
@@ -157,10 +159,6 @@ export class BillingAddressForm implements OnInit {
     return this.form.payment?.['stripe']?.description ?? '';
   }
 
-  protected get freeStateLabel(): string {
-    return this.form.checkout_fields?.shipping?.shipping_state?.label ?? '';
-  }
-
   /** A line's name as text; a name of another type shows as nothing. */
   protected lineName(line: Record<string, unknown>): string {
     return typeof line['name'] === 'string' ? line['name'] : '';
@@ -174,16 +172,21 @@ export class BillingAddressForm implements OnInit {
   // ---- Addresses and review ----
 
   getRegion(kind: AddressKind, country: string | undefined): void {
-    const list = stateList(this.form, country);
-    if (kind === 'billing') this.billingStates = list;
-    else this.shippingStates = list;
+    this.addresses.countryOf(this.form, kind, country);
     this.sendOrderReview();
   }
 
   /** The customer picked another country: a state of the old one must not go with the new one. */
   protected countryChanged(kind: AddressKind, country: string | undefined): void {
     this.form[`${kind}_state`] = '';
+    this.addresses.mended(kind, 'country');
     this.getRegion(kind, country);
+  }
+
+  /** A changed field drops the shop's mark; a shipping address part moves where the order ships. */
+  protected fieldChanged(kind: AddressKind, field: AddressField): void {
+    this.addresses.mended(kind, field);
+    if (kind === 'shipping' && PRICED_SHIPPING_MEMBERS.has(field)) this.shippingSwitched();
   }
 
   /** Changing the same-for-shipping switch changes where the order ships, so the review prices it again. */
@@ -246,14 +249,24 @@ export class BillingAddressForm implements OnInit {
     if (!this.form.username || !this.form.password || this.buttonSubmitLogin) return;
     this.buttonSubmitLogin = true;
     this.buttonText2 = 'Loading';
-    this.checkoutService.login(this.form).then(
-      (result) => this.handleResults(result),
-      (error: unknown) => {
-        this.endLogin();
-        this.functions.showAlert('Error', this.text('RequestFailed'));
-        console.warn('checkout sign-in failed', describe(error));
-      },
-    );
+    this.whenAnswered(this.checkoutService.login(this.form), (result) => this.handleResults(result), {
+      end: () => this.endLogin(),
+      title: 'Error',
+      what: 'checkout sign-in failed',
+    });
+  }
+
+  /** A request behind a button: its reply is handled; its failure ends the button's wait and is said. */
+  private whenAnswered<T>(
+    request: Promise<T>,
+    answered: (reply: T) => void,
+    failed: { end: () => void; title: string; what: string },
+  ): void {
+    request.then(answered, (error: unknown) => {
+      failed.end();
+      this.functions.showAlert(failed.title, this.text('RequestFailed'));
+      console.warn(failed.what, describe(error));
+    });
   }
 
   private endLogin(): void {
@@ -275,7 +288,7 @@ export class BillingAddressForm implements OnInit {
     if (!this.form.payment && payment) this.form.payment = payment;
     // The checkout's sign-in is the shop's: the app takes its customer as from any sign-in reply.
     this.service.adoptShopUser({ data: { ID: result.user_id, status: true } });
-    this.shippingStates = stateList(this.form, this.form.shipping_country);
+    this.addresses.take(this.form);
     // The new session has a new cart nonce, and the saved addresses price the order anew.
     this.cartService.loadCart().catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     this.getRegion('billing', this.form.billing_country);
@@ -285,14 +298,11 @@ export class BillingAddressForm implements OnInit {
     if (this.buttonSubmitCoupon) return;
     this.buttonSubmitCoupon = true;
     this.buttonText1 = 'Loading';
-    this.checkoutService.submitCoupon(this.form).then(
-      (message) => this.handleCoupon(message),
-      (error: unknown) => {
-        this.endCoupon();
-        this.functions.showAlert('STATUS', this.text('RequestFailed'));
-        console.warn('coupon not applied', describe(error));
-      },
-    );
+    this.whenAnswered(this.checkoutService.submitCoupon(this.form), (message) => this.handleCoupon(message), {
+      end: () => this.endCoupon(),
+      title: 'STATUS',
+      what: 'coupon not applied',
+    });
   }
 
   private endCoupon(): void {
@@ -313,6 +323,7 @@ export class BillingAddressForm implements OnInit {
     // Synchronous guard: a second tap before the first one's work starts places nothing.
     if (this.buttonSubmit || this.orderPlaced) return;
     this.buttonSubmit = true;
+    this.addresses.refused(this.form, '');
     // Refusals on the gateway path are titled as the shop's status, the others as errors.
     const method = this.form.payment_method ?? '';
     const title = method === 'stripe' || OFFLINE_METHODS.has(method) ? 'ERROR' : 'STATUS';
@@ -330,7 +341,20 @@ export class BillingAddressForm implements OnInit {
       return;
     }
     if (outcome.form) this.takeFreshForm(outcome.form);
-    if (outcome.refused !== '') this.functions.showAlert(title, outcome.refused);
+    if (outcome.refused === '') return;
+    this.showOnFields(outcome.refused);
+    this.functions.showAlert(title, outcome.refused);
+  }
+
+  /**
+   * The refusal's notices go on the fields they name, and the first of those takes the focus, so
+   * the customer lands on it once the message box closes (the box gives the focus back).
+   */
+  private showOnFields(refused: string): void {
+    this.addresses.refused(this.form, refused);
+    // Drawn first, so the field to mend carries its mark when it takes the focus.
+    this.view.detectChanges();
+    focusFirstError(this.host.nativeElement);
   }
 
   /**
@@ -353,8 +377,7 @@ export class BillingAddressForm implements OnInit {
         .catch((error: unknown) => console.warn('cart not reloaded', describe(error)));
     }
     this.form = next;
-    this.billingStates = stateList(this.form, this.form.billing_country);
-    this.shippingStates = stateList(this.form, this.form.shipping_country);
+    this.addresses.take(this.form);
     this.sendOrderReview();
   }
 
@@ -362,9 +385,7 @@ export class BillingAddressForm implements OnInit {
   private orderKnown(orderId: number | null): void {
     this.orderPlaced = true;
     this.buttonSubmit = true;
-    for (const field of ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'stripe_code']) {
-      delete this.form[field];
-    }
+    for (const { field } of CARD_FIELDS) delete this.form[field];
     void this.navigation.push('OrderSummary', orderId ?? '');
   }
 

@@ -8,6 +8,9 @@ import { TextField } from './text-field';
 /** A member of an address the fields can edit. */
 export type AddressField = keyof BillingAddress;
 
+/** A form record that holds both addresses' members under their prefixes (`billing_city`). */
+export type FlatForm = Record<string, unknown>;
+
 /** Every member in WooCommerce's own order. */
 export const BILLING_FIELDS: readonly AddressField[] = [
   'first_name',
@@ -53,8 +56,8 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
 
 /**
  * The fields of one address, edited in place: `<address-fields prefix="billing"
- * [address]="form.billing_address" [countries]="countryList" [regions]="billingRegions"
- * (countryChange)="…">`, for the billing and shipping blocks of every form. The prefix names the
+ * [address]="form.billing_address" [countries]="places.countries" [regions]="billingRegions"
+ * (countryChange)="…">`, for the billing and shipping blocks of every form, the checkout's too. The prefix names the
  * fields ("billing_city") and the browser's fill-in section. The country is a choice from the shop's
  * list; the state a choice from the country's regions, or typed where the shop lists none. A new
  * country clears the state, which belongs to the old one; the screen then gives its regions.
@@ -65,29 +68,21 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
   template: `
     @for (field of fields; track field) {
       @let look = looks[field];
-      @let label = (look.label | translate) + (look.suffix ?? '');
-      @if (field === 'country') {
-        @if (countries.length > 0) {
-          <choice-field
-            [name]="nameOf(field)"
-            [required]="required.includes(field)"
-            [label]="label"
-            [autocomplete]="section + look.autocomplete"
-            [options]="countries"
-            [error]="errors[field] ?? ''"
-            [value]="address.country"
-            (valueChange)="chooseCountry($event ?? '')"
-          ></choice-field>
-        }
-      } @else if (field === 'state' && regions) {
+      @let label = (labels[field] ?? look.label | translate) + (look.suffix ?? '');
+      @let choices = field === 'country' ? countries : field === 'state' ? regions : null;
+      @if (field === 'country' && countries.length === 0) {
+        <!-- No country list yet: no choice to make. -->
+      } @else if (choices) {
         <choice-field
           [name]="nameOf(field)"
           [required]="required.includes(field)"
           [label]="label"
-          [autocomplete]="section + look.autocomplete"
-          [options]="regions"
+          [autocomplete]="tokenOf(look)"
+          [options]="choices"
           [error]="errors[field] ?? ''"
-          [(value)]="address.state"
+          [value]="valueOf(field)"
+          (valueChange)="choose(field, $event ?? '')"
+          (change)="committed(field)"
         ></choice-field>
       } @else {
         <text-field
@@ -96,10 +91,11 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
           [label]="label"
           [type]="look.type ?? 'text'"
           [inputmode]="look.type ?? null"
-          [autocomplete]="section + look.autocomplete"
+          [autocomplete]="tokenOf(look)"
           [error]="errors[field] ?? ''"
-          [value]="address[field]"
-          (valueChange)="address[field] = $event"
+          [value]="valueOf(field)"
+          (valueChange)="put(field, $event)"
+          (change)="committed(field)"
         ></text-field>
       }
     }
@@ -107,37 +103,75 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
   styles: ':host { display: block; }',
 })
 export class AddressFields {
-  @Input({ required: true }) address!: BillingAddress;
+  /**
+   * The record the members live in: an address (`city`), or with `flat` a whole form that holds
+   * them under the prefix (`billing_city`), as the checkout form does.
+   */
+  @Input({ required: true }) address!: BillingAddress | FlatForm;
+  @Input() flat = false;
   /** "billing" or "shipping": the form names' prefix and the fill-in section. */
   @Input() prefix: 'billing' | 'shipping' = 'billing';
+  /** The browser's fill-in section; the prefix unless given ('' for none). */
+  @Input() section: string | null = null;
   /** The members shown, in order. */
   @Input() fields: readonly AddressField[] = BILLING_FIELDS;
+  /** Translation keys of labels other than the usual ones, by member. */
+  @Input() labels: Partial<Record<AddressField, string>> = {};
   /** Code and name of every country the shop sells to; none hides the country choice. */
   @Input() countries: readonly (readonly [string, string])[] = [];
   /** Code and name of the chosen country's regions; null when the state is typed. */
   @Input() regions: readonly (readonly [string, string])[] | null = null;
   /** The members marked as needed. */
   @Input() required: readonly AddressField[] = [];
-  /** Translation keys of what is wrong, by member. */
+  /** Translation keys (or shop texts) of what is wrong, by member. */
   @Input() errors: Partial<Record<AddressField, string>> = {};
   /** A country chosen by the customer; the screen works out its regions. */
   @Output() readonly countryChange = new EventEmitter<string>();
+  /** A member other than the country was changed and left (the input's own change event). */
+  @Output() readonly fieldChange = new EventEmitter<AddressField>();
 
   protected readonly looks = LOOKS;
 
-  protected get section(): string {
-    return `${this.prefix} `;
+  private get record(): FlatForm {
+    return this.address as FlatForm;
+  }
+
+  protected tokenOf(look: FieldLook): string {
+    const section = this.section ?? this.prefix;
+    return section === '' ? look.autocomplete : `${section} ${look.autocomplete}`;
   }
 
   protected nameOf(field: AddressField): string {
     return `${this.prefix}_${field}`;
   }
 
-  protected chooseCountry(code: string): void {
-    if (code === (this.address.country ?? '')) return;
-    this.address.country = code;
+  private keyOf(field: AddressField): string {
+    return this.flat ? this.nameOf(field) : field;
+  }
+
+  protected valueOf(field: AddressField): string | undefined {
+    const value = this.record[this.keyOf(field)];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  protected put(field: AddressField, value: string | undefined): void {
+    this.record[this.keyOf(field)] = value;
+  }
+
+  protected choose(field: AddressField, code: string): void {
+    if (field === 'country') this.chooseCountry(code);
+    else this.put(field, code);
+  }
+
+  protected committed(field: AddressField): void {
+    if (field !== 'country') this.fieldChange.emit(field);
+  }
+
+  private chooseCountry(code: string): void {
+    if (code === (this.valueOf('country') ?? '')) return;
+    this.put('country', code);
     // A state of the old country would be sent with the new one and refused.
-    if (this.address.state !== undefined) this.address.state = '';
+    if (this.flat || this.valueOf('state') !== undefined) this.put('state', '');
     this.countryChange.emit(code);
   }
 }

@@ -1,7 +1,8 @@
-import { Component, Input, model } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
+import { FieldBase } from './field-base';
 import { nextFieldIds } from './field-ids';
 
 /**
@@ -44,18 +45,9 @@ import { nextFieldIds } from './field-ids';
   `,
   styleUrl: './field.scss',
 })
-export class ChoiceField {
-  @Input({ required: true }) label = '';
+export class ChoiceField extends FieldBase {
   /** Value and shown name of each choice, in order. */
   @Input({ required: true }) options: readonly (readonly [value: string, name: string])[] = [];
-  @Input() name: string | null = null;
-  @Input() autocomplete: string | null = null;
-  @Input() disabled = false;
-  /** Marked as needed, as in the text field. */
-  @Input() required = false;
-  /** Translation key of what is wrong with the choice; empty while nothing is. */
-  @Input() error = '';
-  readonly value = model<string | undefined>('');
 
   protected readonly ids = nextFieldIds('choice-field');
 

@@ -104,4 +104,60 @@ describe('the kit fields', () => {
     expect(typedState.value).toBe('');
     expect(form.address).not.toHaveProperty('first_name');
   });
+
+  it('edits a flat form under the prefix, with the labels and fill-in section given, and tells of each change', () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(FlatForm);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const form = fixture.componentInstance;
+    const first = host.querySelector('input[name="billing_first_name"]') as HTMLInputElement;
+    expect([first.value, first.getAttribute('autocomplete')]).toEqual(['Ann', 'given-name']);
+    expect(host.querySelector(`label[for="${first.id}"]`)?.textContent).toBe('FirstName');
+    expect(first.getAttribute('aria-required')).toBe('true');
+    const city = host.querySelector('input[name="billing_city"]') as HTMLInputElement;
+    expect(city.getAttribute('aria-invalid')).toBe('true');
+    city.value = 'Salem';
+    city.dispatchEvent(new Event('input'));
+    city.dispatchEvent(new Event('change', { bubbles: true }));
+    const country = host.querySelector('select[name="billing_country"]') as HTMLSelectElement;
+    country.value = 'NL';
+    country.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(form.form).toEqual({
+      billing_first_name: 'Ann',
+      billing_city: 'Salem',
+      billing_country: 'NL',
+      billing_state: '',
+    });
+    // The country tells through its own event only.
+    expect(form.changed).toEqual(['city']);
+    expect(form.countries).toEqual(['NL']);
+  });
 });
+
+@Component({
+  imports: [AddressFields],
+  template: `
+    <address-fields
+      prefix="billing"
+      section=""
+      [flat]="true"
+      [fields]="['first_name', 'city', 'country']"
+      [labels]="{ first_name: 'FirstName' }"
+      [required]="['first_name']"
+      [errors]="{ city: 'Billing Town / City is a required field.' }"
+      [address]="form"
+      [countries]="[
+        ['US', 'United States (US)'],
+        ['NL', 'Netherlands'],
+      ]"
+      (fieldChange)="changed.push($event)"
+      (countryChange)="countries.push($event)"
+    ></address-fields>
+  `,
+})
+class FlatForm {
+  readonly form: Record<string, unknown> = { billing_first_name: 'Ann', billing_country: 'US' };
+  readonly changed: string[] = [];
+  readonly countries: string[] = [];
+}

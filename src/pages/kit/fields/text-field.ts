@@ -1,6 +1,7 @@
-import { Component, Input, model } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FieldBase } from './field-base';
 import { nextFieldIds } from './field-ids';
 
 /**
@@ -18,19 +19,10 @@ import { nextFieldIds } from './field-ids';
   templateUrl: './text-field.html',
   styleUrl: './field.scss',
 })
-export class TextField {
-  @Input({ required: true }) label = '';
+export class TextField extends FieldBase {
   @Input() type: 'text' | 'email' | 'password' | 'tel' | 'number' = 'text';
   @Input() inputmode: 'text' | 'email' | 'tel' | 'numeric' | 'decimal' | null = null;
-  @Input() autocomplete: string | null = null;
-  @Input() name: string | null = null;
   @Input() maxlength: number | null = null;
-  @Input() disabled = false;
-  /** Marked as needed (a star beside the label, aria-required); the form checks it itself. */
-  @Input() required = false;
-  /** Translation key of what is wrong with the value; empty while nothing is. */
-  @Input() error = '';
-  readonly value = model<string | undefined>('');
 
   protected readonly ids = nextFieldIds('text-field');
 
