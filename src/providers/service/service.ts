@@ -1,10 +1,15 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { EarlyKeys } from '../platform/early-start';
+import { EarlyKeys, EarlyReplies } from '../platform/early-start';
 import { NextPaint } from '../platform/next-paint';
 import { PushIds } from '../platform/device-services';
 import { ShopReplyWithHeaders, ShopRequestError } from '../platform/shop-http';
+import {
+  BLOCK_PRODUCTS_ENDPOINT,
+  blockProductsFilter,
+  blockProductsKey,
+} from '../request-form/block-products';
 import { CartSync } from './cart-sync';
 import { Config, QueryFilter } from './config';
 import { failureAsErrors } from './failure-reply';
@@ -58,7 +63,6 @@ const CATEGORY_PAGE_SIZE = 100;
 /** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
 const MAX_CATEGORY_PAGES = 100;
 const TOTAL_PAGES = 'X-WP-TotalPages';
-const BLOCK_PRODUCTS = '/wp-json/wc/v2/products/?';
 const CATEGORIES = '/wp-json/wc/v2/products/categories?';
 const LOST_PASSWORD = '/my-account/lost-password/';
 
@@ -322,24 +326,31 @@ export class Service {
   private replaceBlocks(blocks: BlockRecord[]): void {
     this.countdowns.stopAll();
     this.blocks = blocks;
+    // The first start-up reply finds the first screen's block products already asked for.
+    const early = this.earlyKeys.takeBlockProducts();
     for (const block of blocks) {
       if (block.block_type === 'product_block') {
-        this.fetchBlockProducts(block);
+        this.fetchBlockProducts(block, early);
       } else if (block.block_type === 'flash_sale_block') {
-        this.fetchBlockProducts(block);
+        this.fetchBlockProducts(block, early);
         this.zone.runOutsideAngular(() => this.countdowns.start(block));
       }
     }
   }
 
-  /** The reply lands in the block it was asked for, even when the list was replaced since. */
-  private fetchBlockProducts(block: BlockRecord): void {
-    const link = block.link_id ?? '';
-    const filter: QueryFilter =
-      block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
-    const request = this.protocol.session
-      ? storeBlockProducts(this.config, block.filter_by, String(link))
-      : this.config.signedGet<unknown>(BLOCK_PRODUCTS, filter, { shared: false });
+  /**
+   * The reply lands in the block it was asked for, even when the list was replaced since. The
+   * early start's reply to the same request is taken in place of sending it; when that one failed
+   * or cannot be read, the request is sent after all.
+   */
+  private fetchBlockProducts(block: BlockRecord, early: EarlyReplies): void {
+    const session = this.protocol.session;
+    const adopted = early.take(blockProductsKey(this.config.restKeys, session, block));
+    const send = (): Promise<unknown> =>
+      this.config.signedGet<unknown>(BLOCK_PRODUCTS_ENDPOINT, blockProductsFilter(block), { shared: false });
+    const request = session
+      ? storeBlockProducts(this.config, block, adopted)
+      : (adopted?.catch(send) ?? send());
     request
       .then((products) => {
         if (Array.isArray(products)) block.products = checkProducts(products.slice(0, MAX_BLOCK_PRODUCTS));
