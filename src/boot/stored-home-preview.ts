@@ -26,6 +26,7 @@ import {
 import { PREVIEW_STYLE } from './stored-home-style';
 import {
   HeadingAlign,
+  categoryInitial,
   cssLength,
   cssPercent,
   decodeEntities,
@@ -191,8 +192,10 @@ function categoryBlock(
     } else {
       if (hasPicture && src) picture(element, frame, src, radius);
       else {
-        const empty = element('span', 'no-picture', frame);
-        if (radius) empty.style.borderRadius = radius;
+        // As the live tile: the picture's place when it cannot be loaded here, else the name's letter.
+        const tile = element('span', hasPicture ? 'picture-space' : 'no-picture', frame);
+        if (!hasPicture) tile.textContent = categoryInitial(name);
+        if (radius) tile.style.borderRadius = radius;
       }
       const label = element('span', 'name upper', frame);
       if (color) label.style.color = color;
