@@ -70,7 +70,7 @@ export function keysUrl(settings: unknown): string | null {
   return keys === null ? null : keys.shopUrl + KEYS_PATH;
 }
 
-function parsed(text: string): unknown {
+function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -86,7 +86,7 @@ export function firstScreenProductBlocks(reply: unknown): Record<string, unknown
 
 /** The pictures of the first cards of a block product reply, those the home may load. */
 export function firstProductPictures(text: string, pageProtocol: string | undefined): string[] {
-  const products = parsed(text);
+  const products = parseJson(text);
   if (!Array.isArray(products)) return [];
   const pictures: string[] = [];
   for (const product of products.filter(isRecord).slice(0, PICTURES_PER_BLOCK)) {
@@ -103,7 +103,7 @@ export function firstProductPictures(text: string, pageProtocol: string | undefi
  * may be fetched from this page (https:, or http: on an http: page); else null.
  */
 export function firstBanner(text: string, pageProtocol: string | undefined): string | null {
-  return bannerOf(parsed(text), pageProtocol);
+  return bannerOf(parseJson(text), pageProtocol);
 }
 
 function bannerOf(reply: unknown, pageProtocol: string | undefined): string | null {
@@ -114,7 +114,7 @@ function bannerOf(reply: unknown, pageProtocol: string | undefined): string | nu
   return isRecord(child) ? pictureUrl(child['image'], pageProtocol ?? 'https:') : null;
 }
 
-/** Lets the browser fetch the first banner picture while the app boots. */
+/** Lets the browser fetch a picture of the first screen while the app boots. */
 function preloadPicture(scope: EarlyScope, url: string): void {
   const doc = scope.document;
   if (!doc || !doc.head) return;
@@ -147,8 +147,8 @@ export function askBlockProducts(
   const replies = new Map<string, Promise<EarlyReply>>();
   const session = speaksSession(keys, reply);
   const subtle = scope.crypto?.subtle;
-  if (blockProductsSigned(keys, session) && !subtle) return replies;
-  const signer = subtle ? browserSigner(subtle) : { sign: () => Promise.reject(new Error('no signer')) };
+  const signer = subtle ? browserSigner(subtle) : null;
+  if (signer === null && blockProductsSigned(keys, session)) return replies;
   for (const block of firstScreenProductBlocks(reply)) {
     const key = blockProductsKey(keys, session, block);
     if (replies.has(key)) continue;
@@ -184,7 +184,7 @@ export function startEarly(scope: EarlyScope): EarlyStartHandOff {
       const url = restKeys.shopUrl + KEYS_PATH;
       return fetchText(scope, url, { method: 'GET' }).then((reply): EarlyKeysReply => {
         if ('text' in reply && reply.status >= 200 && reply.status < 300) {
-          const record = parsed(reply.text);
+          const record = parseJson(reply.text);
           const banner = bannerOf(record, scope.location?.protocol);
           if (banner) preloadPicture(scope, banner);
           // Filed before the app can see the start-up reply, so that it finds them when it applies it.

@@ -181,13 +181,16 @@ describe('stored home preview', () => {
   });
 
   it.each([
-    ['on screen', false, 0, 0],
-    ['further along a sideways row', true, innerWidth + 10, 0],
-    ['before the start of a sideways row', true, -300, 0],
-    ['below the screen', true, 0, innerHeight + 10],
-  ])('with a picture still loading %s, the live home is ready: %s', (_where, ready, left, top) => {
+    ['on screen', false, 0, 0, ''],
+    ['further along a sideways row', true, innerWidth + 10, 0, ''],
+    ['before the start of a sideways row', true, -300, 0, ''],
+    ['below the screen', true, 0, innerHeight + 10, ''],
+    ['on screen, of a product card', true, 0, 0, 'product-row'],
+    ['on screen, of a product grid', true, 0, 0, 'product-grid'],
+  ])('with a picture still loading %s, the live home is ready: %s', (_where, ready, left, top, cards) => {
     const home = document.createElement('page-home');
-    home.innerHTML = '<ion-toolbar class="hydrated"></ion-toolbar><home-block><img></home-block>';
+    const picture = cards ? `<${cards}><img></${cards}>` : '<img>';
+    home.innerHTML = `<ion-toolbar class="hydrated"></ion-toolbar><home-block>${picture}</home-block>`;
     document.body.append(home);
     const img = home.querySelector('img')!;
     Object.defineProperty(img, 'complete', { value: false });

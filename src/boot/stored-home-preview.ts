@@ -15,6 +15,7 @@ import {
   FIRST_DRAWING_CLASS,
   LIVE_HOME_BLOCK_TAG,
   LIVE_HOME_TAG,
+  LIVE_PRODUCT_CARDS,
   PREVIEW_ID,
   SPLASH_ID,
   STORE_PREFIX,
@@ -287,9 +288,11 @@ export function liveHomeReady(doc: Document, expectedBlocks: number | (() => num
   for (const waiting of page.querySelectorAll(`${LIVE_HOME_BLOCK_TAG} .${WAITING_BLOCK_CLASS}`)) {
     if (onScreen(waiting)) return false;
   }
-  // Pictures further along a sideways row are off screen (and, loaded lazily, never arrive).
+  // Pictures further along a sideways row are off screen (and, loaded lazily, never arrive). The
+  // product cards' pictures are not waited for: the preview has none in their place, and keeping it
+  // up for them would only keep the live screen from the customer's taps.
   for (const img of page.querySelectorAll<HTMLImageElement>(`${LIVE_HOME_BLOCK_TAG} img`)) {
-    if (onScreen(img) && !img.complete) return false;
+    if (onScreen(img) && !img.complete && !img.closest(LIVE_PRODUCT_CARDS)) return false;
   }
   return true;
 }

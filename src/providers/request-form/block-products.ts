@@ -68,25 +68,24 @@ export function blockProductsKey(keys: RestKeys, session: boolean, block: BlockP
 
 /**
  * The block product request as the live home sends it (Config.signedGet, store-api.ts), in the
- * given protocol; `signer` is asked only for a signed one.
+ * given protocol; `signer` is needed only for a signed one (blockProductsSigned).
  */
 export async function blockProductsGet(
   keys: RestKeys,
   session: boolean,
   block: BlockProductsSource,
-  signer: OAuthSigner | LaterOAuthSigner,
+  signer: OAuthSigner | LaterOAuthSigner | null,
   stamp: () => OAuthStamp = oauthStamp,
 ): Promise<ShopGet> {
-  if (session)
-    return {
-      method: 'GET',
-      url: keys.shopUrl + storeBlockProductsPath(block),
-      headers: BLOCK_PRODUCTS_HEADERS,
-    };
+  const headers = BLOCK_PRODUCTS_HEADERS;
+  if (session) return { method: 'GET', url: keys.shopUrl + storeBlockProductsPath(block), headers };
   const parts = restUrlParts(keys, BLOCK_PRODUCTS_ENDPOINT, blockProductsFilter(block), stamp);
-  const signature =
-    parts.signed === null ? '' : await signer.sign('GET', parts.base, parts.signed, keys.consumerSecret);
-  return { method: 'GET', url: withSignature(parts, signature).url, headers: BLOCK_PRODUCTS_HEADERS };
+  let signature = '';
+  if (parts.signed !== null) {
+    if (signer === null) throw new Error('a signed request needs a signer');
+    signature = await signer.sign('GET', parts.base, parts.signed, keys.consumerSecret);
+  }
+  return { method: 'GET', url: withSignature(parts, signature).url, headers };
 }
 
 /** Whether the request in this protocol is signed (over plain http on the legacy protocol). */
