@@ -5,8 +5,6 @@
  */
 import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
 
-export type { OAuthSigner } from './oauth-signature';
-
 /** A request's query parameters by name; numbers are written in decimal. */
 export type RestQuery = Readonly<Record<string, string | number>>;
 
