@@ -135,16 +135,24 @@ async function firstStart(browser, app, shop) {
       );
     };
     const shown = [...document.querySelectorAll('page-home home-block img')].filter(inView);
+    const address = (image) => image.currentSrc || image.src;
+    const cards = [...document.querySelectorAll('page-home home-block product-row img')].filter(inView);
     return {
-      urls: shown.map((image) => image.currentSrc || image.src),
+      urls: shown.map(address),
       missing: shown.filter((image) => !(image.complete && image.naturalWidth > 0)).length,
+      firstProduct: cards.length > 0 ? address(cards[0]) : null,
     };
   });
   const requests = records.filter((record) => !record.warmUp);
   const navigationStart = Math.min(...requests.map((record) => record.start));
   const arrival = (url) =>
     Math.min(...requests.filter((record) => record.url === url).map((record) => record.end));
-  const productLists = requests.filter((record) => record.name.endsWith(' /wp-json/wc/v2/products/'));
+  // A block's products: by tag or category, from the REST interface or (session protocol) the Store API.
+  const productLists = requests.filter((record) => {
+    const address = new URL(record.url);
+    const term = ['tag', 'category'].some((name) => address.searchParams.has(name));
+    return term && /\/wp-json\/wc\/(v2\/products\/|store\/v1\/products)$/.test(address.pathname);
+  });
   const readyAt = Math.max(...pictures.urls.map(arrival), ...productLists.map((record) => record.end));
   const beforeReady = requests.filter((record) => record.end <= readyAt);
   // The request that completed the home screen, and the chains that led up to it.
@@ -192,6 +200,25 @@ async function firstStart(browser, app, shop) {
       `   start-up reply received → first block product request sent: ${ms(firstProducts.start - keys.end)} ` +
         `(reply at ${ms(keys.end - navigationStart)}, product request at ${ms(firstProducts.start - navigationStart)}, ` +
         `its reply at ${ms(firstProducts.end - navigationStart)})`,
+    );
+  }
+  // The first product picture of the first screen, after the start-up reply and its block's products:
+  // how long each of the three waited after the reply before it had come.
+  const firstPicture = requests.find((record) => record.url === pictures.firstProduct);
+  if (keys && firstPicture) {
+    const toPicture = longestChain(
+      [keys, ...productLists, firstPicture].filter((record) => record.start <= firstPicture.start),
+      firstPicture,
+    );
+    console.log(
+      `   first product picture of the first screen at ${ms(firstPicture.end - navigationStart)}, ` +
+        `${toPicture.length} round trips to the shop:`,
+    );
+    toPicture.forEach((record, i) =>
+      console.log(
+        `     ${i + 1}. ${record.name}  ${ms(record.start - navigationStart)} → ${ms(record.end - navigationStart)}` +
+          (i > 0 ? `  (sent ${ms(record.start - toPicture[i - 1].end)} after the reply before it)` : ''),
+      ),
     );
   }
   await context.close();

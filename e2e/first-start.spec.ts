@@ -82,6 +82,33 @@ test.describe('first start', () => {
     });
   });
 
+  test('each block’s products are asked for once, also those the page asked for before the app started', async ({
+    page,
+    shop,
+    openApp,
+  }) => {
+    // A block's request by what it asks for: its tag or category (either protocol), no key or signature.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const term = ['tag', 'category'].find((name) => url.searchParams.has(name));
+      const products = /^\/wp-json\/wc\/(v2\/products\/|store\/v1\/products)$/.test(url.pathname);
+      if (products && term && !url.searchParams.has('page'))
+        asked.push(`${term}=${url.searchParams.get(term)}`);
+    });
+    const expected = (await shop.blocks())
+      .filter((block) => ['product_block', 'flash_sale_block'].includes(String(block['block_type'])))
+      .map((block) => `${block['filter_by'] === 'tag' ? 'tag' : 'category'}=${String(block['link_id'])}`);
+    await openApp();
+    const home = new HomeScreen(page);
+    await expect(home.blockHeading('Featured')).toBeVisible();
+    await home.scrollThroughBlocks();
+    await expect(home.blockHeading('New arrivals')).toBeVisible();
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(expected.length);
+    await page.waitForTimeout(500);
+    expect([...asked].sort()).toEqual([...expected].sort());
+  });
+
   test('the flash-sale countdown ticks every second', async ({ page, openApp }) => {
     await openApp();
     const countdown = new HomeScreen(page).countdowns.first();

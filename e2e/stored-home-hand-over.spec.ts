@@ -10,12 +10,22 @@ interface Box {
   readonly height: number;
 }
 
+/** A category tile without a picture: its letter and how it is drawn. */
+interface Tile {
+  readonly box: Box | null;
+  readonly text: string;
+  readonly background: string;
+  readonly color: string;
+}
+
 interface Screen {
   readonly direction: string;
   readonly lang: string;
   readonly header: Box | null;
+  readonly headerColor: string;
   readonly menuButton: Box | null;
   readonly blocks: readonly Box[];
+  readonly tiles: readonly Tile[];
 }
 
 interface HandOver {
@@ -39,15 +49,41 @@ function watchHandOver(flag: string): void {
     const { top, left, width, height } = element.getBoundingClientRect();
     return { top, left, width, height };
   };
-  const screenOf = (root: Element, header: string, menu: string, blocks: string): Screen => ({
+  const tilesOf = (root: Element, selector: string): Tile[] =>
+    [...root.querySelectorAll(selector)].map((tile) => {
+      const style = getComputedStyle(tile);
+      return {
+        box: box(tile),
+        text: tile.textContent?.trim() ?? '',
+        background: style.backgroundImage,
+        color: style.color,
+      };
+    });
+  const colorOf = (element: Element | null | undefined): string =>
+    element ? getComputedStyle(element).backgroundColor : '';
+  const screenOf = (
+    root: Element,
+    selectors: { header: string; headerBackground: () => Element | null | undefined },
+    menu: string,
+    blocks: string,
+    tiles: string,
+  ): Screen => ({
     direction: getComputedStyle(root).direction,
     lang: document.documentElement.lang,
-    header: box(root.querySelector(header)),
+    header: box(root.querySelector(selectors.header)),
+    headerColor: colorOf(selectors.headerBackground()),
     menuButton: box(root.querySelector(menu)),
     blocks: [...root.querySelectorAll(blocks)].map((element) => box(element)!),
+    tiles: tilesOf(root, tiles),
   });
   const previewScreen = (preview: Element): Screen =>
-    screenOf(preview, '.stored-toolbar', '.stored-icon.menu', '.stored-blocks > :not(style)');
+    screenOf(
+      preview,
+      { header: '.stored-toolbar', headerBackground: () => preview.querySelector('.stored-toolbar') },
+      '.stored-icon.menu',
+      '.stored-blocks > :not(style)',
+      '.stored-categories .no-picture',
+    );
   const record: { firstPreview?: Screen; lastPreview?: Screen } = {};
   const frame = (): void => {
     const preview = document.getElementById('stored-home');
@@ -67,7 +103,18 @@ function watchHandOver(flag: string): void {
     if (!gone || !record.lastPreview) return;
     removed.disconnect();
     const home = document.querySelector('page-home')!;
-    const live = screenOf(home, 'ion-toolbar', 'ion-menu-button', 'home-block > :first-child');
+    const toolbar = home.querySelector('ion-toolbar');
+    const live = screenOf(
+      home,
+      // The toolbar's colour is drawn by its shadow part.
+      {
+        header: 'ion-toolbar',
+        headerBackground: () => toolbar?.shadowRoot?.querySelector('.toolbar-background'),
+      },
+      'ion-menu-button',
+      'home-block > :first-child',
+      'category-block .no-picture',
+    );
     (window as unknown as Record<string, HandOver>)[flag] = {
       firstPreview: record.firstPreview!,
       lastPreview: record.lastPreview,
@@ -141,6 +188,37 @@ for (const language of ['english', 'arabic'] as const) {
     );
   });
 }
+
+test('a dark-scheme start draws the stored picture’s header and its letter tiles as the live home does', async ({
+  page,
+  shop,
+  openApp,
+}) => {
+  // The category grid whose subcategory "Kids" has no picture comes first.
+  const blocks = await shop.blocks();
+  const grid = blocks.find((block) => block['block_type'] === 'category_block' && block['style'] === 'grid')!;
+  await shop.setBlocks([grid, ...blocks.filter((block) => block !== grid)]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp();
+  await expect(page.locator('page-home category-block .no-picture')).toHaveText('K');
+  await storedCopies(page);
+
+  await shop.fault({ path: '/wp-admin/admin-ajax.php?action=quillmart-keys', hang: true });
+  await page.addInitScript(watchHandOver, HAND_OVER);
+  await page.reload();
+  const seen = await handOver(page);
+
+  // The live header keeps its indigo in the dark scheme; the stored picture has it from its first frame.
+  const live = seen.live.headerColor;
+  expect(live).toBe('rgb(57, 73, 171)');
+  expect(seen.firstPreview.headerColor).toBe(live);
+  expect(seen.lastPreview.headerColor).toBe(live);
+  expect(seen.live.tiles.map((tile) => tile.text)).toEqual(['K']);
+  expect(seen.lastPreview.tiles).toHaveLength(1);
+  const [drawn, stored] = [seen.live.tiles[0]!, seen.lastPreview.tiles[0]!];
+  expect([stored.text, stored.background, stored.color]).toEqual([drawn.text, drawn.background, drawn.color]);
+  expectSameBox(stored.box, drawn.box, 'letter tile');
+});
 
 /**
  * Notes the largest move of any block heading on the first screen, from the stored picture's first

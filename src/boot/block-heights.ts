@@ -6,6 +6,12 @@
  * have come. Heights hold for the screen width they were measured at.
  */
 
+/**
+ * The blocks that fill a phone's first screen, and a little more: the live home draws them at once,
+ * and the early start asks for their products beside the app's scripts.
+ */
+export const FIRST_SCREEN_BLOCKS = 5;
+
 /** The stored record: the screen width, and each block's height by what the block shows. */
 export interface BlockHeightsRecord {
   readonly width: number;

@@ -21,5 +21,7 @@ export const SPLASH_ID = 'splash';
 /** The live home's element, and the classes it carries while it is not yet what the preview shows. */
 export const LIVE_HOME_TAG = 'page-home';
 export const LIVE_HOME_BLOCK_TAG = 'home-block';
+/** The live home's product cards, which the preview does not draw (stored blocks carry no products). */
+export const LIVE_PRODUCT_CARDS = 'product-row, product-grid';
 export const FIRST_DRAWING_CLASS = 'first-drawing';
 export const WAITING_BLOCK_CLASS = 'waiting-block';

@@ -91,6 +91,31 @@ describe('stored home preview', () => {
     expect(names).toEqual(['Shoes & Bags', 'Hats']);
   });
 
+  it('draws a grid tile without a picture as the live home does: the name’s letter on its tile', () => {
+    const preview = buildPreview(
+      document,
+      { blocks: [{ block_type: 'category_block', style: 'grid', link_id: 3, border_radius: '50%' }] },
+      [
+        { id: 4, parent: 3, name: 'Shoes', image: { src: 'https://shop.test/shoes.jpg' } },
+        { id: 5, parent: 3, name: ' &eacute;t&eacute;', image: { src: '' } },
+        { id: 6, parent: 3, name: 'kids' },
+        { id: 7, parent: 3, name: 'Hats', image: { src: 'http://shop.test/hats.jpg' } },
+      ],
+      'https:',
+    );
+    const tiles = [...preview!.querySelectorAll<HTMLElement>('.stored-categories .category')].map((tile) => {
+      const place = tile.firstElementChild as HTMLElement;
+      return [place.tagName, place.className, place.textContent, place.style.borderRadius];
+    });
+    expect(tiles).toEqual([
+      ['IMG', '', '', '50%'],
+      ['SPAN', 'no-picture', 'É', '50%'],
+      ['SPAN', 'no-picture', 'K', '50%'],
+      // A picture the live home shows but the preview may not load here keeps its place, without a letter.
+      ['SPAN', 'picture-space', '', '50%'],
+    ]);
+  });
+
   it.each([
     ['nothing stored', {}],
     ['a record that is not JSON', { blocks: '{not json' }],
@@ -156,13 +181,16 @@ describe('stored home preview', () => {
   });
 
   it.each([
-    ['on screen', false, 0, 0],
-    ['further along a sideways row', true, innerWidth + 10, 0],
-    ['before the start of a sideways row', true, -300, 0],
-    ['below the screen', true, 0, innerHeight + 10],
-  ])('with a picture still loading %s, the live home is ready: %s', (_where, ready, left, top) => {
+    ['on screen', false, 0, 0, ''],
+    ['further along a sideways row', true, innerWidth + 10, 0, ''],
+    ['before the start of a sideways row', true, -300, 0, ''],
+    ['below the screen', true, 0, innerHeight + 10, ''],
+    ['on screen, of a product card', true, 0, 0, 'product-row'],
+    ['on screen, of a product grid', true, 0, 0, 'product-grid'],
+  ])('with a picture still loading %s, the live home is ready: %s', (_where, ready, left, top, cards) => {
     const home = document.createElement('page-home');
-    home.innerHTML = '<ion-toolbar class="hydrated"></ion-toolbar><home-block><img></home-block>';
+    const picture = cards ? `<${cards}><img></${cards}>` : '<img>';
+    home.innerHTML = `<ion-toolbar class="hydrated"></ion-toolbar><home-block>${picture}</home-block>`;
     document.body.append(home);
     const img = home.querySelector('img')!;
     Object.defineProperty(img, 'complete', { value: false });

@@ -15,6 +15,7 @@ import {
   FIRST_DRAWING_CLASS,
   LIVE_HOME_BLOCK_TAG,
   LIVE_HOME_TAG,
+  LIVE_PRODUCT_CARDS,
   PREVIEW_ID,
   SPLASH_ID,
   STORE_PREFIX,
@@ -26,6 +27,7 @@ import {
 import { PREVIEW_STYLE } from './stored-home-style';
 import {
   HeadingAlign,
+  categoryInitial,
   cssLength,
   cssPercent,
   decodeEntities,
@@ -191,8 +193,10 @@ function categoryBlock(
     } else {
       if (hasPicture && src) picture(element, frame, src, radius);
       else {
-        const empty = element('span', 'no-picture', frame);
-        if (radius) empty.style.borderRadius = radius;
+        // As the live tile: the picture's place when it cannot be loaded here, else the name's letter.
+        const tile = element('span', hasPicture ? 'picture-space' : 'no-picture', frame);
+        if (!hasPicture) tile.textContent = categoryInitial(name);
+        if (radius) tile.style.borderRadius = radius;
       }
       const label = element('span', 'name upper', frame);
       if (color) label.style.color = color;
@@ -284,9 +288,11 @@ export function liveHomeReady(doc: Document, expectedBlocks: number | (() => num
   for (const waiting of page.querySelectorAll(`${LIVE_HOME_BLOCK_TAG} .${WAITING_BLOCK_CLASS}`)) {
     if (onScreen(waiting)) return false;
   }
-  // Pictures further along a sideways row are off screen (and, loaded lazily, never arrive).
+  // Pictures further along a sideways row are off screen (and, loaded lazily, never arrive). The
+  // product cards' pictures are not waited for: the preview has none in their place, and keeping it
+  // up for them would only keep the live screen from the customer's taps.
   for (const img of page.querySelectorAll<HTMLImageElement>(`${LIVE_HOME_BLOCK_TAG} img`)) {
-    if (onScreen(img) && !img.complete) return false;
+    if (onScreen(img) && !img.complete && !img.closest(LIVE_PRODUCT_CARDS)) return false;
   }
   return true;
 }

@@ -30,8 +30,8 @@ text-rendering: optimizeLegibility;
 background: var(--ion-color-light, #f4f5f8); }
 #${PREVIEW_ID} * { box-sizing: border-box; }
 #${PREVIEW_ID} .stored-toolbar { flex: none; display: flex; align-items: center; min-height: 56px;
-padding: env(safe-area-inset-top, 0) 4px 0; background: var(--ion-color-primary, #3880ff);
-color: var(--ion-color-primary-contrast, #fff); position: relative; z-index: 1;
+padding: env(safe-area-inset-top, 0) 4px 0; background: var(--app-header-background, #3949ab);
+color: var(--app-header-text, #fff); position: relative; z-index: 1;
 box-shadow: 0 2px 4px -1px rgb(0 0 0 / 20%), 0 4px 5px 0 rgb(0 0 0 / 14%), 0 1px 10px 0 rgb(0 0 0 / 12%); }
 #${PREVIEW_ID} .stored-icon { flex: none; width: 48px; height: 48px; background: currentColor;
 -webkit-mask: var(--icon) center / 24px no-repeat; mask: var(--icon) center / 24px no-repeat; }
@@ -78,8 +78,11 @@ border-radius: 12px; background: var(--ion-card-background, #fff); }
 #${PREVIEW_ID} .stored-categories .item { flex: 0 0 28%; min-width: 0; }
 #${PREVIEW_ID} .stored-categories .cell { flex: 0 0 33.333%; min-width: 0; padding: 5px; }
 #${PREVIEW_ID} .category { display: flex; flex-direction: column; align-items: center; gap: 6px; width: 100%; }
-#${PREVIEW_ID} .category img, #${PREVIEW_ID} .no-picture { display: block; width: 100%; aspect-ratio: 1;
-border-radius: 12px; object-fit: cover; background: var(--ion-color-light, #f4f5f8); }
+#${PREVIEW_ID} .category img, #${PREVIEW_ID} .picture-space, #${PREVIEW_ID} .no-picture { display: block;
+width: 100%; aspect-ratio: 1; border-radius: 12px; object-fit: cover; background: var(--ion-color-light, #f4f5f8); }
+#${PREVIEW_ID} .no-picture { display: flex; align-items: center; justify-content: center;
+background: linear-gradient(135deg, var(--ion-color-primary-tint, #4d5bb3) 0%, var(--ion-color-primary-shade, #32409a) 100%);
+color: var(--ion-color-primary-contrast, #fff); font-size: 2.5rem; font-weight: 700; line-height: 1; }
 #${PREVIEW_ID} .name { overflow: hidden; max-width: 100%; font-size: 13px; line-height: 1.3;
 text-align: center; text-overflow: ellipsis; }
 #${PREVIEW_ID} .name-only { display: flex; align-items: center; justify-content: center; width: 100%;

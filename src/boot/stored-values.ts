@@ -1,12 +1,13 @@
 /**
  * How the preview reads the shop's values: the live home's own rules (css-values, heading-align,
- * common-entities, safe-address), imported from where the live screen keeps them, so the two cannot
+ * category-initial, common-entities, safe-address), imported from where the live screen keeps them, so the two cannot
  * drift apart; only what needs a document of its own is written here.
  */
 import { decodeCommonEntities } from '../providers/pipe/common-entities';
 import { safeAddress } from '../providers/platform/safe-address';
 
 export { cssLength, cssPercent } from '../pages/components/css-values';
+export { categoryInitial } from '../pages/home/blocks/category-initial';
 export { headingAlign } from '../pages/home/blocks/heading-align';
 export type { HeadingAlign } from '../pages/home/blocks/heading-align';
 

@@ -36,9 +36,10 @@ import { HomeProductList } from './home-product-list';
 import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
 import { Loadable, failed } from '../kit/loadable';
 import { ScreenState } from '../kit/screen-state';
+import { FIRST_SCREEN_BLOCKS } from '../../boot/block-heights';
 
 /** The blocks that fill a phone's first screen, and a little more: drawn at once. */
-const FIRST_DRAWN_BLOCKS = 5;
+const FIRST_DRAWN_BLOCKS = FIRST_SCREEN_BLOCKS;
 
 /** A loader that is told when its work is done (the pull indicator, the end-of-list loader). */
 export interface CompletableEvent {

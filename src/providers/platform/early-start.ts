@@ -4,10 +4,10 @@ import { APP_SETTINGS } from './app-settings';
 import { withDeadline } from './http/deadline';
 import { readReply } from './http/reply';
 import { ShopRequestError } from './shop-http';
-import { EarlyStartHandOff } from '../../boot/hand-off';
+import { EarlyReply, EarlyStartHandOff } from '../../boot/hand-off';
 import { EARLY_START_HAND_OFF } from '../../boot/stored-home-names';
 
-export type { EarlyKeysReply, EarlyStartHandOff } from '../../boot/hand-off';
+export type { EarlyKeysReply, EarlyReply, EarlyStartHandOff } from '../../boot/hand-off';
 
 function handOff(scope: object): EarlyStartHandOff | undefined {
   const value = (scope as Record<string, unknown>)[EARLY_START_HAND_OFF];
@@ -71,12 +71,51 @@ export async function takeEarlyKeys(
   return readReply(url, reply.status, reply.text, false);
 }
 
-/** The start-up load's way to its reply, sent early by index.html or now. */
+/**
+ * Requests the early start sent for the live app, each handed out once, by the key of its request.
+ * A reply is read as the shop client reads one: it completes with the parsed reply or rejects with
+ * the `ShopRequestError` of its failure, within the request time limit counted from the taking.
+ */
+export class EarlyReplies {
+  constructor(
+    private readonly replies: Map<string, Promise<EarlyReply>> | undefined,
+    private readonly timeoutMs: number,
+  ) {}
+
+  /** The reply of the request with this key, or null when none was sent (or it was taken). */
+  take(key: string): Promise<unknown> | null {
+    const early = this.replies?.get(key);
+    if (early === undefined) return null;
+    this.replies?.delete(key);
+    return withDeadline(key, this.timeoutMs, () => early).then((reply) => {
+      if ('failed' in reply) throw new ShopRequestError('network', reply.url);
+      return readReply(reply.url, reply.status, reply.text, false);
+    });
+  }
+}
+
+/**
+ * The block product replies the early start sent beside the start-up reply, taken once: a later
+ * call, or a page without the early start, finds none.
+ */
+export function takeEarlyBlockProducts(timeoutMs: number, scope: object = globalThis): EarlyReplies {
+  const early = handOff(scope);
+  const replies = early?.blockProducts;
+  if (early) early.blockProducts = undefined;
+  return new EarlyReplies(replies, timeoutMs);
+}
+
+/** The start-up load's way to its reply, sent early by index.html or now, and to what came with it. */
 @Injectable({ providedIn: 'root' })
 export class EarlyKeys {
   private readonly timeoutMs = inject(APP_SETTINGS).requestTimeoutMs;
 
   take(url: string, send: () => Promise<unknown>): Promise<unknown> {
     return takeEarlyKeys(url, this.timeoutMs, send);
+  }
+
+  /** The first screen's block product replies; only the first start-up reply applied finds them. */
+  takeBlockProducts(): EarlyReplies {
+    return takeEarlyBlockProducts(this.timeoutMs);
   }
 }

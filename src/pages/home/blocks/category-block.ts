@@ -3,6 +3,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { BlockRecord, CategoryRecord } from '../../../providers/service/shop-api/service-types';
 import { DecodeEntitiesPipe, decodeEntities } from '../../../providers/pipe/decode-entities.pipe';
 import { ColorScheme } from '../../components/color-scheme';
+import { categoryInitial } from './category-initial';
 import { blockColors } from './scheme-colors';
 
 /** The subcategories of a category block, as a scrolling row or as a grid. */
@@ -28,6 +29,6 @@ export class CategoryBlock {
 
   /** The first letter of a category's name, drawn large on a tile that has no picture. */
   protected initialOf(name: string): string {
-    return (Array.from(decodeEntities(name).trim())[0] ?? '').toLocaleUpperCase();
+    return categoryInitial(decodeEntities(name));
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { EarlyKeys } from '../../platform/early-start';
+import { EarlyKeys, EarlyReplies } from '../../platform/early-start';
 import { requestBlockProducts } from '../shop-api/catalog-requests';
 import { keysAddress, requestKeys } from '../shop-api/account-requests';
 import { Config } from '../shop-api/config';
@@ -123,19 +123,25 @@ export class StartUp {
   private replaceBlocks(blocks: BlockRecord[]): void {
     this.countdowns.stopAll();
     this.blocks = blocks;
+    // The first start-up reply finds the first screen's block products already asked for.
+    const early = this.earlyKeys.takeBlockProducts();
     for (const block of blocks) {
       if (block.block_type === 'product_block') {
-        this.fetchBlockProducts(block);
+        this.fetchBlockProducts(block, early);
       } else if (block.block_type === 'flash_sale_block') {
-        this.fetchBlockProducts(block);
+        this.fetchBlockProducts(block, early);
         this.zone.runOutsideAngular(() => this.countdowns.start(block));
       }
     }
   }
 
-  /** The reply lands in the block it was asked for, even when the list was replaced since. */
-  private fetchBlockProducts(block: BlockRecord): void {
-    requestBlockProducts(this.config, block)
+  /**
+   * The reply lands in the block it was asked for, even when the list was replaced since. The
+   * early start's reply to the same request is taken in place of sending it; when that one failed
+   * or cannot be read, the request is sent after all.
+   */
+  private fetchBlockProducts(block: BlockRecord, early: EarlyReplies): void {
+    requestBlockProducts(this.config, block, early)
       .then((products) => {
         if (Array.isArray(products)) block.products = checkProducts(products.slice(0, MAX_BLOCK_PRODUCTS));
       })

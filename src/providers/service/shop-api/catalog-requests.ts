@@ -1,6 +1,12 @@
+import { EarlyReplies } from '../../platform/early-start';
 import { ShopReplyWithHeaders } from '../../platform/shop-http';
+import {
+  BLOCK_PRODUCTS_ENDPOINT,
+  blockProductsFilter,
+  blockProductsKey,
+} from '../../request-form/block-products';
 import { positiveId } from './reply-checks';
-import { Config, QueryFilter } from './config';
+import { Config } from './config';
 import { PRODUCT_LIST_ENDPOINT, ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';
 import { BlockRecord } from './service-types';
@@ -62,13 +68,20 @@ export async function requestReviews(config: Config, productId: unknown): Promis
   );
 }
 
-/** A home block's products, by its tag or category, without the shared options; unchecked. */
-export function requestBlockProducts(config: Config, block: BlockRecord): Promise<unknown> {
-  const link = block.link_id ?? '';
-  if (config.protocol.session) return storeBlockProducts(config, block.filter_by, String(link));
-  const filter: QueryFilter =
-    block.filter_by === 'tag' ? { tag: link, status: 'publish' } : { category: link, status: 'publish' };
-  return config.signedGet<unknown>('/wp-json/wc/v2/products/?', filter, { shared: false });
+/**
+ * A home block's products, by its tag or category, without the shared options; unchecked. The early
+ * start's reply to the same request is taken when it has one; when that one failed, it is sent now.
+ */
+export function requestBlockProducts(
+  config: Config,
+  block: BlockRecord,
+  early: EarlyReplies,
+): Promise<unknown> {
+  const adopted = early.take(blockProductsKey(config.restKeys, config.protocol.session, block));
+  if (config.protocol.session) return storeBlockProducts(config, block, adopted);
+  const send = (): Promise<unknown> =>
+    config.signedGet<unknown>(BLOCK_PRODUCTS_ENDPOINT, blockProductsFilter(block), { shared: false });
+  return adopted?.catch(send) ?? send();
 }
 
 /** A page of the category tree with the named reply headers (the page count), without the shared options. */

@@ -10,7 +10,8 @@ import {
   ShopRequest,
   ShopRequestError,
 } from '../../platform/shop-http';
-import { HmacSha1Signer, OAuthSigner, rfc3986Encode } from './oauth-signature';
+import { NONCE_CHARS, RestKeys, randomText, restUrl } from '../../request-form/rest-url';
+import { HmacSha1Signer, OAuthSigner } from './oauth-signature';
 import { ShopProtocol } from './shop-protocol';
 import { QueryFilter } from './types';
 
@@ -33,24 +34,6 @@ export interface PlainRequestOptions {
   readonly raw?: boolean;
 }
 
-const OAUTH_PARAMETERS = [
-  'oauth_consumer_key',
-  'oauth_nonce',
-  'oauth_signature_method',
-  'oauth_timestamp',
-  'oauth_version',
-] as const;
-
-const NONCE_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/** The query text of a parameter map: names sorted by character code, names and values encoded. */
-function buildQuery(parameters: QueryFilter): string {
-  return Object.keys(parameters)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((name) => `${rfc3986Encode(name)}=${rfc3986Encode(String(parameters[name]))}`)
-    .join('&');
-}
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -59,35 +42,11 @@ function parseJson(text: string): unknown {
   }
 }
 
-/**
- * The legacy interface (/wc-api/) verifies each query value as WordPress has slashed it
- * (`'` as `\'`, `"` as `\"`, `\` as `\\`), so those values are signed slashed; wc/v2 unslashes first.
- */
-function slashedForSignature(endpoint: string, parameters: QueryFilter): QueryFilter {
-  if (!endpoint.startsWith('/wc-api/')) return parameters;
-  const slashed: Record<string, string | number> = {};
-  for (const [name, value] of Object.entries(parameters)) {
-    slashed[name] =
-      typeof value === 'string' ? value.replace(/['"\\]/g, '\\$&').replace(/\0/g, '\\0') : value;
-  }
-  return slashed;
-}
-
 /** A signed request asked for while the shop speaks the session protocol: it is not sent. */
 export class KeyWithheldError extends Error {
   constructor(endpoint: string) {
     super(`no REST key is sent to a shop on the session protocol (${endpoint.split('?')[0]})`);
     this.name = 'KeyWithheldError';
-  }
-}
-
-/** A random index below `size`, without the bias a plain modulo would have. */
-function randomIndex(size: number): number {
-  const limit = Math.floor(0x1_0000_0000 / size) * size;
-  const word = new Uint32Array(1);
-  for (;;) {
-    const value = crypto.getRandomValues(word)[0] ?? 0;
-    if (value < limit) return value % size;
   }
 }
 
@@ -103,6 +62,12 @@ export class Config {
   readonly url: string = this.settings.shopUrl;
   readonly consumerKey: string = this.settings.consumerKey;
   readonly consumerSecret: string = this.settings.consumerSecret;
+  /** The shop and key pair the REST addresses are built from. */
+  readonly restKeys: RestKeys = {
+    shopUrl: this.url,
+    consumerKey: this.consumerKey,
+    consumerSecret: this.consumerSecret,
+  };
   readonly options: SharedRequestOptions = {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     withCredentials: true,
@@ -120,10 +85,7 @@ export class Config {
   encodedSignature = '';
 
   setOauthNonce(length: number, chars: string): string {
-    let nonce = '';
-    if (chars.length === 0) return nonce;
-    for (let i = 0; i < length; i++) nonce += chars.charAt(randomIndex(chars.length));
-    return nonce;
+    return randomText(length, chars);
   }
 
   /**
@@ -132,26 +94,18 @@ export class Config {
    * @param endpoint path below the shop root, ending with "?"
    */
   setUrl(method: RequestMethod, endpoint: string, filter: QueryFilter | false): string {
-    const base = this.url + endpoint;
-    if (this.isHttps()) {
-      this.searchParams = buildQuery({
-        ...(filter || {}),
-        consumer_key: this.consumerKey,
-        consumer_secret: this.consumerSecret,
-      });
-      return base + this.searchParams;
-    }
+    const built = restUrl(this.restKeys, method, endpoint, filter, () => this.nextStamp(), this.oauth);
+    this.searchParams = built.query;
+    if (built.signature !== '') this.encodedSignature = built.signature;
+    return built.url;
+  }
 
+  /** A new nonce and the time for one signature, kept in `params` as the last ones used. */
+  private nextStamp(): { nonce: string; timestamp: string } {
     this.params['oauth_consumer_key'] = this.consumerKey;
     this.params['oauth_nonce'] = this.setOauthNonce(32, NONCE_CHARS);
     this.params['oauth_timestamp'] = String(Math.floor(Date.now() / 1000));
-    const parameters: Record<string, string | number> = {};
-    for (const name of OAUTH_PARAMETERS) parameters[name] = this.params[name] ?? '';
-    Object.assign(parameters, filter || {});
-    this.searchParams = buildQuery(parameters);
-    const signed = buildQuery(slashedForSignature(endpoint, parameters));
-    this.encodedSignature = this.oauth.sign(method, base, signed, this.consumerSecret);
-    return `${base}${this.searchParams}&oauth_signature=${this.encodedSignature}`;
+    return { nonce: this.params['oauth_nonce'], timestamp: this.params['oauth_timestamp'] };
   }
 
   /** The path of one of the companion plugin's actions. */
@@ -260,11 +214,6 @@ export class Config {
   jsonUpdate<T = unknown>(endpoint: string, body: unknown): Promise<T> {
     if (this.protocol.session) return Promise.reject(new KeyWithheldError(endpoint));
     return this.jsonHttp.put(this.setUrl('PUT', endpoint, false), body) as Promise<T>;
-  }
-
-  private isHttps(): boolean {
-    const colon = this.url.indexOf(':');
-    return colon > 0 && this.url.slice(0, colon).toLowerCase() === 'https';
   }
 
   /** A signed GET, its URL signed when it is sent. */

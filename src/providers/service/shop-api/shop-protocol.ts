@@ -1,15 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../../platform/app-settings';
+import { hasKeyPair, speaksSession } from '../../request-form/session-mode';
 import { isRecord } from './reply-checks';
 
-/** The protocol marker a shop that needs no REST key sends in its start-up reply. */
-export const SESSION_PROTOCOL = 'session';
-
-/** True when a start-up reply announces the session protocol (`"protocol": {"mode": "session", …}`). */
-export function announcesSession(reply: unknown): boolean {
-  return isRecord(reply) && isRecord(reply['protocol']) && reply['protocol']['mode'] === SESSION_PROTOCOL;
-}
+export { SESSION_PROTOCOL, announcesSession } from '../../request-form/session-mode';
 
 /**
  * How the app speaks to its shop. In the legacy mode the catalog and the account go through the
@@ -23,14 +18,14 @@ export class ShopProtocol {
   private readonly settings = inject(APP_SETTINGS);
 
   /** The session mode is in force. */
-  session = this.settings.consumerKey === '' || this.settings.consumerSecret === '';
+  session = !hasKeyPair(this.settings);
   /** The nonce the customer-data actions carry; it changes with every sign-in and sign-out. */
   accountNonce: string | undefined;
 
   /** Takes the mode and the account nonce of a start-up reply. */
   applyKeys(reply: unknown): void {
     if (!isRecord(reply)) return;
-    this.session = announcesSession(reply) || !this.hasKey();
+    this.session = speaksSession(this.settings, reply);
     this.takeNonce(reply);
   }
 
@@ -42,10 +37,6 @@ export class ShopProtocol {
   /** A sign-out makes the held nonce stale. */
   forgetNonce(): void {
     this.accountNonce = undefined;
-  }
-
-  private hasKey(): boolean {
-    return this.settings.consumerKey !== '' && this.settings.consumerSecret !== '';
   }
 
   private takeNonce(reply: Record<string, unknown>): void {

@@ -1,4 +1,5 @@
 import { ShopReplyWithHeaders } from '../../platform/shop-http';
+import { BlockProductsSource, storeBlockProductsPath } from '../../request-form/block-products';
 import { BrokenReplyError } from './broken-reply';
 import { Config } from './config';
 import { ProductListQuery } from './product-list-query';
@@ -90,14 +91,18 @@ export async function storeProductList(
   return { products: productsOfStore(reply, placeholderOf(config.url)) };
 }
 
-/** The products of a home block: its tag or its category, by id. */
+/**
+ * The products of a home block: its tag or its category, by id. `early` is the reply the early
+ * start had for this request; when it failed, the request is sent now.
+ */
 export async function storeBlockProducts(
   config: Config,
-  filterBy: string | undefined,
-  linkId: string,
+  block: BlockProductsSource,
+  early: Promise<unknown> | null = null,
 ): Promise<ProductRecord[]> {
-  const term: [string, string] = filterBy === 'tag' ? ['tag', linkId] : ['category', linkId];
-  const reply = await getList(config, '/products', [term], 'block products');
+  const send = (): Promise<unknown> => config.plainGet(storeBlockProductsPath(block), { shared: false });
+  const reply = await (early?.catch(send) ?? send());
+  if (!Array.isArray(reply)) throw new BrokenReplyError('block products');
   const products = productsOfStore(reply, placeholderOf(config.url));
   // Block rows hold the newer REST form, whose products have a `name` and no `title`.
   return products.map(({ title, ...product }) => ({ ...product, name: title }));
