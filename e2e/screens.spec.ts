@@ -247,7 +247,11 @@ for (const { look, language, scheme } of LOOKS) {
         .first()
         .fill('');
       await edit.locator('ion-button[type="submit"], ion-button.save').first().click();
+      await page.waitForTimeout(600);
       await shot('edit-address-error');
+      // A shop that checks the address refuses it in a message box.
+      const refusal = page.locator('message-box');
+      if ((await refusal.count()) > 0) await refusal.locator('button').first().click();
 
       await openMenuEntry(page, t, t('Your Orders'));
       const orders = page.locator('page-orders');
