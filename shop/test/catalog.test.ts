@@ -48,6 +48,25 @@ describe('legacy product list', () => {
     expect(beyond.json().products).toEqual([]);
   });
 
+  it.each([
+    ['a category', { 'filter[category]': 'clothing' }],
+    ['a search', { 'filter[q]': 'shirt' }],
+  ])(
+    'names the total of %s in X-WC-Total, the same on every page and past the end',
+    async (_case, filter) => {
+      const all = (await get('/wc-api/v3/products', { ...filter, 'filter[limit]': -1 })).json().products;
+      expect(all.length).toBeGreaterThan(1);
+      for (const page of [1, 2, 99]) {
+        const reply = await get('/wc-api/v3/products', { ...filter, 'filter[limit]': 1, page });
+        expect([reply.headers['x-wc-total'], reply.headers['x-wc-totalpages']]).toEqual([
+          String(all.length),
+          String(all.length),
+        ]);
+        expect(reply.headers['x-wp-total']).toBeUndefined();
+      }
+    },
+  );
+
   it('filters by category slug including sub-categories, by tag and by text', async () => {
     const clothing = (
       await get('/wc-api/v3/products', { 'filter[category]': 'clothing', 'filter[limit]': -1 })

@@ -84,6 +84,7 @@ const CHECKOUT_KEYS = [
   'PaymentMethodsNotLoaded',
   'OrderReviewNotLoaded',
   'OrderDetailsByMail',
+  'PaymentInstructionsNotLoaded',
 ];
 
 /** Keys of the account screens and their alerts (the alerts' English texts are their keys). */

@@ -38,8 +38,8 @@ interface CompletableEvent {
     @let shown = state ?? list.state;
     @if (shown.state === 'ready') {
       <products-heading
-        [count]="shown.value.length"
-        [more]="list.hasMore"
+        [count]="shownCount(shown.value.length)"
+        [more]="list.total === null && list.hasMore"
         [sort]="sort"
         (sortTap)="sortTap.emit()"
       ></products-heading>
@@ -90,6 +90,14 @@ export class ProductResults {
   @Output() readonly sortTap = new EventEmitter<void>();
   @Output() readonly heartAdd = new EventEmitter<ProductRecord>();
   @Output() readonly heartRemove = new EventEmitter<ProductRecord>();
+
+  /**
+   * The shop's count of the whole list when its replies named it; the products loaded otherwise
+   * (with a "+" while more pages may follow). Never fewer than are on show.
+   */
+  protected shownCount(loaded: number): number {
+    return this.list.total === null ? loaded : Math.max(this.list.total, loaded);
+  }
 
   protected loadMore(event: CompletableEvent): void {
     // Asked for once the frame that reached the end is drawn: building the request would make it late.

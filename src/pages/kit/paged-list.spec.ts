@@ -1,4 +1,4 @@
-import { PagedList, pagesOfWhole } from './paged-list';
+import { CountedPage, PagedList, pagesOfWhole } from './paged-list';
 
 interface Asked {
   readonly source: string;
@@ -127,6 +127,29 @@ describe('PagedList', () => {
     void list.load(source('all'));
     await list.loadMore();
     expect(asked).toHaveLength(1);
+  });
+});
+
+describe("PagedList's total", () => {
+  it("keeps the shop's count of the pass on show: an older pass's late count never replaces it", async () => {
+    const asked: { page: number; resolve(page: CountedPage<Item>): void }[] = [];
+    const list = new PagedList<Item>((item) => item.id);
+    const counted = (page: number) =>
+      new Promise<CountedPage<Item>>((resolve) => asked.push({ page, resolve }));
+    const older = list.load(counted);
+    const newer = list.load(counted);
+    asked[1]!.resolve({ items: page(1, 2), total: 40 });
+    await newer;
+    asked[0]!.resolve({ items: page(9), total: 3 });
+    await older;
+    expect(list.total).toBe(40);
+    // A later page without a count keeps the one known; a new pass without one makes it unknown.
+    const more = list.loadMore();
+    asked[2]!.resolve({ items: page(3), total: null });
+    await more;
+    expect([ids(list), list.total]).toEqual([[1, 2, 3], 40]);
+    await list.load(() => Promise.resolve(page(5)));
+    expect(list.total).toBeNull();
   });
 });
 

@@ -1,8 +1,14 @@
 import { OrderedPages, PageTicket } from '../../providers/service/state/ordered-pages';
 import { LOADING, EMPTY, Loadable, failed, ready } from './loadable';
 
+/** A page with the shop's count of the whole list (from its reply headers; null when it named none). */
+export interface CountedPage<T> {
+  readonly items: readonly T[];
+  readonly total: number | null;
+}
+
 /** Asks for one page (from 1) and completes with its checked items; rejects when it failed. */
-export type PageFetch<T> = (page: number) => Promise<readonly T[]>;
+export type PageFetch<T> = (page: number) => Promise<readonly T[] | CountedPage<T>>;
 
 /** Which request failed last: the first page, a later one, or none. */
 export type PageFailure = 'first' | 'more' | null;
@@ -21,6 +27,8 @@ export class PagedList<T> {
   failure: PageFailure = null;
   /** True while the first page of the current pass is on its way. */
   loadingFirst = false;
+  /** The shop's count of the whole list as its last page of the pass on show said it; null when unknown. */
+  total: number | null = null;
 
   private readonly pages: OrderedPages<T>;
   private pass = 0;
@@ -82,9 +90,14 @@ export class PagedList<T> {
     const first = ticket.page === 1;
     const fetchPage = this.fetchPage;
     let items: readonly T[];
+    let total: number | null = null;
     try {
       if (!fetchPage) throw new Error('no page source');
-      items = await fetchPage(ticket.page);
+      const fetched = await fetchPage(ticket.page);
+      if (Array.isArray(fetched)) items = fetched;
+      else {
+        ({ items, total } = fetched as CountedPage<T>);
+      }
     } catch (error) {
       if (pass !== this.pass) return;
       console.warn('page not loaded:', error instanceof Error ? error.message : error);
@@ -96,6 +109,7 @@ export class PagedList<T> {
     if (pass !== this.pass) return;
     this.pages.receive(ticket, items);
     this.settle(first);
+    if (first || total !== null) this.total = total;
     // A new array, so a list redraws its rows; the items themselves are shared.
     if (this.pages.started) this.items = [...this.pages.items];
   }

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
-import { requestProductList } from './shop-api/catalog-requests';
+import { ProductPage, requestCountedProductList, requestProductList } from './shop-api/catalog-requests';
 import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './shop-api/config';
 import { ProductListQuery } from './shop-api/product-list-query';
 import { productListOf } from './shop-api/reply-checks';
-import { ProductRecord, ShopId, WishlistAddReply, WishlistRemoveReply } from './shop-api/service-types';
+import { ShopId, WishlistAddReply, WishlistRemoveReply } from './shop-api/service-types';
 import { Values } from './state/values';
 import { requestWishlistAdd, requestWishlistRemove } from './shop-api/wishlist-requests';
 
@@ -37,8 +37,10 @@ export class CategoryService {
   }
 
   /** The checked products of one page; rejects when the reply holds no product list. */
-  async productPage(query: ProductListQuery): Promise<ProductRecord[]> {
-    return productListOf(await this.load(query));
+  async productPage(query: ProductListQuery): Promise<ProductPage> {
+    const { reply, total } = await requestCountedProductList(this.config, query);
+    this.products = reply;
+    return { items: productListOf(reply), total };
   }
 
   // ---- Wishlist ----

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FormFields } from '../platform/shop-http';
-import { requestProductList } from './shop-api/catalog-requests';
+import { ProductPage, requestCountedProductList, requestProductList } from './shop-api/catalog-requests';
 import { Cart, CartOutcome } from './flows/cart';
 import { Config } from './shop-api/config';
 import { ProductListQuery } from './shop-api/product-list-query';
 import { productListOf } from './shop-api/reply-checks';
-import { ProductRecord } from './shop-api/service-types';
 
 /** The search screen's requests. */
 @Injectable({ providedIn: 'root' })
@@ -24,8 +23,10 @@ export class SearchService {
   }
 
   /** The checked products of one page of results; rejects when the reply holds no product list. */
-  async searchPage(query: ProductListQuery): Promise<ProductRecord[]> {
-    return productListOf(await this.getSearch(query));
+  async searchPage(query: ProductListQuery): Promise<ProductPage> {
+    const { reply, total } = await requestCountedProductList(this.config, query);
+    this.products = reply;
+    return { items: productListOf(reply), total };
   }
 
   // ---- Cart ----

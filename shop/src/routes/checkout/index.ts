@@ -10,6 +10,7 @@ import { errorHtml } from '../../http/notices';
 import { formFields } from '../../http/form-fields';
 import { updateOrderReview } from '../../domain/checkout/update-order-review';
 import { checkoutFormRecord, orderReviewNonceAction, orderReviewRecord } from './review';
+import { orderPaymentReply } from './order-payment';
 
 /** The checkout handler's JSON: WooCommerce's success or failure record. */
 function checkoutReply(outcome: CheckoutOutcome): Record<string, unknown> {
@@ -45,6 +46,10 @@ export async function checkoutFeature(app: FastifyInstance): Promise<void> {
     updateOrderReview(openCartNoting(core, shop), shop.userId, param);
     return ajaxReply.json(orderReviewRecord(core, openCart(core, shop)));
   });
+
+  app.ajaxActions.register('quillmart-order_payment', ({ shop, param }) =>
+    orderPaymentReply(core, shop, param),
+  );
 
   app.post('/checkout', async (request, reply) => {
     const query = isRecord(request.query) ? request.query : {};

@@ -10,6 +10,7 @@ import { orderByIdAndKey } from '../../domain/orders/order-lookup';
 import { CartSession } from '../../domain/cart/cart-session';
 import { errorHtml, noticesHtml, takeNotices, type Notices } from '../../http/notices';
 import { sendShopPage } from '../../http/shop-page';
+import { thankYouPaymentHtml } from './order-payment';
 
 const longDate = (seconds: number) =>
   new Date(seconds * 1000).toLocaleDateString('en-US', {
@@ -75,7 +76,7 @@ export function sendOrderReceivedPage(
       : '<p class="woocommerce-notice woocommerce-notice--success woocommerce-thankyou-order-received">Thank you. Your order has been received.</p>';
   return sendShopPage(reply, core, {
     title: 'Order received',
-    body: `${notices}${heading}${orderDetailsHtml(core, order)}`,
+    body: `${notices}${heading}${order.status === 'failed' ? '' : thankYouPaymentHtml(core, order)}${orderDetailsHtml(core, order)}`,
   });
 }
 

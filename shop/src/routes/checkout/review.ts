@@ -17,20 +17,9 @@ import {
 } from '../../domain/checkout/fields';
 import { enabledGateways } from '../../domain/checkout/payment';
 import { processCheckoutNonceAction } from '../../domain/checkout/place-order';
+import { bankAccounts } from './order-payment';
 
 export const orderReviewNonceAction = 'update-order-review';
-
-/** The bank accounts of the bank transfer gateway, in WC_Gateway_BACS's fields; a broken setting lists none. */
-function bankAccounts(gateway: PaymentGateway): Record<string, string>[] {
-  try {
-    const accounts: unknown = JSON.parse(gateway.settings['account_details'] ?? '[]');
-    return Array.isArray(accounts)
-      ? accounts.filter((a): a is Record<string, string> => typeof a === 'object' && a !== null)
-      : [];
-  } catch {
-    return [];
-  }
-}
 
 /**
  * Payment methods by id: id, title, description; an offline method's thank-you page `instructions`,

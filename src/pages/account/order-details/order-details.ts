@@ -18,6 +18,7 @@ import { OrderRecord } from '../../../providers/service/shop-api/service-types';
 import { Values } from '../../../providers/service/state/values';
 import { ownsOrder } from '../shared/order-rules';
 import { OrderAgainButton } from './order-again-button';
+import { PaymentInstructionsBlock } from '../../checkout/order-summary/payment-instructions-block';
 import { shownText } from '../shared/shown-text';
 import { LoadedRecord, readyValue } from '../../kit/loadable';
 import { injectParam } from '../../kit/screen-param';
@@ -48,6 +49,7 @@ function record(value: unknown): Fields {
     OrderTotals,
     DecodeEntitiesPipe,
     OrderAgainButton,
+    PaymentInstructionsBlock,
   ],
   templateUrl: './order-details.html',
   styleUrl: './order-details.scss',

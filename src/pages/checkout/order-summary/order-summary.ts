@@ -17,10 +17,7 @@ import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe
 import { CheckoutService } from '../../../providers/service/checkout-service';
 import { CartService } from '../../../providers/service/cart-service';
 import { OrderSummaryReply } from '../../../providers/service/checkout/checkout-types';
-import {
-  PaymentInstructions,
-  PaymentInstructionsRecord,
-} from '../../../providers/service/checkout/payment-instructions';
+import { PaymentInstructionsBlock } from './payment-instructions-block';
 import { OrderTotals } from '../../components/order-totals/order-totals';
 
 /** The placed order as the shop records it, and the way back to the home screen. */
@@ -40,6 +37,7 @@ import { OrderTotals } from '../../components/order-totals/order-totals';
     MediumDatePipe,
     DecodeEntitiesPipe,
     OrderTotals,
+    PaymentInstructionsBlock,
   ],
   templateUrl: './order-summary.html',
   styleUrl: './order-summary.scss',
@@ -48,7 +46,6 @@ export class OrderSummary implements OnInit {
   private readonly checkoutService = inject(CheckoutService);
   private readonly navigation = inject(Navigation);
   private readonly cartService = inject(CartService);
-  private readonly paymentInstructionsSeen = inject(PaymentInstructions);
 
   /** The order id; one that fails its check is asked for nothing and shows as not found. */
   private readonly orderId = injectParam('OrderSummary');
@@ -82,14 +79,6 @@ export class OrderSummary implements OnInit {
         this.failed = true;
       },
     );
-  }
-
-  /** How to pay for the order, as the shop's thank-you page tells it (a bank transfer's accounts). */
-  protected get paymentInstructions(): PaymentInstructionsRecord | null {
-    const details: unknown = this.orderSummary?.order?.payment_details;
-    const method =
-      typeof details === 'object' && details !== null ? Reflect.get(details, 'method_id') : undefined;
-    return this.paymentInstructionsSeen.forMethod(method);
   }
 
   /** Home becomes the root; the badge shows the shop's cart, loaded again, rather than a guessed 0. */

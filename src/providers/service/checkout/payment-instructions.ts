@@ -1,5 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { ShopRequestError } from '../../platform/shop-http';
+import { BrokenReplyError } from '../shop-api/broken-reply';
+import { Config } from '../shop-api/config';
+import { isRecord } from '../shop-api/reply-checks';
 import { PaymentMethod } from './checkout-types';
 
 /** A bank account as WooCommerce's bank transfer gateway lists it on its thank-you page. */
@@ -32,8 +36,8 @@ function bankAccount(value: unknown): BankAccount | null {
   return ACCOUNT_FIELDS.some((field) => account[field] !== '') ? account : null;
 }
 
-/** The instructions of a payment method record of the order review; null when it has none. */
-export function paymentInstructions(method: PaymentMethod | undefined): PaymentInstructionsRecord | null {
+/** The instructions of a payment method record of the order review (or the shop's answer for an order); null when it has none. */
+export function paymentInstructions(method: object | undefined): PaymentInstructionsRecord | null {
   if (!method) return null;
   const instructions = shopText(Reflect.get(method, 'instructions'));
   const listed: unknown = Reflect.get(method, 'account_details');
@@ -49,6 +53,7 @@ export function paymentInstructions(method: PaymentMethod | undefined): PaymentI
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentInstructions {
+  private readonly config = inject(Config);
   private methods: Readonly<Record<string, PaymentMethod>> = {};
 
   remember(methods: Record<string, PaymentMethod> | undefined): void {
@@ -58,5 +63,32 @@ export class PaymentInstructions {
   forMethod(methodId: unknown): PaymentInstructionsRecord | null {
     if (typeof methodId !== 'string' || !Object.hasOwn(this.methods, methodId)) return null;
     return paymentInstructions(this.methods[methodId]);
+  }
+
+  /**
+   * What the order's thank-you page says about paying for it, asked of the shop (the companion
+   * plugin's quillmart-order_payment) with the order's key, which the order record and the
+   * order-received address carry. Null when the shop says nothing for it, refuses it, or has no such
+   * action (an older plugin answers admin-ajax's 400); rejects when the reply is lost or unreadable.
+   */
+  async fetchForOrder(
+    orderId: number,
+    orderKey: string | undefined,
+  ): Promise<PaymentInstructionsRecord | null> {
+    const query = new URLSearchParams({ order_id: String(orderId) });
+    if (orderKey) query.set('order_key', orderKey);
+    let reply: unknown;
+    try {
+      reply = await this.config.plainGet<unknown>(
+        `${this.config.ajaxPath('quillmart-order_payment')}&${query.toString()}`,
+      );
+    } catch (error) {
+      if (error instanceof ShopRequestError && error.kind === 'status' && error.status === 400) return null;
+      throw error;
+    }
+    if (!isRecord(reply) || typeof reply['success'] !== 'boolean')
+      throw new BrokenReplyError('order payment');
+    if (!reply['success'] || !isRecord(reply['data'])) return null;
+    return paymentInstructions(reply['data']);
   }
 }

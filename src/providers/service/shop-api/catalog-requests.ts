@@ -5,14 +5,15 @@ import {
   blockProductsFilter,
   blockProductsKey,
 } from '../../request-form/block-products';
-import { positiveId } from './reply-checks';
+import { LIST_TOTAL_HEADERS, listTotalOf, positiveId } from './reply-checks';
 import { Config } from './config';
 import { PRODUCT_LIST_ENDPOINT, ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';
-import { BlockRecord } from './service-types';
+import { BlockRecord, ProductRecord } from './service-types';
 import {
   storeBlockProducts,
   storeCategoryPage,
+  storeCountedProductList,
   storeProduct,
   storeProductList,
   storeReviews,
@@ -24,12 +25,36 @@ import {
  * the reply is the legacy form the screens read.
  */
 
+/** A product list reply with the shop's count of the whole list (null when its headers gave none). */
+export interface CountedReply {
+  readonly reply: unknown;
+  readonly total: number | null;
+}
+
+/** The checked products of one page and the shop's count of the whole list (null when it named none). */
+export interface ProductPage {
+  readonly items: ProductRecord[];
+  readonly total: number | null;
+}
+
 /** The product list query: the map as it stands, no page size, with the shared options. */
 export function requestProductList(config: Config, query: ProductListQuery | false): Promise<unknown> {
   if (config.protocol.session) return storeProductList(config, query);
   return orStoreApi(config, config.signedGet(PRODUCT_LIST_ENDPOINT, query), () =>
     storeProductList(config, query),
   );
+}
+
+/** The product list query of a screen that shows the list's count: with the total its reply's headers name. */
+export function requestCountedProductList(
+  config: Config,
+  query: ProductListQuery | false,
+): Promise<CountedReply> {
+  if (config.protocol.session) return storeCountedProductList(config, query);
+  const signed = config
+    .signedGetWithHeaders(PRODUCT_LIST_ENDPOINT, query, LIST_TOTAL_HEADERS)
+    .then(({ body, headers }) => ({ reply: body, total: listTotalOf(headers) }));
+  return orStoreApi(config, signed, () => storeCountedProductList(config, query));
 }
 
 /**

@@ -121,6 +121,21 @@ export function productListOf(reply: unknown): ProductRecord[] {
   return checkProducts(reply['products']);
 }
 
+/** The reply headers that carry a list's total: the REST interfaces' and the Store API's, then the legacy one's. */
+export const LIST_TOTAL_HEADERS = ['X-WP-Total', 'X-WC-Total'] as const;
+
+/**
+ * The shop's count of the whole list from its reply headers (picked by lower-case name); null when
+ * the shop sent none (an older shop, a proxy that drops them) or one that is not a whole number.
+ */
+export function listTotalOf(headers: Readonly<Record<string, string>>): number | null {
+  for (const name of LIST_TOTAL_HEADERS) {
+    const text = headers[name.toLowerCase()]?.trim();
+    if (text !== undefined && /^\d{1,9}$/.test(text)) return Number(text);
+  }
+  return null;
+}
+
 /**
  * A category needs an id and a name (a category without one cannot be shown, in the menu or on the
  * home screen); its slug is a text, its parent an id (top level otherwise).

@@ -4,6 +4,7 @@ import { BrokenReplyError } from './broken-reply';
 import { Config } from './config';
 import { ProductListQuery } from './product-list-query';
 import { ProductReply, ReviewsReply } from './product-record';
+import { LIST_TOTAL_HEADERS, listTotalOf } from './reply-checks';
 import { CategoryRecord, ProductListReply, ProductRecord } from './service-types';
 import {
   placeholderOf,
@@ -89,6 +90,22 @@ export async function storeProductList(
 ): Promise<ProductListReply> {
   const reply = await getList(config, '/products', storeListParams(query), 'product list');
   return { products: productsOfStore(reply, placeholderOf(config.url)) };
+}
+
+/** The same, with the shop's total of the list. */
+export async function storeCountedProductList(
+  config: Config,
+  query: ProductListQuery | false,
+): Promise<{ reply: ProductListReply; total: number | null }> {
+  const { body, headers } = await config.plainGetWithHeaders(
+    pathWith(`${STORE}/products`, storeListParams(query)),
+    LIST_TOTAL_HEADERS,
+  );
+  if (!Array.isArray(body)) throw new BrokenReplyError('product list');
+  return {
+    reply: { products: productsOfStore(body, placeholderOf(config.url)) },
+    total: listTotalOf(headers),
+  };
 }
 
 /**
