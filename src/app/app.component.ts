@@ -5,6 +5,7 @@ import {
   NgZone,
   ViewChild,
   ViewContainerRef,
+  ViewEncapsulation,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -50,6 +51,28 @@ import { focusAlertButtons } from '../pages/components/alert-focus';
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonNav],
   templateUrl: './app.component.html',
+  // Styles of the shell's own parts (the menu and the screens' outlet), left unscoped so that the
+  // outlet's rule reaches the screens' ion-content.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    /* The closed menu stays laid out, out of sight and out of reach (taps, keyboards and screen
+       readers skip what is hidden), so that opening it restyles its rows only: Ionic's menu reads
+       its width right after showing itself. */
+    ion-app > ion-menu:not(.show-menu) {
+      display: block;
+      visibility: hidden;
+    }
+    /* Opening the menu marks the screens' outlet, which would restyle every element of the screens
+       below it. The menu's backdrop covers them and takes every tap and wheel meanwhile, and the
+       screens stay hidden from screen readers (aria-hidden): they keep their own values. */
+    ion-app > .menu-content-open {
+      cursor: inherit;
+      pointer-events: inherit;
+    }
+    ion-app > .menu-content-open ion-content {
+      --overflow: auto;
+    }
+  `,
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) private nav?: IonNav;
