@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   DestroyRef,
+  ElementRef,
   NgZone,
   ViewChild,
   ViewContainerRef,
@@ -34,6 +35,7 @@ import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { CartAnnouncements } from './live-region/cart-announcements';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
+import { answerReadyAtOnce } from './side-menu/menu-ready';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
@@ -77,6 +79,11 @@ import { focusAlertButtons } from '../pages/components/alert-focus';
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) private nav?: IonNav;
   @ViewChild(IonMenu) private menu?: IonMenu;
+  @ViewChild(IonMenu, { read: ElementRef }) private set menuElement(
+    menu: ElementRef<HTMLElement> | undefined,
+  ) {
+    if (menu) answerReadyAtOnce(menu.nativeElement);
+  }
   @ViewChild('menuContents', { read: ViewContainerRef }) private menuContents?: ViewContainerRef;
 
   protected readonly service = inject(Service);
