@@ -36,6 +36,7 @@ import { Navigation } from './navigation';
 import { CartAnnouncements } from './live-region/cart-announcements';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { answerReadyAtOnce } from './side-menu/menu-ready';
+import { slideFromTap } from './side-menu/slide-from-tap';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
@@ -82,8 +83,10 @@ export class MyApp implements AfterViewInit {
   @ViewChild(IonMenu, { read: ElementRef }) private set menuElement(
     menu: ElementRef<HTMLElement> | undefined,
   ) {
+    this.menuHost = menu?.nativeElement;
     if (menu) answerReadyAtOnce(menu.nativeElement);
   }
+  private menuHost?: HTMLElement;
   @ViewChild('menuContents', { read: ViewContainerRef }) private menuContents?: ViewContainerRef;
 
   protected readonly service = inject(Service);
@@ -335,6 +338,7 @@ export class MyApp implements AfterViewInit {
   protected menuOpening(): void {
     this.menuSliding = true;
     this.menuOpenedOnce = true;
+    if (this.menuHost) slideFromTap(this.menuHost);
     this.showMenuContents();
     this.drawnMenu?.showAll();
   }
