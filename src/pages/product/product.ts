@@ -152,7 +152,8 @@ export class ProductPage implements OnInit, OnDestroy {
       const record = param as ProductDetail;
       this.id = positiveId(record.id);
       this.show(record);
-      void this.recent.remember(record);
+      // Kept once the first frame is drawn: storing it is no part of what the tap shows.
+      void this.nextPaint.drawn().then(() => this.recent.remember(record));
       // Records of the newer interface list variation ids: the legacy record has the variations.
       if (needsVariationRecords(record)) this.fetchProduct(record);
     } else {
