@@ -41,7 +41,7 @@ import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
-import { nextTask, whenIdle } from '../drawing/schedule';
+import { nextTask, whenIdle, whenQuiet } from '../drawing/schedule';
 import { Values } from '../providers/service/values';
 import { AccountAlerts } from '../pages/account/shared/account-alerts';
 import { stackHoldsAccountScreen } from './account-screens';
@@ -49,6 +49,9 @@ import { orderPushOutcome } from './order-push';
 import { textDirection } from '../boot/page-language';
 import { warmUpNumberFormat } from './number-format-warm-up';
 import { focusAlertButtons } from '../pages/components/alert-focus';
+
+/** How long the closed menu waits at most for a quiet moment to be laid out in. */
+const MENU_LAYOUT_LIMIT_MS = 10_000;
 
 @Component({
   selector: 'app-root',
@@ -58,10 +61,11 @@ import { focusAlertButtons } from '../pages/components/alert-focus';
   // outlet's rule reaches the screens' ion-content.
   encapsulation: ViewEncapsulation.None,
   styles: `
-    /* The closed menu stays laid out, out of sight and out of reach (taps, keyboards and screen
-       readers skip what is hidden), so that opening it restyles its rows only: Ionic's menu reads
-       its width right after showing itself. */
-    ion-app > ion-menu:not(.show-menu) {
+    /* Once its rows are drawn, the closed menu stays laid out, out of sight and out of reach (taps,
+       keyboards and screen readers skip what is hidden), so that opening it restyles its rows only:
+       Ionic's menu reads its width right after showing itself. Until then it takes no room, so the
+       rows drawn while it is closed cost no layout. */
+    ion-app > ion-menu[data-laid-out]:not(.show-menu) {
       display: block;
       visibility: hidden;
     }
@@ -335,9 +339,19 @@ export class MyApp implements AfterViewInit {
 
   // ---- Menu ----
 
+  /** The menu's rows are all drawn: the closed menu is laid out from now on, in a quiet moment. */
+  rowsDrawn(): void {
+    this.zone.runOutsideAngular(() => whenQuiet(() => this.keepMenuLaidOut(), MENU_LAYOUT_LIMIT_MS));
+  }
+
+  private keepMenuLaidOut(): void {
+    this.menuHost?.setAttribute('data-laid-out', '');
+  }
+
   protected menuOpening(): void {
     this.menuSliding = true;
     this.menuOpenedOnce = true;
+    this.keepMenuLaidOut();
     if (this.menuHost) slideFromTap(this.menuHost);
     this.showMenuContents();
     this.drawnMenu?.showAll();
