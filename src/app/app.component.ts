@@ -2,9 +2,11 @@ import {
   AfterViewInit,
   Component,
   DestroyRef,
+  ElementRef,
   NgZone,
   ViewChild,
   ViewContainerRef,
+  ViewEncapsulation,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -33,11 +35,13 @@ import { MenuAction, MenuEntry, visibleEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { CartAnnouncements } from './live-region/cart-announcements';
 import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
+import { answerReadyAtOnce } from './side-menu/menu-ready';
+import { slideFromTap } from './side-menu/slide-from-tap';
 import { AppTranslations } from './translations';
 import { PushRoute, pushRoute } from './push-routing';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
-import { nextTask, whenIdle } from '../drawing/schedule';
+import { nextTask, whenIdle, whenQuiet } from '../drawing/schedule';
 import { Values } from '../providers/service/state/values';
 import { AccountAlerts } from '../pages/account/shared/account-alerts';
 import { stackHoldsAccountScreen } from './account-screens';
@@ -46,14 +50,47 @@ import { textDirection } from '../boot/page-language';
 import { warmUpNumberFormat } from './number-format-warm-up';
 import { focusAlertButtons } from '../pages/components/alert-focus';
 
+/** How long the closed menu waits at most for a quiet moment to be laid out in. */
+const MENU_LAYOUT_LIMIT_MS = 10_000;
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonNav],
   templateUrl: './app.component.html',
+  // Styles of the shell's own parts (the menu and the screens' outlet), left unscoped so that the
+  // outlet's rule reaches the screens' ion-content.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    /* Once its rows are drawn, the closed menu stays laid out, out of sight and out of reach (taps,
+       keyboards and screen readers skip what is hidden), so that opening it restyles its rows only:
+       Ionic's menu reads its width right after showing itself. Until then it takes no room, so the
+       rows drawn while it is closed cost no layout. */
+    ion-app > ion-menu[data-laid-out]:not(.show-menu) {
+      display: block;
+      visibility: hidden;
+    }
+    /* Opening the menu marks the screens' outlet, which would restyle every element of the screens
+       below it. The menu's backdrop covers them and takes every tap and wheel meanwhile, and the
+       screens stay hidden from screen readers (aria-hidden): they keep their own values. */
+    ion-app > .menu-content-open {
+      cursor: inherit;
+      pointer-events: inherit;
+    }
+    ion-app > .menu-content-open ion-content {
+      --overflow: auto;
+    }
+  `,
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) private nav?: IonNav;
   @ViewChild(IonMenu) private menu?: IonMenu;
+  @ViewChild(IonMenu, { read: ElementRef }) private set menuElement(
+    menu: ElementRef<HTMLElement> | undefined,
+  ) {
+    this.menuHost = menu?.nativeElement;
+    if (menu) answerReadyAtOnce(menu.nativeElement);
+  }
+  private menuHost?: HTMLElement;
   @ViewChild('menuContents', { read: ViewContainerRef }) private menuContents?: ViewContainerRef;
 
   protected readonly service = inject(Service);
@@ -302,9 +339,20 @@ export class MyApp implements AfterViewInit {
 
   // ---- Menu ----
 
+  /** The menu's rows are all drawn: the closed menu is laid out from now on, in a quiet moment. */
+  rowsDrawn(): void {
+    this.zone.runOutsideAngular(() => whenQuiet(() => this.keepMenuLaidOut(), MENU_LAYOUT_LIMIT_MS));
+  }
+
+  private keepMenuLaidOut(): void {
+    this.menuHost?.setAttribute('data-laid-out', '');
+  }
+
   protected menuOpening(): void {
     this.menuSliding = true;
     this.menuOpenedOnce = true;
+    this.keepMenuLaidOut();
+    if (this.menuHost) slideFromTap(this.menuHost);
     this.showMenuContents();
     this.drawnMenu?.showAll();
   }

@@ -7,10 +7,14 @@ type Row = readonly string[];
 
 describe('RecycledRows, drawing rows out of view in idle moments', () => {
   let idle: IdleRequestCallback[];
+  let frames: FrameRequestCallback[];
 
   beforeEach(() => {
     idle = [];
+    frames = [];
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
   });
 
@@ -32,6 +36,9 @@ describe('RecycledRows, drawing rows out of view in idle moments', () => {
     await new Promise((resolve) => setTimeout(resolve));
     top = offset;
     scroller.dispatchEvent(new Event('scroll'));
+    // The scroll step is measured at once and drawn in that frame's callbacks.
+    expect(shownRows(list)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    frames.splice(0).forEach((frame) => frame(0));
     return list;
   }
 

@@ -37,6 +37,7 @@ export class RecycledRows<Row extends readonly unknown[]> {
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private lastScroll = 0;
   private cancelStep: (() => void) | null = null;
+  private scrolledFrame: number | null = null;
   private drawCost = FIRST_DRAW_COST_MS;
   private stopped = false;
 
@@ -88,7 +89,8 @@ export class RecycledRows<Row extends readonly unknown[]> {
     // Angular check the whole app.
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', this.onScroll, { passive: true });
-      this.onScroll();
+      this.measure(scroller);
+      this.drawScrolled();
     });
   }
 
@@ -99,6 +101,8 @@ export class RecycledRows<Row extends readonly unknown[]> {
     this.settleTimer = undefined;
     this.cancelStep?.();
     this.cancelStep = null;
+    if (this.scrolledFrame !== null) cancelAnimationFrame(this.scrolledFrame);
+    this.scrolledFrame = null;
   }
 
   /** Puts the rows in the slots, giving at most `spare` rows out of view their contents. */
@@ -107,17 +111,33 @@ export class RecycledRows<Row extends readonly unknown[]> {
     return this.window.show(this.rows, this.first, size, this.view, spare);
   }
 
+  /**
+   * Measures the view on each scroll step and draws the rows it brings in the animation frame
+   * callbacks of the same frame, which run after every scroll listener: the other listeners of the
+   * scroller (the end-of-list loader reads the scroller's size) then read a page laid out already,
+   * instead of forcing a layout of the rows this step redrew, and the page is laid out once a frame.
+   */
   private readonly onScroll = (): void => {
     const scroller = this.scroller;
     if (!scroller) return;
-    // Read when the browser has just laid the page out for the scroll step, so they cost nothing.
+    this.measure(scroller);
+    this.scrolledFrame ??= requestAnimationFrame(this.drawScrolled);
+    this.settleLater();
+  };
+
+  /** Read when the browser has just laid the page out for the scroll step, so they cost nothing. */
+  private measure(scroller: HTMLElement): void {
     this.viewHeight = scroller.clientHeight || this.viewHeight;
     const offset = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
     this.first = firstDrawnRow(offset, this.rowHeight);
     this.view = rowsInView(offset, this.viewHeight, this.rowHeight);
+  }
+
+  private readonly drawScrolled = (): void => {
+    this.scrolledFrame = null;
+    if (!this.scroller) return;
     if (this.place(0)) this.draw();
     this.continueIfPending();
-    this.settleLater();
   };
 
   private draw(): void {

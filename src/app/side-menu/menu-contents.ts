@@ -25,6 +25,8 @@ export interface MenuActions {
   shop(): void;
   getCategory(id: number, slug: string, name: string): void;
   run(action: MenuAction): void;
+  /** Every row of the menu is drawn. */
+  rowsDrawn(): void;
 }
 
 /**
@@ -72,8 +74,15 @@ export class MenuContents implements OnInit {
   private readonly budget = new DrawnInSteps(
     () => this.service.mainCategories.length + this.actions.menuEntries.length,
     () => this.changes.detectChanges(),
-    (next) => this.zone.runOutsideAngular(() => nextQuietMoment(next)),
+    (next) =>
+      this.zone.runOutsideAngular(() =>
+        nextQuietMoment(() => {
+          next();
+          this.tellIfAllDrawn();
+        }),
+      ),
   );
+  private toldAllDrawn = false;
 
   /** The list below the logo comes in the first quiet moment after the menu's frame, then its rows. */
   protected listDrawn = false;
@@ -89,6 +98,7 @@ export class MenuContents implements OnInit {
         this.listDrawn = true;
         this.budget.start(ROWS_PER_STEP, ROWS_PER_STEP);
         this.changes.detectChanges();
+        this.tellIfAllDrawn();
       }),
     );
   }
@@ -100,6 +110,13 @@ export class MenuContents implements OnInit {
     // Drawn now, in this view alone, whether the rows were still coming in steps or not yet started.
     if (this.budget.shown !== Infinity) this.budget.showAll();
     else if (!listWasDrawn) this.changes.detectChanges();
+    this.tellIfAllDrawn();
+  }
+
+  private tellIfAllDrawn(): void {
+    if (this.toldAllDrawn || !this.listDrawn || this.budget.shown !== Infinity) return;
+    this.toldAllDrawn = true;
+    this.actions.rowsDrawn();
   }
 
   protected get categories(): readonly CategoryRecord[] {

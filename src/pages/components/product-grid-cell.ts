@@ -1,9 +1,8 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord, ShopId } from '../../providers/service/shop-api/service-types';
-import { Values } from '../../providers/service/state/values';
 import { discountPercent } from './price-rule';
 import { ProductPrice } from './product-price';
 import { ShownPicture } from './shown-picture';
@@ -17,11 +16,16 @@ import { WishlistHeart } from './wishlist-heart';
   templateUrl: './product-grid-cell.html',
   styleUrl: './product-grid-cell.scss',
   host: { '[style.padding]': 'padding', '[class.fixed-text]': 'fixedText' },
+  // Drawn again only when an input changes: a long list given other products as it scrolls re-checks
+  // the cells that changed, not every cell of every row.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductGridCell {
-  protected readonly values = inject(Values);
-
   @Input({ required: true }) product!: ProductRecord;
+  @Input({ required: true }) pictureHeight = 0;
+  @Input() inWishlist = false;
+  /** The shop currency, only so that a change of it draws the price anew. */
+  @Input() currency = '';
   @Input() stockRule: StockRule = 'in_stock';
   /** Translation key of the out-of-stock mark. */
   @Input() outOfStockKey = 'OUTOFSTOCK';
@@ -47,10 +51,6 @@ export class ProductGridCell {
   protected get discount(): number | null {
     if (!this.showDiscount || !isInStock(this.product, this.stockRule)) return null;
     return discountPercent(this.product);
-  }
-
-  protected get inWishlist(): boolean {
-    return Boolean(this.values.wishlistId[this.product.id]);
   }
 
   /** The product's name as plain text, for the controls that act on it. */

@@ -30,6 +30,9 @@ import { StockRule } from './stock-rule';
       @for (product of shown; track $index) {
         <product-grid-cell
           [product]="product"
+          [pictureHeight]="values.dimensions.imageGridViewHeight"
+          [inWishlist]="!!values.wishlistId[product.id]"
+          [currency]="values.currency"
           [stockRule]="stockRule"
           [outOfStockKey]="outOfStockKey"
           [showDiscount]="showDiscount"
@@ -51,7 +54,7 @@ import { StockRule } from './stock-rule';
   `,
 })
 export class ProductGrid implements OnInit, OnDestroy {
-  private readonly values = inject(Values);
+  protected readonly values = inject(Values);
   private readonly changes = inject(ChangeDetectorRef);
   protected readonly columns = this.values.getDevide(inject(PLATFORM_QUERIES).width());
 

@@ -54,6 +54,9 @@ const GRID_GAP = 10;
             @for (product of slot.row; track $index) {
               <product-grid-cell
                 [product]="product"
+                [pictureHeight]="values.dimensions.imageGridViewHeight"
+                [inWishlist]="!!values.wishlistId[product.id]"
+                [currency]="values.currency"
                 [fixedText]="true"
                 (open)="open.emit($event)"
                 (addToWishlist)="addToWishlist.emit($event)"
@@ -86,7 +89,7 @@ const GRID_GAP = 10;
   ],
 })
 export class HomeProductList implements OnInit, DoCheck, OnDestroy {
-  private readonly values = inject(Values);
+  protected readonly values = inject(Values);
   private readonly content = inject(IonContent);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);

@@ -22,6 +22,7 @@ import {
 import { DETAIL_WISHLIST, ProductActions } from '../../providers/service/flows/product-actions';
 import { ProductService } from '../../providers/service/product-service';
 import { Values } from '../../providers/service/state/values';
+import { NextPaint } from '../../providers/platform/next-paint';
 import { priceDisplay } from '../components/price-rule';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import { WishlistHeart } from '../components/wishlist-heart';
@@ -104,6 +105,7 @@ export class ProductPage implements OnInit, OnDestroy {
   private readonly recent = inject(RecentlyViewed);
   private readonly alerts = inject(AccountAlerts);
   private readonly addedNotice = inject(AddedToCartNotice);
+  private readonly nextPaint = inject(NextPaint);
 
   private readonly param = injectParam('ProductPage');
 
@@ -124,6 +126,13 @@ export class ProductPage implements OnInit, OnDestroy {
   readonly AddToCart = 'AddToCart';
 
   protected loadFailed = false;
+  /**
+   * The picture and the name are drawn with the screen (from the list's record, where it came with
+   * one); the rest in the first idle moment after that frame, so that the tap shows the product at
+   * once instead of after the whole screen, and the screen's slide in starts on time.
+   */
+  protected restDrawn = false;
+  private destroyed = false;
   /** The variation taken on this screen, whose own option values the add sends. */
   private taken: VariationRecord | null = null;
   /**
@@ -143,7 +152,8 @@ export class ProductPage implements OnInit, OnDestroy {
       const record = param as ProductDetail;
       this.id = positiveId(record.id);
       this.show(record);
-      void this.recent.remember(record);
+      // Kept once the first frame is drawn: storing it is no part of what the tap shows.
+      void this.nextPaint.drawn().then(() => this.recent.remember(record));
       // Records of the newer interface list variation ids: the legacy record has the variations.
       if (needsVariationRecords(record)) this.fetchProduct(record);
     } else {
@@ -152,10 +162,16 @@ export class ProductPage implements OnInit, OnDestroy {
       this.fetchProduct(null);
       this.showKeptCopy();
     }
-    this.fetchReviews();
+    void this.nextPaint.afterDrawn(() => {
+      if (this.destroyed) return Promise.resolve();
+      this.restDrawn = true;
+      this.fetchReviews();
+      return Promise.resolve();
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.shopRetry.stop();
   }
 
