@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ShopImage } from '../../providers/service/service-types';
 import { prefersReducedMotion } from '../components/slide-show/reduced-motion';
-import { SlideHold, SlideShowTimer } from '../components/slide-show/slide-show-timer';
+import { SlideShowTimer } from '../components/slide-show/slide-show-timer';
 
 const ADVANCE_MS = 5800;
 
@@ -16,13 +16,13 @@ const ADVANCE_MS = 5800;
   selector: 'picture-slider',
   imports: [TranslatePipe],
   host: {
-    '(focusin)': 'hold("focus")',
-    '(focusout)': 'release("focus", $event)',
-    '(pointerenter)': '$event.pointerType === "mouse" && hold("hover")',
-    '(pointerleave)': 'release("hover")',
-    '(pointerdown)': '$event.pointerType === "touch" && hold("touch")',
-    '(pointerup)': 'release("touch")',
-    '(pointercancel)': 'release("touch")',
+    '(focusin)': 'timer.hold("focus")',
+    '(focusout)': 'timer.release("focus", $event)',
+    '(pointerenter)': '$event.pointerType === "mouse" && timer.hold("hover")',
+    '(pointerleave)': 'timer.release("hover")',
+    '(pointerdown)': '$event.pointerType === "touch" && timer.hold("touch")',
+    '(pointerup)': 'timer.release("touch")',
+    '(pointercancel)': 'timer.release("touch")',
   },
   template: `
     <div
@@ -70,6 +70,7 @@ const ADVANCE_MS = 5800;
     }
   `,
   styles: `
+    @use '../components/slide-show/slide-controls';
     :host {
       display: block;
       position: relative;
@@ -130,33 +131,7 @@ const ADVANCE_MS = 5800;
       background: var(--ion-color-medium, #777);
       opacity: 0.5;
     }
-    .play-pause {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 24px;
-      height: 24px;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--ion-text-color, #000);
-      cursor: pointer;
-    }
-    .play-pause::before {
-      content: '';
-      box-sizing: border-box;
-      width: 10px;
-      height: 12px;
-      border-inline: 3px solid currentColor;
-    }
-    /* A play sign points right in either text direction. */
-    .play-pause.paused::before {
-      width: 0;
-      height: 0;
-      border-block: 6px solid transparent;
-      border-right: 0;
-      border-left: 10px solid currentColor;
-    }
+    @include slide-controls.play-pause;
     .dot.active::after {
       background: var(--ion-color-primary, #3880ff);
       opacity: 1;
@@ -187,16 +162,6 @@ export class PictureSlider implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.timer.dispose();
-  }
-
-  protected hold(reason: SlideHold): void {
-    this.timer.hold(reason);
-  }
-
-  protected release(reason: SlideHold, event?: FocusEvent): void {
-    const next = event?.relatedTarget;
-    if (next instanceof Node && (event?.currentTarget as Node | null)?.contains(next)) return;
-    this.timer.release(reason);
   }
 
   protected show(index: number): void {

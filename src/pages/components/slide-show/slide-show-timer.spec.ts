@@ -42,6 +42,31 @@ describe('the slide show timer', () => {
     timer.dispose();
   });
 
+  it('stays held while the focus moves between its own controls, and turns once it leaves them', () => {
+    motionQuery(false);
+    const turn = vi.fn();
+    const timer = new SlideShowTimer(1000, turn);
+    timer.setSlideCount(3);
+    const show = document.createElement('div');
+    const [dot, nextDot, outside] = [0, 1, 2].map(() => document.createElement('button'));
+    show.append(dot, nextDot);
+    document.body.append(show, outside);
+    show.addEventListener('focusout', (event) => timer.release('focus', event));
+    const blur = (to: Element) =>
+      dot.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: to }));
+
+    timer.hold('focus');
+    blur(nextDot);
+    vi.advanceTimersByTime(5000);
+    expect(turn).not.toHaveBeenCalled();
+    blur(outside);
+    vi.advanceTimersByTime(1000);
+    expect(turn).toHaveBeenCalledTimes(1);
+    show.remove();
+    outside.remove();
+    timer.dispose();
+  });
+
   it('with reduced motion starts paused, and a single slide never turns', () => {
     motionQuery(true);
     const turn = vi.fn();
