@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ShopImage } from '../../providers/service/service-types';
 import { prefersReducedMotion } from '../components/slide-show/reduced-motion';
+import { SlideDots } from '../components/slide-show/slide-dots';
 import { SlideShowTimer } from '../components/slide-show/slide-show-timer';
 
 const ADVANCE_MS = 5800;
@@ -14,7 +15,7 @@ const ADVANCE_MS = 5800;
  */
 @Component({
   selector: 'picture-slider',
-  imports: [TranslatePipe],
+  imports: [SlideDots, TranslatePipe],
   host: {
     '(focusin)': 'timer.hold("focus")',
     '(focusout)': 'timer.release("focus", $event)',
@@ -48,29 +49,16 @@ const ADVANCE_MS = 5800;
       }
     </div>
     @if (pictures.length > 1) {
-      <div class="dots">
-        <button
-          type="button"
-          class="play-pause"
-          [class.paused]="!timer.isPlaying"
-          [attr.aria-label]="(timer.isPlaying ? 'Pause slide show' : 'Play slide show') | translate"
-          (click)="timer.toggle()"
-        ></button>
-        @for (picture of pictures; track $index) {
-          <button
-            type="button"
-            class="dot"
-            [class.active]="$index === current"
-            [attr.aria-label]="'Slide n' | translate: { n: $index + 1 }"
-            [attr.aria-current]="$index === current"
-            (click)="show($index)"
-          ></button>
-        }
-      </div>
+      <slide-dots
+        look="round"
+        [timer]="timer"
+        [slides]="pictures"
+        [current]="current"
+        (choose)="show($event)"
+      ></slide-dots>
     }
   `,
   styles: `
-    @use '../components/slide-show/slide-controls';
     :host {
       display: block;
       position: relative;
@@ -107,34 +95,8 @@ const ADVANCE_MS = 5800;
       color: var(--ion-color-danger-contrast, #fff);
       font-size: 0.875rem;
     }
-    .dots {
-      display: flex;
-      justify-content: center;
-      gap: 0;
-      padding: 2px 0;
-    }
-    .dot {
-      width: 24px;
-      height: 24px;
-      padding: 0;
-      border: 0;
-      background: none;
-      cursor: pointer;
-    }
-    .dot::after {
-      content: '';
-      display: block;
-      width: 8px;
-      height: 8px;
-      margin: auto;
-      border-radius: 50%;
-      background: var(--ion-color-medium, #777);
-      opacity: 0.5;
-    }
-    @include slide-controls.play-pause;
-    .dot.active::after {
-      background: var(--ion-color-primary, #3880ff);
-      opacity: 1;
+    slide-dots {
+      padding-block-end: 2px;
     }
   `,
 })

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { SlideDots } from '../../../components/slide-show/slide-dots';
 import { SlideShowTimer } from '../../../components/slide-show/slide-show-timer';
 import { bannerLabel } from './banner-label';
 
@@ -31,7 +32,7 @@ const SWIPE_DISTANCE_PX = 40;
  */
 @Component({
   selector: 'banner-slider',
-  imports: [TranslatePipe],
+  imports: [SlideDots, TranslatePipe],
   templateUrl: './banner-slider.html',
   styleUrl: './banner-slider.scss',
   host: {
