@@ -11,6 +11,7 @@ import {
 
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../../providers/service/service-types';
+import { ProductNamesPipe } from '../../components/product-names.pipe';
 import { ProductPrice } from '../../components/product-price';
 import { DrawingTurns } from '../../../drawing/drawing-turns';
 import { DrawnInSteps } from '../../../drawing/drawn-in-steps';
@@ -27,7 +28,7 @@ const CARDS_PER_TURN = 3;
  */
 @Component({
   selector: 'product-row',
-  imports: [DecodeEntitiesPipe, ProductPrice],
+  imports: [DecodeEntitiesPipe, ProductNamesPipe, ProductPrice],
   templateUrl: './product-row.html',
   styleUrl: './product-row.scss',
 })
