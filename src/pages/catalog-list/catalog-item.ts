@@ -3,7 +3,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../providers/service/service-types';
-import { ProductNamesPipe } from '../components/product-names.pipe';
 import { ProductPrice } from '../components/product-price';
 import { ShownPicture } from '../components/shown-picture';
 import { WishlistHeart } from '../components/wishlist-heart';
@@ -14,7 +13,6 @@ import { ProductTapEvents } from './product-tap-events';
 export const CATALOG_ITEM_PARTS = [
   TranslatePipe,
   DecodeEntitiesPipe,
-  ProductNamesPipe,
   ProductPrice,
   WishlistHeart,
   CartControls,

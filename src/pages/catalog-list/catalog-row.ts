@@ -24,8 +24,11 @@ import { CATALOG_ITEM_PARTS, CatalogItem } from './catalog-item';
       <div class="body">
         <div class="heading">
           <button type="button" class="name" (click)="events.open.emit(product)">
-            @for (part of product | productNames; track $index) {
-              <bdi>{{ part | decodeEntities }}</bdi>
+            @if (product.title) {
+              <bdi>{{ product.title | decodeEntities }}</bdi>
+            }
+            @if (product.name) {
+              <bdi>{{ product.name | decodeEntities }}</bdi>
             }
           </button>
           @if (showHeart) {

@@ -5,7 +5,6 @@ import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-
 import { ProductRecord, ShopId } from '../../providers/service/service-types';
 import { Values } from '../../providers/service/values';
 import { discountPercent } from './price-rule';
-import { ProductNamesPipe } from './product-names.pipe';
 import { ProductPrice } from './product-price';
 import { ShownPicture } from './shown-picture';
 import { StockRule, isInStock, isOutOfStock } from './stock-rule';
@@ -14,7 +13,7 @@ import { WishlistHeart } from './wishlist-heart';
 /** One product of a grid: picture with stock mark, heart and discount badge, then name and price. */
 @Component({
   selector: 'product-grid-cell',
-  imports: [TranslatePipe, DecodeEntitiesPipe, ProductNamesPipe, ProductPrice, WishlistHeart, ShownPicture],
+  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart, ShownPicture],
   templateUrl: './product-grid-cell.html',
   styleUrl: './product-grid-cell.scss',
   host: { '[style.padding]': 'padding', '[class.fixed-text]': 'fixedText' },

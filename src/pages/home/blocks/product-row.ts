@@ -11,7 +11,6 @@ import {
 
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../../providers/service/service-types';
-import { ProductNamesPipe } from '../../components/product-names.pipe';
 import { ProductPrice } from '../../components/product-price';
 import { DrawingTurns } from '../../../drawing/drawing-turns';
 import { DrawnInSteps } from '../../../drawing/drawn-in-steps';
@@ -28,7 +27,7 @@ const CARDS_PER_TURN = 3;
  */
 @Component({
   selector: 'product-row',
-  imports: [DecodeEntitiesPipe, ProductNamesPipe, ProductPrice],
+  imports: [DecodeEntitiesPipe, ProductPrice],
   templateUrl: './product-row.html',
   styleUrl: './product-row.scss',
 })
