@@ -1,8 +1,23 @@
 import { Directive, Input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { decodeEntities } from '../../providers/pipe/decode-entities.pipe';
+import { DecodeEntitiesPipe, decodeEntities } from '../../providers/pipe/decode-entities.pipe';
 import { ProductRecord } from '../../providers/service/shop-api/service-types';
+import { ProductPrice } from '../components/product-price';
+import { ShownPicture } from '../components/shown-picture';
+import { WishlistHeart } from '../components/wishlist-heart';
+import { CartControls } from './cart-controls';
 import { ProductTapEvents } from './product-tap-events';
+
+/** The parts both list layouts draw a product with. */
+export const CATALOG_ITEM_PARTS = [
+  TranslatePipe,
+  DecodeEntitiesPipe,
+  ProductPrice,
+  WishlistHeart,
+  CartControls,
+  ShownPicture,
+];
 
 /** What a product of either list layout takes from its list and shows the same way in both. */
 @Directive()

@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { DecodeEntitiesPipe } from '../../providers/pipe/decode-entities.pipe';
-import { ProductPrice } from '../components/product-price';
-import { ShownPicture } from '../components/shown-picture';
-import { WishlistHeart } from '../components/wishlist-heart';
-import { CartControls } from './cart-controls';
-import { CatalogItem } from './catalog-item';
+import { CATALOG_ITEM_PARTS, CatalogItem } from './catalog-item';
 
 /** A product of the list layout: thumbnail, name and heart, a short excerpt, price and cart controls. */
 @Component({
   selector: 'catalog-row',
-  imports: [TranslatePipe, DecodeEntitiesPipe, ProductPrice, WishlistHeart, CartControls, ShownPicture],
+  imports: CATALOG_ITEM_PARTS,
   template: `
     <article class="row">
       <button

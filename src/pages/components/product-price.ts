@@ -17,6 +17,7 @@ import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
     >
   `,
   styles: `
+    @use '../../theme/a11y';
     /* Holds the hidden "Old price" label: placed against the page instead, the label of a price
        in a sideways product row would stick out of that row and widen the whole screen. */
     :host {
@@ -35,12 +36,7 @@ import { PriceDisplay, PriceFields, priceDisplay } from './price-rule';
       color: var(--ion-color-danger, #c5000f);
     }
     .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      @include a11y.visually-hidden;
     }
     .regular[hidden] {
       display: none;

@@ -28,40 +28,20 @@ import { TranslatePipe } from '@ngx-translate/core';
     </button>
   `,
   styles: `
-    :host {
-      display: inline-block;
-    }
-    button {
-      display: inline-flex;
+    @use '../../theme/buttons';
+    @include buttons.round-icon-button {
       position: relative;
       box-sizing: border-box;
-      align-items: center;
-      justify-content: center;
-      min-width: 2rem;
-      min-height: 2rem;
-      margin: 0;
-      padding: 0 6px;
       overflow: hidden;
-      border: 0;
-      border-radius: 999px;
-      background: transparent;
-      color: var(--ion-color-medium, #636469);
       font-size: 0.8125rem;
       vertical-align: top;
       vertical-align: -webkit-baseline-middle;
-      cursor: pointer;
       -webkit-tap-highlight-color: transparent;
+      /* A faint wash of the heart's colour. */
+      @include buttons.wash;
     }
     button.active {
       color: var(--ion-color-danger, #c5000f);
-    }
-    /* A faint wash of the heart's colour under the pointer or the keyboard focus, made only then. */
-    button:hover::after,
-    button:focus-visible::after {
-      position: absolute;
-      inset: 0;
-      background: currentColor;
-      content: '';
     }
     button:hover::after {
       opacity: 0.04;
@@ -70,8 +50,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       opacity: 0.12;
     }
     button:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #3949ab);
-      outline-offset: 1px;
+      @include buttons.focus-ring;
     }
     svg {
       width: 1.23125em;

@@ -3,7 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ShopImage } from '../../providers/service/shop-api/service-types';
 import { prefersReducedMotion } from '../components/slide-show/reduced-motion';
-import { SlideHold, SlideShowTimer } from '../components/slide-show/slide-show-timer';
+import { SlideDots } from '../components/slide-show/slide-dots';
+import { SlideShowTimer } from '../components/slide-show/slide-show-timer';
 
 const ADVANCE_MS = 5800;
 
@@ -14,15 +15,15 @@ const ADVANCE_MS = 5800;
  */
 @Component({
   selector: 'picture-slider',
-  imports: [TranslatePipe],
+  imports: [SlideDots, TranslatePipe],
   host: {
-    '(focusin)': 'hold("focus")',
-    '(focusout)': 'release("focus", $event)',
-    '(pointerenter)': '$event.pointerType === "mouse" && hold("hover")',
-    '(pointerleave)': 'release("hover")',
-    '(pointerdown)': '$event.pointerType === "touch" && hold("touch")',
-    '(pointerup)': 'release("touch")',
-    '(pointercancel)': 'release("touch")',
+    '(focusin)': 'timer.hold("focus")',
+    '(focusout)': 'timer.release("focus", $event)',
+    '(pointerenter)': '$event.pointerType === "mouse" && timer.hold("hover")',
+    '(pointerleave)': 'timer.release("hover")',
+    '(pointerdown)': '$event.pointerType === "touch" && timer.hold("touch")',
+    '(pointerup)': 'timer.release("touch")',
+    '(pointercancel)': 'timer.release("touch")',
   },
   template: `
     <div
@@ -48,25 +49,13 @@ const ADVANCE_MS = 5800;
       }
     </div>
     @if (pictures.length > 1) {
-      <div class="dots">
-        <button
-          type="button"
-          class="play-pause"
-          [class.paused]="!timer.isPlaying"
-          [attr.aria-label]="(timer.isPlaying ? 'Pause slide show' : 'Play slide show') | translate"
-          (click)="timer.toggle()"
-        ></button>
-        @for (picture of pictures; track $index) {
-          <button
-            type="button"
-            class="dot"
-            [class.active]="$index === current"
-            [attr.aria-label]="'Slide n' | translate: { n: $index + 1 }"
-            [attr.aria-current]="$index === current"
-            (click)="show($index)"
-          ></button>
-        }
-      </div>
+      <slide-dots
+        look="round"
+        [timer]="timer"
+        [slides]="pictures"
+        [current]="current"
+        (choose)="show($event)"
+      ></slide-dots>
     }
   `,
   styles: `
@@ -106,60 +95,8 @@ const ADVANCE_MS = 5800;
       color: var(--ion-color-danger-contrast, #fff);
       font-size: 0.875rem;
     }
-    .dots {
-      display: flex;
-      justify-content: center;
-      gap: 0;
-      padding: 2px 0;
-    }
-    .dot {
-      width: 24px;
-      height: 24px;
-      padding: 0;
-      border: 0;
-      background: none;
-      cursor: pointer;
-    }
-    .dot::after {
-      content: '';
-      display: block;
-      width: 8px;
-      height: 8px;
-      margin: auto;
-      border-radius: 50%;
-      background: var(--ion-color-medium, #777);
-      opacity: 0.5;
-    }
-    .play-pause {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 24px;
-      height: 24px;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--ion-text-color, #000);
-      cursor: pointer;
-    }
-    .play-pause::before {
-      content: '';
-      box-sizing: border-box;
-      width: 10px;
-      height: 12px;
-      border-inline: 3px solid currentColor;
-    }
-    /* A play sign points right in either text direction. */
-    .play-pause.paused::before {
-      width: 0;
-      height: 0;
-      border-block: 6px solid transparent;
-      border-right: 0;
-      border-left: 10px solid currentColor;
-    }
-    .dot.active::after {
-      background: var(--ion-color-primary, #3880ff);
-      opacity: 1;
+    slide-dots {
+      padding-block-end: 2px;
     }
   `,
 })
@@ -187,16 +124,6 @@ export class PictureSlider implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.timer.dispose();
-  }
-
-  protected hold(reason: SlideHold): void {
-    this.timer.hold(reason);
-  }
-
-  protected release(reason: SlideHold, event?: FocusEvent): void {
-    const next = event?.relatedTarget;
-    if (next instanceof Node && (event?.currentTarget as Node | null)?.contains(next)) return;
-    this.timer.release(reason);
   }
 
   protected show(index: number): void {

@@ -25,23 +25,8 @@ const COPIED_NOTE_MS = 2500;
     </button>
   `,
   styles: `
-    :host {
-      display: inline-block;
-    }
-    button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      min-width: 2rem;
-      min-height: 2rem;
-      margin: 0;
-      padding: 0 6px;
-      border: 0;
-      border-radius: 999px;
-      background: transparent;
-      color: var(--ion-color-medium, #636469);
-      cursor: pointer;
-    }
+    @use '../../theme/buttons';
+    @include buttons.round-icon-button;
     svg {
       width: 1.375rem;
       height: 1.375rem;

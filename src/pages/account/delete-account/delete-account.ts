@@ -10,6 +10,7 @@ import { Overlays } from '../../../providers/service/notices/overlays';
 import { Values } from '../../../providers/service/state/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { TextField } from '../../kit/fields/text-field';
+import { PendingWrite } from '../../kit/pending-write';
 import { AccountAlerts } from '../shared/account-alerts';
 import { confirmedByCustomer } from '../../components/confirm-alert';
 
@@ -34,10 +35,7 @@ export class DeleteAccountPage {
   @Input() navParam: ScreenParam<'DeleteAccountPage'>;
 
   protected password = '';
-  /** The confirmation or the request runs: a second tap does nothing. */
-  private busy = false;
-  /** The request runs: the button says so. */
-  protected sending = false;
+  protected readonly deletionWrite = new PendingWrite();
 
   protected submit(event: Event): void {
     event.preventDefault();
@@ -45,20 +43,14 @@ export class DeleteAccountPage {
   }
 
   private async deleteAccount(): Promise<void> {
-    if (this.busy) return;
-    if (this.password === '') {
-      this.alerts.show('Error', 'Please enter your password.');
-      return;
-    }
-    this.busy = true;
-    try {
-      if (!(await this.confirmed())) return;
-      this.sending = true;
-      await this.send();
-    } finally {
-      this.busy = false;
-      this.sending = false;
-    }
+    await this.deletionWrite.run(
+      () => this.send(),
+      () => {
+        if (this.password !== '') return this.confirmed();
+        this.alerts.show('Error', 'Please enter your password.');
+        return false;
+      },
+    );
   }
 
   private async send(): Promise<void> {

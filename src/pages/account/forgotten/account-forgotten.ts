@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { TextField } from '../../kit/fields/text-field';
+import { PendingWrite } from '../../kit/pending-write';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
@@ -27,8 +28,7 @@ export class AccountForgotten implements OnInit {
   private readonly alerts = inject(AccountAlerts);
 
   protected email = '';
-  protected buttonText = 'reset';
-  protected disableSubmit = false;
+  protected readonly resetWrite = new PendingWrite();
   /** The reset nonce; a reset waits for it, and fetches one itself when it did not come. */
   private nonce: Promise<string> = Promise.resolve('');
 
@@ -41,9 +41,11 @@ export class AccountForgotten implements OnInit {
 
   protected async reset(): Promise<void> {
     const email = this.email.trim();
-    if (email === '' || this.disableSubmit) return;
-    this.buttonText = 'resetting...';
-    this.disableSubmit = true;
+    if (email === '') return;
+    await this.resetWrite.run(() => this.sendReset(email));
+  }
+
+  private async sendReset(email: string): Promise<void> {
     try {
       const outcome = await this.service.passwordreset(email, await this.nonce);
       if (outcome.sent) {
@@ -57,9 +59,6 @@ export class AccountForgotten implements OnInit {
       else this.alerts.show('ERROR', NOT_SENT);
     } catch {
       this.alerts.show('ERROR', NO_ANSWER);
-    } finally {
-      this.buttonText = 'reset';
-      this.disableSubmit = false;
     }
   }
 }

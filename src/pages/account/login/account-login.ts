@@ -13,11 +13,8 @@ import { LoginCredentials, LoginReply } from '../../../providers/service/shop-ap
 import { Values } from '../../../providers/service/state/values';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { TextField } from '../../kit/fields/text-field';
+import { PendingWrite } from '../../kit/pending-write';
 import { requestFailureMessage } from './request-failure';
-
-/** Translation keys of the sign-in button: its label at rest and while the request runs. */
-const SIGN_IN = 'LogIn';
-const SIGNING_IN = 'Logging In...';
 
 /**
  * The sign-in screen, and the form pattern every form screen follows: the fields are bound to one
@@ -42,9 +39,7 @@ export class AccountLogin implements OnInit {
 
   /** The sign-in record being typed; it stays as typed after a refusal. */
   readonly loginData: LoginCredentials = { username: '', password: '' };
-  disableSubmit = false;
-  /** Translation key of the sign-in button's label. */
-  buttonText = SIGN_IN;
+  protected readonly signIn = new PendingWrite();
 
   ngOnInit(): void {
     // Asked once as the shop's own screens do; the sign-in sends the start-up reply's nonce.
@@ -59,20 +54,13 @@ export class AccountLogin implements OnInit {
 
   async login(): Promise<void> {
     const { username, password } = this.loginData;
-    if (!username || !password || this.disableSubmit) return;
-    this.disableSubmit = true;
-    this.buttonText = SIGNING_IN;
-    let reply: LoginReply;
-    try {
-      reply = await this.service.login({ username, password });
-    } catch (error) {
-      // `login` answers a failed request with a refusal; should it reject, the end is the same.
-      reply = failureAsErrors(error);
-    } finally {
-      this.disableSubmit = false;
-      this.buttonText = SIGN_IN;
-    }
-    this.handleLogin(reply);
+    if (!username || !password) return;
+    // `login` answers a failed request with a refusal; should it reject, the end is the same.
+    const reply = await this.signIn.run(() =>
+      this.service.login({ username, password }).catch(failureAsErrors),
+    );
+    // The button is back before the reply is shown.
+    if (reply) this.handleLogin(reply);
   }
 
   handleLogin(reply: LoginReply): void {

@@ -12,6 +12,7 @@ import { OrderRecord, ShopId } from '../../../providers/service/shop-api/service
 import { Values } from '../../../providers/service/state/values';
 import { AccountAlerts } from '../shared/account-alerts';
 import { ownsOrder } from '../shared/order-rules';
+import { PendingWrite } from '../../kit/pending-write';
 import { confirmedByCustomer } from '../../components/confirm-alert';
 
 /** WooCommerce offers order again on completed orders only (woocommerce_valid_order_statuses_for_order_again). */
@@ -29,9 +30,9 @@ export function mayOrderAgain(order: OrderRecord, customerId: ShopId | null | un
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     @if (shown) {
-      <ion-button expand="block" class="order-again" [disabled]="sending" (click)="orderAgain()">
+      <ion-button expand="block" class="order-again" [disabled]="write.sending" (click)="orderAgain()">
         <ion-icon slot="start" name="repeat-outline" aria-hidden="true"></ion-icon>
-        {{ (sending ? 'PleaseWait' : 'Order again') | translate }}
+        {{ (write.sending ? 'PleaseWait' : 'Order again') | translate }}
       </ion-button>
     }
   `,
@@ -47,10 +48,7 @@ export class OrderAgainButton {
 
   @Input({ required: true }) order!: OrderRecord;
 
-  /** The confirmation or the request runs: a second tap does nothing. */
-  private busy = false;
-  /** The request runs: the button says so. */
-  protected sending = false;
+  protected readonly write = new PendingWrite();
 
   constructor() {
     addIcons({ repeatOutline });
@@ -61,16 +59,11 @@ export class OrderAgainButton {
   }
 
   protected async orderAgain(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (this.values.count > 0 && !(await this.confirmReplace())) return;
-      this.sending = true;
-      await this.send();
-    } finally {
-      this.busy = false;
-      this.sending = false;
-    }
+    // The shop empties the cart first: a cart that holds something asks before.
+    await this.write.run(
+      () => this.send(),
+      () => this.values.count === 0 || this.confirmReplace(),
+    );
   }
 
   private async send(): Promise<void> {

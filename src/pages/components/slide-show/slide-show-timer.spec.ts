@@ -8,6 +8,15 @@ function motionQuery(reduce: boolean): void {
   }));
 }
 
+/** A timer of three slides turning every second, with or without reduced motion. */
+function showOfThree(reduceMotion: boolean) {
+  motionQuery(reduceMotion);
+  const turn = vi.fn();
+  const timer = new SlideShowTimer(1000, turn);
+  timer.setSlideCount(3);
+  return { turn, timer };
+}
+
 describe('the slide show timer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -16,10 +25,7 @@ describe('the slide show timer', () => {
   });
 
   it('turns every interval, not while held or paused, and gives a released slide its full time', () => {
-    motionQuery(false);
-    const turn = vi.fn();
-    const timer = new SlideShowTimer(1000, turn);
-    timer.setSlideCount(3);
+    const { turn, timer } = showOfThree(false);
     vi.advanceTimersByTime(2000);
     expect(turn).toHaveBeenCalledTimes(2);
 
@@ -42,11 +48,30 @@ describe('the slide show timer', () => {
     timer.dispose();
   });
 
+  it('stays held while the focus moves between its own controls, and turns once it leaves them', () => {
+    const { turn, timer } = showOfThree(false);
+    const show = document.createElement('div');
+    const [dot, nextDot, outside] = [0, 1, 2].map(() => document.createElement('button'));
+    show.append(dot, nextDot);
+    document.body.append(show, outside);
+    show.addEventListener('focusout', (event) => timer.release('focus', event));
+    const blur = (to: Element) =>
+      dot.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: to }));
+
+    timer.hold('focus');
+    blur(nextDot);
+    vi.advanceTimersByTime(5000);
+    expect(turn).not.toHaveBeenCalled();
+    blur(outside);
+    vi.advanceTimersByTime(1000);
+    expect(turn).toHaveBeenCalledTimes(1);
+    show.remove();
+    outside.remove();
+    timer.dispose();
+  });
+
   it('with reduced motion starts paused, and a single slide never turns', () => {
-    motionQuery(true);
-    const turn = vi.fn();
-    const timer = new SlideShowTimer(1000, turn);
-    timer.setSlideCount(3);
+    const { turn, timer } = showOfThree(true);
     vi.advanceTimersByTime(5000);
     expect(timer.isPlaying).toBe(false);
     expect(turn).not.toHaveBeenCalled();

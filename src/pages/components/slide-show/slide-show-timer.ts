@@ -48,7 +48,10 @@ export class SlideShowTimer {
     this.restart();
   }
 
-  release(reason: SlideHold): void {
+  /** Ends a hold; focus moving from one control of the slide show (`currentTarget`) to another keeps it. */
+  release(reason: SlideHold, event?: FocusEvent): void {
+    const next = event?.relatedTarget;
+    if (next instanceof Node && (event?.currentTarget as Node | null)?.contains(next)) return;
     if (!this.holds.delete(reason)) return;
     this.restart();
   }

@@ -13,6 +13,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 
@@ -50,7 +51,16 @@ import { BlockColors, blockColors } from './scheme-colors';
 /** One block of the home screen: its box, its heading and its content in the style it names. */
 @Component({
   selector: 'home-block',
-  imports: [BannerBlock, BlockHeading, CategoryBlock, FlashSaleHeading, NearView, ProductGrid, ProductRow],
+  imports: [
+    BannerBlock,
+    BlockHeading,
+    CategoryBlock,
+    FlashSaleHeading,
+    NearView,
+    NgTemplateOutlet,
+    ProductGrid,
+    ProductRow,
+  ],
   templateUrl: './home-block.html',
   styleUrl: './home-block.scss',
 })
@@ -201,6 +211,10 @@ export class HomeBlock implements OnChanges, OnInit, AfterViewChecked, OnDestroy
 
   protected get childWidth(): string | null {
     return cssPercent(this.block.child_width);
+  }
+
+  protected get flashSale(): boolean {
+    return this.block.block_type === 'flash_sale_block';
   }
 
   protected get align(): HeadingAlign {

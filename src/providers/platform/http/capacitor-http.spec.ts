@@ -1,9 +1,9 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
-import { ShopRequestError } from '../shop-http';
 import { CapacitorJsonUpdateHttp } from './capacitor-json-update-http';
 import { CapacitorShopHttp } from './capacitor-shop-http';
 import { NativeHttp } from './native-request';
+import { FORM_TYPE, requestFailure } from '../../../testing/request-failure';
 
 function nativeReply(status: number, data: unknown): HttpResponse {
   return { status, data, headers: {}, url: '' };
@@ -19,20 +19,6 @@ function fakeNative(respond: (options: HttpOptions) => Promise<HttpResponse>) {
   };
   return { calls, http };
 }
-
-function failure(promise: Promise<unknown>): Promise<ShopRequestError> {
-  return promise.then(
-    () => {
-      throw new Error('expected the request to fail');
-    },
-    (error: unknown) => {
-      expect(error).toBeInstanceOf(ShopRequestError);
-      return error as ShopRequestError;
-    },
-  );
-}
-
-const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 describe('CapacitorShopHttp', () => {
   afterEach(() => vi.useRealTimers());
@@ -101,7 +87,7 @@ describe('CapacitorShopHttp', () => {
     ['a network failure', () => Promise.reject(new Error('Unable to resolve host')), 'network', ''],
   ])('ends with a ShopRequestError on %s', async (_label, respond, kind, body) => {
     const { http } = fakeNative(respond);
-    const error = await failure(
+    const error = await requestFailure(
       new CapacitorShopHttp(1_000, http).send({ method: 'GET', url: 'http://s/x' }),
     );
     expect([error.kind, error.body]).toEqual([kind, body]);
@@ -110,7 +96,9 @@ describe('CapacitorShopHttp', () => {
   it('ends with a timeout when the native call never answers', async () => {
     vi.useFakeTimers();
     const { http } = fakeNative(() => new Promise<HttpResponse>(() => undefined));
-    const pending = failure(new CapacitorShopHttp(2_000, http).send({ method: 'GET', url: 'http://s/x' }));
+    const pending = requestFailure(
+      new CapacitorShopHttp(2_000, http).send({ method: 'GET', url: 'http://s/x' }),
+    );
     await vi.advanceTimersByTimeAsync(2_000);
     expect((await pending).kind).toBe('timeout');
   });
@@ -199,7 +187,7 @@ describe('CapacitorJsonUpdateHttp', () => {
 
   it('ends a failed PUT with its status error', async () => {
     const { http } = fakeNative(() => Promise.resolve(nativeReply(400, '{"errors":[{"code":"x"}]}')));
-    const error = await failure(new CapacitorJsonUpdateHttp(5_000, http).put('http://s/a', {}));
+    const error = await requestFailure(new CapacitorJsonUpdateHttp(5_000, http).put('http://s/a', {}));
     expect([error.kind, error.status, error.body]).toEqual(['status', 400, '{"errors":[{"code":"x"}]}']);
   });
 });

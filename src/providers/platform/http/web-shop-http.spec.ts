@@ -1,6 +1,6 @@
-import { ShopRequestError } from '../shop-http';
 import { WebJsonUpdateHttp } from './web-json-update-http';
 import { Fetcher, WebShopHttp } from './web-shop-http';
+import { FORM_TYPE, requestFailure } from '../../../testing/request-failure';
 
 interface Call {
   url: string;
@@ -19,20 +19,6 @@ function fakeFetch(respond: () => Promise<Response> = () => Promise.resolve(repl
   };
   return { calls, fetcher };
 }
-
-function failure(promise: Promise<unknown>): Promise<ShopRequestError> {
-  return promise.then(
-    () => {
-      throw new Error('expected the request to fail');
-    },
-    (error: unknown) => {
-      expect(error).toBeInstanceOf(ShopRequestError);
-      return error as ShopRequestError;
-    },
-  );
-}
-
-const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 describe('WebShopHttp', () => {
   afterEach(() => vi.useRealTimers());
@@ -156,7 +142,7 @@ describe('WebShopHttp', () => {
     ],
   ])('ends with a ShopRequestError on %s', async (_label, respond, kind, status, body) => {
     const { fetcher } = fakeFetch(respond);
-    const error = await failure(
+    const error = await requestFailure(
       new WebShopHttp(30_000, fetcher).send({ method: 'GET', url: 'http://shop.example/x' }),
     );
     expect({ kind: error.kind, status: error.status, body: error.body, url: error.url }).toEqual({
@@ -174,7 +160,7 @@ describe('WebShopHttp', () => {
       if (init.signal) signals.push(init.signal);
       return new Promise<Response>(() => undefined);
     };
-    const pending = failure(
+    const pending = requestFailure(
       new WebShopHttp(5_000, fetcher).send({ method: 'GET', url: 'http://shop.example/slow' }),
     );
     await vi.advanceTimersByTimeAsync(4_999);
@@ -187,7 +173,7 @@ describe('WebShopHttp', () => {
 
   it('does not retry a failed request', async () => {
     const { calls, fetcher } = fakeFetch(() => Promise.resolve(reply(500, 'oops')));
-    await failure(
+    await requestFailure(
       new WebShopHttp(30_000, fetcher).send({ method: 'POST', url: 'http://shop.example/x', fields: [] }),
     );
     expect(calls).toHaveLength(1);
@@ -220,11 +206,13 @@ describe('WebJsonUpdateHttp', () => {
 
   it('ends with a status error carrying the body, and with a timeout', async () => {
     const { fetcher } = fakeFetch(() => Promise.resolve(reply(400, '{"errors":[{"code":"x"}]}')));
-    const error = await failure(new WebJsonUpdateHttp(30_000, fetcher).put('http://shop.example/o', {}));
+    const error = await requestFailure(
+      new WebJsonUpdateHttp(30_000, fetcher).put('http://shop.example/o', {}),
+    );
     expect([error.kind, error.status, error.body]).toEqual(['status', 400, '{"errors":[{"code":"x"}]}']);
 
     vi.useFakeTimers();
-    const slow = failure(
+    const slow = requestFailure(
       new WebJsonUpdateHttp(1_000, () => new Promise<Response>(() => undefined)).put('http://s/o', {}),
     );
     await vi.advanceTimersByTimeAsync(1_000);

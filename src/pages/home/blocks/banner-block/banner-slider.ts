@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { SlideHold, SlideShowTimer } from '../../../components/slide-show/slide-show-timer';
+import { SlideDots } from '../../../components/slide-show/slide-dots';
+import { SlideShowTimer } from '../../../components/slide-show/slide-show-timer';
 import { bannerLabel } from './banner-label';
 
 /** The part of a banner child that a slide draws. */
@@ -31,14 +32,14 @@ const SWIPE_DISTANCE_PX = 40;
  */
 @Component({
   selector: 'banner-slider',
-  imports: [TranslatePipe],
+  imports: [SlideDots, TranslatePipe],
   templateUrl: './banner-slider.html',
   styleUrl: './banner-slider.scss',
   host: {
-    '(focusin)': 'hold("focus")',
-    '(focusout)': 'release("focus", $event)',
-    '(pointerenter)': '$event.pointerType === "mouse" && hold("hover")',
-    '(pointerleave)': 'release("hover")',
+    '(focusin)': 'timer.hold("focus")',
+    '(focusout)': 'timer.release("focus", $event)',
+    '(pointerenter)': '$event.pointerType === "mouse" && timer.hold("hover")',
+    '(pointerleave)': 'timer.release("hover")',
   },
 })
 export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestroy {
@@ -76,17 +77,6 @@ export class BannerSlider<T extends BannerPicture> implements OnChanges, OnDestr
   protected show(index: number): void {
     this.index = index;
     this.timer.restart();
-  }
-
-  protected hold(reason: SlideHold): void {
-    this.timer.hold(reason);
-  }
-
-  protected release(reason: SlideHold, event?: FocusEvent): void {
-    // Focus moving from one control of the slide show to another keeps it still.
-    const next = event?.relatedTarget;
-    if (next instanceof Node && (event?.currentTarget as Node | null)?.contains(next)) return;
-    this.timer.release(reason);
   }
 
   protected next(): void {
