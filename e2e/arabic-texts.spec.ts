@@ -100,7 +100,7 @@ test("an Arabic shop shows no English of the app's own, on screens and in their 
   const billing = checkout.root
     .locator('section.group')
     .filter({ has: page.locator('[name="billing_first_name"]') });
-  const fill = (name: string, value: string) => billing.locator(`[name="${name}"] input`).fill(value);
+  const fill = (name: string, value: string) => billing.locator(`input[name="${name}"]`).fill(value);
   await fill('billing_first_name', 'Ann');
   await fill('billing_last_name', 'Lee');
   await fill('billing_phone', '555 0100');

@@ -42,7 +42,7 @@ async function fillBillingByPosition(checkout: CheckoutScreen): Promise<void> {
   const billing = checkout.root
     .locator('section.group')
     .filter({ has: checkout.page.locator('[name="billing_first_name"]') });
-  const field = (name: string) => billing.locator(`[name="${name}"] input`);
+  const field = (name: string) => billing.locator(`input[name="${name}"]`);
   await field('billing_first_name').fill(ANN.first);
   await field('billing_last_name').fill(ANN.last);
   await field('billing_phone').fill(ANN.phone ?? '');
