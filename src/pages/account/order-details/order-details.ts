@@ -4,7 +4,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { MediumDatePipe } from '../../../providers/pipe/medium-date.pipe';
@@ -41,7 +40,6 @@ function record(value: unknown): Fields {
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonNote,
     TranslatePipe,
     MediumDatePipe,
     MoneyPipe,
