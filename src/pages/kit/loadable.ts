@@ -39,6 +39,12 @@ export class LoadedRecord<T> {
     private readonly isEmpty: (value: T) => boolean = () => false,
   ) {}
 
+  /** Shows a record the screen changed itself (a line removed); a load still running is dropped. */
+  show(value: T): void {
+    this.pass++;
+    this.state = this.isEmpty(value) ? EMPTY : ready(value);
+  }
+
   /** Never rejects: a failure becomes the state. */
   async load(options: { keepShown?: boolean } = {}): Promise<void> {
     const pass = ++this.pass;

@@ -83,4 +83,20 @@ describe('LoadedRecord', () => {
     await Promise.resolve();
     expect(record.state).toEqual({ state: 'empty' });
   });
+
+  it('shows a record the screen changed itself, and a load still running does not undo it', async () => {
+    let answer: (value: string[]) => void = () => undefined;
+    const record = new LoadedRecord<string[]>(
+      () => new Promise<string[]>((resolve) => (answer = resolve)),
+      (list) => list.length === 0,
+    );
+    const running = record.load();
+    record.show(['kept']);
+    expect(record.state).toEqual({ state: 'ready', value: ['kept'] });
+    answer(['stale']);
+    await running;
+    expect(record.state).toEqual({ state: 'ready', value: ['kept'] });
+    record.show([]);
+    expect(record.state).toEqual({ state: 'empty' });
+  });
 });

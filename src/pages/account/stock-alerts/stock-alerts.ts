@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -16,6 +15,9 @@ import { ScreenParam } from '../../../app/screen-map';
 import { DecodeEntitiesPipe } from '../../../providers/pipe/decode-entities.pipe';
 import { StockAlertRecord, StockAlerts } from '../../../providers/service/flows/stock-alerts';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { BusyAction } from '../../kit/busy-action';
+import { LoadedRecord, readyValue } from '../../kit/loadable';
+import { ScreenState } from '../../kit/screen-state';
 import { AccountAlerts } from '../shared/account-alerts';
 
 /** The signed-in customer's back-in-stock alerts, each with its cancel; a tap on one opens its product. */
@@ -30,7 +32,8 @@ import { AccountAlerts } from '../shared/account-alerts';
     IonThumbnail,
     IonButton,
     IonIcon,
-    IonSpinner,
+    ScreenState,
+    BusyAction,
     TranslatePipe,
     DecodeEntitiesPipe,
   ],
@@ -44,29 +47,34 @@ export class StockAlertsPage implements OnInit {
 
   @Input() navParam: ScreenParam<'StockAlertsPage'>;
 
-  /** The alerts on show; undefined until the first list arrives. */
-  protected entries: StockAlertRecord[] | undefined;
-  protected failed = false;
-  /** Alerts whose cancel runs. */
-  protected readonly busy = new Set<string>();
+  /** The alerts on show: loading, failed with a retry, none, or the list. */
+  protected readonly alertList = new LoadedRecord(
+    () => this.stockAlerts.list(),
+    (entries: StockAlertRecord[]) => entries.length === 0,
+  );
+  /** One cancel per alert, kept so that each button holds the same work while it runs. */
+  private readonly cancels = new Map<string, () => Promise<void>>();
 
   constructor() {
     addIcons({ imageOutline, notificationsOffOutline });
   }
 
   ngOnInit(): void {
-    this.load();
+    void this.alertList.load();
   }
 
-  protected load(): void {
-    this.failed = false;
-    this.stockAlerts.list().then(
-      (entries) => (this.entries = entries),
-      (error: unknown) => {
-        console.warn('stock alerts not loaded', error instanceof Error ? error.message : error);
-        this.failed = true;
-      },
-    );
+  protected get entries(): StockAlertRecord[] | undefined {
+    return readyValue(this.alertList.state);
+  }
+
+  protected cancelOf(alert: StockAlertRecord): () => Promise<void> {
+    const key = String(alert.id);
+    let cancel = this.cancels.get(key);
+    if (!cancel) {
+      cancel = () => this.cancel(alert);
+      this.cancels.set(key, cancel);
+    }
+    return cancel;
   }
 
   protected open(alert: StockAlertRecord): void {
@@ -75,23 +83,19 @@ export class StockAlertsPage implements OnInit {
       .catch((error: unknown) => console.error('product not opened', error));
   }
 
-  protected async cancel(alert: StockAlertRecord): Promise<void> {
+  private async cancel(alert: StockAlertRecord): Promise<void> {
     const key = String(alert.id);
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    try {
-      const outcome = await this.stockAlerts.cancel(alert.id);
-      if (outcome.kind === 'done') {
-        this.entries = this.entries?.filter((entry) => String(entry.id) !== key);
-      } else if (outcome.kind === 'refused' && outcome.message !== '') {
-        this.alerts.showShopText('Error', outcome.message);
-      } else if (outcome.kind === 'not-sent') {
-        this.alerts.show('Error', 'Could not reach the shop. Please check your connection and try again.');
-      } else {
-        this.alerts.show('Error', 'The alert was not cancelled. Please try again.');
-      }
-    } finally {
-      this.busy.delete(key);
+    const outcome = await this.stockAlerts.cancel(alert.id);
+    if (outcome.kind === 'done') {
+      const left = (this.entries ?? []).filter((entry) => String(entry.id) !== key);
+      this.alertList.show(left);
+      this.cancels.delete(key);
+    } else if (outcome.kind === 'refused' && outcome.message !== '') {
+      this.alerts.showShopText('Error', outcome.message);
+    } else if (outcome.kind === 'not-sent') {
+      this.alerts.show('Error', 'Could not reach the shop. Please check your connection and try again.');
+    } else {
+      this.alerts.show('Error', 'The alert was not cancelled. Please try again.');
     }
   }
 }
