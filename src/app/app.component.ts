@@ -17,8 +17,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import {
   EMAIL_COMPOSER,
   PLATFORM_QUERIES,
-  PUSH_CLIENT,
-  PushReceived,
   RATING_PROMPT,
   SHARE_SHEET,
   SPLASH_SCREEN,
@@ -38,17 +36,15 @@ import { focusAfterMenuClosed, noteMenuOpened } from './screen-focus';
 import { answerReadyAtOnce } from './side-menu/menu-ready';
 import { slideFromTap } from './side-menu/slide-from-tap';
 import { AppTranslations } from './translations';
-import { PushRoute, pushRoute } from './push-routing';
+import { PushHandling } from './push-handling';
+import { ShopUnreachableAlert } from './shop-unreachable-alert';
 import { ScreenArgs, ScreenName } from './screen-map';
 import { ShopPageId, shopPageId, menuSide, windowsReviewLink } from './shell-settings';
 import { nextTask, whenIdle, whenQuiet } from '../drawing/schedule';
 import { Values } from '../providers/service/state/values';
-import { AccountAlerts } from '../pages/account/shared/account-alerts';
 import { stackHoldsAccountScreen } from './account-screens';
-import { orderPushOutcome } from './order-push';
 import { textDirection } from '../boot/page-language';
 import { warmUpNumberFormat } from './number-format-warm-up';
-import { focusAlertButtons } from '../pages/components/alert-focus';
 
 /** How long the closed menu waits at most for a quiet moment to be laid out in. */
 const MENU_LAYOUT_LIMIT_MS = 10_000;
@@ -97,7 +93,6 @@ export class MyApp implements AfterViewInit {
   protected readonly values = inject(Values);
   private readonly navigation = inject(Navigation);
   private readonly functions = inject(Functions);
-  private readonly accountAlerts = inject(AccountAlerts);
   private readonly translations = inject(AppTranslations);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -105,7 +100,6 @@ export class MyApp implements AfterViewInit {
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly pushClient = inject(PUSH_CLIENT);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly ratingPrompt = inject(RATING_PROMPT);
   private readonly emailComposer = inject(EMAIL_COMPOSER);
@@ -128,8 +122,8 @@ export class MyApp implements AfterViewInit {
 
   private serviceHandled = false;
   private storedCopyShown = false;
-  private unreachableAlertOpen = false;
-  private unreachableAlert: unknown;
+  private readonly push = inject(PushHandling);
+  private readonly unreachable = inject(ShopUnreachableAlert);
 
   constructor() {
     // The live region is in the page before the first cart change it tells of.
@@ -202,7 +196,10 @@ export class MyApp implements AfterViewInit {
   private async runLoad(): Promise<void> {
     const loaded = await this.service.load();
     if (loaded) return;
-    await this.reportShopUnreachable().catch((error: unknown) => console.error('alert not shown', error));
+    this.hideSplash();
+    await this.unreachable
+      .tell(this.storedCopyShown, () => void this.runLoad())
+      .catch((error: unknown) => console.error('alert not shown', error));
   }
 
   /** The steps that need the start-up reply; `loaded` of `Service` calls it. */
@@ -214,7 +211,7 @@ export class MyApp implements AfterViewInit {
     this.applyPageSettings();
     this.hideSplash();
     this.values.calc(this.platform.width());
-    if (this.platform.isDevice()) this.setUpPush();
+    if (this.platform.isDevice()) this.push.start();
   }
 
   /**
@@ -229,106 +226,6 @@ export class MyApp implements AfterViewInit {
 
   private hideSplash(): void {
     this.splashScreen.hide().catch(() => undefined);
-  }
-
-  /**
-   * Without the shop the splash screen goes and the customer is told so, with a way to try
-   * again; over a stored copy the alert can also be closed to browse what is on show.
-   */
-  private async reportShopUnreachable(): Promise<void> {
-    this.hideSplash();
-    if (this.unreachableAlertOpen) return;
-    this.unreachableAlertOpen = true;
-    const alerts = await this.overlays.alerts().catch((error: unknown) => {
-      this.unreachableAlertOpen = false;
-      throw error;
-    });
-    const text = (english: string) => fixedText(this.translate, english);
-    const alert = await alerts.create({
-      header: text('Could not reach the shop'),
-      message: text('Please check your connection and try again.'),
-      backdropDismiss: false,
-      buttons: [
-        ...(this.storedCopyShown ? [{ text: text('Close'), role: 'cancel' }] : []),
-        {
-          text: text('Try again'),
-          handler: () => {
-            // The retry can fail before this alert has finished closing; its failure needs an alert of its own.
-            this.unreachableAlertOpen = false;
-            void this.runLoad();
-          },
-        },
-      ],
-    });
-    void alert.onDidDismiss().then(() => {
-      if (this.unreachableAlert === alert) this.unreachableAlertOpen = false;
-    });
-    this.unreachableAlert = alert;
-    await alert.present();
-    focusAlertButtons(alert);
-  }
-
-  // ---- Push notifications ----
-
-  private setUpPush(): void {
-    const settings = this.values.settings;
-    this.pushClient.onReceived((received) => this.zone.run(() => this.showPushAlert(received)));
-    this.pushClient.onOpened((opened) =>
-      this.zone.run(() => this.openPush(pushRoute(opened.additionalData))),
-    );
-    this.pushClient
-      .start(settings['onesignal_app_id'] ?? '', settings['google_project_id'] ?? '')
-      .catch((error: unknown) => console.warn('push notifications not started', error));
-  }
-
-  private showPushAlert(received: PushReceived): void {
-    this.overlays
-      .alerts()
-      .then((alerts) =>
-        alerts.create({
-          header: received.title,
-          message: received.body,
-          buttons: [fixedText(this.translate, 'OK')],
-        }),
-      )
-      .then(async (alert) => {
-        await alert.present();
-        focusAlertButtons(alert);
-      })
-      .catch((error: unknown) => console.warn('notification not shown', error));
-  }
-
-  /** Opens the screen a notification names; a notification without a usable id opens nothing. */
-  openPush(route: PushRoute | null): void {
-    if (route === null) return;
-    const opened = (() => {
-      switch (route.kind) {
-        case 'category':
-          return this.navigation.push('ProductsPage', categoryReference(this.service, route.id));
-        case 'product':
-          return this.navigation.push('ProductPage', route.id);
-        case 'post':
-          return this.navigation.setRoot('Post', route.id);
-        case 'order':
-          return this.openOrderPush(route.id);
-      }
-    })();
-    opened.catch((error: unknown) => console.error('notification screen not opened', error));
-  }
-
-  /** An order opens for its own customer only; a guest gets the sign-in, anyone else a message. */
-  private async openOrderPush(orderId: number): Promise<void> {
-    switch (await orderPushOutcome(this.service, this.values, orderId)) {
-      case 'open':
-        return this.navigation.push('OrderSummary', orderId);
-      case 'sign-in':
-        this.accountAlerts.show('LogIn', 'SignInToSeeOrder');
-        return this.navigation.setRoot('AccountLogin');
-      case 'not-yours':
-        return this.accountAlerts.show('Error', 'This order is not in your account.');
-      case 'failed':
-        return this.accountAlerts.show('Error', 'OrderNotFound');
-    }
   }
 
   /** Once the customer on show has left, no screen of theirs stays: home becomes the root. */
