@@ -25,15 +25,7 @@ import {
   WAITING_BLOCK_CLASS,
 } from './stored-home-names';
 import { PREVIEW_STYLE } from './stored-home-style';
-import {
-  HeadingAlign,
-  categoryInitial,
-  cssLength,
-  cssPercent,
-  decodeEntities,
-  headingAlign,
-  pictureUrl,
-} from './stored-values';
+import { bannerBlock, box, builder, categoryBlock, isRecord } from './stored-home-blocks';
 
 export { PREVIEW_ID };
 
@@ -42,21 +34,11 @@ const HAND_OVER_LIMIT_MS = 15000;
 /** A first-visit preview waits at most this long for its banner pictures before it is shown. */
 const PICTURES_LIMIT_MS = 3000;
 
-type Row = Record<string, unknown>;
 type Storage = Pick<globalThis.Storage, 'getItem'>;
-type Build = <K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  parent?: Element,
-) => HTMLElementTagNameMap[K];
 
 export interface PreviewOptions {
   readonly limitMs?: number;
   readonly picturesLimitMs?: number;
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readStored(storage: Storage, key: string): unknown {
@@ -65,143 +47,6 @@ function readStored(storage: Storage, key: string): unknown {
     return text === null ? null : JSON.parse(text);
   } catch {
     return null;
-  }
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A small DOM builder: every value is set through properties, never as markup. */
-function builder(doc: Document): Build {
-  return (tag, className, parent) => {
-    const node = doc.createElement(tag);
-    if (className) node.className = className;
-    if (parent) parent.appendChild(node);
-    return node;
-  };
-}
-
-function picture(element: Build, parent: Element, src: string, radius: string | null): HTMLImageElement {
-  const img = element('img', '', parent);
-  // As on the live screen, where the button around a picture carries its name.
-  img.alt = '';
-  img.decoding = 'async';
-  if (radius) img.style.borderRadius = radius;
-  img.src = src;
-  return img;
-}
-
-function heading(element: Build, parent: HTMLElement, block: Row, align: HeadingAlign): void {
-  const title = decodeEntities(parent.ownerDocument, block['title']);
-  if (!title || align === 'none') return;
-  const host = element('div', 'stored-heading align-' + align, parent);
-  const h2 = element('h2', '', host);
-  if (typeof block['title_color'] === 'string') h2.style.color = block['title_color'];
-  element('bdi', '', h2).textContent = title;
-}
-
-const spacing = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? (cssLength(value) ?? '') : '';
-const share = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? (cssPercent(value) ?? '') : '';
-
-function box(element: Build, parent: Element, block: Row, withPadding: boolean): HTMLElement {
-  const section = element('section', 'stored-box', parent);
-  if (typeof block['bg_color'] === 'string') section.style.backgroundColor = block['bg_color'];
-  section.style.margin = spacing(block['margin']);
-  if (withPadding) section.style.padding = spacing(block['padding']);
-  return section;
-}
-
-function content(element: Build, section: Element, align: HeadingAlign): HTMLElement {
-  return element('div', 'stored-content' + (align === 'left_floating' ? ' floating' : ''), section);
-}
-
-function bannerBlock(element: Build, parent: Element, block: Row, protocol: string): void {
-  const style = block['style'];
-  const align = headingAlign(text(block['header_align']), style === 'scroll');
-  const inner = content(element, box(element, parent, block, true), align);
-  heading(element, inner, block, align);
-  const children = Array.isArray(block['children']) ? block['children'].filter(isRecord) : [];
-  const radius = spacing(block['border_radius']) || null;
-  const host = element('div', 'stored-banner', inner);
-  if (style === 'slider') {
-    const first = children[0];
-    if (!first) return;
-    const viewport = element('div', 'stored-slider', host);
-    const src = pictureUrl(first['image'], protocol);
-    if (src) picture(element, viewport, src, radius);
-    if (children.length > 1) {
-      const dots = element('div', 'stored-dots', host);
-      children.forEach((_child, index) => element('span', index === 0 ? 'dot active' : 'dot', dots));
-    }
-  } else if (style === 'scroll' || style === 'grid') {
-    const list = element('ul', style === 'scroll' ? 'stored-row' : 'stored-grid', host);
-    const width = share(block['child_width']);
-    const cardStyle = text(block['card_style']);
-    const card = /^[A-Za-z][\w-]*$/.test(cardStyle) ? cardStyle : '';
-    for (const child of children) {
-      const item = element('li', style === 'scroll' ? 'item' : 'cell', list);
-      if (width) item.style.flexBasis = width;
-      const frame = element('div', 'frame' + (style === 'grid' && card ? ' ' + card : ''), item);
-      const src = pictureUrl(child['image'], protocol);
-      if (src) picture(element, frame, src, radius);
-    }
-  }
-}
-
-function categoryBlock(
-  element: Build,
-  parent: Element,
-  block: Row,
-  categories: unknown,
-  protocol: string,
-): void {
-  const style = block['style'];
-  const align = headingAlign(text(block['header_align']), style === 'scroll');
-  const section = box(element, parent, block, true);
-  // The live screen draws a category block's content only once the category list is known.
-  if (!Array.isArray(categories) || (style !== 'scroll' && style !== 'grid')) return;
-  const inner = content(element, section, align);
-  heading(element, inner, block, align);
-  const parentId = parseInt(String(block['link_id']), 10);
-  const subcategories = categories.filter(
-    (category): category is Row => isRecord(category) && Number(category['parent']) === parentId,
-  );
-  const radius = spacing(block['border_radius']) || null;
-  const width = share(block['child_width']);
-  const color = typeof block['title_color'] === 'string' ? block['title_color'] : null;
-  const host = element('div', 'stored-categories', inner);
-  const list = element('ul', style === 'scroll' ? 'stored-row' : 'stored-grid', host);
-  const doc = parent.ownerDocument;
-  for (const category of subcategories) {
-    const item = element('li', style === 'scroll' ? 'item' : 'cell', list);
-    if (width) item.style.flexBasis = width;
-    const frame = element('div', 'category', item);
-    const name = decodeEntities(doc, category['name']);
-    const image = isRecord(category['image']) ? category['image'] : null;
-    const src = image ? pictureUrl(image['src'], protocol) : null;
-    const hasPicture = image !== null && typeof image['src'] === 'string' && image['src'] !== '';
-    if (style === 'scroll') {
-      if (image) {
-        if (hasPicture && src) picture(element, frame, src, radius);
-        element('bdi', '', element('span', 'name', frame)).textContent = name;
-      } else {
-        const label = element('span', 'name name-only', frame);
-        if (color) label.style.color = color;
-        element('bdi', '', label).textContent = name;
-      }
-    } else {
-      if (hasPicture && src) picture(element, frame, src, radius);
-      else {
-        // As the live tile: the picture's place when it cannot be loaded here, else the name's letter.
-        const tile = element('span', hasPicture ? 'picture-space' : 'no-picture', frame);
-        if (!hasPicture) tile.textContent = categoryInitial(name);
-        if (radius) tile.style.borderRadius = radius;
-      }
-      const label = element('span', 'name upper', frame);
-      if (color) label.style.color = color;
-      element('bdi', '', label).textContent = name;
-    }
   }
 }
 
