@@ -10,7 +10,7 @@ describe('MediumDatePipe', () => {
   const plain = (text: string) => text.replace(/\s/g, ' ');
 
   it('shows date and time in the medium form, in local time', () => {
-    expect(plain(pipe.transform(new Date(2024, 0, 5, 14, 3, 9)))).toBe('Jan 5, 2024, 2:03:09 PM');
+    expect(plain(pipe.transform(new Date(2024, 0, 5, 14, 3, 9)))).toBe('Jan 5, 2024, 2:03 PM');
   });
 
   it("reads the shop's UTC timestamps and shows them in local time", () => {
@@ -18,11 +18,11 @@ describe('MediumDatePipe', () => {
     const hour12 = instant.getHours() % 12 || 12;
     const shown = plain(pipe.transform('2024-01-05T14:03:09Z'));
     expect(shown).toBe(plain(pipe.transform(instant)));
-    expect(shown).toContain(`${hour12}:${String(instant.getMinutes()).padStart(2, '0')}:09`);
+    expect(shown).toContain(`${hour12}:${String(instant.getMinutes()).padStart(2, '0')} `);
   });
 
   it('reads a bare calendar date as that local day', () => {
-    expect(plain(pipe.transform('2024-01-05'))).toBe('Jan 5, 2024, 12:00:00 AM');
+    expect(plain(pipe.transform('2024-01-05'))).toBe('Jan 5, 2024, 12:00 AM');
   });
 
   it.each([[''], [null], [undefined], ['not a date']])('shows nothing for %j', (value) => {
@@ -36,8 +36,8 @@ describe('MediumDatePipe in the language of the table in use', () => {
   afterEach(() => (document.documentElement.lang = ''));
 
   it.each([
-    ['en', 'dateTime', 'Jan 5, 2024, 2:03:09 PM'],
-    ['fr', 'dateTime', '5 janv. 2024, 14:03:09'],
+    ['en', 'dateTime', 'Jan 5, 2024, 2:03 PM'],
+    ['fr', 'dateTime', '5 janv. 2024, 14:03'],
     ['de', 'day', '05.01.2024'],
     ['en', 'day', 'Jan 5, 2024'],
   ] as const)('writes %s %s as %s', (lang, form, text) => {

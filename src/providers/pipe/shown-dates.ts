@@ -10,7 +10,7 @@ export function dateFormat(languageTag: string, form: 'dateTime' | 'day'): Intl.
   let format = formats.get(key);
   if (!format) {
     const options: Intl.DateTimeFormatOptions =
-      form === 'day' ? { dateStyle: 'medium' } : { dateStyle: 'medium', timeStyle: 'medium' };
+      form === 'day' ? { dateStyle: 'medium' } : { dateStyle: 'medium', timeStyle: 'short' };
     options.numberingSystem = 'latn';
     try {
       format = new Intl.DateTimeFormat(languageTag || 'en', options);

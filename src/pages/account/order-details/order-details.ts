@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,7 +16,8 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Service } from '../../../providers/service/service';
 import { OrderRecord } from '../../../providers/service/shop-api/service-types';
 import { Values } from '../../../providers/service/state/values';
-import { ownsOrder } from '../shared/order-rules';
+import { orderAddressLines, ownsOrder } from '../shared/order-rules';
+import { countryName } from '../../../providers/pipe/country-name';
 import { OrderAgainButton } from './order-again-button';
 import { PaymentInstructionsBlock } from '../../checkout/order-summary/payment-instructions-block';
 import { shownText } from '../shared/shown-text';
@@ -55,6 +57,7 @@ function record(value: unknown): Fields {
 export class OrderDetails implements OnInit {
   private readonly service = inject(Service);
   private readonly values = inject(Values);
+  private readonly document = inject(DOCUMENT);
 
   private readonly orderId = injectParam('OrderDetails');
 
@@ -80,6 +83,13 @@ export class OrderDetails implements OnInit {
 
   protected shipping(): Fields {
     return record(this.order?.['shipping_address']);
+  }
+
+  /** The address's lines, the country by its name in the language on screen. */
+  protected addressLines(kind: 'billing' | 'shipping'): string[] {
+    const language = this.document.documentElement.lang;
+    const address = kind === 'billing' ? this.billing() : this.shipping();
+    return orderAddressLines(address, kind, (code) => countryName(code, language));
   }
 
   protected payment(): Fields {

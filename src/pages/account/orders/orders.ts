@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +24,7 @@ import { Values } from '../../../providers/service/state/values';
 import { ShopProtocol } from '../../../providers/service/shop-api/shop-protocol';
 import { OrderStatusChange } from '../shared/order-status-change';
 import { mayCancel, mayReorder, shipToLine } from '../shared/order-rules';
+import { countryName } from '../../../providers/pipe/country-name';
 import { PagedList } from '../../kit/paged-list';
 import { ScreenState } from '../../kit/screen-state';
 
@@ -54,6 +56,7 @@ export class Orders implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly statusChange = inject(OrderStatusChange);
   private readonly protocol = inject(ShopProtocol);
+  private readonly document = inject(DOCUMENT);
 
   /** The customer's orders, newest first, page by page; a reload drops pages asked for before it. */
   protected readonly orders = new PagedList<OrderRecord>(
@@ -70,7 +73,10 @@ export class Orders implements OnInit {
   }
 
   protected shipTo(order: OrderRecord): string {
-    return shipToLine(order['shipping_address'] as Record<string, unknown> | undefined);
+    const language = this.document.documentElement.lang;
+    return shipToLine(order['shipping_address'] as Record<string, unknown> | undefined, (code) =>
+      countryName(code, language),
+    );
   }
 
   /** The order's own currency, which is the shop's unless the shop changed it since. */

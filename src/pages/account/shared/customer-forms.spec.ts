@@ -7,7 +7,7 @@ import {
   registrationRecord,
   regionsOf,
 } from './customer-forms';
-import { mayCancel, mayReorder, ownsOrder, refusalText, shipToLine } from './order-rules';
+import { mayCancel, mayReorder, orderAddressLines, ownsOrder, refusalText, shipToLine } from './order-rules';
 
 const account = { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', password: 'pw' };
 
@@ -156,18 +156,29 @@ describe('order rules', () => {
     expect(mayCancel(order('pending', owner), customer)).toBe(false);
   });
 
-  it('joins the ship-to line with empty parts kept, and reads a missing address as empty', () => {
-    expect(
-      shipToLine({
-        first_name: 'A',
-        last_name: 'B',
-        address_1: 'S',
-        city: 'C',
-        country: 'US',
-        postcode: '1',
-      }),
-    ).toBe('A B, S, , C, , US, 1');
-    expect(shipToLine(undefined)).toBe(' , , , , , , ');
+  it('joins the ship-to line and the order address lines without empty parts, the country by name', () => {
+    const address = {
+      first_name: 'A',
+      last_name: 'B',
+      address_1: 'S',
+      city: 'C',
+      country: 'US',
+      postcode: '1',
+      email: 'a@b.test',
+    };
+    const named = (code: string) => (code === 'US' ? 'United States' : code);
+    expect(shipToLine(address, named)).toBe('A B, S, C, United States, 1');
+    expect(shipToLine(undefined)).toBe('');
+    expect(orderAddressLines({ ...address, state: 'OR' }, 'billing', named)).toEqual([
+      'A B',
+      'S',
+      'C, OR',
+      'United States',
+      '1',
+      'a@b.test',
+    ]);
+    expect(orderAddressLines(address, 'shipping')).toEqual(['A B', 'S', 'C', 'US', '1']);
+    expect(orderAddressLines(null, 'shipping')).toEqual([]);
   });
 
   it('tells a refusal by its messages', () => {

@@ -24,13 +24,37 @@ function part(address: AddressLike, member: string): string {
   return shownText(address?.[member]);
 }
 
-/** The "Ship to" line: name, then street lines, city, region, country and postcode, empty parts kept. */
-export function shipToLine(address: AddressLike): string {
-  const name = `${part(address, 'first_name')} ${part(address, 'last_name')}`;
-  return [
-    name,
-    ...['address_1', 'address_2', 'city', 'state', 'country', 'postcode'].map((m) => part(address, m)),
-  ].join(', ');
+/** The "Ship to" line: name, then street lines, city, region, country and postcode; empty parts left out. */
+export function shipToLine(address: AddressLike, country: (code: string) => string = (code) => code): string {
+  const name = `${part(address, 'first_name')} ${part(address, 'last_name')}`.trim();
+  const places = ['address_1', 'address_2', 'city', 'state'].map((m) => part(address, m));
+  return [name, ...places, country(part(address, 'country')), part(address, 'postcode')]
+    .filter((shown) => shown !== '')
+    .join(', ');
+}
+
+/**
+ * The lines of an order's billing or shipping address as the order screen shows them, one part a
+ * line, empty parts left out: name, company, street lines, city and region, country, postcode, and
+ * the billing address's e-mail and phone.
+ */
+export function orderAddressLines(
+  address: AddressLike,
+  kind: 'billing' | 'shipping',
+  country: (code: string) => string = (code) => code,
+): string[] {
+  const cityLine = [part(address, 'city'), part(address, 'state')].filter((shown) => shown !== '').join(', ');
+  const lines = [
+    `${part(address, 'first_name')} ${part(address, 'last_name')}`.trim(),
+    part(address, 'company'),
+    part(address, 'address_1'),
+    part(address, 'address_2'),
+    cityLine,
+    country(part(address, 'country')),
+    part(address, 'postcode'),
+    ...(kind === 'billing' ? [part(address, 'email'), part(address, 'phone')] : []),
+  ];
+  return lines.filter((line) => line !== '');
 }
 
 /** The text of a refusal's messages, for an alert. */
