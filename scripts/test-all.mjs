@@ -1,7 +1,10 @@
-// Runs every check and test of the project in order and ends with one summary line.
+// Runs every check and test of the project in order and ends with one summary line. A step that
+// passes shows one line with its counts; a failing step shows all it printed. TEST_VERBOSE=1 shows
+// every step's output as it comes.
 import { spawn } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
+const verbose = process.env['TEST_VERBOSE'] === '1';
 
 /** Each step: a command, and how to read its passed and failed counts from its output. */
 const steps = [
@@ -40,6 +43,15 @@ function playwrightCounts(output) {
   return passed || failed || timedOut ? { passed, failed: failed + timedOut } : null;
 }
 
+/** The names of the tests that passed only on their retry, as Playwright lists them. */
+function flakyLines(output) {
+  const lines = stripAnsi(output).split('\n');
+  const start = lines.findIndex((line) => /^\s*\d+ flaky/.test(line));
+  if (start < 0) return [];
+  const end = lines.findIndex((line, index) => index > start && !/^\s{4,}\S/.test(line));
+  return lines.slice(start, end < 0 ? undefined : end);
+}
+
 function number(text, pattern) {
   const match = pattern.exec(text);
   return match ? Number(match[1]) : 0;
@@ -59,7 +71,7 @@ function run(cmd, env = {}) {
     let output = '';
     const keep = (chunk) => {
       output += chunk;
-      process.stdout.write(chunk);
+      if (verbose) process.stdout.write(chunk);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
@@ -75,8 +87,10 @@ for (const step of steps) {
   const envText = Object.entries(step.env ?? {})
     .map(([name, value]) => `${name}=${value} `)
     .join('');
-  console.log(`\n=== ${step.name}: ${envText}${step.cmd.join(' ')}`);
+  console.log(`=== ${step.name}: ${envText}${step.cmd.join(' ')}`);
   const { code, output } = await run(step.cmd, step.env);
+  if (code !== 0 && !verbose) process.stdout.write(`${output}\n`);
+  else if (!verbose) for (const line of flakyLines(output)) console.log(line);
   const counts = step.counts?.(output) ?? null;
   if (counts) {
     passed += counts.passed;
@@ -85,7 +99,8 @@ for (const step of steps) {
   // A check without test counts (format, lint, build) adds a failure when it fails.
   if (code !== 0 && (!counts || counts.failed === 0)) failed += 1;
   const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
-  console.log(`=== ${step.name}: ${code === 0 ? 'ok' : `exit ${code}`} in ${seconds} s`);
+  const countText = counts ? `, ${counts.passed} passed, ${counts.failed} failed` : '';
+  console.log(`    ${code === 0 ? 'ok' : `exit ${code}`} in ${seconds} s${countText}`);
 }
 console.log(`\nAll steps took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`${passed} passed, ${failed} failed`);
