@@ -40,12 +40,26 @@ async function oneRun(browser, appUrl, shopUrl, productId) {
   await page.locator('page-cart ion-button.checkout').click();
   const form = page.locator('page-billing-address-form');
   await form.locator('[data-total="total"]').waitFor();
-  const billing = form.locator('section.group').nth(2);
-  const inputs = billing.locator('input');
-  const values = ['Ann', 'Lee', '', '555 0100', '1 Main St', '', 'ann@example.com', 'Springfield', '62701'];
-  for (let i = 0; i < values.length; i++) if (values[i]) await inputs.nth(i).fill(values[i]);
-  await billing.locator('select').nth(1).selectOption('IL');
+  const fields = {
+    billing_first_name: 'Ann',
+    billing_last_name: 'Lee',
+    billing_phone: '555 0100',
+    billing_address_1: '1 Main St',
+    billing_email: 'ann@example.com',
+    billing_city: 'Springfield',
+    billing_postcode: '62701',
+  };
+  // By the fields' own names, whichever element carries the name (the input or its wrapper).
+  for (const [name, value] of Object.entries(fields))
+    await form.locator(`input[name="${name}"], [name="${name}"] input`).first().fill(value);
+  await form
+    .locator('select[name="billing_state"], select[name="billing_state_choice"]')
+    .first()
+    .selectOption('IL');
   await form.locator('ion-radio[value="cod"]').click();
+  // The shop's terms, where the checkout asks for them.
+  const terms = form.locator('.terms-row ion-toggle');
+  if ((await terms.count()) > 0) await terms.click();
   await page.waitForTimeout(800);
 
   const cdp = await context.newCDPSession(page);
