@@ -100,7 +100,7 @@ const ACCOUNT_KEYS = [
   'ADD TO CART', 'REMOVE', 'An email with password reset link has been sent to your mail address ',
   'Could not reach the shop. Please check your connection and try again.', 'ERROR', 'Error', 'SUCCESS', 'success',
   'Item has been added to cart', 'Unable to add to Wishlist', 'Please Enter First Name', 'Please Enter Last Name ',
-  'Please Enter Email ID', 'Please Enter Password',
+  'Please Enter Email ID', 'Please Enter Password', 'FieldRequired',
   'The password reset link could not be sent. Please check the address and try again.',
   'The product could not be removed from your wishlist.', 'This order could not be loaded. Please try again later.',
   'This order is not in your account.', 'Your addresses could not be loaded. Please try again later.',

@@ -21,7 +21,7 @@ function joined(...parts: string[]): string {
 }
 
 /**
- * The lines of an address card, one per part: name, street 1, street 2, city and region, phone,
+ * The lines of an address card, one per part, as WooCommerce lays an address out: name, company, street 1, street 2, city and region, phone,
  * e-mail, country and postcode. A part with nothing set leaves no line, and no part runs into the
  * next one, whichever members are empty.
  */
@@ -30,6 +30,7 @@ export function addressLines(address: BillingAddress, names: PlaceNames = CODES_
   const region = part(address.state);
   return [
     joined(part(address.first_name), part(address.last_name)),
+    part(address.company),
     part(address.address_1),
     part(address.address_2),
     joined(part(address.city), region === '' ? '' : names.region(country, region)),

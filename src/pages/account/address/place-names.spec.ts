@@ -41,6 +41,7 @@ describe('address cards', () => {
       {
         first_name: 'Jane',
         last_name: 'Doe',
+        company: 'Doe Design',
         address_1: '742 Evergreen Terrace',
         address_2: 'Flat 2',
         city: 'Springfield',
@@ -52,6 +53,7 @@ describe('address cards', () => {
       },
       [
         'Jane Doe',
+        'Doe Design',
         '742 Evergreen Terrace',
         'Flat 2',
         'Springfield OR',
