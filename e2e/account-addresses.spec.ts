@@ -96,6 +96,57 @@ test.describe('the address book', () => {
     expect(saved['billing_address']).toMatchObject({ city: 'Amsterdam', address_1: 'Keizersgracht 123' });
   });
 
+  test('an emptied needed field is refused on the field, nothing is sent, and the card keeps one line per part', async ({
+    page,
+    appUrl,
+    openApp,
+    shop,
+  }) => {
+    const id = await startSignedIn(page, appUrl, openApp, jane);
+    await openFromMenu(page, 'Address');
+    const book = new AddressScreen(page);
+    await book.edit();
+    const editor = new EditAddressScreen(page);
+    const [billing, shipping] = [
+      editor.root.locator('fieldset').first(),
+      editor.root.locator('fieldset').nth(1),
+    ];
+    const firstName = billing.getByLabel('First Name', { exact: true });
+    await expect(firstName).toHaveAttribute('aria-required', 'true');
+    await expect(billing.getByLabel('Company', { exact: true })).not.toHaveAttribute('aria-required', 'true');
+    await firstName.fill('');
+    await shipping.getByLabel('City', { exact: true }).fill('');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(wire.saveAddress.path) && request.method() === wire.saveAddress.method)
+        sent.push(request.url());
+    });
+    await editor.save();
+
+    await expect(firstName).toHaveAttribute('aria-invalid', 'true');
+    await expect(firstName).toHaveAccessibleDescription('First Name is a required field.');
+    await expect(firstName).toBeFocused();
+    await expect(shipping.getByLabel('City', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+    await expect(shipping.getByText('City is a required field.')).toBeVisible();
+    await expectAccessible(page, 'page-edit-address-form');
+    expect(sent).toEqual([]);
+    expect((await new ShopRest(shop.url).customer(id)).customer['billing_address']).toMatchObject({
+      first_name: 'Jane',
+    });
+
+    // Mended, the mark goes and the save goes through.
+    await firstName.fill('Janet');
+    await firstName.press('Tab');
+    await expect(firstName).not.toHaveAttribute('aria-invalid', 'true');
+    await shipping.getByLabel('City', { exact: true }).fill('Eugene');
+    await editor.save();
+    await expect(editor.root).toHaveCount(0);
+    expect(sent.length).toBeGreaterThan(0);
+    const card = book.card('Billing Address').locator('.line');
+    await expect(card.first()).toHaveText('Janet Doe');
+    await expect(card.nth(1)).toHaveText('Doe Design');
+  });
+
   test('a failed save keeps the typing and the address book shows what the shop holds', async ({
     page,
     appUrl,

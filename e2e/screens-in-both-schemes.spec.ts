@@ -31,8 +31,32 @@ async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<voi
   expect(findings, `${name}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);
 }
 
+/**
+ * The background colours a screen's groups stand on: its page, its list rows and the sections of a
+ * form (transparent parts show what is behind them and are left out).
+ */
+async function surfacesOf(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector);
+    const parts = [
+      ...Array.from(root?.querySelectorAll('ion-content') ?? []).map((content) =>
+        content.shadowRoot?.querySelector('#background-content'),
+      ),
+      ...Array.from(root?.querySelectorAll('ion-item') ?? []).map((item) =>
+        item.shadowRoot?.querySelector('.item-native'),
+      ),
+      ...Array.from(root?.querySelectorAll('section, fieldset') ?? []),
+    ];
+    const colours = parts
+      .filter((part): part is Element => part instanceof Element)
+      .map((part) => getComputedStyle(part).backgroundColor)
+      .filter((colour) => !colour.startsWith('rgba(0, 0, 0, 0)'));
+    return [...new Set(colours)];
+  }, screen);
+}
+
 for (const language of ['english', 'arabic'] as const) {
-  test(`the main screens in ${language}, light and dark: home, menu, category, product, search, cart, sign-in`, async ({
+  test(`the main screens in ${language}, light and dark: home, menu, category, product, search, cart, checkout, sign-in`, async ({
     page,
     shop,
     openApp,
@@ -86,6 +110,21 @@ for (const language of ['english', 'arabic'] as const) {
     await menu.getByRole('button', { name: t('Checkout'), exact: true }).click();
     await expect(page.locator('page-cart ul.lines > li')).toHaveCount(2);
     await lookAt(page, testInfo, `${language}-cart`);
+
+    await page.locator('page-cart ion-button.checkout').click();
+    const checkout = page.locator('page-billing-address-form');
+    await expect(checkout.locator('[data-total="total"]')).toBeVisible();
+    await lookAt(page, testInfo, `${language}-checkout`);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      // Polled: the toolkit's rows ease into the new scheme's colour.
+      await expect
+        .poll(() => surfacesOf(page, 'page-billing-address-form'), {
+          message: `checkout surfaces, ${scheme}`,
+        })
+        .toHaveLength(1);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
 
     await menuButton().click();
     await menu.getByRole('button', { name: t('LogIn'), exact: true }).click();

@@ -20,7 +20,10 @@ interface AxeScope {
   readonly exclude?: readonly string[];
 }
 
-/** Waits until the screen stands still: a box still fading in reads as too faint. */
+/**
+ * Waits until the screen stands still: a box still fading in reads as too faint, and a text still
+ * easing into a new colour scheme stands in the old scheme's colour on the new background.
+ */
 async function settled(page: Page, screen?: string): Promise<void> {
   await page.waitForFunction((selector) => {
     if (selector) {
@@ -28,8 +31,13 @@ async function settled(page: Page, screen?: string): Promise<void> {
         if (getComputedStyle(element).opacity !== '1') return false;
       }
     }
-    return document
-      .getAnimations()
+    // The toolkit's parts ease their colours inside shadow roots, which the document's list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
       .every(
         (animation) =>
           animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,

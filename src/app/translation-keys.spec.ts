@@ -27,11 +27,17 @@ const KEY_PATTERNS = [
   /\b\w*Key="([^"{}]+)"/g,
 ];
 
-function lookedUpKeys(): Map<string, string[]> {
+/** Counted texts: `'Key' | plural: n` in a template, `plurals.text('Key', n)` in code. */
+const PLURAL_PATTERNS = [
+  /'((?:[^'\\]|\\.)+)'\s*\|\s*plural\b/g,
+  /\bplurals\.(?:text|key)\(\s*'((?:[^'\\]|\\.)+)'/g,
+];
+
+function lookedUpKeys(patterns: RegExp[] = KEY_PATTERNS): Map<string, string[]> {
   const keys = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
-    for (const pattern of KEY_PATTERNS) {
+    for (const pattern of patterns) {
       for (const match of text.matchAll(pattern)) {
         const key = (match[1] ?? '').replace(/\\'/g, "'");
         keys.set(key, [...(keys.get(key) ?? []), relative(SRC, file)]);
@@ -48,6 +54,16 @@ describe('translation keys the screens use', () => {
     expect(keys.get('Loading more items...')).toEqual(['pages/home/home.html']);
     expect(keys.has('Open menu')).toBe(true);
     expect(keys.has('OUTOFSTOCK')).toBe(true);
+  });
+
+  it.each(APP_LANGUAGES)('have their counted forms in the %s table, at least the other form', (language) => {
+    const counted = lookedUpKeys(PLURAL_PATTERNS);
+    expect(counted.get('CartCountItems')).toEqual(['app/live-region/cart-announcements.ts']);
+    const table = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${language}.json`), 'utf8')) as object;
+    const missing = [...counted]
+      .filter(([key]) => !(`${key}_other` in table))
+      .map(([key, files]) => `${key}_other (${files.join(', ')})`);
+    expect(missing).toEqual([]);
   });
 
   it.each(APP_LANGUAGES)('are all held by the %s table', (language) => {

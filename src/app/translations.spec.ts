@@ -5,7 +5,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_LANGUAGES, AppLanguage, AppTranslations, provideAppTranslations } from './translations';
+import { PLURAL_CATEGORIES } from './plurals';
+import {
+  APP_LANGUAGES,
+  AppLanguage,
+  AppTranslations,
+  LANGUAGE_TAGS,
+  provideAppTranslations,
+} from './translations';
 import { TABLE_FETCH } from './translation-loader';
 
 type Table = Record<string, unknown>;
@@ -93,14 +100,14 @@ const ACCOUNT_KEYS = [
   'ADD TO CART', 'REMOVE', 'An email with password reset link has been sent to your mail address ',
   'Could not reach the shop. Please check your connection and try again.', 'ERROR', 'Error', 'SUCCESS', 'success',
   'Item has been added to cart', 'Unable to add to Wishlist', 'Please Enter First Name', 'Please Enter Last Name ',
-  'Please Enter Email ID', 'Please Enter Password',
+  'Please Enter Email ID', 'Please Enter Password', 'FieldRequired',
   'The password reset link could not be sent. Please check the address and try again.',
   'The product could not be removed from your wishlist.', 'This order could not be loaded. Please try again later.',
   'This order is not in your account.', 'Your addresses could not be loaded. Please try again later.',
   'Your addresses could not be saved. Please try again.', 'Your orders could not be loaded. Please try again later.',
   'Your wishlist could not be loaded. Please try again later.', 'order has been cancelled',
   'order has been placed successfully', 'The shop did not change the order.',
-  'SignInToSeeOrder', 'SignInWait', 'SignInWaitOneMinute', 'SignInWaitLater',
+  'SignInToSeeOrder', 'SignInWait', 'SignInWaitLater',
 ];
 
 /** Keys of the category list, product and search screens. */
@@ -133,7 +140,7 @@ const FEATURE_KEYS = [
 // prettier-ignore
 const SHOPPING_KEYS = [
   'View cart', 'Unavailable', 'This combination is not available.', 'Recent searches', 'Clear', 'ResultCount',
-  'ResultCountMore', 'ResultCountOne', 'Select options', 'Countdown',
+  'ResultCountMore', 'Select options', 'Countdown',
 ];
 /** Keys of sharing a product and of opening the links in shop texts. */
 const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];
@@ -142,7 +149,7 @@ const SHARE_KEYS = ['Share', 'Link copied', 'LinkNotOpened'];
 // prettier-ignore
 const LANGUAGE_KEYS = [
   'This shop does not offer that change.',
-  'OK', 'STATUS', 'Warning', 'Login', 'Menu', 'invalid username/password', 'Login unsuccessful. try again', 'You must login to add product to wishlist', 'You must login to add item to wishlist', 'The shop did not add this product to your wishlist.', 'The shop did not remove this product from your wishlist.', 'Your wishlist could not be updated. Please check your connection and try again.', 'Could not sign out. Please check your connection and try again.', 'Could not reach the shop', 'Please check your connection and try again.', 'Close', 'Try again', 'ChooseOption', 'Cart with one item', 'status-pending', 'status-processing', 'status-on-hold', 'status-completed', 'status-cancelled', 'status-refunded', 'status-failed', 'status-checkout-draft', 'Cancel this order?', 'Keep order', 'Cancel order', 'Discount', 'Tax', 'Free', 'Our bank details', 'Bank', 'Account number', 'Sort code', 'IBAN', 'BIC',
+  'OK', 'STATUS', 'Warning', 'Login', 'Menu', 'invalid username/password', 'Login unsuccessful. try again', 'You must login to add product to wishlist', 'You must login to add item to wishlist', 'The shop did not add this product to your wishlist.', 'The shop did not remove this product from your wishlist.', 'Your wishlist could not be updated. Please check your connection and try again.', 'Could not sign out. Please check your connection and try again.', 'Could not reach the shop', 'Please check your connection and try again.', 'Close', 'Try again', 'ChooseOption', 'status-pending', 'status-processing', 'status-on-hold', 'status-completed', 'status-cancelled', 'status-refunded', 'status-failed', 'status-checkout-draft', 'Cancel this order?', 'Keep order', 'Cancel order', 'Discount', 'Tax', 'Free', 'Our bank details', 'Bank', 'Account number', 'Sort code', 'IBAN', 'BIC',
   'The shop could not be reached. Please try again.', 'The shop sent a reply that could not be read, so your account may or may not have been created. Please try to log in before registering again.', 'The shop sent an unexpected reply. Please try again.', 'Please sign in again to change this order.',
 ];
 
@@ -150,8 +157,28 @@ const LANGUAGE_KEYS = [
 // prettier-ignore
 const ACCESS_KEYS = [
   'Pause slide show', 'Play slide show', 'AddNameToWishlist', 'RemoveNameFromWishlist', 'ActionOn',
-  'AddedToCart', 'RemovedFromCart', 'QuantityInCart', 'CartOneItem', 'CartCountItems', 'LoadingShop',
+  'AddedToCart', 'RemovedFromCart', 'QuantityInCart', 'CartCountItems', 'LoadingShop',
 ];
+
+/** Texts with a form per plural category (`CartCountItems_one`, `CartCountItems_other`...). */
+const COUNTED_KEYS = ['Cart with items', 'CartCountItems', 'ResultCount', 'ResultCountMore', 'SignInWait'];
+
+const PLURAL_FORM = new RegExp(`^(.+)_(${PLURAL_CATEGORIES.join('|')})$`);
+
+/** The counted texts of a table, each with the plural categories it has a form for. */
+function pluralForms(table: Table): Map<string, string[]> {
+  const forms = new Map<string, string[]>();
+  for (const key of Object.keys(table)) {
+    const [, base, category] = PLURAL_FORM.exec(key) ?? [];
+    if (base && category) forms.set(base, [...(forms.get(base) ?? []), category]);
+  }
+  return forms;
+}
+
+/** A table's keys, a counted text's forms counted once under its own key. */
+function textKeys(table: Table): string[] {
+  return [...new Set(Object.keys(table).map((key) => PLURAL_FORM.exec(key)?.[1] ?? key))].sort();
+}
 
 function expectedKeys(language: AppLanguage): string[] {
   const own =
@@ -176,11 +203,22 @@ function expectedKeys(language: AppLanguage): string[] {
 describe('translation tables', () => {
   it.each(APP_LANGUAGES)('%s holds the same keys as every other table, each with a text', (language) => {
     const table = tables[language];
-    expect(Object.keys(table).sort()).toEqual(expectedKeys(language));
+    expect(textKeys(table)).toEqual(expectedKeys(language));
     for (const [key, text] of Object.entries(table)) {
       expect(typeof text === 'string' && text.trim() !== '', `${language}: ${key}`).toBe(true);
     }
   });
+
+  it.each(APP_LANGUAGES)(
+    '%s gives each counted text exactly the plural forms of its language',
+    (language) => {
+      const categories = new Intl.PluralRules(LANGUAGE_TAGS[language]).resolvedOptions().pluralCategories;
+      const forms = pluralForms(tables[language]);
+      expect([...forms.keys()].sort()).toEqual(COUNTED_KEYS);
+      for (const [key, own] of forms)
+        expect(own.sort(), `${language}: ${key}`).toEqual([...categories].sort());
+    },
+  );
 
   it.each(APP_LANGUAGES.filter((l) => l !== 'english'))(
     '%s is a real translation, not an English copy',
@@ -286,7 +324,7 @@ describe('AppTranslations', () => {
       const selected = translations.use(language);
       if (language !== 'english') serve(language);
       await selected;
-      for (const key of ADDED_KEYS) {
+      for (const key of ADDED_KEYS.filter((added) => !COUNTED_KEYS.includes(added))) {
         expect(translate.instant(key, { count: 3, n: 2 }), key).toBe(
           String(tables[language][key]).replace('{{count}}', '3').replace('{{n}}', '2'),
         );

@@ -52,6 +52,14 @@ function writtenWords(markup: string): string[] {
   return [...attributes, text].flatMap((part) => part.match(/[A-Za-z]{2,}/g) ?? []);
 }
 
+/** A key of the English table: a text of its own, or a counted text with its `_other` form. */
+function isKey(text: string): boolean {
+  return text in english || `${text}_other` in english;
+}
+
+/** The counted texts code hands over: `plurals.text('CartCountItems', n)`. */
+const COUNTED_LITERALS = /\bplurals\.(?:text|key)\(\s*'((?:[^'\\]|\\.)*)'/g;
+
 /** The texts code hands to the message box, a notice or an alert: each must be a key of the tables. */
 const MESSAGE_LITERALS = [
   /\bshowAlert\(\s*'((?:[^'\\]|\\.)*)'/g,
@@ -84,9 +92,23 @@ describe('texts the screens show', () => {
       const code = readFileSync(file, 'utf8');
       return MESSAGE_LITERALS.flatMap((pattern) => [...code.matchAll(pattern)])
         .map((match) => (match[1] ?? '').replace(/\\'/g, "'"))
-        .filter((text) => /[A-Za-z]{2,}/.test(text) && !(text in english))
+        .filter((text) => /[A-Za-z]{2,}/.test(text) && !isKey(text))
         .map((text) => `${relative(SRC, file)}: ${text}`);
     });
+    expect(unknown).toEqual([]);
+  });
+
+  it('come from the translation tables: every counted text the code shows has its other form', () => {
+    const counted = files(SRC, /\.ts$/).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(COUNTED_LITERALS)].map((match) => ({
+        file,
+        key: match[1] ?? '',
+      })),
+    );
+    expect(counted.map(({ key }) => key)).toContain('SignInWait');
+    const unknown = counted
+      .filter(({ key }) => !(`${key}_other` in english))
+      .map(({ file, key }) => `${relative(SRC, file)}: ${key}`);
     expect(unknown).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { shopMarkupText } from '../../providers/service/checkout/shop-markup';
+import { Plurals } from '../plurals';
 import { Values } from '../../providers/service/state/values';
 import { Announcer } from './announcer';
 import { CartChange, CartState, cartChange, cartState } from './cart-changes';
@@ -16,6 +17,7 @@ export class CartAnnouncements {
   private readonly values = inject(Values);
   private readonly announcer = inject(Announcer);
   private readonly translate = inject(TranslateService);
+  private readonly plurals = inject(Plurals);
   private last: CartState | null = null;
   private started = false;
 
@@ -38,9 +40,7 @@ export class CartAnnouncements {
     const count =
       change.count === 0
         ? this.translate.instant('Your cart is empty')
-        : change.count === 1
-          ? this.translate.instant('CartOneItem')
-          : this.translate.instant('CartCountItems', { count: change.count });
+        : this.plurals.text('CartCountItems', change.count);
     switch (change.kind) {
       case 'added':
         return `${this.translate.instant('AddedToCart', { name: change.name })} ${count}`;

@@ -10,24 +10,39 @@ describe('listenForLinkTaps', () => {
   });
   afterEach(() => (document.body.innerHTML = ''));
 
-  function click(selector: string): MouseEvent {
+  /**
+   * Whether the app's listener stopped the tap, read last on its way up; a tap left to the browser is
+   * then stopped there, so jsdom does not try to open another document.
+   */
+  function stopped(target: EventTarget | null | undefined, event: MouseEvent): boolean {
+    let seenLast: boolean | null = null;
+    const last = (seen: Event): void => {
+      seenLast = seen.defaultPrevented;
+      seen.preventDefault();
+    };
+    window.addEventListener(event.type, last);
+    target?.dispatchEvent(event);
+    window.removeEventListener(event.type, last);
+    // A tap the listener stopped going further never gets here.
+    return seenLast ?? event.defaultPrevented;
+  }
+
+  function click(selector: string): boolean {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
-    document.querySelector(selector)?.dispatchEvent(event);
-    return event;
+    return stopped(document.querySelector(selector), event);
   }
 
   it('stops a link in shop HTML, before the row around it takes the tap, and hands on its href as written', () => {
     document.body.innerHTML = `<div class="row"><p>See <a id="link" href="/product/mug/"><b>our mug</b></a></p></div>`;
     document.querySelector('.row')?.addEventListener('click', () => rowTaps.push(1));
-    const event = click('#link b');
-    expect(event.defaultPrevented).toBe(true);
+    expect(click('#link b')).toBe(true);
     expect(tapped).toEqual(['/product/mug/']);
     expect(rowTaps).toEqual([]);
   });
 
   it('leaves a link the app marks as its own, and clicks beside links', () => {
     document.body.innerHTML = `<a id="own" data-app-link href="/x">own</a><button id="button">b</button><a id="bare">no href</a>`;
-    for (const selector of ['#own', '#button', '#bare']) expect(click(selector).defaultPrevented).toBe(false);
+    for (const selector of ['#own', '#button', '#bare']) expect(click(selector)).toBe(false);
     expect(tapped).toEqual([]);
   });
 
@@ -36,8 +51,7 @@ describe('listenForLinkTaps', () => {
     const root = document.getElementById('host')?.attachShadow({ mode: 'open' });
     if (root) root.innerHTML = `<a id="inner" href="/inner">inner</a>`;
     const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
-    root?.getElementById('inner')?.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(false);
+    expect(stopped(root?.getElementById('inner'), event)).toBe(false);
     expect(tapped).toEqual([]);
   });
 
@@ -46,10 +60,9 @@ describe('listenForLinkTaps', () => {
     ['intent://scan/#Intent;end', true],
     ['https://elsewhere.example/', false],
     ['/product/mug/', false],
-  ])('a middle click on %s is stopped: %s', (href, stopped) => {
+  ])('a middle click on %s is stopped: %s', (href, stops) => {
     document.body.innerHTML = `<a id="link" href="${href}">link</a>`;
     const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
-    document.getElementById('link')?.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(stopped);
+    expect(stopped(document.getElementById('link'), event)).toBe(stops);
   });
 });

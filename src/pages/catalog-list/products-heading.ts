@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gridOutline, listOutline } from 'ionicons/icons';
 
+import { PluralPipe } from '../../app/plural.pipe';
 import { SortChoice } from '../../providers/service/shop-api/product-list-query';
 import { Values } from '../../providers/service/state/values';
 import { RedrawOn } from '../components/redraw-on';
@@ -16,17 +17,14 @@ import { RedrawOn } from '../components/redraw-on';
  */
 @Component({
   selector: 'products-heading',
-  imports: [IonButton, IonIcon, TranslatePipe, RedrawOn],
+  imports: [IonButton, IonIcon, TranslatePipe, PluralPipe, RedrawOn],
   template: `
     <div class="products-heading">
       <div class="heading-text">
         <h2>{{ 'Products' | translate }}</h2>
         @if (count !== null) {
           <p class="count" role="status">
-            {{
-              (count === 1 && !more ? 'ResultCountOne' : more ? 'ResultCountMore' : 'ResultCount')
-                | translate: { count: count }
-            }}
+            {{ (more ? 'ResultCountMore' : 'ResultCount') | plural: count }}
           </p>
         }
       </div>

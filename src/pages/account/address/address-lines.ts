@@ -1,17 +1,6 @@
 import { BillingAddress } from '../../../providers/service/shop-api/service-types';
 import { shownText } from '../shared/shown-text';
 
-/** One line of an address card, and whether a line break follows it. */
-export interface AddressLine {
-  text: string;
-  breakAfter: boolean;
-}
-
-/**
- * The seven lines of an address card. Each is followed by a break only when the field in brackets
- * is set, so empty fields leave no blank line: name (first name), street 1, street 2, city and
- * region (city), phone, e-mail, country and postcode (postcode; always for the shipping card).
- */
 /** The names a card shows for the codes an address keeps: the country's, and its regions'. */
 export interface PlaceNames {
   country(code: string): string;
@@ -21,26 +10,32 @@ export interface PlaceNames {
 /** Codes shown as they are, until the shop's lists have come. */
 export const CODES_AS_NAMES: PlaceNames = { country: (code) => code, region: (_country, code) => code };
 
-export function addressLines(
-  address: BillingAddress,
-  alwaysBreakLast = false,
-  names: PlaceNames = CODES_AS_NAMES,
-): AddressLine[] {
-  const country = shownText(address.country);
-  const line = (value: string, key: unknown): AddressLine => ({
-    text: value,
-    breakAfter: shownText(key) !== '',
-  });
+/** A member as a card writes it: its text without surrounding spaces. */
+function part(value: unknown): string {
+  return shownText(value).trim();
+}
+
+/** Parts written on one line, one space between those that are set. */
+function joined(...parts: string[]): string {
+  return parts.filter((part) => part !== '').join(' ');
+}
+
+/**
+ * The lines of an address card, one per part, as WooCommerce lays an address out: name, company, street 1, street 2, city and region, phone,
+ * e-mail, country and postcode. A part with nothing set leaves no line, and no part runs into the
+ * next one, whichever members are empty.
+ */
+export function addressLines(address: BillingAddress, names: PlaceNames = CODES_AS_NAMES): string[] {
+  const country = part(address.country);
+  const region = part(address.state);
   return [
-    line(`${shownText(address.first_name)} ${shownText(address.last_name)}`, address.first_name),
-    line(shownText(address.address_1), address.address_1),
-    line(shownText(address.address_2), address.address_2),
-    line(`${shownText(address.city)} ${names.region(country, shownText(address.state))}`, address.city),
-    line(shownText(address.phone), address.phone),
-    line(shownText(address.email), address.email),
-    {
-      text: `${country === '' ? '' : names.country(country)} ${shownText(address.postcode)}`,
-      breakAfter: alwaysBreakLast || shownText(address.postcode) !== '',
-    },
-  ];
+    joined(part(address.first_name), part(address.last_name)),
+    part(address.company),
+    part(address.address_1),
+    part(address.address_2),
+    joined(part(address.city), region === '' ? '' : names.region(country, region)),
+    part(address.phone),
+    part(address.email),
+    joined(country === '' ? '' : names.country(country), part(address.postcode)),
+  ].filter((line) => line !== '');
 }

@@ -11,20 +11,20 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Navigation } from '../../../app/navigation';
 import { Service } from '../../../providers/service/service';
 import { CountryReply, CustomerRecord } from '../../../providers/service/shop-api/service-types';
-import { AddressLine, addressLines } from './address-lines';
+import { addressLines } from './address-lines';
 import { placeNamesOf } from './place-names';
 import { LoadedRecord, readyValue } from '../../kit/loadable';
 import { ScreenState } from '../../kit/screen-state';
 
 interface AddressCard {
   readonly titleKey: string;
-  readonly lines: AddressLine[];
+  readonly lines: string[];
 }
 
-/** Each card's address, title, and whether its last line always breaks (the shipping card's does). */
+/** Each card's address and title. */
 const CARDS = [
-  { member: 'billing_address', titleKey: 'BillingAddress', alwaysBreakLast: false },
-  { member: 'shipping_address', titleKey: 'ShippingAddress', alwaysBreakLast: true },
+  { member: 'billing_address', titleKey: 'BillingAddress' },
+  { member: 'shipping_address', titleKey: 'ShippingAddress' },
 ] as const;
 
 /** The signed-in customer's billing and shipping addresses. */
@@ -77,9 +77,9 @@ export class Address implements OnInit {
   protected cards(): AddressCard[] {
     const customer = this.customer;
     if (!customer) return [];
-    return CARDS.flatMap(({ member, titleKey, alwaysBreakLast }) => {
+    return CARDS.flatMap(({ member, titleKey }) => {
       const address = customer[member];
-      return address ? [{ titleKey, lines: addressLines(address, alwaysBreakLast, this.places) }] : [];
+      return address ? [{ titleKey, lines: addressLines(address, this.places) }] : [];
     });
   }
 

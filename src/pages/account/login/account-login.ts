@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../../app/navigation';
+import { Plurals } from '../../../app/plurals';
 import { PLATFORM_QUERIES, PUSH_CLIENT } from '../../../providers/platform/device-services';
 import { failureAsErrors } from '../../../providers/service/shop-api/failure-reply';
 import { Functions } from '../../../providers/service/notices/functions';
@@ -36,6 +37,7 @@ export class AccountLogin implements OnInit {
   private readonly platform = inject(PLATFORM_QUERIES);
   private readonly pushClient = inject(PUSH_CLIENT);
   private readonly translate = inject(TranslateService);
+  private readonly plurals = inject(Plurals);
 
   /** The sign-in record being typed; it stays as typed after a refusal. */
   readonly loginData: LoginCredentials = { username: '', password: '' };
@@ -83,11 +85,7 @@ export class AccountLogin implements OnInit {
   private waitText(seconds: number | undefined): string {
     if (seconds === undefined) return String(this.translate.instant('SignInWaitLater'));
     const minutes = Math.max(1, Math.ceil(seconds / 60));
-    return String(
-      minutes === 1
-        ? this.translate.instant('SignInWaitOneMinute')
-        : this.translate.instant('SignInWait', { minutes }),
-    );
+    return this.plurals.text('SignInWait', minutes, { minutes });
   }
 
   forgotPassword(): void {

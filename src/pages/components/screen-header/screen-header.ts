@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../../app/navigation';
+import { PluralPipe } from '../../../app/plural.pipe';
 import { Values } from '../../../providers/service/state/values';
 import { RedrawOn } from '../redraw-on';
 
@@ -44,6 +45,7 @@ export type HeaderCart = 'open' | 'badge' | 'none';
     IonIcon,
     IonBadge,
     TranslatePipe,
+    PluralPipe,
     RedrawOn,
   ],
   templateUrl: './screen-header.html',

@@ -54,6 +54,12 @@ const LOOKS: Readonly<Record<AddressField, FieldLook>> = {
   email: { label: 'Email', autocomplete: 'email', type: 'email' },
 };
 
+/** A member's label as its field shows it ("Street Address 1"), by the given translation. */
+export function addressFieldLabel(field: AddressField, translate: (key: string) => string): string {
+  const look = LOOKS[field];
+  return translate(look.label) + (look.suffix ?? '');
+}
+
 /**
  * The fields of one address, edited in place: `<address-fields prefix="billing"
  * [address]="form.billing_address" [countries]="places.countries" [regions]="billingRegions"
