@@ -202,6 +202,14 @@ async function firstStart(browser, app, shop) {
         `its reply at ${ms(firstProducts.end - navigationStart)})`,
     );
   }
+  // The menu's first category page needs nothing of the app: sent by the page beside the block products.
+  const categoryPage = requests.find((record) => record.name.includes('/products/categories'));
+  if (keys && categoryPage) {
+    console.log(
+      `   start-up reply received → first category page request sent: ${ms(categoryPage.start - keys.end)} ` +
+        `(its reply at ${ms(categoryPage.end - navigationStart)})`,
+    );
+  }
   // The first product picture of the first screen, after the start-up reply and its block's products:
   // how long each of the three waited after the reply before it had come.
   const firstPicture = requests.find((record) => record.url === pictures.firstProduct);

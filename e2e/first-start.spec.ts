@@ -119,10 +119,15 @@ test.describe('first start', () => {
     await expect(countdown).not.toHaveText(shown);
   });
 
-  test('the menu lists the top-level categories, their names decoded', async ({
+  test('the menu lists the top-level categories, their names decoded, from one request', async ({
     page,
     openApp,
   }, testInfo) => {
+    // The page sends the first category page before the app starts; the app takes its reply.
+    const categoryPages: string[] = [];
+    page.on('request', (request) => {
+      if (/\/products\/categories$/.test(new URL(request.url()).pathname)) categoryPages.push(request.url());
+    });
     await openApp();
     await openMenu(page);
     const menu = page.locator('ion-menu');
@@ -139,6 +144,7 @@ test.describe('first start', () => {
     await expect(menu).not.toContainText('Uncategorized');
     // Subcategories are not top-level entries.
     await expect(menu.getByRole('button', { name: 'Men’s' })).toHaveCount(0);
+    expect(categoryPages).toHaveLength(1);
     await keepScreenshot(page, testInfo, 'menu-en');
   });
 

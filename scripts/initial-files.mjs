@@ -29,11 +29,10 @@ export function inlineScripts(html) {
     .filter((body) => body.trim() !== '');
 }
 
-/** Every file of the static-import closure of the files index.html names, in discovery order. */
-export function initialClosure(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+/** Every file of the static-import closure of `names` (relative to the build folder), in discovery order. */
+export function staticClosure(dir, names) {
   const seen = new Set();
-  const queue = htmlScripts(html).map((name) => posix.normalize(name.replace(/^\//, '')));
+  const queue = names.map((name) => posix.normalize(name.replace(/^\//, '')));
   while (queue.length > 0) {
     const name = queue.shift();
     if (seen.has(name)) continue;
@@ -43,7 +42,14 @@ export function initialClosure(dir) {
       queue.push(posix.normalize(posix.join(posix.dirname(name), target)));
     }
   }
-  return { files: [...seen], inline: inlineScripts(html), preloaded: htmlScripts(html).length };
+  return [...seen];
+}
+
+/** Every file of the static-import closure of the files index.html names, in discovery order. */
+export function initialClosure(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = staticClosure(dir, htmlScripts(html));
+  return { files, inline: inlineScripts(html), preloaded: htmlScripts(html).length };
 }
 
 const gzipSize = (buffer) => gzipSync(buffer).length;

@@ -6,7 +6,7 @@ const { isShopPath } = createRequire(import.meta.url)('../../scripts/shop-paths.
 
 /** Build output carries a content hash in its names; the figures count files by kind instead. */
 function withoutHash(path) {
-  return path.replace(/-[A-Z0-9]{8}\.(js|css)$/, '-*.$1');
+  return path.replace(/-[A-Za-z0-9_-]{8}\.(js|css)$/, '-*.$1');
 }
 
 /**

@@ -85,6 +85,11 @@ describe('early start', () => {
     expect(calls).toEqual([
       { url: 'settings.json', init: undefined },
       { url: KEYS, init: { method: 'GET', credentials: 'include', redirect: 'follow' } },
+      // Beside the reply: the first page of the category tree, from the Store API without a key pair.
+      {
+        url: 'https://shop.test/wp-json/wc/store/v1/products/categories?per_page=100&page=1&hide_empty=false',
+        init: { method: 'GET', headers: {}, credentials: 'include', redirect: 'follow' },
+      },
     ]);
     expect(send).not.toHaveBeenCalled();
     // A later load (retry, pull-to-refresh) sends its own request.
@@ -110,7 +115,7 @@ describe('early start', () => {
       settingsThenKeys,
       false,
       'https://other.test/wp-admin/admin-ajax.php?action=quillmart-keys',
-      1,
+      2,
     ],
     ['without settings', () => Promise.resolve(reply('missing', 404)), false, KEYS, 0],
   ] as const)('leaves the request to the load %s', async (_name, answer, native, asked, earlyRequests) => {

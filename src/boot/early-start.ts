@@ -6,7 +6,8 @@
  * start-up reply are each used once, so nothing is sent twice. As soon as the start-up reply is in,
  * it also asks for the products of the first screen's blocks, exactly as the live home would
  * (request-form/block-products.ts), and preloads their first pictures: the home then takes those
- * replies instead of asking again, and the first product picture is three round trips away.
+ * replies instead of asking again, and the first product picture is three round trips away. The
+ * first page of the category tree goes out with them (request-form/category-page.ts).
  *
  * In the phone shell the shop is reached through the native HTTP client, with its own cookies; the
  * start-up request is then left to the app.
@@ -21,6 +22,13 @@ import {
   blockProductsKey,
   blockProductsSigned,
 } from '../providers/request-form/block-products';
+import {
+  CATEGORY_TOTAL_PAGES,
+  categoryPageGet,
+  categoryPageKey,
+  categoryPageSigned,
+} from '../providers/request-form/category-page';
+import { LaterOAuthSigner } from '../providers/request-form/oauth-signature';
 import { RestKeys } from '../providers/request-form/rest-url';
 import { speaksSession } from '../providers/request-form/session-mode';
 
@@ -125,12 +133,36 @@ function preloadPicture(scope: EarlyScope, url: string): void {
   doc.head.appendChild(link);
 }
 
-/** Sends one request as the shop client does (web-shop-http.ts), and reads its whole reply. */
-function fetchText(scope: EarlyScope, url: string, init: RequestInit): Promise<EarlyReply> {
+/**
+ * Sends one request as the shop client does (web-shop-http.ts), and reads its whole reply and the
+ * reply headers named in `readHeaders`.
+ */
+function fetchText(
+  scope: EarlyScope,
+  url: string,
+  init: RequestInit,
+  readHeaders: readonly string[] = [],
+): Promise<EarlyReply> {
   return scope
     .fetch(url, { ...init, credentials: 'include', redirect: 'follow' })
-    .then((response) => response.text().then((text): EarlyReply => ({ url, status: response.status, text })))
+    .then((response) =>
+      response.text().then((text): EarlyReply => {
+        if (readHeaders.length === 0) return { url, status: response.status, text };
+        const headers: Record<string, string> = {};
+        for (const name of readHeaders) {
+          const value = response.headers?.get(name);
+          if (typeof value === 'string') headers[name.toLowerCase()] = value;
+        }
+        return { url, status: response.status, text, headers };
+      }),
+    )
     .catch((): EarlyReply => ({ url, failed: true }));
+}
+
+/** The page's HMAC signer, or null off a secure origin. */
+function signerOf(scope: EarlyScope): LaterOAuthSigner | null {
+  const subtle = scope.crypto?.subtle;
+  return subtle ? browserSigner(subtle) : null;
 }
 
 /**
@@ -146,8 +178,7 @@ export function askBlockProducts(
 ): Map<string, Promise<EarlyReply>> {
   const replies = new Map<string, Promise<EarlyReply>>();
   const session = speaksSession(keys, reply);
-  const subtle = scope.crypto?.subtle;
-  const signer = subtle ? browserSigner(subtle) : null;
+  const signer = signerOf(scope);
   if (signer === null && blockProductsSigned(keys, session)) return replies;
   for (const block of firstScreenProductBlocks(reply)) {
     const key = blockProductsKey(keys, session, block);
@@ -165,6 +196,30 @@ export function askBlockProducts(
       .catch((): EarlyReply => ({ url: key, failed: true }));
     replies.set(key, answer);
   }
+  return replies;
+}
+
+/**
+ * Asks for the first page of the category tree in the protocol the start-up reply puts the app in,
+ * as the app's category tree would, filed by the key the app looks it up by. A signed request needs
+ * the browser's HMAC: without it the app sends it itself.
+ */
+export function askCategories(
+  scope: EarlyScope,
+  keys: RestKeys,
+  reply: unknown,
+): Map<string, Promise<EarlyReply>> {
+  const replies = new Map<string, Promise<EarlyReply>>();
+  const session = speaksSession(keys, reply);
+  const signer = signerOf(scope);
+  if (signer === null && categoryPageSigned(keys, session)) return replies;
+  const key = categoryPageKey(keys, session, 1);
+  const answer = categoryPageGet(keys, session, 1, signer)
+    .then(({ method, url, headers }) =>
+      fetchText(scope, url, { method, headers: { ...headers } }, [CATEGORY_TOTAL_PAGES]),
+    )
+    .catch((): EarlyReply => ({ url: key, failed: true }));
+  replies.set(key, answer);
   return replies;
 }
 
@@ -189,6 +244,7 @@ export function startEarly(scope: EarlyScope): EarlyStartHandOff {
           if (banner) preloadPicture(scope, banner);
           // Filed before the app can see the start-up reply, so that it finds them when it applies it.
           handOff.blockProducts = askBlockProducts(scope, restKeys, record);
+          handOff.categories = askCategories(scope, restKeys, record);
         }
         return reply;
       });

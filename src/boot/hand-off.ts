@@ -7,13 +7,24 @@ export interface EarlyStartHandOff {
    * key of their request (request-form/block-products.ts); the live home takes each once.
    */
   blockProducts?: Map<string, Promise<EarlyReply>>;
+  /**
+   * The first page of the category tree, sent with the block products, by the key of its request
+   * (request-form/category-page.ts); the app's category tree takes it once.
+   */
+  categories?: Map<string, Promise<EarlyReply>>;
   /** Settles once the first-visit home preview (stored-home-preview.ts) is drawn or given up. */
   preview?: Promise<unknown>;
 }
 
 /** A reply the early start fetched: its address, status and text, or that it could not be fetched. */
 export type EarlyReply =
-  | { readonly url: string; readonly status: number; readonly text: string }
+  | {
+      readonly url: string;
+      readonly status: number;
+      readonly text: string;
+      /** The reply headers the request named, by their lower-case names. */
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly url: string; readonly failed: true };
 
 export type EarlyKeysReply = EarlyReply;

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from './app-settings';
 import { withDeadline } from './http/deadline';
 import { readReply } from './http/reply';
-import { ShopRequestError } from './shop-http';
+import { ShopReplyWithHeaders, ShopRequestError, pickHeaders } from './shop-http';
 import { EarlyReply, EarlyStartHandOff } from '../../boot/hand-off';
 import { EARLY_START_HAND_OFF } from '../../boot/stored-home-names';
 
@@ -84,12 +84,19 @@ export class EarlyReplies {
 
   /** The reply of the request with this key, or null when none was sent (or it was taken). */
   take(key: string): Promise<unknown> | null {
+    return this.takeWithHeaders(key, [])?.then(({ body }) => body) ?? null;
+  }
+
+  /** As `take`, with the named reply headers the early start read (by their lower-case names). */
+  takeWithHeaders(key: string, headerNames: readonly string[]): Promise<ShopReplyWithHeaders> | null {
     const early = this.replies?.get(key);
     if (early === undefined) return null;
     this.replies?.delete(key);
     return withDeadline(key, this.timeoutMs, () => early).then((reply) => {
       if ('failed' in reply) throw new ShopRequestError('network', reply.url);
-      return readReply(reply.url, reply.status, reply.text, false);
+      const body = readReply(reply.url, reply.status, reply.text, false);
+      const read = reply.headers ?? {};
+      return { body, headers: pickHeaders(headerNames, (name) => read[name.toLowerCase()]) };
     });
   }
 }
@@ -105,6 +112,17 @@ export function takeEarlyBlockProducts(timeoutMs: number, scope: object = global
   return new EarlyReplies(replies, timeoutMs);
 }
 
+/**
+ * The first category page the early start sent beside the block products, taken once: a later call,
+ * or a page without the early start, finds none.
+ */
+export function takeEarlyCategories(timeoutMs: number, scope: object = globalThis): EarlyReplies {
+  const early = handOff(scope);
+  const replies = early?.categories;
+  if (early) early.categories = undefined;
+  return new EarlyReplies(replies, timeoutMs);
+}
+
 /** The start-up load's way to its reply, sent early by index.html or now, and to what came with it. */
 @Injectable({ providedIn: 'root' })
 export class EarlyKeys {
@@ -117,5 +135,10 @@ export class EarlyKeys {
   /** The first screen's block product replies; only the first start-up reply applied finds them. */
   takeBlockProducts(): EarlyReplies {
     return takeEarlyBlockProducts(this.timeoutMs);
+  }
+
+  /** The first category page; only the category tree's first pass after the start-up reply finds it. */
+  takeCategories(): EarlyReplies {
+    return takeEarlyCategories(this.timeoutMs);
   }
 }

@@ -70,16 +70,33 @@ export function blockProductsKey(keys: RestKeys, session: boolean, block: BlockP
  * The block product request as the live home sends it (Config.signedGet, store-api.ts), in the
  * given protocol; `signer` is needed only for a signed one (blockProductsSigned).
  */
-export async function blockProductsGet(
+export function blockProductsGet(
   keys: RestKeys,
   session: boolean,
   block: BlockProductsSource,
   signer: OAuthSigner | LaterOAuthSigner | null,
   stamp: () => OAuthStamp = oauthStamp,
 ): Promise<ShopGet> {
+  const store = storeBlockProductsPath(block);
+  return startUpGet(keys, session, store, BLOCK_PRODUCTS_ENDPOINT, blockProductsFilter(block), signer, stamp);
+}
+
+/**
+ * A start-up GET, without headers: the Store API path `storePath` in the session protocol, else the
+ * REST `endpoint` with `query`, its key in the query over https or signed by `signer` over http.
+ */
+export async function startUpGet(
+  keys: RestKeys,
+  session: boolean,
+  storePath: string,
+  endpoint: string,
+  query: RestQuery,
+  signer: OAuthSigner | LaterOAuthSigner | null,
+  stamp: () => OAuthStamp = oauthStamp,
+): Promise<ShopGet> {
   const headers = BLOCK_PRODUCTS_HEADERS;
-  if (session) return { method: 'GET', url: keys.shopUrl + storeBlockProductsPath(block), headers };
-  const parts = restUrlParts(keys, BLOCK_PRODUCTS_ENDPOINT, blockProductsFilter(block), stamp);
+  if (session) return { method: 'GET', url: keys.shopUrl + storePath, headers };
+  const parts = restUrlParts(keys, endpoint, query, stamp);
   let signature = '';
   if (parts.signed !== null) {
     if (signer === null) throw new Error('a signed request needs a signer');

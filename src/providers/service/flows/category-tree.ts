@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
+import { EarlyKeys } from '../../platform/early-start';
 import { ShopReplyWithHeaders } from '../../platform/shop-http';
+import { CATEGORY_PAGE_SIZE, CATEGORY_TOTAL_PAGES } from '../../request-form/category-page';
 import { requestCategoryPage } from '../shop-api/catalog-requests';
 import { Config } from '../shop-api/config';
 import { logFailure } from '../shop-api/log-failure';
@@ -9,10 +11,8 @@ import { checkCategories } from '../shop-api/reply-checks';
 import { CategoryRecord } from '../shop-api/service-types';
 import { StoredCopy } from '../state/stored-copy';
 
-const CATEGORY_PAGE_SIZE = 100;
 /** Enough for 10,000 categories; a shop (or a proxy) that never ends its pages is stopped here. */
 const MAX_CATEGORY_PAGES = 100;
-const TOTAL_PAGES = 'X-WP-TotalPages';
 
 function isTopLevel(category: CategoryRecord): boolean {
   return Number(category.parent) === 0;
@@ -23,6 +23,7 @@ function isTopLevel(category: CategoryRecord): boolean {
 export class CategoryTree {
   private readonly config = inject(Config);
   private readonly storedCopy = inject(StoredCopy);
+  private readonly earlyKeys = inject(EarlyKeys);
 
   categories: CategoryRecord[] | undefined;
   mainCategories: CategoryRecord[] = [];
@@ -67,7 +68,9 @@ export class CategoryTree {
   private async fetchCategoryPage(pass: number, page: number, seen = new Set<string>()): Promise<void> {
     let reply: ShopReplyWithHeaders;
     try {
-      reply = await requestCategoryPage(this.config, page, CATEGORY_PAGE_SIZE, [TOTAL_PAGES]);
+      // The first page of a pass takes the early start's reply to it, once.
+      const early = page === 1 ? this.earlyKeys.takeCategories() : null;
+      reply = await requestCategoryPage(this.config, page, [CATEGORY_TOTAL_PAGES], early);
     } catch (error) {
       logFailure('categories', error);
       if (pass === this.categoryPass) this.categoriesChanged.next(false);
@@ -78,7 +81,7 @@ export class CategoryTree {
     const fresh = checkCategories(reply.body).filter((category) => !seen.has(String(category.id)));
     for (const category of fresh) seen.add(String(category.id));
     this.categories = page === 1 ? fresh : [...(this.categories ?? []), ...fresh];
-    const totalPages = Number(reply.headers[TOTAL_PAGES.toLowerCase()]);
+    const totalPages = Number(reply.headers[CATEGORY_TOTAL_PAGES.toLowerCase()]);
     const lastByCount = Number.isInteger(totalPages) && totalPages > 0 && page >= totalPages;
     const more =
       reply.body.length === CATEGORY_PAGE_SIZE &&

@@ -5,6 +5,7 @@ import {
   blockProductsFilter,
   blockProductsKey,
 } from '../../request-form/block-products';
+import { CATEGORY_PAGE_ENDPOINT, categoryPageKey, categoryPageQuery } from '../../request-form/category-page';
 import { LIST_TOTAL_HEADERS, listTotalOf, positiveId } from './reply-checks';
 import { Config } from './config';
 import { PRODUCT_LIST_ENDPOINT, ProductListQuery } from './product-list-query';
@@ -109,18 +110,23 @@ export function requestBlockProducts(
   return adopted?.catch(send) ?? send();
 }
 
-/** A page of the category tree with the named reply headers (the page count), without the shared options. */
+/**
+ * A page of the category tree with the named reply headers (the page count), without the shared
+ * options. The early start's reply to the same request is taken when `early` has one; when that one
+ * failed, it is sent now.
+ */
 export function requestCategoryPage(
   config: Config,
   page: number,
-  pageSize: number,
   headerNames: readonly string[],
+  early: EarlyReplies | null = null,
 ): Promise<ShopReplyWithHeaders> {
-  if (config.protocol.session) return storeCategoryPage(config, page, pageSize, headerNames);
-  return config.signedGetWithHeaders(
-    '/wp-json/wc/v2/products/categories?',
-    { per_page: pageSize, page },
-    headerNames,
-    { shared: false },
-  );
+  const key = categoryPageKey(config.restKeys, config.protocol.session, page);
+  const adopted = early?.takeWithHeaders(key, headerNames) ?? null;
+  if (config.protocol.session) return storeCategoryPage(config, page, headerNames, adopted);
+  const send = (): Promise<ShopReplyWithHeaders> =>
+    config.signedGetWithHeaders(CATEGORY_PAGE_ENDPOINT, categoryPageQuery(page), headerNames, {
+      shared: false,
+    });
+  return adopted?.catch(send) ?? send();
 }

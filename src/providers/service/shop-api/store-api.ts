@@ -1,5 +1,6 @@
 import { ShopReplyWithHeaders } from '../../platform/shop-http';
 import { BlockProductsSource, storeBlockProductsPath } from '../../request-form/block-products';
+import { storeCategoryPagePath } from '../../request-form/category-page';
 import { BrokenReplyError } from './broken-reply';
 import { Config } from './config';
 import { ProductListQuery } from './product-list-query';
@@ -166,16 +167,11 @@ export async function storeReviews(config: Config, id: number): Promise<ReviewsR
 export async function storeCategoryPage(
   config: Config,
   page: number,
-  perPage: number,
   headerNames: readonly string[],
+  early: Promise<ShopReplyWithHeaders> | null = null,
 ): Promise<ShopReplyWithHeaders & { body: CategoryRecord[] | unknown }> {
-  const reply = await config.plainGetWithHeaders(
-    pathWith(`${STORE}/products/categories`, [
-      ['per_page', String(perPage)],
-      ['page', String(page)],
-      ['hide_empty', 'false'],
-    ]),
-    headerNames,
-  );
+  const send = (): Promise<ShopReplyWithHeaders> =>
+    config.plainGetWithHeaders(storeCategoryPagePath(page), headerNames);
+  const reply = await (early?.catch(send) ?? send());
   return { ...reply, body: Array.isArray(reply.body) ? categoriesOfStore(reply.body) : reply.body };
 }
