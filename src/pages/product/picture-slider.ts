@@ -1,4 +1,14 @@
-import { Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject, NgZone } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  ViewChild,
+  inject,
+  NgZone,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ShopImage } from '../../providers/service/shop-api/service-types';
@@ -102,6 +112,7 @@ const ADVANCE_MS = 5800;
 })
 export class PictureSlider implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) pictures: readonly ShopImage[] = [];
   @Input() height = 300;
@@ -139,7 +150,12 @@ export class PictureSlider implements OnChanges, OnDestroy {
   protected onScroll(): void {
     const element = this.slides?.nativeElement;
     if (!element || element.clientWidth === 0) return;
-    this.current = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    const current = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    if (current === this.current) return;
+    this.current = current;
+    // Scroll events run outside Angular (zone-flags.ts), so nothing else would redraw the dots: the
+    // last step of a smooth scroll would leave the dot of a picture it passed marked.
+    this.changes.detectChanges();
   }
 
   private advance(): void {
