@@ -36,6 +36,8 @@ export class NearEnd implements OnInit, OnDestroy {
   private observer: IntersectionObserver | null = null;
   private destroyed = false;
   private waiting = false;
+  /** Counts the times it fired, so that only the last event's `complete` watches again. */
+  private fired = 0;
 
   @Output() readonly appNearEnd = new EventEmitter<NearEndEvent>();
 
@@ -69,12 +71,13 @@ export class NearEnd implements OnInit, OnDestroy {
   private fire(): void {
     if (this.destroyed || this.waiting) return;
     this.waiting = true;
-    this.appNearEnd.emit({ target: { complete: () => this.rearm() } });
+    const turn = ++this.fired;
+    this.appNearEnd.emit({ target: { complete: () => this.rearm(turn) } });
   }
 
   /** Watching anew reports where the element is now, so an end still near fires again. */
-  private rearm(): void {
-    if (this.destroyed || !this.waiting) return;
+  private rearm(turn: number): void {
+    if (this.destroyed || !this.waiting || turn !== this.fired) return;
     this.waiting = false;
     if (!this.observer) return;
     this.observer.unobserve(this.element);

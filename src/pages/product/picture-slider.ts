@@ -31,7 +31,7 @@ const ADVANCE_MS = 5800;
     '(focusout)': 'timer.release("focus", $event)',
     '(pointerenter)': '$event.pointerType === "mouse" && timer.hold("hover")',
     '(pointerleave)': 'timer.release("hover")',
-    '(pointerdown)': '$event.pointerType === "touch" && timer.hold("touch")',
+    '(pointerdown)': 'handMoves($event)',
     '(pointerup)': 'timer.release("touch")',
     '(pointercancel)': 'timer.release("touch")',
   },
@@ -43,6 +43,7 @@ const ADVANCE_MS = 5800;
       [attr.aria-label]="'Pictures' | translate"
       [style.height.px]="height"
       (scroll)="onScroll()"
+      (scrollend)="scrollEnded()"
       tabindex="0"
     >
       @for (picture of pictures; track $index) {
@@ -121,6 +122,8 @@ export class PictureSlider implements OnChanges, OnDestroy {
   @ViewChild('slides', { static: true }) private slides?: ElementRef<HTMLElement>;
 
   protected current = 0;
+  /** The slide a dot or the timer asked for, while the scroll to it is on its way. */
+  private heading: number | null = null;
   // The timer ticks outside Angular and comes back in only to turn a page.
   protected readonly timer = new SlideShowTimer(
     ADVANCE_MS,
@@ -141,6 +144,7 @@ export class PictureSlider implements OnChanges, OnDestroy {
     const element = this.slides?.nativeElement;
     if (!element) return;
     this.current = index;
+    this.heading = index;
     const width = element.clientWidth;
     const rtl = getComputedStyle(element).direction === 'rtl';
     const behavior = prefersReducedMotion() ? 'auto' : 'smooth';
@@ -150,12 +154,30 @@ export class PictureSlider implements OnChanges, OnDestroy {
   protected onScroll(): void {
     const element = this.slides?.nativeElement;
     if (!element || element.clientWidth === 0) return;
-    const current = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-    if (current === this.current) return;
-    this.current = current;
+    const position = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    // On the way to a chosen slide, the slides it passes do not take the dot.
+    if (this.heading !== null) {
+      if (position !== this.heading) return;
+      this.heading = null;
+    }
+    if (position === this.current) return;
+    this.current = position;
     // Scroll events run outside Angular (zone-flags.ts), so nothing else would redraw the dots: the
     // last step of a smooth scroll would leave the dot of a picture it passed marked.
     this.changes.detectChanges();
+  }
+
+  /** However a scroll ended (stopped by hand on its way, say), the dot follows where it stands. */
+  protected scrollEnded(): void {
+    this.heading = null;
+    this.onScroll();
+  }
+
+  /** A finger takes over from a scroll on its way, and holds the slide show while it is down. */
+  protected handMoves(event: PointerEvent): void {
+    if (event.pointerType !== 'touch') return;
+    this.heading = null;
+    this.timer.hold('touch');
   }
 
   private advance(): void {
