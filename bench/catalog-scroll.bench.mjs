@@ -82,7 +82,8 @@ function startRecording(selector) {
 /** Where the scroll stands: how far, whether the end-of-list loader is done, how many products are listed. */
 function scrollState({ screen, listTag }) {
   const record = window.quillmartBenchFrames;
-  const loader = screen ? document.querySelector(`${screen} ion-infinite-scroll`) : null;
+  // Ionic's loader on the category list; the home's own (an observed sentinel) goes at the list's end.
+  const loader = screen ? document.querySelector(`${screen} ion-infinite-scroll, ${screen} .list-end`) : null;
   const count = listTag
     ? Number(document.querySelector(`${screen} ${listTag}`)?.getAttribute('data-products') ?? 0)
     : 0;

@@ -148,6 +148,34 @@ test.describe('first start', () => {
     await keepScreenshot(page, testInfo, 'menu-en');
   });
 
+  test('a later page of the product list that failed shows its message in place of the loader, and its retry loads it', async ({
+    page,
+    openApp,
+    shop,
+  }) => {
+    await openApp();
+    const home = new HomeScreen(page);
+    await expect(home.productListCells.first()).toBeVisible();
+    // Every block drawn and its products in, so the one failure falls on the list's next page.
+    await home.scrollThroughBlocks();
+    await page.waitForLoadState('networkidle');
+    const firstPage = await home.listedProducts();
+    await shop.fault({ path: wire.productList, status: 502, times: 1 });
+
+    await home.content.evaluate((element) =>
+      (element as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+    const alert = home.root.getByRole('alert');
+    await expect(alert).toContainText('More products could not be loaded.');
+    await expect(home.moreMarker).toHaveCount(0);
+    expect(await home.listedProducts()).toBe(firstPage);
+
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(() => home.listedProducts()).toBeGreaterThan(firstPage);
+    await expect(home.moreMarker.getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
+  });
+
   test('the product list loads page after page until the shop has no more', async ({ page, openApp }) => {
     const firstReply = page.waitForResponse((response) => isFirstHomePage(response.url()));
     await openApp();

@@ -25,7 +25,7 @@ export class HomeScreen {
     this.root = page.locator('page-home');
     this.content = this.root.locator('ion-content');
     this.blocks = this.root.locator('home-block');
-    this.moreMarker = this.root.locator('ion-infinite-scroll');
+    this.moreMarker = this.root.locator('.list-end');
     this.productList = this.root.locator('home-product-list');
     this.productListCells = this.productList.getByRole('article');
     this.countdowns = this.root.getByText(/^\d+d \d+h \d+m \d+s$/);

@@ -1,6 +1,7 @@
 import { NgZone } from '@angular/core';
 
 import { RowSlot, RowWindow, firstDrawnRow, rowsInView, slotCount } from './row-window';
+import { noteScrolled } from './schedule';
 
 /** How long scrolling must rest before the slots are put in the order of their rows. */
 const SETTLE_AFTER_MS = 200;
@@ -120,6 +121,8 @@ export class RecycledRows<Row extends readonly unknown[]> {
   private readonly onScroll = (): void => {
     const scroller = this.scroller;
     if (!scroller) return;
+    // Work waiting for a quiet moment waits for the end of this scroll.
+    noteScrolled(scroller.ownerDocument.defaultView ?? window);
     this.measure(scroller);
     this.scrolledFrame ??= requestAnimationFrame(this.drawScrolled);
     this.settleLater();

@@ -1,19 +1,25 @@
-import { QUIET_MOMENT_MS, whenIdle, whenQuiet } from './schedule';
+import { QUIET_MOMENT_MS, SCROLL_REST_MS, noteScrolled, whenIdle, whenQuiet } from './schedule';
 
 type IdleCallback = (deadline: IdleDeadline) => void;
 
 function idleHost(readyState = 'complete') {
   const listeners: (() => void)[] = [];
+  const byType = new Map<string, () => void>();
   const idle: IdleCallback[] = [];
   const host = {
     document: { readyState },
-    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    addEventListener: (type: string, listener: () => void) => {
+      byType.set(type, listener);
+      if (type === 'load') listeners.push(listener);
+    },
     requestIdleCallback: (callback: IdleCallback) => idle.push(callback),
   } as unknown as Window;
   /** Gives the waiting callbacks an idle moment of `remaining` ms. */
   const moment = (remaining: number, didTimeout = false) =>
     idle.splice(0).forEach((callback) => callback({ didTimeout, timeRemaining: () => remaining }));
-  return { host, listeners, idle, moment };
+  /** Sends the page an event of `type`, as the browser would. */
+  const send = (type: string) => byType.get(type)?.();
+  return { host, listeners, idle, moment, send };
 }
 
 describe('whenIdle', () => {
@@ -61,5 +67,29 @@ describe('whenQuiet', () => {
     whenQuiet(timedOut, 1000, host);
     moment(0, true);
     expect(timedOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a scroll goes on, past its limit too, and runs once the scroll has rested', () => {
+    vi.useFakeTimers();
+    const { host, idle, moment, send } = idleHost();
+    const work = vi.fn();
+
+    whenQuiet(work, 1000, host);
+    // Wheel steps and the list's own scroll steps for longer than the limit, with idle moments
+    // long and timed out between them.
+    for (let step = 0; step < 8; step++) {
+      if (step % 2 === 0) send('wheel');
+      else noteScrolled(host);
+      moment(QUIET_MOMENT_MS + 10, step % 3 === 0);
+      vi.advanceTimersByTime(200);
+    }
+    vi.advanceTimersByTime(SCROLL_REST_MS - 210);
+    moment(QUIET_MOMENT_MS + 10, true);
+    expect(work).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+
+    vi.advanceTimersByTime(10);
+    moment(2);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

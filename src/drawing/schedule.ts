@@ -83,22 +83,62 @@ export function whenIdle(work: () => void, host: Window = window): void {
 }
 
 /**
+ * How long after its last step a scroll counts as going on: the next wheel step or the glide after
+ * a finger lets go comes within it. The browser scrolls on its own thread, so the page's thread
+ * may look idle for a whole frame while the list moves and still has rows to draw.
+ */
+export const SCROLL_REST_MS = 300;
+
+const scrolledAt = new WeakMap<Window, number>();
+const followedHosts = new WeakSet<Window>();
+
+/** Tells the scheduling that `host`'s page scrolled now (a scroller's own listener calls it). */
+export function noteScrolled(host: Window = window): void {
+  scrolledAt.set(host, Date.now());
+}
+
+/** True while a scroll of `host`'s page goes on. */
+export function scrollGoesOn(host: Window = window): boolean {
+  const at = scrolledAt.get(host);
+  return at !== undefined && Date.now() - at < SCROLL_REST_MS;
+}
+
+/**
+ * Notes the scrolling by hand anywhere in the page: wheel and finger steps reach the window, as do
+ * the scroll events of the page's own scrollers (those inside a shadow root, such as ion-content's,
+ * call `noteScrolled` themselves). Passive listeners, so the browser never waits for them.
+ */
+function followScrolling(host: Window): void {
+  if (followedHosts.has(host)) return;
+  followedHosts.add(host);
+  const note = (): void => noteScrolled(host);
+  for (const type of ['wheel', 'touchmove', 'scroll'])
+    host.addEventListener(type, note, { capture: true, passive: true });
+}
+
+/**
  * Runs `work` in the first idle moment in which the page is quiet, or after `limitMs` at the
- * latest. Without idle moments (Safari), in the next task.
+ * latest. A scroll going on pushes it back, past its limit too: the work then runs once the
+ * scroll has rested (`SCROLL_REST_MS`), in a quiet moment or at once if its limit has passed.
+ * Without idle moments (Safari), in the next task.
  */
 export function whenQuiet(work: () => void, limitMs: number, host: Window = window): void {
   if (typeof host.requestIdleCallback !== 'function') {
     host.setTimeout(work, 0);
     return;
   }
+  followScrolling(host);
   const until = Date.now() + limitMs;
   const ask = (): void => {
+    const scrolling = scrollGoesOn(host);
     host.requestIdleCallback(
       (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MOMENT_MS || Date.now() >= until) work();
+        if (scrollGoesOn(host)) ask();
+        else if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MOMENT_MS || Date.now() >= until)
+          work();
         else ask();
       },
-      { timeout: Math.max(1, until - Date.now()) },
+      { timeout: scrolling ? SCROLL_REST_MS : Math.max(1, until - Date.now()) },
     );
   };
   ask();

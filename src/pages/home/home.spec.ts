@@ -233,7 +233,7 @@ describe('Home product list', () => {
 
     expect(home.has_more_items).toBe(left);
     expect(event.complete).toHaveBeenCalledOnce();
-    expect(!!(fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).toBe(left);
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('.list-end')).toBe(left);
   });
 
   it('holds every product, and draws the first screenful of rows before ion-content scrolls', async () => {
@@ -444,7 +444,7 @@ describe('Home blocks', () => {
     fixture.detectChanges();
     expect(page.querySelector('.start-failed')?.textContent?.trim()).toBe('RequestFailed');
     // (The pull-to-refresh indicator keeps its hidden spinner.)
-    expect(page.querySelector('home-skeleton, ion-infinite-scroll, home-product-list')).toBeNull();
+    expect(page.querySelector('home-skeleton, .list-end, home-product-list')).toBeNull();
   });
 
   it('shows the cart count only when it is not 0', async () => {

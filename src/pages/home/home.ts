@@ -1,9 +1,8 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import {
@@ -31,6 +30,7 @@ import { bannerRoute } from './banner-route';
 import { DrawingTurns } from '../../drawing/drawing-turns';
 import { HomeBlock } from './blocks/home-block';
 import { NearViewChecks } from '../../drawing/near-view-checks';
+import { NearEnd } from '../../drawing/near-end';
 import { HomeSkeleton } from './home-skeleton';
 import { HomeProductList } from './home-product-list';
 import { RecentlyViewedRow } from '../components/recently-viewed/recently-viewed-row';
@@ -59,8 +59,8 @@ const REFRESH_FAILED: Notice = {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    IonSpinner,
+    NearEnd,
     TranslatePipe,
     HomeBlock,
     HomeProductList,
@@ -116,6 +116,11 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
 
   /** False once the product list has reached its end. */
   has_more_items = true;
+  /** A later page of the product list failed: its failure and retry stand in for the loader. */
+  protected moreFailed = false;
+  protected readonly moreFailedState: Loadable<never> = failed(() => {
+    this.moreFailed = false;
+  });
   /** The reference handed to the last category opened. */
   items: CategoryReference | undefined;
 
@@ -238,18 +243,24 @@ export class Home implements OnInit, AfterViewInit, OnDestroy {
   }
 
   doInfinite(event: CompletableEvent): void {
+    const listed = this.listedProducts.length;
     // Asked for once the frame that reached the end is drawn: building the request would make it late.
     this.nextPaint
       .afterDrawn(() => this.service.loadMore())
       .then(
-        (more) => this.handleMore(more, event),
-        () => this.handleMore(false, event),
+        (more) => this.handleMore(more, event, this.listedProducts.length === listed),
+        () => this.handleMore(true, event, true),
       );
   }
 
-  /** An empty page ends the list; the loader closes either way so that it can fire again. */
-  handleMore(more: boolean, event: CompletableEvent): void {
+  /**
+   * An empty page ends the list; the loader closes either way so that it can fire again. A page
+   * that neither ended the list nor brought products failed: its retry asks for it again (drawing
+   * the loader anew, which asks as it is near the view), so a lost page is never retried in a loop.
+   */
+  handleMore(more: boolean, event: CompletableEvent, failedPage = false): void {
     if (!more) this.has_more_items = false;
+    else if (failedPage) this.moreFailed = true;
     event.target.complete();
   }
 

@@ -168,7 +168,7 @@ describe('home product list whose first page fails its check', () => {
     const host = fixture.nativeElement as HTMLElement;
     const alert = host.querySelector('[role="alert"]');
     expect(alert?.textContent).toContain('The products could not be loaded.');
-    expect(host.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(host.querySelector('.list-end')).toBeNull();
 
     (alert?.querySelector('ion-button') as HTMLElement).click();
     fakes.shop.answer('/wc-api/v3/products', { products: [{ id: 1, name: 'First' }] });
@@ -181,7 +181,7 @@ describe('home product list whose first page fails its check', () => {
 });
 
 describe('home product list after a failed page', () => {
-  it('keeps the end-of-list loader, closes its spinner, and asks for the same page again', async () => {
+  it('closes the loader, shows the failure with a retry in its place, and the retry asks for the same page', async () => {
     const toast = (): Promise<unknown> => Promise.resolve({ present: () => undefined });
     const fakes = provideShopFakes([
       provideTranslateService(),
@@ -196,6 +196,7 @@ describe('home product list after a failed page', () => {
     await settle();
     await allTurnsTaken();
     const complete = vi.fn();
+    const host = fixture.nativeElement as HTMLElement;
 
     fixture.componentInstance.doInfinite({ target: { complete } });
     await settle();
@@ -205,8 +206,15 @@ describe('home product list after a failed page', () => {
 
     expect(complete).toHaveBeenCalledOnce();
     expect(fixture.componentInstance.has_more_items).toBe(true);
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')).not.toBeNull();
+    // No loader that would ask again by itself while it stays in view: the failure and its retry.
+    expect(host.querySelector('.list-end')).toBeNull();
+    const alert = host.querySelector('[role="alert"]');
+    expect(alert?.textContent).toContain('More products could not be loaded.');
 
+    (alert?.querySelector('ion-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(host.querySelector('.list-end ion-spinner')?.getAttribute('aria-label')).toBe('Loading');
     fixture.componentInstance.doInfinite({ target: { complete } });
     await settle();
     expect(fakes.shop.isOpen('page=2')).toBe(true);

@@ -1,4 +1,14 @@
-import { Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject, NgZone } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  ViewChild,
+  inject,
+  NgZone,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ShopImage } from '../../providers/service/shop-api/service-types';
@@ -21,7 +31,7 @@ const ADVANCE_MS = 5800;
     '(focusout)': 'timer.release("focus", $event)',
     '(pointerenter)': '$event.pointerType === "mouse" && timer.hold("hover")',
     '(pointerleave)': 'timer.release("hover")',
-    '(pointerdown)': '$event.pointerType === "touch" && timer.hold("touch")',
+    '(pointerdown)': 'handMoves($event)',
     '(pointerup)': 'timer.release("touch")',
     '(pointercancel)': 'timer.release("touch")',
   },
@@ -33,6 +43,7 @@ const ADVANCE_MS = 5800;
       [attr.aria-label]="'Pictures' | translate"
       [style.height.px]="height"
       (scroll)="onScroll()"
+      (scrollend)="scrollEnded()"
       tabindex="0"
     >
       @for (picture of pictures; track $index) {
@@ -102,6 +113,7 @@ const ADVANCE_MS = 5800;
 })
 export class PictureSlider implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) pictures: readonly ShopImage[] = [];
   @Input() height = 300;
@@ -110,6 +122,8 @@ export class PictureSlider implements OnChanges, OnDestroy {
   @ViewChild('slides', { static: true }) private slides?: ElementRef<HTMLElement>;
 
   protected current = 0;
+  /** The slide a dot or the timer asked for, while the scroll to it is on its way. */
+  private heading: number | null = null;
   // The timer ticks outside Angular and comes back in only to turn a page.
   protected readonly timer = new SlideShowTimer(
     ADVANCE_MS,
@@ -130,6 +144,7 @@ export class PictureSlider implements OnChanges, OnDestroy {
     const element = this.slides?.nativeElement;
     if (!element) return;
     this.current = index;
+    this.heading = index;
     const width = element.clientWidth;
     const rtl = getComputedStyle(element).direction === 'rtl';
     const behavior = prefersReducedMotion() ? 'auto' : 'smooth';
@@ -139,7 +154,30 @@ export class PictureSlider implements OnChanges, OnDestroy {
   protected onScroll(): void {
     const element = this.slides?.nativeElement;
     if (!element || element.clientWidth === 0) return;
-    this.current = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    const position = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    // On the way to a chosen slide, the slides it passes do not take the dot.
+    if (this.heading !== null) {
+      if (position !== this.heading) return;
+      this.heading = null;
+    }
+    if (position === this.current) return;
+    this.current = position;
+    // Scroll events run outside Angular (zone-flags.ts), so nothing else would redraw the dots: the
+    // last step of a smooth scroll would leave the dot of a picture it passed marked.
+    this.changes.detectChanges();
+  }
+
+  /** However a scroll ended (stopped by hand on its way, say), the dot follows where it stands. */
+  protected scrollEnded(): void {
+    this.heading = null;
+    this.onScroll();
+  }
+
+  /** A finger takes over from a scroll on its way, and holds the slide show while it is down. */
+  protected handMoves(event: PointerEvent): void {
+    if (event.pointerType !== 'touch') return;
+    this.heading = null;
+    this.timer.hold('touch');
   }
 
   private advance(): void {
