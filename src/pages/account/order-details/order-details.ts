@@ -1,5 +1,5 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -35,6 +35,7 @@ function record(value: unknown): Fields {
 @Component({
   selector: 'page-order-details',
   imports: [
+    NgTemplateOutlet,
     ScreenHeader,
     IonContent,
     ScreenState,
