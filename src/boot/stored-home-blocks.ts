@@ -27,6 +27,14 @@ export function isRecord(value: unknown): value is Row {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A small DOM builder: every value is set through properties, never as markup. */
+/** True while the page's system asks for reduced motion. */
+function prefersReducedMotion(doc: Document): boolean {
+  const view = doc.defaultView;
+  return (
+    typeof view?.matchMedia === 'function' && view.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 export function builder(doc: Document): Build {
   return (tag, className, parent) => {
     const node = doc.createElement(tag);
@@ -88,6 +96,10 @@ export function bannerBlock(element: Build, parent: Element, block: Row, protoco
     if (src) picture(element, viewport, src, radius);
     if (children.length > 1) {
       const dots = element('div', 'stored-dots', host);
+      // The live slide show's pause control stands before its dots: playing, or paused where the
+      // system asks for reduced motion, as the live one starts.
+      const still = prefersReducedMotion(host.ownerDocument);
+      element('span', still ? 'play-pause paused' : 'play-pause', dots);
       children.forEach((_child, index) => element('span', index === 0 ? 'dot active' : 'dot', dots));
     }
   } else if (style === 'scroll' || style === 'grid') {

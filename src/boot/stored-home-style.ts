@@ -64,6 +64,12 @@ margin-inline-end: -10px; }
 #${PREVIEW_ID} .stored-banner img { display: block; width: 100%; height: auto; }
 #${PREVIEW_ID} .stored-slider { overflow: hidden; }
 #${PREVIEW_ID} .stored-dots { display: flex; justify-content: center; padding-block-start: 2px; }
+#${PREVIEW_ID} .play-pause { display: flex; align-items: center; justify-content: center; width: 24px; height: 24px;
+margin-inline-end: 4px; color: var(--ion-text-color, #000); }
+#${PREVIEW_ID} .play-pause::before { content: ''; box-sizing: border-box; width: 10px; height: 12px;
+border-inline: 3px solid currentColor; }
+#${PREVIEW_ID} .play-pause.paused::before { width: 0; height: 0; border-block: 6px solid transparent; border-right: 0;
+border-left: 10px solid currentColor; }
 #${PREVIEW_ID} .dot { display: flex; align-items: center; justify-content: center; width: 24px; height: 24px; }
 #${PREVIEW_ID} .dot::before { content: ''; width: 8px; height: 8px; border-radius: 4px;
 background: var(--ion-color-medium, #92949c); opacity: 0.45; }
