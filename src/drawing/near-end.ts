@@ -10,6 +10,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { observeInContent } from './content-observer';
+
 /** How far below the visible part of the screen the end of a list counts as near: a screen. */
 export const NEAR_END_MARGIN = '0px 0px 100% 0px';
 
@@ -44,28 +46,22 @@ export class NearEnd implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Every browser the app runs in has the observer; without one (a test's document) it stays still.
     if (typeof IntersectionObserver === 'undefined') return;
-    this.content
-      .getScrollElement()
-      .then((root) => this.observe(root))
-      .catch(() => this.observe(null));
+    void observeInContent(
+      this.content,
+      this.zone,
+      this.element,
+      NEAR_END_MARGIN,
+      () => this.fire(),
+      () => this.destroyed,
+    ).then((observer) => {
+      this.observer = observer;
+      if (this.destroyed) observer?.disconnect();
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.observer?.disconnect();
-  }
-
-  private observe(root: HTMLElement | null): void {
-    if (this.destroyed) return;
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((entry) => entry.isIntersecting)) this.zone.run(() => this.fire());
-        },
-        { root, rootMargin: NEAR_END_MARGIN },
-      );
-      this.observer.observe(this.element);
-    });
   }
 
   private fire(): void {

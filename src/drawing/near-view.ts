@@ -10,6 +10,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { observeInContent } from './content-observer';
+
 /** How far below the visible part of the screen an element counts as near: half a screen. */
 export const NEAR_VIEW_MARGIN = '0px 0px 50% 0px';
 
@@ -33,28 +35,22 @@ export class NearView implements OnInit, OnDestroy {
       queueMicrotask(() => this.fire());
       return;
     }
-    this.content
-      .getScrollElement()
-      .then((root) => this.observe(root))
-      .catch(() => this.observe(null));
+    void observeInContent(
+      this.content,
+      this.zone,
+      this.element,
+      NEAR_VIEW_MARGIN,
+      () => this.fire(),
+      () => this.destroyed,
+    ).then((observer) => {
+      this.observer = observer;
+      if (this.destroyed) observer?.disconnect();
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.observer?.disconnect();
-  }
-
-  private observe(root: HTMLElement | null): void {
-    if (this.destroyed) return;
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((entry) => entry.isIntersecting)) this.zone.run(() => this.fire());
-        },
-        { root, rootMargin: NEAR_VIEW_MARGIN },
-      );
-      this.observer.observe(this.element);
-    });
   }
 
   private fire(): void {
